@@ -1,0 +1,65 @@
+// What browser tests import instead of @playwright/test: the same `test` and `expect`, pointed at the demo server.
+import { test as base, expect } from '@playwright/test'
+import { rmSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import { dirname } from 'node:path'
+import {
+  isRunning,
+  readLog,
+  SHARED_SERVER_ENV,
+  spawnDemoServer,
+  stopDemoServer,
+  type StartOptions,
+} from './demo-server'
+
+function sharedServerValue(key: keyof typeof SHARED_SERVER_ENV): string {
+  const value = process.env[SHARED_SERVER_ENV[key]]
+  if (!value)
+    throw new Error(
+      'The demo server is started by global setup: run the browser tests with `playwright test`.',
+    )
+  return value
+}
+
+/** The shared demo server's origin (no trailing "/"), for direct API calls: `${apiBase()}/api/…`. */
+export function apiBase(): string {
+  return sharedServerValue('url')
+}
+
+/** Everything the shared demo server has printed so far, such as the SMS codes it sends. */
+export function serverLog(): Promise<string> {
+  return readFile(sharedServerValue('logFile'), 'utf8')
+}
+
+export interface StartedServer {
+  url: string
+  stop(): Promise<void>
+  /** Everything this server has printed so far; still readable after `stop()`. */
+  log(): string
+}
+
+const started = new Set<{ pid: number; logFile: string }>()
+
+// A test that fails before stopping its own server must not leave it running after the worker ends.
+process.once('exit', () => {
+  for (const { pid, logFile } of started) {
+    if (isRunning(pid)) process.kill(pid, 'SIGKILL')
+    rmSync(dirname(logFile), { recursive: true, force: true })
+  }
+})
+
+/** A separate demo server with fresh state, for tests that stop it and bring it back. */
+export async function startServer(options?: StartOptions): Promise<StartedServer> {
+  const { url, pid, logFile } = await spawnDemoServer(options)
+  started.add({ pid, logFile })
+  return { url, stop: () => stopDemoServer(pid), log: () => readLog(logFile) }
+}
+
+export const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+  baseURL: async ({}, use) => {
+    await use(apiBase())
+  },
+})
+
+export { expect }

@@ -1,0 +1,46 @@
+import { defineConfig, type ReporterDescription } from '@playwright/test'
+import { availableParallelism } from 'node:os'
+
+const ci = Boolean(process.env.CI)
+const jsonReport = process.env.E2E_JSON_REPORT
+const reporter: ReporterDescription[] = [['list']]
+if (jsonReport) reporter.push(['json', { outputFile: jsonReport }])
+
+export default defineConfig({
+  testDir: 'e2e',
+  globalSetup: './e2e/global-setup.ts',
+  globalTeardown: './e2e/global-teardown.ts',
+  timeout: 30_000,
+  workers: Math.min(4, availableParallelism()),
+  retries: ci ? 1 : 0,
+  forbidOnly: ci,
+  reporter,
+  expect: { toHaveScreenshot: { animations: 'disabled' } },
+  use: { screenshot: 'only-on-failure', trace: 'retain-on-failure' },
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        launchOptions: {
+          // Global setup finds Chromium (or fails with how to install it) before the workers load this file.
+          executablePath: process.env.CHROMIUM_PATH,
+          // The machine has no outside network: keep Chromium from reaching for its own services.
+          args: [
+            '--disable-gpu',
+            '--disable-quic',
+            '--no-first-run',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+          ],
+        },
+      },
+    },
+  ],
+})

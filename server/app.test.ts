@@ -1,0 +1,213 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { get as httpGet } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { buildServer } from './app'
+import { tokenLifetimeSeconds } from './settings'
+import { call, signIn } from './testing'
+
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = await buildServer()
+})
+afterEach(async () => {
+  await app.close()
+})
+
+describe('reply protocol', () => {
+  it('answers with HTTP 200 and a body of status, msg and data', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/product/hot' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    const body = res.json<Record<string, unknown>>()
+    expect(Object.keys(body).sort()).toEqual(['data', 'msg', 'status'])
+    expect(body).toMatchObject({ status: 200, msg: 'ok' })
+    expect(Array.isArray(body.data)).toBe(true)
+  })
+
+  it.each([
+    ['GET', '/api/no/such/operation'],
+    ['POST', '/api/no/such/operation'],
+    ['GET', '/api/login'],
+    ['POST', '/api/user'],
+  ] as const)('%s %s: unknown operation', async (method, url) => {
+    const res = await app.inject({ method, url })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ status: 404, msg: '接口不存在' })
+  })
+
+  it('a body that is not JSON gets a clear error, not a crash', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"account": ',
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ status: 400, msg: '请求数据格式错误' })
+  })
+
+  it('each server starts from the seed', async () => {
+    app.state.carts = []
+    const other = await buildServer()
+    expect(other.state.carts.length).toBeGreaterThan(0)
+    await other.close()
+  })
+})
+
+describe('sign-in check', () => {
+  it.each([
+    ['no header', {}],
+    ['an unknown token', { 'Authori-zation': 'Bearer 0123456789abcdef' }],
+    ['no Bearer scheme', { 'Authori-zation': 'sometoken' }],
+    ['an empty Bearer', { 'Authori-zation': 'Bearer ' }],
+  ])('refuses %s with 410000', async (_, headers) => {
+    const res = await app.inject({ method: 'GET', url: '/api/user', headers })
+    expect(res.json()).toMatchObject({ status: 410000, msg: '请登录' })
+  })
+
+  it('accepts a valid token and refuses it once expired', async () => {
+    const token = await signIn(app)
+    expect((await call(app, 'GET', 'user', { token })).status).toBe(200)
+
+    const issued = app.state.now()
+    app.state.now = () => issued + tokenLifetimeSeconds
+    expect(await call(app, 'GET', 'user', { token })).toMatchObject({ status: 410000, msg: '请登录' })
+    // Expired sessions are dropped, not kept around.
+    expect(app.state.sessions.size).toBe(0)
+  })
+
+  it('keeps only a digest of each token', async () => {
+    const token = await signIn(app)
+    expect([...app.state.sessions.keys()]).not.toContain(token)
+  })
+
+  it('optional sign-in: a product shows as a favourite only to the user who holds it', async () => {
+    const token = await signIn(app)
+    await call(app, 'POST', 'collect/add', { token, body: { id: 2, category: 'product' } })
+    const mine = await call<{ storeInfo: { userCollect: boolean } }>(app, 'GET', 'product/detail/2', {
+      token,
+    })
+    const anonymous = await call<{ storeInfo: { userCollect: boolean } }>(app, 'GET', 'product/detail/2')
+    const expired = await call<{ storeInfo: { userCollect: boolean } }>(app, 'GET', 'product/detail/2', {
+      token: 'unknown',
+    })
+    expect([mine.data.storeInfo.userCollect, anonymous.data.storeInfo.userCollect]).toEqual([true, false])
+    expect(expired).toMatchObject({ status: 200, data: { storeInfo: { userCollect: false } } })
+  })
+})
+
+describe('shared pictures', () => {
+  it.each(['no-thing.png', 'error-network.png'])('serves %s as SVG', async (file) => {
+    const res = await app.inject({ method: 'GET', url: '/statics/images/' + file })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/svg+xml')
+    expect(res.body).toMatch(/^<svg /)
+  })
+
+  it.each([
+    '/statics/images/..%2F..%2Fapp.ts',
+    '/statics/images/%2E%2E%2F%2E%2E%2Fstate.ts',
+    '/statics/images/..%5C..%5Capp.ts',
+    '/statics/images/../../app.ts',
+    '/statics/images/.hidden.png',
+    '/statics/images/missing.png',
+  ])('refuses %s', async (url) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(404)
+    expect(res.body).not.toContain('import')
+  })
+})
+
+describe('the built app', () => {
+  let outer: string
+  let dir: string
+  let site: FastifyInstance
+  let port: number
+
+  /** Over real HTTP, with the path sent exactly as written (no client normalises it). */
+  function get(path: string): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      httpGet({ host: '127.0.0.1', port, path }, (res) => {
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk: string) => (body += chunk))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      }).on('error', reject)
+    })
+  }
+
+  beforeEach(async () => {
+    outer = await mkdtemp(join(tmpdir(), 'tessaro-'))
+    dir = join(outer, 'dist')
+    await mkdir(dir)
+    await writeFile(join(outer, 'secret.json'), '{"name":"secret"}')
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>Tessaro</title>')
+    await writeFile(join(dir, 'app.js'), 'console.log(1)')
+    site = await buildServer({ staticDir: dir })
+    await site.listen({ host: '127.0.0.1', port: 0 })
+    port = (site.server.address() as AddressInfo).port
+  })
+  afterEach(async () => {
+    await site.close()
+    await rm(outer, { recursive: true, force: true })
+  })
+
+  it.each(['/', '/pages/index/index', '/pages/goods_details/index?id=2'])(
+    'answers %s with index.html',
+    async (url) => {
+      expect(await get(url)).toEqual({ status: 200, body: '<!doctype html><title>Tessaro</title>' })
+    },
+  )
+
+  it('serves files, and 404 for missing ones outside the app routes', async () => {
+    expect(await get('/app.js')).toEqual({ status: 200, body: 'console.log(1)' })
+    expect((await get('/missing.js')).status).toBe(404)
+  })
+
+  it.each([
+    '/../package.json',
+    '/%2e%2e/package.json',
+    '/pages/..%2f..%2fpackage.json',
+    '/pages/../../package.json',
+  ])('keeps %s inside the app folder', async (url) => {
+    expect((await get(url)).body).not.toContain('"name"')
+  })
+
+  it('keeps the API answers', async () => {
+    expect(JSON.parse((await get('/api/nothing')).body)).toMatchObject({ status: 404, msg: '接口不存在' })
+    expect(JSON.parse((await get('/api/product/hot')).body)).toMatchObject({ status: 200 })
+  })
+})
+
+describe('websocket', () => {
+  async function exchange(text: string): Promise<unknown> {
+    const address = await app.listen({ host: '127.0.0.1', port: 0 })
+    const ws = new WebSocket(address.replace('http', 'ws') + '/ws')
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
+    const answer = new Promise<unknown>((resolve) =>
+      ws.once('message', (data: Buffer) => resolve(JSON.parse(String(data)))),
+    )
+    ws.send(text)
+    const result = await answer
+    ws.terminate()
+    return result
+  }
+
+  it('answers ping with pong', async () => {
+    expect(await exchange('{"type":"ping"}')).toEqual({ type: 'pong' })
+  })
+
+  it.each([
+    ['not JSON', 'ping', '消息格式错误'],
+    ['an unknown type', '{"type":"toString"}', '未知的消息类型'],
+  ])('answers %s with an error', async (_, text, msg) => {
+    expect(await exchange(text)).toEqual({ type: 'error', msg })
+  })
+})

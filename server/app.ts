@@ -1,0 +1,66 @@
+import multipart from '@fastify/multipart'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { ApiError, failure } from './reply'
+import orderRoutes from './routes/order'
+import productRoutes from './routes/product'
+import publicRoutes from './routes/public'
+import siteRoutes from './routes/site'
+import userRoutes from './routes/user'
+import { registerSocket } from './socket'
+import { createState, type DemoState } from './state'
+import { notFound, registerApp, registerImages } from './statics'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The demo server's data; tests reach it to set up and inspect. */
+    state: DemoState
+  }
+}
+
+export interface ServerOptions {
+  /** The built app to serve, e.g. dist/. */
+  staticDir?: string
+  /** true logs every request; a level logs from that level up. */
+  logger?: boolean | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' }
+}
+
+/** Every server area, each answering under "/api/". */
+const areas = [publicRoutes, userRoutes, orderRoutes, productRoutes, siteRoutes]
+
+type RaisedError = Error & { statusCode?: number }
+
+/** Fastify's own refusals (bad JSON, wrong content type, too large) in words a user can read. */
+function messageOf(error: RaisedError): string {
+  if (error.statusCode === 413) return '上传的内容过大'
+  if (error.statusCode === 415) return '不支持的请求格式'
+  return '请求数据格式错误'
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false })
+  app.decorate('state', createState())
+
+  // Every answer of the API is HTTP 200; the body's status tells the app what happened.
+  app.setErrorHandler((error: RaisedError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(200).send(failure(error.status, error.message))
+    const clientError = !!error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+    if (!clientError) request.log.error(error)
+    if (!request.url.startsWith('/api/')) {
+      return reply
+        .code(clientError ? (error.statusCode as number) : 500)
+        .type('text/plain; charset=utf-8')
+        .send(clientError ? 'Bad Request' : 'Internal Server Error')
+    }
+    return reply
+      .code(200)
+      .send(clientError ? failure(400, messageOf(error)) : failure(500, '服务器繁忙，请稍后再试'))
+  })
+
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  await registerSocket(app)
+  await registerImages(app)
+  for (const area of areas) await app.register(area, { prefix: '/api' })
+  if (opts.staticDir) await registerApp(app, opts.staticDir)
+  app.setNotFoundHandler(notFound(!!opts.staticDir))
+  return app
+}

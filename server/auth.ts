@@ -1,0 +1,48 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import { ApiError } from './reply'
+import type { UserRow } from './records'
+import { tokenLifetimeSeconds } from './settings'
+import type { DemoState } from './state'
+
+/** Fastify lower-cases header names; the app sends "Authori-zation". */
+const TOKEN_HEADER = 'authori-zation'
+
+const digest = (token: string) => createHash('sha256').update(token).digest('hex')
+
+/** Starts a session; the reply carries the token and its expiry in seconds since the epoch. */
+export function issueToken(state: DemoState, uid: number): { token: string; expires_time: number } {
+  const token = randomBytes(32).toString('hex')
+  const expires_time = state.now() + tokenLifetimeSeconds
+  state.sessions.set(digest(token), { uid, expires_time })
+  return { token, expires_time }
+}
+
+function tokenOf(request: FastifyRequest): string {
+  const header = request.headers[TOKEN_HEADER]
+  const value = Array.isArray(header) ? header[0] : header
+  const match = /^Bearer\s+(\S+)$/.exec(value?.trim() ?? '')
+  return match ? match[1] : ''
+}
+
+/** The user of a valid token, or undefined for a missing, unknown or expired one. */
+export function signedInUser(request: FastifyRequest): UserRow | undefined {
+  const state = request.server.state
+  const token = tokenOf(request)
+  if (!token) return undefined
+  const key = digest(token)
+  const session = state.sessions.get(key)
+  if (!session) return undefined
+  if (session.expires_time <= state.now()) {
+    state.sessions.delete(key)
+    return undefined
+  }
+  return state.users.find((user) => user.info.uid === session.uid)
+}
+
+/** For operations that need a sign-in. */
+export function requireUser(request: FastifyRequest): UserRow {
+  const user = signedInUser(request)
+  if (!user) throw new ApiError('请登录', 410000)
+  return user
+}

@@ -1,0 +1,46 @@
+import type { UserSeed } from '../records'
+
+export const users: UserSeed[] = [
+  {
+    account: '13800138000',
+    info: {
+      uid: 1,
+      nickname: '访客小林',
+      avatar: '/statics/images/avatar.png',
+      phone: '13800138000',
+      real_name: '林晓',
+      now_money: '128.50',
+      staff_money: '0.00',
+      is_inner: 0,
+      integral: 320,
+      vip: 0,
+      vip_name: '',
+      is_money_level: 0,
+      login_city: '上海市',
+      register_extend_info: [],
+      extend_info: [],
+      switchUserInfo: [],
+    },
+  },
+  {
+    account: '13900139000',
+    info: {
+      uid: 2,
+      nickname: '王护士',
+      avatar: '/statics/images/avatar.png',
+      phone: '13900139000',
+      real_name: '王芳',
+      now_money: '56.00',
+      staff_money: '300.00',
+      is_inner: 1,
+      integral: 1200,
+      vip: 1,
+      vip_name: '银卡会员',
+      is_money_level: 1,
+      login_city: '上海市',
+      register_extend_info: [],
+      extend_info: [],
+      switchUserInfo: [],
+    },
+  },
+]

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify'
+import type { CartCount } from '../../src/types/cart'
+import { requireUser } from '../auth'
+import { bodyOf, idListOf, isBlank, queryOf, requireId } from '../input'
+import { ApiError, ok } from '../reply'
+
+export default async function orderRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  // Without a store every cart of the user counts; `numType` 1 counts lines instead of items.
+  app.get('/cart/count', async (request) => {
+    const uid = requireUser(request).info.uid
+    const query = queryOf(request)
+    const storeId = isBlank(query.store_id) ? undefined : requireId(query.store_id, '门店不存在')
+    const lines = state.carts.filter(
+      (l) => l.uid === uid && (storeId === undefined || l.store_id === storeId),
+    )
+    const count = String(query.numType) === '1' ? lines.length : lines.reduce((sum, l) => sum + l.cart_num, 0)
+    return ok<CartCount>({ count })
+  })
+
+  app.post('/cart/del', async (request) => {
+    const uid = requireUser(request).info.uid
+    const ids = idListOf(bodyOf(request).ids)
+    if (!ids) throw new ApiError('请选择要删除的商品')
+    // Lines of other users are left alone; a line already gone is simply not there any more.
+    state.carts = state.carts.filter((l) => !(l.uid === uid && ids.includes(l.id)))
+    return ok({}, '删除成功')
+  })
+}

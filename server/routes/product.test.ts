@@ -1,0 +1,172 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { ProductDetailReply, ProductItem } from '../../src/types/product'
+import type { StoreListData } from '../../src/types/store'
+import { buildServer } from '../app'
+import { call, signIn } from '../testing'
+
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = await buildServer()
+})
+afterEach(async () => {
+  await app.close()
+})
+
+const storeList = async (query: Record<string, string | number>) =>
+  (await call<StoreListData>(app, 'GET', 'store_list', { query })).data.list
+
+describe('store list', () => {
+  it('lists nearest first with the distance in km, one decimal', async () => {
+    // Beside the north campus canteen, about 1.2 km from the main grounds.
+    const { list, count } = await storeList({ latitude: 31.2296, longitude: 121.4612, page: 1, limit: 20 })
+    expect(count).toBe(app.state.stores.length)
+    expect(list[0]).toMatchObject({ id: 17, range: '0.0' })
+    expect(list.every((s) => /^\d+\.\d$/.test(s.range))).toBe(true)
+    const ranges = list.map((s) => Number(s.range))
+    expect(ranges).toEqual([...ranges].sort((a, b) => a - b))
+    expect(ranges.at(-1)).toBeGreaterThan(1)
+  })
+
+  it('the order follows the position', async () => {
+    const near = (latitude: number, longitude: number) =>
+      storeList({ latitude, longitude, page: 1, limit: 1 }).then(({ list }) => list[0].id)
+    expect(await near(31.2188, 121.4535)).toBe(14)
+    expect(await near(31.2209, 121.4562)).toBe(13)
+  })
+
+  it('without a position: every store, by id, with an empty range', async () => {
+    const { list } = await storeList({ latitude: '', longitude: '', page: 1, limit: 20 })
+    expect(list.map((s) => s.id)).toEqual([10, 11, 12, 13, 14, 15, 16, 17])
+    expect(new Set(list.map((s) => s.range))).toEqual(new Set(['']))
+  })
+
+  it('pages, counting all matching stores', async () => {
+    const where = { latitude: 31.22, longitude: 121.455, limit: 3 }
+    const pages = await Promise.all([1, 2, 3].map((page) => storeList({ ...where, page })))
+    expect(pages.map((p) => p.list.length)).toEqual([3, 3, 2])
+    expect(new Set(pages.flatMap((p) => p.list.map((s) => s.id))).size).toBe(8)
+    expect(pages.map((p) => p.count)).toEqual([8, 8, 8])
+  })
+
+  it.each([
+    [{ product_id: 8 }, [12]],
+    [{ product_id: 19 }, []],
+    [{ is_store: 2 }, [10, 11, 12, 17]],
+    [{ is_store: 3 }, [10, 11, 13, 14, 15, 16]],
+    [{ product_id: 1, is_store: 2 }, [10]],
+  ])('filters by %o', async (filter, ids) => {
+    const { list, count } = await storeList({ latitude: '', longitude: '', page: 1, limit: 20, ...filter })
+    expect(list.map((s) => s.id)).toEqual(ids)
+    expect(count).toBe(ids.length)
+  })
+
+  it('states whether a store is open', async () => {
+    const { list } = await storeList({ page: 1, limit: 20 })
+    const byId = new Map(list.map((s) => [s.id, s]))
+    expect(byId.get(10)).toMatchObject({ is_store_status: 1, status_name: '营业中' })
+    expect(byId.get(15)).toMatchObject({ is_store_status: 0, status_name: '休息中' })
+    expect(byId.get(10)).not.toHaveProperty('delivery_range')
+  })
+
+  it.each([
+    { latitude: 'x', longitude: 121 },
+    { latitude: 31, longitude: 200 },
+  ])('refuses position %o', async (q) => {
+    expect(await call(app, 'GET', 'store_list', { query: q })).toMatchObject({
+      status: 400,
+      msg: '位置参数错误',
+    })
+  })
+})
+
+describe('product details', () => {
+  const detail = async (id: number | string) => call<ProductDetailReply>(app, 'GET', `product/detail/${id}`)
+
+  it('a product with two attributes: every variant keyed by its values in attribute order', async () => {
+    const { data } = await detail(8)
+    expect(data.productAttr).toEqual([
+      { attr_name: '杯型', attr_values: ['中杯', '大杯'] },
+      { attr_name: '温度', attr_values: ['热', '冰'] },
+    ])
+    expect(Object.keys(data.productValue)).toEqual(['中杯,热', '中杯,冰', '大杯,热', '大杯,冰'])
+    for (const [key, sku] of Object.entries(data.productValue)) expect(sku.suk).toBe(key)
+    expect(new Set(Object.values(data.productValue).map((s) => s.unique)).size).toBe(4)
+    expect(data.storeInfo).toMatchObject({
+      spec_type: 1,
+      price: '18.00',
+      stock: 140,
+      unique: '',
+      relation_id: 12,
+    })
+    // A pickup-only store: pickup is possible, delivery is not.
+    expect(data).toMatchObject({ store_self_mention: true, storeInfo: { delivery_type: ['2'] } })
+  })
+
+  it('a product without attributes has its one variant under the empty key', async () => {
+    const { data } = await detail(2)
+    expect(data.productAttr).toEqual([])
+    expect(Object.keys(data.productValue)).toEqual([''])
+    expect(data.storeInfo.unique).toBe(data.productValue[''].unique)
+    expect(data).toMatchObject({
+      system_store: { id: 10, name: '职工食堂' },
+      store: { is_store_status: 1 },
+      storeInfo: { delivery_type: ['2', '3'] },
+      replyCount: 2,
+      replyChance: 100,
+    })
+    expect(data.reply).toHaveLength(1)
+  })
+
+  it('the price is the cheapest variant, in stock or not', async () => {
+    expect((await detail(1)).data.storeInfo).toMatchObject({ price: '16.00', vip_price: '15.00', stock: 120 })
+  })
+
+  it.each([19, 999, 'abc', 0])('refuses product %s', async (id) => {
+    expect(await detail(id)).toMatchObject({ status: 400, msg: '商品不存在或已下架' })
+  })
+})
+
+describe('hot products', () => {
+  it('best sellers first, page by page, shelved products left out', async () => {
+    const page = (p: number) =>
+      call<ProductItem[]>(app, 'GET', 'product/hot', { query: { page: p, limit: 8 } })
+    const [first, second, third] = await Promise.all([page(1), page(2), page(3)])
+    const all = [...first.data, ...second.data, ...third.data]
+    expect([first.data.length, second.data.length, third.data.length]).toEqual([8, 8, 2])
+    expect(all.map((p) => p.id)).not.toContain(19)
+    const sales = all.map((p) => p.sales)
+    expect(sales).toEqual([...sales].sort((a, b) => b - a))
+    expect(first.data[0]).toMatchObject({ id: 5, price: '2.00', activity: [] })
+  })
+
+  it('a page of 10 when no size is given', async () => {
+    expect((await call<ProductItem[]>(app, 'GET', 'product/hot')).data).toHaveLength(10)
+  })
+})
+
+describe('favourites', () => {
+  it('adds once, and removes one or several', async () => {
+    const token = await signIn(app)
+    for (const id of [2, 2, 5, 8])
+      await call(app, 'POST', 'collect/add', { token, body: { id, category: 'product' } })
+    expect(app.state.collects.map((c) => c.target_id)).toEqual([2, 5, 8])
+
+    await call(app, 'POST', 'collect/del', { token, body: { id: 2, category: 'product' } })
+    await call(app, 'POST', 'collect/del', { token, body: { id: [5, '8'], category: 'product' } })
+    expect(app.state.collects).toEqual([])
+  })
+
+  it.each([
+    ['collect/add', { id: 19, category: 'product' }, '商品不存在或已下架'],
+    ['collect/add', { id: 2, category: 'shop' }, '收藏类型错误'],
+    ['collect/del', { id: 'x', category: 'product' }, '请选择要取消收藏的商品'],
+  ])('%s refuses %o', async (path, body, msg) => {
+    expect(await call(app, 'POST', path, { token: await signIn(app), body })).toMatchObject({
+      status: 400,
+      msg,
+    })
+  })
+})

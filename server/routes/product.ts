@@ -1,0 +1,124 @@
+import type { FastifyInstance } from 'fastify'
+import type { ProductDetailReply, ProductItem, SkuEntry } from '../../src/types/product'
+import type { StoreListData } from '../../src/types/store'
+import { requireUser, signedInUser } from '../auth'
+import { productInfoOf, productItemOf } from '../catalogue'
+import { distanceKm, pointOf } from '../geo'
+import {
+  bodyOf,
+  idListOf,
+  idOf,
+  isBlank,
+  pageOf,
+  pagingOf,
+  paramOf,
+  positionOf,
+  queryOf,
+  textOf,
+} from '../input'
+import type { ProductRow, StoreRow } from '../records'
+import { ApiError, ok } from '../reply'
+import { allowsPickup, delivers, storeRecordOf } from '../stores'
+
+/** Share of reviews with four stars or more, in percent; 100 while there are none. */
+function goodShare(stars: number[]): number {
+  if (stars.length === 0) return 100
+  return Math.round((stars.filter((s) => s >= 4).length * 100) / stars.length)
+}
+
+/** `is_store` of the store list names a shipping mode: "2" pickup at the store, "3" delivery by the store. */
+function servesMode(store: StoreRow, mode: string): boolean {
+  if (mode === '2') return store.is_show === 1 && allowsPickup(store)
+  if (mode === '3') return store.is_show === 1 && delivers(store)
+  return true
+}
+
+export default async function productRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  const storeOf = (product: ProductRow) => state.stores.find((s) => s.id === product.relation_id)
+
+  /** A product the app may show: on the shelf, at a store that still exists. */
+  function shownProduct(id: number | undefined): ProductRow | undefined {
+    const product = state.products.find((p) => p.id === id && p.is_show === 1)
+    return product && storeOf(product) ? product : undefined
+  }
+
+  app.get('/product/hot', async (request) => {
+    const hot = state.products
+      .filter((p) => shownProduct(p.id))
+      .sort((a, b) => b.sales - a.sales || a.id - b.id)
+    return ok<ProductItem[]>(pageOf(hot, pagingOf(queryOf(request), 10)).map(productItemOf))
+  })
+
+  app.post('/collect/add', async (request) => {
+    const uid = requireUser(request).info.uid
+    const body = bodyOf(request)
+    if (!isBlank(body.category) && body.category !== 'product') throw new ApiError('收藏类型错误')
+    const product = shownProduct(idOf(body.id))
+    if (!product) throw new ApiError('商品不存在或已下架')
+    const held = state.collects.some((c) => c.uid === uid && c.target_id === product.id)
+    if (!held) {
+      state.collects.push({
+        id: state.ids.collect.next(),
+        uid,
+        category: 'product',
+        target_id: product.id,
+        add_time: state.now(),
+      })
+    }
+    return ok({}, '收藏成功')
+  })
+
+  // One product id, or several as a list or a text joined by ","; each names the favourite's product.
+  app.post('/collect/del', async (request) => {
+    const uid = requireUser(request).info.uid
+    const body = bodyOf(request)
+    if (!isBlank(body.category) && body.category !== 'product') throw new ApiError('收藏类型错误')
+    const ids = idListOf(body.id)
+    if (!ids) throw new ApiError('请选择要取消收藏的商品')
+    state.collects = state.collects.filter((c) => !(c.uid === uid && ids.includes(c.target_id)))
+    return ok({}, '取消收藏成功')
+  })
+
+  app.get('/product/detail/:id', async (request) => {
+    const product = shownProduct(idOf(paramOf(request, 'id')))
+    const store = product && storeOf(product)
+    if (!product || !store) throw new ApiError('商品不存在或已下架')
+    const user = signedInUser(request)
+    const userCollect =
+      !!user && state.collects.some((c) => c.uid === user.info.uid && c.target_id === product.id)
+    const reviews = state.replies.filter((r) => r.product_id === product.id).sort((a, b) => b.id - a.id)
+    return ok<ProductDetailReply>({
+      storeInfo: productInfoOf(product, store, userCollect),
+      productAttr: product.attrs.map((a) => ({ attr_name: a.attr_name, attr_values: [...a.attr_values] })),
+      productValue: Object.fromEntries(product.variants.map((v): [string, SkuEntry] => [v.suk, { ...v }])),
+      store: { is_store_status: store.is_store_status },
+      system_store: storeRecordOf(store),
+      store_self_mention: allowsPickup(store),
+      reply: reviews.slice(0, 1).map(({ product_id: _p, uid: _u, ...review }) => review),
+      replyCount: reviews.length,
+      replyChance: goodShare(reviews.map((r) => r.star)),
+      site_name: 'Tessaro',
+      routine_contact_type: 0,
+    })
+  })
+
+  app.get('/store_list', async (request) => {
+    const query = queryOf(request)
+    const from = positionOf(query.latitude, query.longitude)
+    const paging = pagingOf(query)
+    let stores = state.stores
+    if (!isBlank(query.product_id)) {
+      const product = shownProduct(idOf(query.product_id))
+      stores = product ? stores.filter((s) => s.id === product.relation_id) : []
+    }
+    const mode = textOf(query.is_store)
+    if (mode) stores = stores.filter((s) => servesMode(s, mode))
+    const away = (s: StoreRow) => (from ? distanceKm(from, pointOf(s.latitude, s.longitude)) : 0)
+    const ordered = [...stores].sort((a, b) => away(a) - away(b) || a.id - b.id)
+    return ok<StoreListData>({
+      list: { list: pageOf(ordered, paging).map((s) => storeRecordOf(s, from)), count: ordered.length },
+    })
+  })
+}

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify'
+import type { CouponListData, CouponReceiveReply, CouponRecord } from '../../src/types/coupon'
+import type { ColorSetting } from '../../src/types/public'
+import { requireUser, signedInUser } from '../auth'
+import { DAY_SECONDS, dayText } from '../dates'
+import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, requireId } from '../input'
+import type { CouponOffer, ProductRow } from '../records'
+import { ApiError, ok } from '../reply'
+
+/** Whether an offer applies to a product; without a product every offer counts. */
+function appliesTo(offer: CouponOffer, product: ProductRow | undefined): boolean {
+  if (!product || offer.type === 0) return true
+  if (offer.type === 1) return offer.category_ids.includes(product.cate_id)
+  return offer.product_ids.includes(product.id)
+}
+
+export default async function publicRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  app.get('/v2/diy/color_change/:name', async (request) => {
+    if (paramOf(request, 'name') !== 'color_change') throw new ApiError('设置项不存在')
+    return ok<ColorSetting>({ ...state.color })
+  })
+
+  app.get('/v2/coupons', async (request) => {
+    const query = queryOf(request)
+    const type = isBlank(query.type) ? 0 : intOf(query.type)
+    if (type !== 0 && type !== 1 && type !== 2) throw new ApiError('优惠券类型错误')
+    const paging = pagingOf(query)
+    let product: ProductRow | undefined
+    if (!isBlank(query.product_id)) {
+      const productId = requireId(query.product_id, '商品不存在')
+      product = state.products.find((p) => p.id === productId && p.is_show === 1)
+      if (!product) throw new ApiError('商品不存在')
+    }
+    const user = signedInUser(request)
+    const received = new Set(state.userCoupons.filter((c) => c.uid === user?.info.uid).map((c) => c.cid))
+    const offers = state.coupons.filter((offer) => appliesTo(offer, product))
+    const today = state.now()
+    const list = pageOf(
+      offers.filter((offer) => offer.type === type),
+      paging,
+    ).map(({ category_ids: _c, product_ids: _p, ...offer }): CouponRecord => ({
+      ...offer,
+      add_time: dayText(today),
+      end_time: dayText(today + offer.coupon_time * DAY_SECONDS),
+      is_use: received.has(offer.id),
+    }))
+    const count = ([0, 1, 2] as const).map((t) => offers.filter((offer) => offer.type === t).length)
+    return ok<CouponListData>({ count: [count[0], count[1], count[2]], list })
+  })
+
+  app.post('/coupon/receive', async (request) => {
+    const user = requireUser(request)
+    const couponId = requireId(bodyOf(request).couponId, '优惠券不存在')
+    const offer = state.coupons.find((c) => c.id === couponId)
+    if (!offer) throw new ApiError('优惠券不存在')
+    if (state.userCoupons.some((c) => c.uid === user.info.uid && c.cid === couponId)) {
+      throw new ApiError('您已领取过该优惠券')
+    }
+    const { id: _offerId, ...terms } = offer
+    const now = state.now()
+    const coupon = {
+      ...terms,
+      id: state.ids.userCoupon.next(),
+      uid: user.info.uid,
+      cid: offer.id,
+      add_time: now,
+      end_time: now + offer.coupon_time * DAY_SECONDS,
+      status: 0 as const,
+    }
+    state.userCoupons.push(coupon)
+    return ok<CouponReceiveReply>({ id: coupon.id }, '领取成功')
+  })
+}

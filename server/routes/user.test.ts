@@ -1,0 +1,203 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { AddressRecord, GeocodeResult } from '../../src/types/address'
+import type { InvoiceHeader } from '../../src/types/invoice'
+import type { LoginReply, UserInfo } from '../../src/types/user'
+import { buildServer } from '../app'
+import { verifyPassword } from '../passwords'
+import { demoPassword, tokenLifetimeSeconds } from '../settings'
+import { call, EMPLOYEE, signIn, VISITOR } from '../testing'
+
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = await buildServer()
+})
+afterEach(async () => {
+  await app.close()
+})
+
+describe('login', () => {
+  it('signs in with the right password: a token valid for 7 days and the user record', async () => {
+    const reply = await call<LoginReply>(app, 'POST', 'login', {
+      body: { account: EMPLOYEE, password: demoPassword, spread: '' },
+    })
+    expect(reply).toMatchObject({ status: 200, data: { isbind: false, userInfo: { uid: 2, is_inner: 1 } } })
+    expect(reply.data.token).toMatch(/^[0-9a-f]{64}$/)
+    expect(reply.data.expires_time).toBe(app.state.now() + tokenLifetimeSeconds)
+    expect(JSON.stringify(reply.data)).not.toMatch(/scrypt|passwordHash/)
+  })
+
+  it('gives every sign-in its own token', async () => {
+    expect(await signIn(app)).not.toBe(await signIn(app))
+  })
+
+  it.each([
+    ['a wrong password', { account: VISITOR, password: 'wrong' }, '账号或密码错误'],
+    ['an unknown account', { account: '13700000000', password: demoPassword }, '账号或密码错误'],
+    ['no password', { account: VISITOR }, '请输入账号和密码'],
+    ['a password that is not text', { account: VISITOR, password: 123456 }, '请输入账号和密码'],
+    ['no body', undefined, '请输入账号和密码'],
+  ])('refuses %s', async (_, body, msg) => {
+    expect(await call(app, 'POST', 'login', { body })).toMatchObject({ status: 400, msg })
+    expect(app.state.sessions.size).toBe(0)
+  })
+
+  it('keeps the password only as a salted hash', () => {
+    const [first, second] = app.state.users
+    expect(first.passwordHash).not.toContain(demoPassword)
+    expect(first.passwordHash).not.toBe(second.passwordHash)
+    expect(verifyPassword(demoPassword, first.passwordHash)).toBe(true)
+    expect(verifyPassword(demoPassword + 'x', first.passwordHash)).toBe(false)
+  })
+
+  it('records a valid referrer once', async () => {
+    const login = (spread: number) =>
+      call(app, 'POST', 'login', { body: { account: VISITOR, password: demoPassword, spread } })
+    await login(1)
+    expect(app.state.users[0].spread_uid).toBe(0)
+    await login(2)
+    await login(99)
+    expect(app.state.users[0].spread_uid).toBe(2)
+  })
+})
+
+describe('user', () => {
+  it('gives the signed-in user with balances as decimal texts', async () => {
+    const reply = await call<UserInfo>(app, 'GET', 'user', { token: await signIn(app, EMPLOYEE) })
+    expect(reply.data).toMatchObject({ uid: 2, is_inner: 1, staff_money: '300.00', register_extend_info: [] })
+    expect(reply.data).not.toHaveProperty('passwordHash')
+  })
+})
+
+describe('addresses', () => {
+  it('the default address, with the delivery range of the store asked about', async () => {
+    const token = await signIn(app)
+    const plain = await call<AddressRecord>(app, 'GET', 'address/default', { token })
+    expect(plain.data).toMatchObject({ id: 1, is_default: 1, is_inside: 1, inside: '院内' })
+    expect(plain.data).not.toHaveProperty('is_delivery_range')
+
+    const canteen = await call<AddressRecord>(app, 'GET', 'address/default', {
+      token,
+      query: { store_id: 10 },
+    })
+    expect(canteen.data).toMatchObject({ is_delivery_range: 1, delivery_range_name: '' })
+  })
+
+  it('an address outside the grounds and beyond the range', async () => {
+    const token = await signIn(app)
+    const reply = await call<AddressRecord>(app, 'GET', 'address/detail/2', {
+      token,
+      query: { store_id: 10 },
+    })
+    expect(reply.data).toMatchObject({
+      id: 2,
+      is_inside: 0,
+      is_delivery_range: 0,
+      delivery_range_name: '超出配送范围',
+    })
+  })
+
+  it('a pickup-only store delivers nowhere', async () => {
+    const token = await signIn(app)
+    const reply = await call<AddressRecord>(app, 'GET', 'address/default', { token, query: { store_id: 12 } })
+    expect(reply.data.is_delivery_range).toBe(0)
+  })
+
+  it('an empty record when the user has no address', async () => {
+    app.state.addresses = []
+    expect((await call(app, 'GET', 'address/default', { token: await signIn(app) })).data).toEqual({})
+  })
+
+  it.each([
+    ['another user', 'address/detail/3', {}, '地址不存在'],
+    ['an unknown id', 'address/detail/999', {}, '地址不存在'],
+    ['a bad id', 'address/detail/abc', {}, '地址不存在'],
+    ['an unknown store', 'address/default', { store_id: 999 }, '门店不存在'],
+  ])('refuses %s', async (_, path, query, msg) => {
+    expect(await call(app, 'GET', path, { token: await signIn(app), query })).toMatchObject({
+      status: 400,
+      msg,
+    })
+  })
+
+  it('lists the own addresses, default first, page by page', async () => {
+    const token = await signIn(app)
+    const first = await call<AddressRecord[]>(app, 'GET', 'address/list', {
+      token,
+      query: { page: 1, limit: 1 },
+    })
+    const second = await call<AddressRecord[]>(app, 'GET', 'address/list', {
+      token,
+      query: { page: 2, limit: 1 },
+    })
+    const third = await call<AddressRecord[]>(app, 'GET', 'address/list', {
+      token,
+      query: { page: 3, limit: 1 },
+    })
+    expect([first.data, second.data, third.data].map((page) => page.map((a) => a.id))).toEqual([[1], [2], []])
+  })
+
+  it.each([
+    { page: 0, limit: 10 },
+    { page: 'x', limit: 10 },
+    { page: 1, limit: -1 },
+  ])('refuses paging %o', async (query) => {
+    const reply = await call(app, 'GET', 'address/list', { token: await signIn(app), query })
+    expect(reply).toMatchObject({ status: 400, msg: '分页参数错误' })
+  })
+})
+
+describe('geocoder', () => {
+  it('a point on the grounds', async () => {
+    const reply = await call<GeocodeResult>(app, 'GET', 'v2/geocoder', {
+      query: { lat: 31.22, long: 121.455 },
+    })
+    expect(reply.data).toMatchObject({
+      address_component: { province: '上海市', city: '上海市', district: '静安区' },
+      address_reference: { town: { title: '静安寺街道' } },
+      formatted_addresses: { recommend: '康宁医院' },
+      insideInfo: { inside: '院内', is_inside: 1 },
+    })
+  })
+
+  it('a point nearby but outside the grounds', async () => {
+    const reply = await call<GeocodeResult>(app, 'GET', 'v2/geocoder', {
+      query: { lat: 31.2152, long: 121.4526 },
+    })
+    expect(reply.data).toMatchObject({
+      address_component: { district: '徐汇区' },
+      insideInfo: { is_inside: 0 },
+    })
+  })
+
+  it('a point far away has no place', async () => {
+    const reply = await call<GeocodeResult>(app, 'GET', 'v2/geocoder', { query: { lat: 39.9, long: 116.4 } })
+    expect(reply.status).toBe(200)
+    expect(reply.data).toEqual({ insideInfo: { inside: '院外', is_inside: 0 } })
+  })
+
+  it.each([{}, { lat: 'north', long: 121 }, { lat: 91, long: 121 }, { lat: 31 }])(
+    'refuses %o',
+    async (query) => {
+      expect(await call(app, 'GET', 'v2/geocoder', { query })).toMatchObject({
+        status: 400,
+        msg: '位置参数错误',
+      })
+    },
+  )
+})
+
+describe('invoice headers', () => {
+  it("lists only the user's own, default first", async () => {
+    const reply = await call<InvoiceHeader[]>(app, 'GET', 'v2/invoice', {
+      token: await signIn(app, EMPLOYEE),
+    })
+    expect(reply.data.map((h) => [h.id, h.header_type, h.type])).toEqual([
+      [3, 2, 2],
+      [2, 1, 1],
+    ])
+    expect(reply.data[0]).not.toHaveProperty('uid')
+  })
+})

@@ -1,0 +1,111 @@
+import { addresses } from './data/addresses'
+import { carts } from './data/carts'
+import { coupons } from './data/coupons'
+import { invoices } from './data/invoices'
+import { products } from './data/products'
+import { replies } from './data/replies'
+import { stores } from './data/stores'
+import { users } from './data/users'
+import { hashPassword } from './passwords'
+import type {
+  AddressRow,
+  CartLine,
+  CollectRow,
+  CouponOffer,
+  InvoiceRow,
+  ProductRow,
+  ReplyRow,
+  Session,
+  StoreRow,
+  UserCoupon,
+  UserRow,
+} from './records'
+import { demoPassword } from './settings'
+import type { ColorSetting } from '../src/types/public'
+
+/** Hands out the next id of one table. */
+export interface IdSequence {
+  next(): number
+}
+
+function sequenceAfter(rows: { id: number }[]): IdSequence {
+  let last = Math.max(0, ...rows.map((row) => row.id))
+  return { next: () => ++last }
+}
+
+/** Everything the demo server knows; one per server instance, so every test starts from the seed. */
+export interface DemoState {
+  /** Now, in whole seconds since the epoch; tests move it to try expiry. */
+  now: () => number
+  color: ColorSetting
+  users: UserRow[]
+  /** Keyed by the SHA-256 of the token, so the tokens themselves are not kept. */
+  sessions: Map<string, Session>
+  stores: StoreRow[]
+  products: ProductRow[]
+  replies: ReplyRow[]
+  coupons: CouponOffer[]
+  userCoupons: UserCoupon[]
+  addresses: AddressRow[]
+  invoices: InvoiceRow[]
+  carts: CartLine[]
+  collects: CollectRow[]
+  ids: {
+    userCoupon: IdSequence
+    cart: IdSequence
+    collect: IdSequence
+    address: IdSequence
+    invoice: IdSequence
+  }
+}
+
+// Hashing is deliberately slow; the seed accounts are hashed once per process, not once per test server.
+const seedHashes = new Map<string, string>()
+
+function seedHashOf(account: string, password: string): string {
+  const key = `${account}\n${password}`
+  let hash = seedHashes.get(key)
+  if (!hash) {
+    hash = hashPassword(password)
+    seedHashes.set(key, hash)
+  }
+  return hash
+}
+
+export function createState(): DemoState {
+  const now = () => Math.floor(Date.now() / 1000)
+  const seeded = now()
+  return {
+    now,
+    color: { status: 1, navigation: true },
+    users: structuredClone(users).map((seed) => ({
+      ...seed,
+      passwordHash: seedHashOf(seed.account, demoPassword),
+      spread_uid: 0,
+    })),
+    sessions: new Map(),
+    stores: structuredClone(stores),
+    products: structuredClone(products),
+    replies: structuredClone(replies),
+    coupons: structuredClone(coupons),
+    userCoupons: [],
+    addresses: structuredClone(addresses),
+    invoices: structuredClone(invoices),
+    carts: structuredClone(carts).map((line) => ({ ...line, add_time: seeded })),
+    collects: [],
+    ids: {
+      userCoupon: sequenceAfter([]),
+      cart: sequenceAfter(carts),
+      collect: sequenceAfter([]),
+      address: sequenceAfter(addresses),
+      invoice: sequenceAfter(invoices),
+    },
+  }
+}
+
+/** The demo sign-ins that the start-up prints. */
+export function demoAccounts(
+  password = demoPassword,
+): { account: string; password: string; nickname: string }[] {
+  return users.map((u) => ({ account: u.account, password, nickname: u.info.nickname }))
+}

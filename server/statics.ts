@@ -1,0 +1,34 @@
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { IMAGES_PATH, readImage } from './images'
+import { failure } from './reply'
+
+export async function registerImages(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { file: string } }>(`${IMAGES_PATH}:file`, async (request, reply) => {
+    const picture = await readImage(request.params.file)
+    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    reply.header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=3600')
+    // A picture, never a document: even an SVG opened on its own may not run anything.
+    if (picture.type === 'image/svg+xml')
+      reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    return reply.type(picture.type).send(picture.body)
+  })
+}
+
+/** The built app: its files, and index.html for the app's routes, which are path URLs. */
+export async function registerApp(app: FastifyInstance, staticDir: string): Promise<void> {
+  await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true })
+}
+
+const isAppRoute = (path: string) => path === '/' || path.startsWith('/pages/')
+
+export function notFound(hasApp: boolean) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0]
+    if (path.startsWith('/api/')) return reply.send(failure(404, '接口不存在'))
+    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && isAppRoute(path)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html')
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  }
+}

@@ -1,0 +1,46 @@
+// Helpers for tests that drive the demo server in-process.
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { ApiReply } from '../src/types/api'
+import type { LoginReply } from '../src/types/user'
+import { demoPassword } from './settings'
+
+export const VISITOR = '13800138000'
+export const EMPLOYEE = '13900139000'
+
+export interface CallOptions {
+  token?: string
+  /** Sent as texts, as a browser would; undefined values are left out. */
+  query?: Record<string, string | number | undefined>
+  body?: unknown
+}
+
+/** One API call: the body of the reply, after checking that it came as HTTP 200. */
+export async function call<T = unknown>(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  { token, query, body }: CallOptions = {},
+): Promise<ApiReply<T>> {
+  const options: InjectOptions = {
+    method,
+    url: '/api/' + path,
+    query:
+      query &&
+      Object.fromEntries(
+        Object.entries(query)
+          .filter(([, v]) => v !== undefined)
+          .map(([k, v]) => [k, String(v)]),
+      ),
+    headers: token ? { 'Authori-zation': `Bearer ${token}` } : {},
+  }
+  if (body !== undefined) options.payload = body as InjectOptions['payload']
+  const res = await app.inject(options)
+  if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${method} ${path}`)
+  return res.json<ApiReply<T>>()
+}
+
+export async function signIn(app: FastifyInstance, account = VISITOR): Promise<string> {
+  const reply = await call<LoginReply>(app, 'POST', 'login', { body: { account, password: demoPassword } })
+  if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.msg}`)
+  return reply.data.token
+}

@@ -1,0 +1,48 @@
+// The deployment values. Everything else that changes the app's look and offers is a server setting read at run time.
+
+export interface ConfigRecord {
+  /** Server origin: scheme and host, no trailing "/". */
+  HTTP_REQUEST_URL: string
+  /** The socket clients' address: the server's host, path "/ws". */
+  WS_URL: string
+  /** Default request headers; the request layer adds the token header to this very record. */
+  HEADER: Record<string, string>
+  /** Name of the token header, spelled as the server expects it. */
+  TOKENNAME: string
+  EXPIRE: number
+  /** The largest number of videos the home page's video block asks for. */
+  LIMIT: number
+}
+
+export interface DeploymentValues {
+  httpRequestUrl?: string
+  wsUrl?: string
+}
+
+/** The websocket address of an origin: same host, secure scheme for a secure origin, path "/ws". */
+export function wsAddressOf(origin: string): string {
+  const url = new URL(origin)
+  url.protocol = url.protocol === 'http:' ? 'ws:' : 'wss:'
+  url.pathname = '/ws'
+  url.search = ''
+  return url.toString()
+}
+
+/** Builds a fresh record; each context gets its own, so a token header written into one `HEADER` stays there. */
+export function createConfig(values: DeploymentValues, pageOrigin: string): ConfigRecord {
+  const origin = (values.httpRequestUrl || pageOrigin).replace(/\/+$/, '')
+  return {
+    HTTP_REQUEST_URL: origin,
+    WS_URL: values.wsUrl || wsAddressOf(origin),
+    HEADER: { 'content-type': 'application/json', 'Form-type': 'app' },
+    TOKENNAME: 'Authori-zation',
+    EXPIRE: 0,
+    LIMIT: 10,
+  }
+}
+
+/** The values this build was made with. */
+export const deploymentValues: DeploymentValues = {
+  httpRequestUrl: import.meta.env.VITE_HTTP_REQUEST_URL,
+  wsUrl: import.meta.env.VITE_WS_URL,
+}

@@ -1,0 +1,41 @@
+import { onUnmounted, ref } from 'vue'
+import { platform } from '@/platform'
+import {
+  EVENT_COLOR_NUM,
+  EVENT_COLOR_TEXT,
+  EVENT_NAVIGATION,
+  NAVIGATION,
+  STATUS_COLOR,
+  VIEW_COLOR,
+} from './storageKeys'
+import { DEFAULT_SCHEME, schemeText } from './theme'
+
+/**
+ * The colour theme a screen sets on its root. It starts from what an earlier launch stored (the red scheme before
+ * anything was ever stored) and follows the server's answer when it arrives.
+ */
+export function useColorTheme() {
+  const { storage, events } = platform
+  const colorStyle = ref(String(storage.get<string>(VIEW_COLOR) || schemeText(DEFAULT_SCHEME)))
+  const colorNum = ref(Number(storage.get<number>(STATUS_COLOR) || DEFAULT_SCHEME))
+  const navigation = ref(storage.get<boolean>(NAVIGATION) === true)
+
+  const onText = (text: unknown) => {
+    if (typeof text === 'string' && text) colorStyle.value = text
+  }
+  const onNum = (num: unknown) => {
+    colorNum.value = Number(num) || DEFAULT_SCHEME
+  }
+  const onNavigation = (flag: unknown) => {
+    navigation.value = flag === true
+  }
+  events.$on(EVENT_COLOR_TEXT, onText)
+  events.$on(EVENT_COLOR_NUM, onNum)
+  events.$on(EVENT_NAVIGATION, onNavigation)
+  onUnmounted(() => {
+    events.$off(EVENT_COLOR_TEXT, onText)
+    events.$off(EVENT_COLOR_NUM, onNum)
+    events.$off(EVENT_NAVIGATION, onNavigation)
+  })
+  return { colorStyle, colorNum, navigation }
+}

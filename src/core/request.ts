@@ -1,0 +1,83 @@
+import type { Http, Ui } from '@/platform'
+import type { ConfigRecord } from '@/config'
+import type { ApiReply, Request, RequestData, RequestOptions, Verb, VerbCall } from '@/types/api'
+import type { LoginGuard } from './loginGuard'
+
+const VERBS: Verb[] = ['options', 'get', 'post', 'put', 'head', 'delete', 'trace', 'connect']
+
+export const NOT_SIGNED_IN = '未登录'
+export const REQUEST_FAILED = '请求失败'
+export const SYSTEM_ERROR = '系统错误'
+
+const SIGN_IN_STATUSES = [410000, 410001, 410002]
+
+export interface RequestDeps {
+  config: ConfigRecord
+  http: () => Http
+  ui: () => Ui
+  guard: LoginGuard
+  /** The token the state store holds, empty while nobody is signed in. */
+  token: () => string
+}
+
+/** Whether a status given as number or text is `code`. */
+const sameStatus = (status: unknown, code: number) => String(status) === String(code)
+
+function isReply(body: unknown): body is ApiReply {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'status' in body
+}
+
+/** Writes the token header into the shared default headers, or removes it while nobody is signed in. */
+export function syncTokenHeader(config: ConfigRecord, token: string): void {
+  if (token) config.HEADER[config.TOKENNAME] = 'Bearer ' + token
+  else delete config.HEADER[config.TOKENNAME]
+}
+
+export function createRequest(deps: RequestDeps): Request {
+  const { config, guard } = deps
+
+  async function send<T>(method: Verb, path: string, data: RequestData = {}, options: RequestOptions = {}) {
+    const token = deps.token()
+    if (!options.noAuth && !token && !guard.checkLogin()) {
+      guard.toLogin()
+      throw { msg: NOT_SIGNED_IN }
+    }
+    syncTokenHeader(config, token)
+
+    let body: unknown
+    try {
+      const res = await deps.http().request({
+        url: `${config.HTTP_REQUEST_URL}/api/${path}`,
+        method: method.toUpperCase(),
+        headers: { ...config.HEADER },
+        data,
+      })
+      body = res.data
+    } catch {
+      throw { msg: REQUEST_FAILED, status: 1 }
+    }
+
+    if (!isReply(body)) throw SYSTEM_ERROR
+    if (options.noVerify || sameStatus(body.status, 200)) return body as ApiReply<T>
+    if (typeof body.status === 'number' && SIGN_IN_STATUSES.includes(body.status)) {
+      guard.toLogin()
+      throw body
+    }
+    if (sameStatus(body.status, 410010)) {
+      // A notice: the caller's follow-up must not run, so the result never settles. A loading mask the
+      // caller put up would stay forever, so it goes when the notice shows.
+      deps.ui().hideLoading()
+      void deps.ui().showModal({ title: '提示', content: body.msg, showCancel: false, confirmText: '我知道了' })
+      return new Promise<ApiReply<T>>(() => undefined)
+    }
+    if (sameStatus(body.status, 403)) throw body
+    throw body.msg || SYSTEM_ERROR
+  }
+
+  const request = {} as Request
+  for (const verb of VERBS) {
+    const call: VerbCall = (path, data, options) => send(verb, path, data, options)
+    request[verb] = call
+  }
+  return request
+}

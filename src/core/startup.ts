@@ -1,0 +1,29 @@
+import { createApp, type Component } from 'vue'
+import { platform } from '@/platform'
+import { PublicApi } from '@/api/public'
+import { getAppContext } from './appContext'
+import { installAppWatchers } from './appWatchers'
+import { Cache } from './cache'
+import { globalData } from './globalData'
+import { launch } from './launch'
+
+/** Installs the app-wide services, creates the app with its store, runs the launch handler and mounts it. */
+export function startApp(root: Component, el: string | Element, launchQuery: Record<string, string>) {
+  const context = getAppContext()
+  const app = createApp(root)
+  app.config.globalProperties.$config = context.config
+  app.config.globalProperties.$Cache = Cache
+  app.use(context.pinia)
+  installAppWatchers(context)
+  launch({
+    query: launchQuery,
+    storage: platform.storage,
+    events: platform.events,
+    cache: Cache,
+    globalData,
+    device: platform.device,
+    colorChange: () => PublicApi.colorChange('color_change'),
+  })
+  app.mount(el)
+  return app
+}

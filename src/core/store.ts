@@ -1,0 +1,64 @@
+import { defineStore } from 'pinia'
+import type { UserInfo } from '@/types/user'
+import { Cache } from './cache'
+import { LOGIN_TOKEN, LOGIN_UID, LOGIN_USER_INFO } from './storageKeys'
+
+// The signed-in user. The token is kept with its lifetime so that `checkLogin` can judge it; the user id and
+// record are kept beside it, because share links need the id after a restart.
+export const useAppStore = defineStore('app', {
+  state: () => ({
+    token: String(Cache.get<string>(LOGIN_TOKEN) || ''),
+    uid: Number(Cache.get<number>(LOGIN_UID) || 0),
+    userInfo: (Cache.get<UserInfo>(LOGIN_USER_INFO) || null),
+  }),
+  getters: {
+    isLogin: (state) => !!state.token,
+  },
+  actions: {
+    /** `time`: the seconds until the token expires. */
+    LOGIN({ token, time }: { token: string; time: number }) {
+      this.token = token
+      Cache.set(LOGIN_TOKEN, token, time)
+    },
+    SETUID(uid: number) {
+      this.uid = uid
+      Cache.set(LOGIN_UID, uid)
+    },
+    UPDATE_USERINFO(userInfo: UserInfo) {
+      this.userInfo = userInfo
+      Cache.set(LOGIN_USER_INFO, userInfo)
+    },
+    LOGOUT() {
+      this.token = ''
+      this.uid = 0
+      this.userInfo = null
+      Cache.clear(LOGIN_TOKEN)
+      Cache.clear(LOGIN_UID)
+      Cache.clear(LOGIN_USER_INFO)
+    },
+  },
+})
+
+/** The cart badge: a count as text, ".." above 99, empty while nobody is signed in. */
+export const useIndexDataStore = defineStore('indexData', {
+  state: (): { cartNum: string | number } => ({ cartNum: '' }),
+  actions: {
+    setCartNum(value: string | number) {
+      this.cartNum = value
+    },
+  },
+})
+
+export const useHotWordsStore = defineStore('hotWords', {
+  state: () => ({ hotWord: [] as unknown[] }),
+  actions: {
+    setHotWord(list: unknown[]) {
+      this.hotWord = list
+    },
+  },
+})
+
+/** A cart count as the badge shows it. */
+export function badgeOf(count: number, above99 = '..'): string | number {
+  return count > 99 ? above99 : count
+}

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupMemoryApp } from '@/testing/memoryApp'
+import type { RouteTable } from '@/platform/pageStack'
+import { ArrayRemove, Debounce, getParam, SplitArray, Tips, type TipsFollowUp } from './util'
+
+const screen = () => Promise.resolve({ default: {} })
+const table: RouteTable = {
+  routes: ['/pages/index/index', '/pages/order/index', '/pages/a/index', '/pages/pay/index'].map((path) => ({ path, load: screen })),
+  tabs: ['/pages/index/index', '/pages/order/index'],
+  home: '/pages/index/index',
+  notFound: { path: '', load: screen },
+}
+
+describe('Tips', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  async function runTips(options: Parameters<typeof Tips>[0], follow?: TipsFollowUp) {
+    const app = setupMemoryApp({ table })
+    await app.stack.start('/')
+    await app.stack.navigateTo('/pages/a/index')
+    Tips(options, follow)
+    const before = app.stack.getCurrentPages().map((p) => p.route)
+    await vi.advanceTimersByTimeAsync(1500)
+    return { app, before, after: app.stack.getCurrentPages().map((p) => p.fullPath) }
+  }
+
+  it.each<[string, TipsFollowUp | undefined, string[]]>([
+    ['no follow-up stays', undefined, ['/pages/index/index', '/pages/a/index']],
+    ['tab 3 goes back one screen', { tab: 3 }, ['/pages/index/index']],
+    ['tab 3 with url 1 goes back too', { tab: 3, url: 1 }, ['/pages/index/index']],
+    ['tab 2 opens its url in place', { tab: 2, url: '/pages/pay/index?x=1' }, ['/pages/index/index', '/pages/pay/index?x=1']],
+    ['tab 4 opens its url in place', { tab: 4, url: '/pages/pay/index?status=0' }, ['/pages/index/index', '/pages/pay/index?status=0']],
+    ['tab 5 opens its url in place', { tab: 5, url: '/pages/pay/index' }, ['/pages/index/index', '/pages/pay/index']],
+    ['tab 5 with a tab route switches tabs', { tab: 5, url: '/pages/order/index' }, ['/pages/order/index']],
+    ['a route text opens on top', '/pages/pay/index', ['/pages/index/index', '/pages/a/index', '/pages/pay/index']],
+    ['a tab route text switches tabs', '/pages/order/index', ['/pages/order/index']],
+  ])('%s', async (_name, follow, expected) => {
+    const { app, before, after } = await runTips({ title: '保存成功', icon: 'success' }, follow)
+    expect(app.record.toasts[0]).toMatchObject({ title: '保存成功', icon: 'success' })
+    // The message is readable before the follow-up leaves the screen.
+    expect(before).toEqual(['/pages/index/index', '/pages/a/index'])
+    expect(after).toEqual(expected)
+  })
+
+  it('runs a function follow-up once, after the message', async () => {
+    const follow = vi.fn()
+    const app = setupMemoryApp({ table })
+    Tips({ title: '已删除' }, follow)
+    expect(follow).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(follow).toHaveBeenCalledTimes(1)
+    expect(app.record.toasts[0]).toMatchObject({ title: '已删除', icon: 'none' })
+  })
+
+  it.each([
+    ['a reply text', '库存不足', '库存不足'],
+    ['a whole reply', { status: 403, msg: '无权限', data: null }, '无权限'],
+    ['a refused call', { msg: '未登录' }, '未登录'],
+    ['an unreachable server', { msg: '请求失败', status: 1 }, '请求失败'],
+    ['an error', new Error('定位暂不可用'), '定位暂不可用'],
+  ])('shows the message of %s as title or in place of the options', async (_n, failure, text) => {
+    const app = setupMemoryApp({ table })
+    Tips({ title: failure })
+    Tips(failure)
+    expect(app.record.toasts.map((t) => t.title)).toEqual([text, text])
+  })
+})
+
+describe('list and link helpers', () => {
+  it('SplitArray appends a page in order; an empty or missing page keeps the list', () => {
+    const list = [1, 2, 3, 4, 5]
+    expect(SplitArray([6, 7, 8], list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    expect(SplitArray([], list)).toEqual(list)
+    expect(SplitArray(null, list)).toEqual(list)
+    expect(list).toHaveLength(5)
+  })
+
+  it.each([
+    ['https://h.test/?id=88', 'id', '88'],
+    ['https://h.test/pages/logistics/patrol/add?type=巡检&id=3', 'type', '巡检'],
+    ['https://h.test/x?type=%E5%B7%A1%E6%A3%80&id=3', 'type', '巡检'],
+    ['id=5&ids=6', 'ids', '6'],
+    ['https://h.test/?id=88#frag', 'id', '88'],
+    ['https://h.test/?other=1', 'id', ''],
+    ['https://h.test/?id=%E0%A4%A', 'id', '%E0%A4%A'],
+  ])('getParam(%s, %s) = %s', (link, name, value) => {
+    expect(getParam(link, name)).toBe(value)
+  })
+
+  it('ArrayRemove drops the entries whose field equals the value', () => {
+    expect(ArrayRemove([{ id: 1 }, { id: 2 }, { id: 1 }], 'id', 1)).toEqual([{ id: 2 }])
+  })
+
+  it('Debounce runs a burst of taps once', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn()
+    const tap = Debounce(fn)
+    tap(1)
+    tap(2)
+    tap(3)
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(fn).toHaveBeenCalledWith(1)
+    vi.advanceTimersByTime(400)
+    tap(4)
+    expect(fn).toHaveBeenCalledTimes(2)
+    vi.useRealTimers()
+  })
+})

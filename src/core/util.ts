@@ -1,0 +1,122 @@
+import { platform, type ToastIcon } from '@/platform'
+import type { RequestFailure } from '@/types/api'
+
+export interface TipsOptions {
+  /** A text, or a failure value of the request layer passed on unchanged. */
+  title?: RequestFailure | Error | null
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+  /** Runs once the message shows. */
+  success?: () => void
+}
+
+/** What runs after the message: a function, a route to open, or {tab, url}. */
+export type TipsFollowUp =
+  | (() => void)
+  | string
+  | { tab: 3; url?: unknown }
+  | { tab: 2 | 4 | 5; url: string }
+
+const DEFAULT_DURATION = 1500
+
+/** The text a person reads for any message value: a text, a reply or record with `msg`, an error. */
+export function messageOf(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return String(value)
+  if (value instanceof Error) return value.message
+  if (typeof value === 'object' && 'msg' in value) return messageOf((value).msg)
+  return ''
+}
+
+function isOptions(value: unknown): value is TipsOptions {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !(value instanceof Error) &&
+    ('title' in value || 'icon' in value || 'duration' in value || 'success' in value) &&
+    !('status' in value)
+  )
+}
+
+/** Opens a route: tab screens by switching tabs, others on top or in place of the current screen. */
+function open(url: string, replace: boolean): void {
+  const nav = platform.nav
+  const route = url.split('?')[0] ?? url
+  if (nav.isTabRoute(route)) void nav.switchTab(route)
+  else if (replace) void nav.redirectTo(url)
+  else void nav.navigateTo(url)
+}
+
+function runFollowUp(follow: TipsFollowUp | undefined): void {
+  if (!follow) return
+  if (typeof follow === 'function') return follow()
+  if (typeof follow === 'string') return open(follow, false)
+  if (follow.tab === 3) return void platform.nav.navigateBack()
+  if (typeof follow.url === 'string' && follow.url) open(follow.url, true)
+}
+
+/**
+ * A short message, then the follow-up once it has been readable. Options may also be a failure value itself.
+ */
+export function Tips(options: TipsOptions | RequestFailure | Error, follow?: TipsFollowUp): void {
+  const opts: TipsOptions = isOptions(options) ? options : { title: options }
+  const title = messageOf(opts.title)
+  const duration = opts.duration ?? DEFAULT_DURATION
+  if (!title) {
+    runFollowUp(follow)
+    return
+  }
+  platform.ui.showToast({ title, icon: opts.icon ?? 'none', duration, mask: opts.mask ?? false })
+  opts.success?.()
+  if (follow) setTimeout(() => runFollowUp(follow), duration)
+}
+
+/** The same message without a follow-up. */
+export const Tip = (options: TipsOptions | RequestFailure | Error): void => Tips(options)
+
+/** The list so far followed by a new page of entries. */
+export function SplitArray<T>(page: readonly T[] | null | undefined, list: readonly T[]): T[] {
+  return [...list, ...(page ?? [])]
+}
+
+/** A query parameter of a link text, as text; the empty text when the link has none. */
+export function getParam(link: string, name: string): string {
+  const query = link.includes('?') ? link.slice(link.indexOf('?') + 1) : link
+  for (const part of query.split('#')[0].split('&')) {
+    const eq = part.indexOf('=')
+    if (eq < 0) continue
+    const key = part.slice(0, eq)
+    if (decodeSafe(key) !== name) continue
+    return decodeSafe(part.slice(eq + 1))
+  }
+  return ''
+}
+
+function decodeSafe(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+/** The list without the entries whose field equals the value. */
+export function ArrayRemove<T extends object>(list: readonly T[], field: keyof T, value: unknown): T[] {
+  return list.filter((entry) => entry[field] !== value)
+}
+
+/**
+ * Wraps a tap handler so that a burst of taps runs it once, on the first tap; the burst ends after `wait` ms
+ * without a tap.
+ */
+export function Debounce<A extends unknown[], R>(fn: (...args: A) => R, wait = 300): (...args: A) => R | undefined {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return function (this: unknown, ...args: A) {
+    const first = timer === undefined
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => (timer = undefined), wait)
+    return first ? fn.apply(this, args) : undefined
+  }
+}

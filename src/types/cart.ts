@@ -1,0 +1,4 @@
+/** `data` of the cart count. */
+export interface CartCount {
+  count: number
+}

@@ -1,0 +1,58 @@
+/** A field of a server-configured form (the profile's extra fields, the patrol forms). */
+export interface ExtendField {
+  /** The label. */
+  info: string
+  format: 'text' | 'num' | 'mail' | 'date' | 'id' | 'phone' | 'radio' | 'address'
+  required: boolean | 0 | 1
+  tip: string
+  value: string | number
+  /** The choices of a radio field. */
+  singlearr: string[]
+}
+
+/** Another account of the same person that the user may switch to. */
+export interface LinkedAccount {
+  uid: number
+  nickname: string
+  avatar: string
+  user_type: string
+}
+
+/** The signed-in user. */
+export interface UserInfo {
+  uid: number
+  nickname: string
+  avatar: string
+  /** 11 digits, or empty when none is bound. */
+  phone: string
+  /** Contact name; may be empty. */
+  real_name: string
+  /** Platform balance, a decimal text. */
+  now_money: string
+  /** Staff balance, a decimal text. */
+  staff_money: string
+  /** 1 for a hospital employee, who may pay from and recharge the staff balance. */
+  is_inner: 0 | 1
+  /** Points held. */
+  integral: number
+  /** Truthy for a member. */
+  vip: 0 | 1
+  vip_name: string
+  /** 0 without paid membership. */
+  is_money_level: number
+  /** City of the user's sign-in; may be empty. */
+  login_city: string
+  register_extend_info: ExtendField[]
+  extend_info: ExtendField[]
+  switchUserInfo: LinkedAccount[]
+}
+
+/** The result of every sign-in. */
+export interface LoginReply {
+  token: string
+  /** Seconds since the epoch. */
+  expires_time: number
+  /** A phone number must be bound before the sign-in completes. */
+  isbind: boolean
+  userInfo: UserInfo
+}

@@ -1,0 +1,24 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import pxtorem from 'postcss-pxtorem'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: {
+    postcss: {
+      plugins: [
+        pxtorem({
+          rootValue: 100,
+          propList: ['*'],
+          selectorBlackList: [/^html$/],
+          minPixelValue: 2,
+          exclude: /node_modules[\\/]vant/,
+        }),
+      ],
+    },
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  server: { proxy: { '/api': 'http://127.0.0.1:8787', '/statics': 'http://127.0.0.1:8787', '/ws': { target: 'ws://127.0.0.1:8787', ws: true } } },
+})
