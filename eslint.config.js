@@ -6,7 +6,16 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-blank/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/uploads/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-blank/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'server/uploads/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   ...pluginVue.configs['flat/recommended'],
@@ -17,7 +26,12 @@ export default tseslint.config(
       parserOptions: {
         parser: tseslint.parser,
         // The projects themselves, so that lint sees the same strict types as the compiler.
-        project: ['./tsconfig.app.json', './tsconfig.node.json', './tsconfig.e2e.json', './tsconfig.test.json'],
+        project: [
+          './tsconfig.app.json',
+          './tsconfig.node.json',
+          './tsconfig.e2e.json',
+          './tsconfig.test.json',
+        ],
         tsconfigRootDir: import.meta.dirname,
         extraFileExtensions: ['.vue'],
       },

@@ -24,9 +24,15 @@ export interface AppContext {
  * One configuration record, request layer, sign-in guard and store. The app makes one; a screen that must keep
  * its token header and cart badge to itself makes its own.
  */
-export function createContext(config: ConfigRecord = createConfig(deploymentValues, window.location.origin)): AppContext {
+export function createContext(
+  config: ConfigRecord = createConfig(deploymentValues, window.location.origin),
+): AppContext {
   const pinia = createPinia()
-  const stores = { app: useAppStore(pinia), indexData: useIndexDataStore(pinia), hotWords: useHotWordsStore(pinia) }
+  const stores = {
+    app: useAppStore(pinia),
+    indexData: useIndexDataStore(pinia),
+    hotWords: useHotWordsStore(pinia),
+  }
   const loginGuard = createLoginGuard(() => platform.nav, Cache)
   const request = createRequest({
     config,

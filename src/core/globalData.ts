@@ -15,7 +15,14 @@ export interface GlobalData {
 }
 
 export function createGlobalData(): GlobalData {
-  return reactive({ spid: 0, navHeight: undefined, windowHeight: 0, orderStatus: '', openPages: '', isWsOpen: false })
+  return reactive({
+    spid: 0,
+    navHeight: undefined,
+    windowHeight: 0,
+    orderStatus: '',
+    openPages: '',
+    isWsOpen: false,
+  })
 }
 
 export const globalData: GlobalData = createGlobalData()

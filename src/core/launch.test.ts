@@ -6,18 +6,32 @@ import { launch } from './launch'
 import { schemeText } from './theme'
 import type { ColorSetting } from '@/types/public'
 
-function run(query: Record<string, string>, answer?: ColorSetting | Error, systemInfo = {}, earlierSpread = '') {
+function run(
+  query: Record<string, string>,
+  answer?: ColorSetting | Error,
+  systemInfo = {},
+  earlierSpread = '',
+) {
   const memory = createMemoryPlatform(undefined, { systemInfo })
   const cache = createCache(() => memory.services.storage)
   if (earlierSpread) cache.set('spread', earlierSpread)
   const globalData = createGlobalData()
   const heard: [string, unknown][] = []
-  for (const name of ['navOk', 'colorOk', 'ok']) memory.services.events.$on(name, (v) => heard.push([name, v]))
+  for (const name of ['navOk', 'colorOk', 'ok'])
+    memory.services.events.$on(name, (v) => heard.push([name, v]))
   const colorChange = () =>
     answer instanceof Error || !answer
       ? Promise.reject(answer ?? new Error('offline'))
       : Promise.resolve({ status: 200, msg: 'ok', data: answer })
-  launch({ query, storage: memory.services.storage, events: memory.services.events, cache, globalData, device: memory.services.device, colorChange })
+  launch({
+    query,
+    storage: memory.services.storage,
+    events: memory.services.events,
+    cache,
+    globalData,
+    device: memory.services.device,
+    colorChange,
+  })
   return { memory, cache, globalData, heard, storage: memory.services.storage }
 }
 
@@ -45,7 +59,11 @@ describe('launch handler', () => {
       ['colorOk', 4],
       ['ok', pink],
     ])
-    expect([storage.get('navigation'), storage.get('statusColor'), storage.get('viewColor')]).toEqual([true, 4, pink])
+    expect([storage.get('navigation'), storage.get('statusColor'), storage.get('viewColor')]).toEqual([
+      true,
+      4,
+      pink,
+    ])
   })
 
   it('a failed colour request changes nothing and announces nothing', async () => {
@@ -56,7 +74,11 @@ describe('launch handler', () => {
   })
 
   it('records the window height and the navigation bar height', () => {
-    const { globalData, memory } = run({}, undefined, { statusBarHeight: 44, windowWidth: 375, windowHeight: 812 })
+    const { globalData, memory } = run({}, undefined, {
+      statusBarHeight: 44,
+      windowWidth: 375,
+      windowHeight: 812,
+    })
     expect(globalData.navHeight).toBe(179)
     expect(globalData.windowHeight).toBe('812px')
     expect(memory.record.orientation).toBe('portrait-primary')

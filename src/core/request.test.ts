@@ -8,7 +8,13 @@ const signedIn = (app: ReturnType<typeof setupMemoryApp>, token = 'tok-1') =>
 /** Settles within a few ticks, or reports that it never did. */
 async function settle(p: Promise<unknown>): Promise<{ ok: unknown } | { fail: unknown } | 'pending'> {
   const timeout = new Promise<'pending'>((r) => setTimeout(() => r('pending'), 20))
-  return Promise.race([p.then((ok) => ({ ok }), (fail: unknown) => ({ fail })), timeout])
+  return Promise.race([
+    p.then(
+      (ok) => ({ ok }),
+      (fail: unknown) => ({ fail }),
+    ),
+    timeout,
+  ])
 }
 
 describe('request layer: the reply status decides', () => {
@@ -30,15 +36,18 @@ describe('request layer: the reply status decides', () => {
     else expect(result).toEqual({ fail: expected })
   })
 
-  it.each([410000, 410001, 410002])('%i opens the sign-in screen once and fails with the reply', async (status) => {
-    const body = { status, msg: '请登录', data: null }
-    const app = setupMemoryApp({ http: replyWith(body) })
-    signedIn(app)
-    await Promise.allSettled([app.context.request.get('a'), app.context.request.get('b')])
-    await new Promise((r) => setTimeout(r, 0))
-    expect(await settle(app.context.request.get('c'))).toEqual({ fail: body })
-    expect(app.stack.getCurrentPages().filter((p) => p.route === LOGIN_ROUTE)).toHaveLength(1)
-  })
+  it.each([410000, 410001, 410002])(
+    '%i opens the sign-in screen once and fails with the reply',
+    async (status) => {
+      const body = { status, msg: '请登录', data: null }
+      const app = setupMemoryApp({ http: replyWith(body) })
+      signedIn(app)
+      await Promise.allSettled([app.context.request.get('a'), app.context.request.get('b')])
+      await new Promise((r) => setTimeout(r, 0))
+      expect(await settle(app.context.request.get('c'))).toEqual({ fail: body })
+      expect(app.stack.getCurrentPages().filter((p) => p.route === LOGIN_ROUTE)).toHaveLength(1)
+    },
+  )
 
   it('410000 as text is not a sign-in status', async () => {
     const app = setupMemoryApp({ http: replyWith({ status: '410000', msg: '过期', data: null }) })
@@ -54,25 +63,31 @@ describe('request layer: the reply status decides', () => {
     expect(await settle(app.context.request.get('x'))).toEqual({ fail: body })
   })
 
-  it.each([410010, '410010'])('410010 (%s) shows the notice, ends the loading mask, never settles', async (status) => {
-    const app = setupMemoryApp({ http: replyWith({ status, msg: '今日已打烊', data: null }) })
-    signedIn(app)
-    app.services.ui.showLoading()
-    expect(await settle(app.context.request.post('x'))).toBe('pending')
-    expect(app.record.modals).toEqual([
-      { title: '提示', content: '今日已打烊', showCancel: false, confirmText: '我知道了' },
-    ])
-    expect(app.record.loading).toBe(false)
-  })
+  it.each([410010, '410010'])(
+    '410010 (%s) shows the notice, ends the loading mask, never settles',
+    async (status) => {
+      const app = setupMemoryApp({ http: replyWith({ status, msg: '今日已打烊', data: null }) })
+      signedIn(app)
+      app.services.ui.showLoading()
+      expect(await settle(app.context.request.post('x'))).toBe('pending')
+      expect(app.record.modals).toEqual([
+        { title: '提示', content: '今日已打烊', showCancel: false, confirmText: '我知道了' },
+      ])
+      expect(app.record.loading).toBe(false)
+    },
+  )
 
-  it.each([410000, 410010, 500])('noVerify succeeds with status %i, without dialog or sign-in screen', async (status) => {
-    const body = { status, msg: 'm', data: null }
-    const app = setupMemoryApp({ http: replyWith(body) })
-    signedIn(app)
-    expect(await settle(app.context.request.get('x', {}, { noVerify: true }))).toEqual({ ok: body })
-    expect(app.record.modals).toHaveLength(0)
-    expect(app.stack.getCurrentPages()).toHaveLength(0)
-  })
+  it.each([410000, 410010, 500])(
+    'noVerify succeeds with status %i, without dialog or sign-in screen',
+    async (status) => {
+      const body = { status, msg: 'm', data: null }
+      const app = setupMemoryApp({ http: replyWith(body) })
+      signedIn(app)
+      expect(await settle(app.context.request.get('x', {}, { noVerify: true }))).toEqual({ ok: body })
+      expect(app.record.modals).toHaveLength(0)
+      expect(app.stack.getCurrentPages()).toHaveLength(0)
+    },
+  )
 
   it('a network failure fails with 请求失败 and status 1', async () => {
     const app = setupMemoryApp({ http: () => Promise.reject(new TypeError('Failed to fetch')) })

@@ -67,7 +67,9 @@ export function createRequest(deps: RequestDeps): Request {
       // A notice: the caller's follow-up must not run, so the result never settles. A loading mask the
       // caller put up would stay forever, so it goes when the notice shows.
       deps.ui().hideLoading()
-      void deps.ui().showModal({ title: '提示', content: body.msg, showCancel: false, confirmText: '我知道了' })
+      void deps
+        .ui()
+        .showModal({ title: '提示', content: body.msg, showCancel: false, confirmText: '我知道了' })
       return new Promise<ApiReply<T>>(() => undefined)
     }
     if (sameStatus(body.status, 403)) throw body

@@ -78,7 +78,10 @@ describe('$Cache', () => {
   const make = () => {
     const memory = createMemoryPlatform()
     let now = 1_000_000_000_000
-    const cache = createCache(() => memory.services.storage, () => now)
+    const cache = createCache(
+      () => memory.services.storage,
+      () => now,
+    )
     return { cache, advance: (s: number) => (now += s * 1000) }
   }
 

@@ -9,7 +9,7 @@ export const useAppStore = defineStore('app', {
   state: () => ({
     token: String(Cache.get<string>(LOGIN_TOKEN) || ''),
     uid: Number(Cache.get<number>(LOGIN_UID) || 0),
-    userInfo: (Cache.get<UserInfo>(LOGIN_USER_INFO) || null),
+    userInfo: Cache.get<UserInfo>(LOGIN_USER_INFO) || null,
   }),
   getters: {
     isLogin: (state) => !!state.token,

@@ -5,7 +5,10 @@ import { ArrayRemove, Debounce, getParam, SplitArray, Tips, type TipsFollowUp } 
 
 const screen = () => Promise.resolve({ default: {} })
 const table: RouteTable = {
-  routes: ['/pages/index/index', '/pages/order/index', '/pages/a/index', '/pages/pay/index'].map((path) => ({ path, load: screen })),
+  routes: ['/pages/index/index', '/pages/order/index', '/pages/a/index', '/pages/pay/index'].map((path) => ({
+    path,
+    load: screen,
+  })),
   tabs: ['/pages/index/index', '/pages/order/index'],
   home: '/pages/index/index',
   notFound: { path: '', load: screen },
@@ -29,11 +32,27 @@ describe('Tips', () => {
     ['no follow-up stays', undefined, ['/pages/index/index', '/pages/a/index']],
     ['tab 3 goes back one screen', { tab: 3 }, ['/pages/index/index']],
     ['tab 3 with url 1 goes back too', { tab: 3, url: 1 }, ['/pages/index/index']],
-    ['tab 2 opens its url in place', { tab: 2, url: '/pages/pay/index?x=1' }, ['/pages/index/index', '/pages/pay/index?x=1']],
-    ['tab 4 opens its url in place', { tab: 4, url: '/pages/pay/index?status=0' }, ['/pages/index/index', '/pages/pay/index?status=0']],
-    ['tab 5 opens its url in place', { tab: 5, url: '/pages/pay/index' }, ['/pages/index/index', '/pages/pay/index']],
+    [
+      'tab 2 opens its url in place',
+      { tab: 2, url: '/pages/pay/index?x=1' },
+      ['/pages/index/index', '/pages/pay/index?x=1'],
+    ],
+    [
+      'tab 4 opens its url in place',
+      { tab: 4, url: '/pages/pay/index?status=0' },
+      ['/pages/index/index', '/pages/pay/index?status=0'],
+    ],
+    [
+      'tab 5 opens its url in place',
+      { tab: 5, url: '/pages/pay/index' },
+      ['/pages/index/index', '/pages/pay/index'],
+    ],
     ['tab 5 with a tab route switches tabs', { tab: 5, url: '/pages/order/index' }, ['/pages/order/index']],
-    ['a route text opens on top', '/pages/pay/index', ['/pages/index/index', '/pages/a/index', '/pages/pay/index']],
+    [
+      'a route text opens on top',
+      '/pages/pay/index',
+      ['/pages/index/index', '/pages/a/index', '/pages/pay/index'],
+    ],
     ['a tab route text switches tabs', '/pages/order/index', ['/pages/order/index']],
   ])('%s', async (_name, follow, expected) => {
     const { app, before, after } = await runTips({ title: '保存成功', icon: 'success' }, follow)

@@ -12,11 +12,7 @@ export interface TipsOptions {
 }
 
 /** What runs after the message: a function, a route to open, or {tab, url}. */
-export type TipsFollowUp =
-  | (() => void)
-  | string
-  | { tab: 3; url?: unknown }
-  | { tab: 2 | 4 | 5; url: string }
+export type TipsFollowUp = (() => void) | string | { tab: 3; url?: unknown } | { tab: 2 | 4 | 5; url: string }
 
 const DEFAULT_DURATION = 1500
 
@@ -26,7 +22,7 @@ export function messageOf(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number') return String(value)
   if (value instanceof Error) return value.message
-  if (typeof value === 'object' && 'msg' in value) return messageOf((value).msg)
+  if (typeof value === 'object' && 'msg' in value) return messageOf(value.msg)
   return ''
 }
 
@@ -111,7 +107,10 @@ export function ArrayRemove<T extends object>(list: readonly T[], field: keyof T
  * Wraps a tap handler so that a burst of taps runs it once, on the first tap; the burst ends after `wait` ms
  * without a tap.
  */
-export function Debounce<A extends unknown[], R>(fn: (...args: A) => R, wait = 300): (...args: A) => R | undefined {
+export function Debounce<A extends unknown[], R>(
+  fn: (...args: A) => R,
+  wait = 300,
+): (...args: A) => R | undefined {
   let timer: ReturnType<typeof setTimeout> | undefined
   return function (this: unknown, ...args: A) {
     const first = timer === undefined

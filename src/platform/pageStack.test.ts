@@ -3,9 +3,14 @@ import { PageStack, buildUrl, parseUrl, type HistoryPort, type RouteTable } from
 
 const screen = () => Promise.resolve({ default: {} })
 const table: RouteTable = {
-  routes: ['/pages/index/index', '/pages/order/index', '/pages/user/index', '/pages/a/index', '/pages/b/index', '/pages/c/index'].map(
-    (path) => ({ path, load: screen }),
-  ),
+  routes: [
+    '/pages/index/index',
+    '/pages/order/index',
+    '/pages/user/index',
+    '/pages/a/index',
+    '/pages/b/index',
+    '/pages/c/index',
+  ].map((path) => ({ path, load: screen })),
   tabs: ['/pages/index/index', '/pages/order/index', '/pages/user/index'],
   home: '/pages/index/index',
   notFound: { path: '', title: '页面不存在', load: screen },
@@ -27,7 +32,13 @@ function makeStack() {
   stack.onTopChange((_prev, next) => {
     if (!next.mounted) {
       for (const hook of ['load', 'show', 'hide', 'unload'] as const) {
-        next.hooks.set(hook, new Set([(...a: unknown[]) => log.push(`${hook} ${next.route}${a.length ? ' ' + JSON.stringify(a[0]) : ''}`)]))
+        next.hooks.set(
+          hook,
+          new Set([
+            (...a: unknown[]) =>
+              log.push(`${hook} ${next.route}${a.length ? ' ' + JSON.stringify(a[0]) : ''}`),
+          ]),
+        )
       }
       origMark(next)
     }
@@ -53,7 +64,10 @@ describe('page stack', () => {
   it('hands the query over as texts and fires load, then show', async () => {
     const { stack, log } = makeStack()
     await stack.start('/pages/a/index?id=3&title=%E5%8D%88%E9%A4%90&bad=%E0%A4%A')
-    expect(log).toEqual(['load /pages/a/index {"id":"3","title":"午餐","bad":"%E0%A4%A"}', 'show /pages/a/index'])
+    expect(log).toEqual([
+      'load /pages/a/index {"id":"3","title":"午餐","bad":"%E0%A4%A"}',
+      'show /pages/a/index',
+    ])
   })
 
   it('redirectTo replaces the top; switchTab clears the stack but keeps tab screens', async () => {

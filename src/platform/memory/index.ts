@@ -26,7 +26,12 @@ export type UploadHandler = (req: UploadRequest) => Promise<HttpResponse>
 export class MemorySocket implements SocketTask {
   sent: string[] = []
   closed = false
-  private handlers = { open: [] as (() => void)[], message: [] as ((d: string) => void)[], close: [] as (() => void)[], error: [] as ((e: unknown) => void)[] }
+  private handlers = {
+    open: [] as (() => void)[],
+    message: [] as ((d: string) => void)[],
+    close: [] as (() => void)[],
+    error: [] as ((e: unknown) => void)[],
+  }
   constructor(readonly url: string) {}
   send(data: string) {
     this.sent.push(data)
@@ -95,7 +100,10 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
     pickedFiles: [] as PickedFile[],
     scanResult: { result: '', scanType: 'QR_CODE' } as ScanResult | Error,
     paymentResult: null as Error | null,
-    signInProfiles: { weixin: { nickName: '微信用户' }, apple: { fullName: 'Apple 用户' } } as Record<SignInProvider, Record<string, unknown>>,
+    signInProfiles: { weixin: { nickName: '微信用户' }, apple: { fullName: 'Apple 用户' } } as Record<
+      SignInProvider,
+      Record<string, unknown>
+    >,
     clipboard: '',
     online: true,
   }
@@ -147,7 +155,9 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
       hideLoading: () => void (record.loading = false),
       showActionSheet() {
         const answer = script.actionSheetAnswers.length ? script.actionSheetAnswers.shift()! : null
-        return answer === null ? Promise.reject(new Error('cancelled')) : Promise.resolve({ tapIndex: answer })
+        return answer === null
+          ? Promise.reject(new Error('cancelled'))
+          : Promise.resolve({ tapIndex: answer })
       },
       setTabBarBadge: (i, t) => void (tabBar.badges[i] = t),
       removeTabBarBadge: (i) => void delete tabBar.badges[i],
@@ -164,9 +174,16 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
     },
     location: {
       getLocation: () =>
-        script.position instanceof Error ? Promise.reject(script.position) : Promise.resolve({ ...script.position }),
+        script.position instanceof Error
+          ? Promise.reject(script.position)
+          : Promise.resolve({ ...script.position }),
       chooseLocation: (p) =>
-        Promise.resolve({ latitude: p?.latitude ?? 31.22, longitude: p?.longitude ?? 121.455, name: '', address: '' }),
+        Promise.resolve({
+          latitude: p?.latitude ?? 31.22,
+          longitude: p?.longitude ?? 121.455,
+          name: '',
+          address: '',
+        }),
       openLocation: () => Promise.resolve(),
     },
     media: {
@@ -179,7 +196,9 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
     },
     scan: {
       scanCode: () =>
-        script.scanResult instanceof Error ? Promise.reject(script.scanResult) : Promise.resolve(script.scanResult),
+        script.scanResult instanceof Error
+          ? Promise.reject(script.scanResult)
+          : Promise.resolve(script.scanResult),
     },
     payment: {
       requestPayment(provider, order) {

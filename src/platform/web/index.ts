@@ -16,7 +16,11 @@ import {
   unavailableShare,
 } from './unavailable'
 
-export function createWebPlatform(table: RouteTable): { services: Platform; stack: PageStack; start(): Promise<void> } {
+export function createWebPlatform(table: RouteTable): {
+  services: Platform
+  stack: PageStack
+  start(): Promise<void>
+} {
   const stack = new PageStack(table)
   const browser = bindBrowser(stack)
   const services: Platform = {

@@ -58,7 +58,12 @@ export function createWebUi(stack: PageStack): Ui {
     },
     hideToast: () => closeToast(),
     async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+      const options = {
+        title,
+        message: content,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+      }
       if (!showCancel) {
         await showDialog(options)
         return { confirm: true, cancel: false }

@@ -1,4 +1,12 @@
-import { NotAvailableError, type Location, type Media, type Payment, type PlatformSignIn, type Scan, type Share } from '../types'
+import {
+  NotAvailableError,
+  type Location,
+  type Media,
+  type Payment,
+  type PlatformSignIn,
+  type Scan,
+  type Share,
+} from '../types'
 
 // Kinds of service the browser build does not offer yet: each says so plainly instead of failing silently.
 
