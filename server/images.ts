@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 /** The server's shared pictures, served at "/statics/images/<name>". */
-const IMAGES_DIR = fileURLToPath(new URL('./statics/images/', import.meta.url))
+// Resolved from this file's own path, which also works where a test environment replaces the global URL.
+const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'statics', 'images')
 
 export const IMAGES_PATH = '/statics/images/'
 

@@ -20,6 +20,9 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
+/** Without a time limit of the caller's, a request that gets no answer fails after a minute. */
+const DEFAULT_TIMEOUT = 60_000
+
 /** Browsers refuse these methods, so they fail as if no reply came. */
 const FORBIDDEN = new Set(['TRACE', 'CONNECT'])
 
@@ -30,7 +33,7 @@ export function createWebHttp(): Http {
       if (FORBIDDEN.has(method)) throw new Error(`${method} is not available in the browser`)
       const inQuery = method === 'GET' || method === 'HEAD'
       const controller = new AbortController()
-      const timer = req.timeout ? setTimeout(() => controller.abort(), req.timeout) : undefined
+      const timer = setTimeout(() => controller.abort(), req.timeout ?? DEFAULT_TIMEOUT)
       try {
         const res = await fetch(inQuery ? withQuery(req.url, req.data) : req.url, {
           method,
@@ -40,7 +43,7 @@ export function createWebHttp(): Http {
         })
         return { statusCode: res.status, data: await readBody(res) }
       } finally {
-        if (timer) clearTimeout(timer)
+        clearTimeout(timer)
       }
     },
     async upload(req) {

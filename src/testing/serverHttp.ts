@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify'
+import type { HttpHandler } from '@/platform/memory'
+
+/**
+ * An HTTP handler for the memory platform that answers from the demo server in-process, as the browser would
+ * reach it: GET and HEAD data as a query of texts (undefined values left out), other verbs as a JSON body.
+ */
+export function serverHttp(server: FastifyInstance): HttpHandler {
+  return async (req) => {
+    const { pathname } = new URL(req.url)
+    const inQuery = req.method === 'GET' || req.method === 'HEAD'
+    const query = Object.fromEntries(
+      Object.entries(req.data ?? {})
+        .filter(([, v]) => v !== undefined && v !== null)
+        .map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+    )
+    const res = await server.inject({
+      method: req.method as 'GET',
+      url: pathname,
+      headers: req.headers,
+      ...(inQuery ? { query } : { payload: JSON.stringify(req.data ?? {}) }),
+    })
+    let data: unknown = res.body
+    try {
+      data = res.json()
+    } catch {
+      // Not JSON: handed over as text, as the browser's client does.
+    }
+    return { statusCode: res.statusCode, data }
+  }
+}
