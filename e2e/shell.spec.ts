@@ -46,7 +46,7 @@ test('a stale token gets the sign-in screen', async ({ page }) => {
   })
   await page.goto('/pages/user/index')
   await expect(page).toHaveURL(/\/pages\/users\/login\/index$/)
-  await expect(page.getByText('请登录')).toBeVisible()
+  await expect(page.getByRole('button', { name: '账号登录' })).toBeVisible()
 })
 
 test('an unknown route says so and offers the way home', async ({ page }) => {

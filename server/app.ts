@@ -1,10 +1,16 @@
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { ApiError, failure } from './reply'
+import checkoutRoutes from './routes/checkout'
+import diyRoutes from './routes/diy'
+import loginRoutes from './routes/login'
 import orderRoutes from './routes/order'
+import payRoutes from './routes/pay'
 import productRoutes from './routes/product'
 import publicRoutes from './routes/public'
 import siteRoutes from './routes/site'
+import storeRoutes from './routes/store'
+import uploadRoutes from './routes/upload'
 import userRoutes from './routes/user'
 import { registerSocket } from './socket'
 import { createState, type DemoState } from './state'
@@ -25,7 +31,17 @@ export interface ServerOptions {
 }
 
 /** Every server area, each answering under "/api/". */
-const areas = [publicRoutes, userRoutes, orderRoutes, productRoutes, siteRoutes]
+const areas = [
+  publicRoutes,
+  userRoutes,
+  orderRoutes,
+  productRoutes,
+  siteRoutes,
+  loginRoutes,
+  diyRoutes,
+  checkoutRoutes,
+  storeRoutes,
+]
 
 type RaisedError = Error & { statusCode?: number }
 
@@ -60,6 +76,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await registerSocket(app)
   await registerImages(app)
   for (const area of areas) await app.register(area, { prefix: '/api' })
+  await app.register(uploadRoutes)
+  await app.register(payRoutes)
   if (opts.staticDir) await registerApp(app, opts.staticDir)
   app.setNotFoundHandler(notFound(!!opts.staticDir))
   return app

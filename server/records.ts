@@ -2,7 +2,7 @@
 import type { AddressRecord } from '../src/types/address'
 import type { CouponRecord } from '../src/types/coupon'
 import type { InvoiceHeader } from '../src/types/invoice'
-import type { ProductAttr, ProductReply, SkuEntry } from '../src/types/product'
+import type { ActivityRef, ProductAttr, ProductReply, PromotionRule, SkuEntry } from '../src/types/product'
 import type { StoreRecord } from '../src/types/store'
 import type { UserInfo } from '../src/types/user'
 
@@ -51,6 +51,15 @@ export interface ProductRow {
   /** Empty for a product without variants, which then has one variant under the key "". */
   attrs: ProductAttr[]
   variants: SkuEntry[]
+  /** 1: a product of one store; 0: not bound to one store, also sold by the stores of `also_at`. */
+  type: 0 | 1
+  also_at: number[]
+  /** The promotion it takes part in. */
+  activity?: ActivityRef
+  /** Its current promotion. */
+  promotions?: PromotionRule
+  /** The most one order may take; 0 for no limit. */
+  limit_num: number
 }
 
 export interface ReplyRow extends ProductReply {

@@ -1,5 +1,6 @@
 import { addresses } from './data/addresses'
 import { carts } from './data/carts'
+import { storeCategories, type StoreCategoryRow } from './data/categories'
 import { coupons } from './data/coupons'
 import { invoices } from './data/invoices'
 import { products } from './data/products'
@@ -7,6 +8,8 @@ import { replies } from './data/replies'
 import { stores } from './data/stores'
 import { users } from './data/users'
 import { hashPassword } from './passwords'
+import type { CashierTicket, OrderRow } from './orders'
+import type { PendingOrder } from './pendingOrders'
 import type {
   AddressRow,
   CartLine,
@@ -21,6 +24,7 @@ import type {
   UserRow,
 } from './records'
 import { demoPassword } from './settings'
+import { createVerificationState, type VerificationState } from './verification'
 import type { ColorSetting } from '../src/types/public'
 
 /** Hands out the next id of one table. */
@@ -42,6 +46,8 @@ export interface DemoState {
   /** Keyed by the SHA-256 of the token, so the tokens themselves are not kept. */
   sessions: Map<string, Session>
   stores: StoreRow[]
+  /** The shelves of each store's menu. */
+  storeCategories: StoreCategoryRow[]
   products: ProductRow[]
   replies: ReplyRow[]
   coupons: CouponOffer[]
@@ -50,12 +56,23 @@ export interface DemoState {
   invoices: InvoiceRow[]
   carts: CartLine[]
   collects: CollectRow[]
+  /** Request keys, captchas and SMS codes of the sign-in screens. */
+  verification: VerificationState
+  /** Accounts of the messaging platform and Apple ("weixin:<openid>"), by the user they sign in. */
+  platformLinks: Map<string, number>
+  /** Confirmed orders not yet created, by their key. */
+  pendingOrders: Map<string, PendingOrder>
+  /** Created orders, oldest first. */
+  orders: OrderRow[]
+  /** Web payments open at the simulated cashier, by their ticket. */
+  cashier: Map<string, CashierTicket>
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
     collect: IdSequence
     address: IdSequence
     invoice: IdSequence
+    order: IdSequence
   }
 }
 
@@ -85,6 +102,7 @@ export function createState(): DemoState {
     })),
     sessions: new Map(),
     stores: structuredClone(stores),
+    storeCategories: structuredClone(storeCategories),
     products: structuredClone(products),
     replies: structuredClone(replies),
     coupons: structuredClone(coupons),
@@ -93,12 +111,18 @@ export function createState(): DemoState {
     invoices: structuredClone(invoices),
     carts: structuredClone(carts).map((line) => ({ ...line, add_time: seeded })),
     collects: [],
+    verification: createVerificationState(),
+    platformLinks: new Map(),
+    pendingOrders: new Map(),
+    orders: [],
+    cashier: new Map(),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),
       collect: sequenceAfter([]),
       address: sequenceAfter(addresses),
       invoice: sequenceAfter(invoices),
+      order: sequenceAfter([]),
     },
   }
 }

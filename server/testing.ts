@@ -44,3 +44,15 @@ export async function signIn(app: FastifyInstance, account = VISITOR): Promise<s
   if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.msg}`)
   return reply.data.token
 }
+
+/** Adds a user who registered after the server started (uid 3) and gives the account to sign in with. */
+export function registerNewcomer(app: FastifyInstance): string {
+  const [seed] = app.state.users
+  const account = '13700137000'
+  app.state.users.push({
+    ...structuredClone(seed),
+    account,
+    info: { ...structuredClone(seed.info), uid: 3, phone: account, nickname: '新用户' },
+  })
+  return account
+}

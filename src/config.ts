@@ -46,3 +46,26 @@ export const deploymentValues: DeploymentValues = {
   httpRequestUrl: import.meta.env.VITE_HTTP_REQUEST_URL,
   wsUrl: import.meta.env.VITE_WS_URL,
 }
+
+/** Deployment values of the sign-in screens, beside the configuration record. */
+export interface SignInSettings {
+  /** Base of the picture captcha's address, which "/sms_captcha?key=" and the key follow. */
+  captchaImageBase: string
+  /** The sign-in footer's line while the server gives no text of its own, and its link. */
+  footerText: string
+  footerLinkText: string
+  /** Opened in the web view. */
+  footerLinkUrl: string
+}
+
+/** Without settings the captcha comes from the server's API, and the footer links to the privacy policy page. */
+export function signInSettingsOf(config: ConfigRecord): SignInSettings {
+  const env = import.meta.env
+  return {
+    captchaImageBase: (env.VITE_CAPTCHA_IMAGE_URL || `${config.HTTP_REQUEST_URL}/api`).replace(/\/+$/, ''),
+    footerText: env.VITE_LOGIN_FOOTER_TEXT || 'Copyright © Varnholt',
+    footerLinkText: env.VITE_LOGIN_FOOTER_LINK_TEXT || '隐私政策',
+    footerLinkUrl:
+      env.VITE_LOGIN_FOOTER_URL || `${config.HTTP_REQUEST_URL}/pages/columnGoods/static/yszc.html`,
+  }
+}

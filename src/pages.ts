@@ -16,10 +16,70 @@ export const TABS: TabDef[] = [
 
 // Every screen at its route, loaded when first opened.
 const routes: RouteDef[] = [
-  { path: HOME_ROUTE, title: '首页', load: () => import('@/pages/index/index.vue') },
+  {
+    path: HOME_ROUTE,
+    title: '首页',
+    customNavigation: true,
+    footer: true,
+    load: () => import('@/pages/index/index.vue'),
+  },
   { path: '/pages/order/index', title: '我的订单', load: () => import('@/pages/order/index.vue') },
-  { path: '/pages/user/index', title: '我的', load: () => import('@/pages/user/index.vue') },
+  { path: '/pages/user/index', title: '我的', footer: true, load: () => import('@/pages/user/index.vue') },
   { path: '/pages/users/login/index', title: '登录', load: () => import('@/pages/users/login/index.vue') },
+  {
+    path: '/pages/goods/order_confirm/index',
+    title: '提交订单',
+    load: () => import('@/pages/goods/order_confirm/index.vue'),
+  },
+  {
+    path: '/pages/users/retrievePassword/index',
+    title: '找回密码',
+    load: () => import('@/pages/users/retrievePassword/index.vue'),
+  },
+  {
+    path: '/pages/users/user_pwd_edit/index',
+    title: '修改密码',
+    load: () => import('@/pages/users/user_pwd_edit/index.vue'),
+  },
+  {
+    path: '/pages/users/user_phone/index',
+    title: '绑定手机',
+    load: () => import('@/pages/users/user_phone/index.vue'),
+  },
+  {
+    path: '/pages/users/wechat_login/index',
+    title: '账户登录',
+    customNavigation: true,
+    load: () => import('@/pages/users/wechat_login/index.vue'),
+  },
+  {
+    path: '/pages/users/privacy/index',
+    title: '隐私协议',
+    load: () => import('@/pages/users/privacy/index.vue'),
+  },
+  {
+    path: '/pages/annex/special/index',
+    title: '',
+    footer: true,
+    load: () => import('@/pages/annex/special/index.vue'),
+  },
+  { path: '/pages/annex/web_view/index', title: '', load: () => import('@/pages/annex/web_view/index.vue') },
+  { path: '/pages/guide/index', customNavigation: true, load: () => import('@/pages/guide/index.vue') },
+  {
+    path: '/pages/plat_menu/index',
+    customNavigation: true,
+    load: () => import('@/pages/plat_menu/index.vue'),
+  },
+  {
+    path: '/pages/store_cate/store_cate',
+    title: '门店',
+    load: () => import('@/pages/store_cate/store_cate.vue'),
+  },
+  {
+    path: '/pages/columnGoods/live_list/index',
+    title: '直播列表',
+    load: () => import('@/pages/columnGoods/live_list/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

@@ -15,11 +15,14 @@ interface VariantSeed {
 
 interface ProductSeed extends Omit<
   ProductRow,
-  'variants' | 'attrs' | 'slider_image' | 'is_show' | 'cart_button'
+  'variants' | 'attrs' | 'slider_image' | 'is_show' | 'cart_button' | 'type' | 'also_at' | 'limit_num'
 > {
   attrs?: ProductAttr[]
   variants: VariantSeed[]
   is_show?: 0 | 1
+  type?: 0 | 1
+  also_at?: number[]
+  limit_num?: number
 }
 
 /** The variant id: stable across restarts, so links and carts written by a test stay valid. */
@@ -32,6 +35,9 @@ function product(seed: ProductSeed): ProductRow {
   return {
     is_show: 1,
     cart_button: 1,
+    type: 1,
+    also_at: [],
+    limit_num: 0,
     slider_image: [seed.image],
     ...rest,
     attrs,
@@ -51,6 +57,42 @@ const drink = '/statics/images/goods-drink.png'
 const daily = '/statics/images/goods-daily.png'
 const service = '/statics/images/goods-service.png'
 const gift = '/statics/images/goods-gift.png'
+const picture = (name: string) => `/statics/images/goods-${name}.png`
+
+/** Every combination of the values, in attribute order: the order the variants are listed in. */
+function combinations(attrs: ProductAttr[]): string[] {
+  return attrs.reduce<string[]>(
+    (keys, attr) => keys.flatMap((key) => attr.attr_values.map((value) => (key ? `${key},${value}` : value))),
+    [''],
+  )
+}
+
+const bentoAttrs: ProductAttr[] = [
+  { attr_name: '主食', attr_values: ['米饭', '杂粮饭'] },
+  { attr_name: '主菜', attr_values: ['卤鸡腿', '香煎鱼排', '番茄牛腩'] },
+  { attr_name: '辣度', attr_values: ['不辣', '微辣'] },
+]
+const bentoDish: Record<string, { cents: number; image: string }> = {
+  卤鸡腿: { cents: 1800, image: picture('bento-chicken') },
+  香煎鱼排: { cents: 2000, image: picture('bento-fish') },
+  番茄牛腩: { cents: 2200, image: picture('bento-beef') },
+}
+const yuan = (cents: number) => (cents / 100).toFixed(2)
+
+/** The bento box: multigrain rice costs 1 yuan more; fish with plain rice is sold out; multigrain beef comes only mild. */
+const bentoVariants: VariantSeed[] = combinations(bentoAttrs)
+  .filter((suk) => suk !== '杂粮饭,番茄牛腩,微辣')
+  .map((suk) => {
+    const [rice, dish] = suk.split(',')
+    const cents = bentoDish[dish].cents + (rice === '杂粮饭' ? 100 : 0)
+    return {
+      suk,
+      price: yuan(cents),
+      vip_price: yuan(cents - 100),
+      stock: dish === '香煎鱼排' && rice === '米饭' ? 0 : 30,
+      image: bentoDish[dish].image,
+    }
+  })
 
 export const products: ProductRow[] = [
   product({
@@ -130,6 +172,14 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>550ml 瓶装天然饮用水。</p>',
     variants: [{ price: '2.00', stock: 500 }],
+    promotions: {
+      id: 2,
+      title: '满减',
+      desc: '便利店满30元减5元',
+      promotions_type: 2,
+      threshold_type: 1,
+      differ_price: '5.00',
+    },
   }),
   product({
     id: 6,
@@ -159,9 +209,10 @@ export const products: ProductRow[] = [
     description: '<p>双层真空不锈钢，12小时保温。</p>',
     attrs: [{ attr_name: '颜色', attr_values: ['月光白', '湖水蓝'] }],
     variants: [
-      { suk: '月光白', price: '69.00', stock: 25 },
-      { suk: '湖水蓝', price: '69.00', stock: 18 },
+      { suk: '月光白', price: '69.00', stock: 25, image: picture('cup-white') },
+      { suk: '湖水蓝', price: '69.00', stock: 18, image: picture('cup-blue') },
     ],
+    activity: { type: '2', id: 3 },
   }),
   product({
     id: 8,
@@ -180,11 +231,19 @@ export const products: ProductRow[] = [
       { attr_name: '温度', attr_values: ['热', '冰'] },
     ],
     variants: [
-      { suk: '中杯,热', price: '18.00', vip_price: '16.00', stock: 50 },
-      { suk: '中杯,冰', price: '18.00', vip_price: '16.00', stock: 50 },
-      { suk: '大杯,热', price: '22.00', vip_price: '20.00', stock: 40 },
-      { suk: '大杯,冰', price: '22.00', vip_price: '20.00', stock: 0 },
+      { suk: '中杯,热', price: '18.00', vip_price: '16.00', stock: 50, image: picture('latte-hot') },
+      { suk: '中杯,冰', price: '18.00', vip_price: '16.00', stock: 50, image: picture('latte-iced') },
+      { suk: '大杯,热', price: '22.00', vip_price: '20.00', stock: 40, image: picture('latte-hot') },
+      { suk: '大杯,冰', price: '22.00', vip_price: '20.00', stock: 0, image: picture('latte-iced') },
     ],
+    promotions: {
+      id: 1,
+      title: '限时折扣',
+      desc: '门诊咖啡饮品9折',
+      promotions_type: 1,
+      discount: 90,
+      stop_time: 1893427200,
+    },
   }),
   product({
     id: 9,
@@ -199,6 +258,8 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>全麦面包、鸡胸肉与生菜。</p>',
     variants: [{ price: '15.00', stock: 30 }],
+    activity: { type: '1', id: 1, time: 10 },
+    limit_num: 2,
   }),
   product({
     id: 10,
@@ -273,6 +334,7 @@ export const products: ProductRow[] = [
       { suk: '小篮', price: '68.00', stock: 10 },
       { suk: '大篮', price: '128.00', stock: 6 },
     ],
+    activity: { type: '3', id: 2 },
   }),
   product({
     id: 15,
@@ -344,5 +406,77 @@ export const products: ProductRow[] = [
     description: '<p>毛巾、牙具、拖鞋等住院用品。</p>',
     is_show: 0,
     variants: [{ price: '39.00', stock: 0 }],
+  }),
+  product({
+    id: 20,
+    relation_id: 10,
+    cate_id: categories.staple,
+    store_name: '自选便当',
+    store_info: '主食、主菜、辣度自由搭配',
+    image: picture('bento-chicken'),
+    unit_name: '份',
+    ot_price: '25.00',
+    sales: 460,
+    is_offline_business: '0',
+    description: '<p>现做便当，主食、主菜与辣度任选。</p>',
+    attrs: bentoAttrs,
+    variants: bentoVariants,
+  }),
+  product({
+    id: 21,
+    relation_id: 10,
+    cate_id: categories.staple,
+    store_name: '桂花酒酿圆子',
+    store_info: '今日已售完',
+    image: picture('dessert'),
+    unit_name: '碗',
+    ot_price: '9.00',
+    sales: 205,
+    is_offline_business: '0',
+    description: '<p>桂花酒酿配手搓小圆子。</p>',
+    attrs: [{ attr_name: '甜度', attr_values: ['常规', '少糖'] }],
+    variants: [
+      { suk: '常规', price: '7.00', stock: 0 },
+      { suk: '少糖', price: '7.00', stock: 0 },
+    ],
+  }),
+  product({
+    id: 22,
+    relation_id: 16,
+    cate_id: categories.service,
+    store_name: '术后康复陪护',
+    store_info: '选天数预约，到店付款',
+    image: service,
+    unit_name: '天',
+    ot_price: '220.00',
+    sales: 36,
+    is_offline_business: '1',
+    description: '<p>康复科护工陪护，协助术后下床活动与康复训练。</p>',
+    attrs: [{ attr_name: '天数', attr_values: ['1天', '3天', '7天'] }],
+    variants: [
+      { suk: '1天', price: '200.00', stock: 10 },
+      { suk: '3天', price: '570.00', stock: 6 },
+      { suk: '7天', price: '1260.00', stock: 0 },
+    ],
+  }),
+  product({
+    id: 23,
+    relation_id: 11,
+    cate_id: categories.daily,
+    store_name: '便携消毒湿巾（10片）',
+    store_info: '院内多家门店有售，可选门店自提',
+    image: picture('wipes'),
+    unit_name: '包',
+    ot_price: '6.00',
+    sales: 990,
+    is_offline_business: '0',
+    description: '<p>75%酒精湿巾，独立密封包装。</p>',
+    attrs: [{ attr_name: '香型', attr_values: ['无香', '清新柑橘'] }],
+    variants: [
+      { suk: '无香', price: '4.50', stock: 200 },
+      { suk: '清新柑橘', price: '4.90', stock: 120 },
+    ],
+    type: 0,
+    also_at: [10, 12],
   }),
 ]

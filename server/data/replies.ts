@@ -1,4 +1,5 @@
 import type { ReplyRow } from '../records'
+import { storeReviews } from './reviews'
 
 export const replies: ReplyRow[] = [
   {
@@ -43,4 +44,5 @@ export const replies: ReplyRow[] = [
     pics: [],
     suk: '中杯,冰',
   },
+  ...storeReviews,
 ]

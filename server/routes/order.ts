@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import type { CartCount } from '../../src/types/cart'
+import type { CartCount, CartRow } from '../../src/types/cart'
 import { requireUser } from '../auth'
+import { cartRowOf } from '../catalogue'
 import { bodyOf, idListOf, isBlank, queryOf, requireId } from '../input'
 import { ApiError, ok } from '../reply'
 
@@ -17,6 +18,21 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     )
     const count = String(query.numType) === '1' ? lines.length : lines.reduce((sum, l) => sum + l.cart_num, 0)
     return ok<CartCount>({ count })
+  })
+
+  // The user's lines at one store, oldest first; a line whose product is gone from the store is left out.
+  app.get('/cart/store_lines', async (request) => {
+    const uid = requireUser(request).info.uid
+    const storeId = requireId(queryOf(request).store_id, '门店不存在')
+    const store = state.stores.find((s) => s.id === storeId)
+    if (!store) throw new ApiError('门店不存在')
+    const rows: CartRow[] = []
+    for (const line of state.carts) {
+      if (line.uid !== uid || line.store_id !== storeId) continue
+      const product = state.products.find((p) => p.id === line.product_id)
+      if (product) rows.push(cartRowOf(line, product, store))
+    }
+    return ok<CartRow[]>(rows)
   })
 
   app.post('/cart/del', async (request) => {

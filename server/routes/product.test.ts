@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { ProductDetailReply, ProductItem } from '../../src/types/product'
+import type { ProductAttrReply, ProductDetailReply, ProductItem } from '../../src/types/product'
 import type { StoreListData } from '../../src/types/store'
 import { buildServer } from '../app'
 import { call, signIn } from '../testing'
@@ -57,6 +57,10 @@ describe('store list', () => {
     [{ is_store: 2 }, [10, 11, 12, 17]],
     [{ is_store: 3 }, [10, 11, 13, 14, 15, 16]],
     [{ product_id: 1, is_store: 2 }, [10]],
+    // Not bound to one store: every store that sells it, by the mode each serves.
+    [{ product_id: 23 }, [10, 11, 12]],
+    [{ product_id: 23, is_store: 2 }, [10, 11, 12]],
+    [{ product_id: 23, is_store: 3 }, [10, 11]],
   ])('filters by %o', async (filter, ids) => {
     const { list, count } = await storeList({ latitude: '', longitude: '', page: 1, limit: 20, ...filter })
     expect(list.map((s) => s.id)).toEqual(ids)
@@ -129,17 +133,83 @@ describe('product details', () => {
   })
 })
 
+describe('product variants', () => {
+  const detail = async (id: number) =>
+    (await call<ProductDetailReply>(app, 'GET', `product/detail/${id}`)).data
+
+  it('three attributes: every key but the one combination not offered, with each dish its own picture', async () => {
+    const { productAttr, productValue, storeInfo } = await detail(20)
+    expect(productAttr.map((a) => a.attr_values.length)).toEqual([2, 3, 2])
+    const keys = Object.keys(productValue)
+    expect(keys).toHaveLength(11)
+    expect(keys[0]).toBe('米饭,卤鸡腿,不辣')
+    expect(keys).not.toContain('杂粮饭,番茄牛腩,微辣')
+    for (const key of keys) expect(key.split(',')).toHaveLength(3)
+    expect(productValue['米饭,香煎鱼排,不辣']).toMatchObject({
+      stock: 0,
+      image: '/statics/images/goods-bento-fish.png',
+    })
+    expect(productValue['杂粮饭,番茄牛腩,不辣']).toMatchObject({ price: '23.00', vip_price: '22.00' })
+    expect(storeInfo).toMatchObject({ price: '18.00', is_vip: 1, spec_type: 1 })
+  })
+
+  it('a product whose every variant is sold out', async () => {
+    const { productValue, storeInfo } = await detail(21)
+    expect(Object.values(productValue).map((v) => v.stock)).toEqual([0, 0])
+    expect(storeInfo.stock).toBe(0)
+  })
+
+  it('a bookable service with a choice of days', async () => {
+    const { storeInfo, productAttr, productValue } = await detail(22)
+    expect(storeInfo).toMatchObject({ is_offline_business: '1', relation_id: 16 })
+    expect(productAttr[0].attr_values).toEqual(['1天', '3天', '7天'])
+    expect(productValue['7天'].stock).toBe(0)
+  })
+
+  it('a product not bound to one store says so', async () => {
+    expect((await detail(23)).storeInfo).toMatchObject({ type: 0, relation_id: 11 })
+    expect((await detail(8)).storeInfo.type).toBe(1)
+  })
+
+  it('the variants for a picker opened from a list: the same as the details carry', async () => {
+    const attr = await call<ProductAttrReply>(app, 'GET', 'product/attr/8', { query: { type: 0 } })
+    const full = await detail(8)
+    expect(Object.keys(attr.data).sort()).toEqual(['productAttr', 'productValue', 'storeInfo'])
+    expect(attr.data.productAttr).toEqual(full.productAttr)
+    expect(attr.data.productValue).toEqual(full.productValue)
+    expect(attr.data.storeInfo).toMatchObject({ id: 8, is_vip: 1, unique: '', vip_price: '16.00' })
+  })
+
+  it.each([
+    ['product/attr/19', {}, '商品不存在或已下架'],
+    ['product/attr/abc', {}, '商品不存在或已下架'],
+    ['product/attr/8', { type: 2 }, '规格类型错误'],
+  ])('%s %o is refused', async (path, query, msg) => {
+    expect(await call(app, 'GET', path, { query })).toMatchObject({ status: 400, msg })
+  })
+})
+
 describe('hot products', () => {
   it('best sellers first, page by page, shelved products left out', async () => {
     const page = (p: number) =>
       call<ProductItem[]>(app, 'GET', 'product/hot', { query: { page: p, limit: 8 } })
     const [first, second, third] = await Promise.all([page(1), page(2), page(3)])
     const all = [...first.data, ...second.data, ...third.data]
-    expect([first.data.length, second.data.length, third.data.length]).toEqual([8, 8, 2])
+    expect([first.data.length, second.data.length, third.data.length]).toEqual([8, 8, 6])
     expect(all.map((p) => p.id)).not.toContain(19)
     const sales = all.map((p) => p.sales)
     expect(sales).toEqual([...sales].sort((a, b) => b - a))
     expect(first.data[0]).toMatchObject({ id: 5, price: '2.00', activity: [] })
+  })
+
+  it('products in a promotion carry it; the others an empty list', async () => {
+    const all = (await call<ProductItem[]>(app, 'GET', 'product/hot', { query: { limit: 50 } })).data
+    const byId = new Map(all.map((p) => [p.id, p]))
+    expect(byId.get(9)).toMatchObject({ activity: { type: '1', id: 1 }, is_limit: 1, limit_num: 2 })
+    expect(byId.get(7)?.activity).toMatchObject({ type: '2' })
+    expect(byId.get(14)?.activity).toMatchObject({ type: '3' })
+    expect(byId.get(8)).toMatchObject({ activity: [], promotions: { title: '限时折扣', promotions_type: 1 } })
+    expect(byId.get(2)).toMatchObject({ activity: [], promotions: [], is_limit: 0 })
   })
 
   it('a page of 10 when no size is given', async () => {

@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import type { ProductDetailReply, ProductItem, SkuEntry } from '../../src/types/product'
+import type {
+  ProductAttr,
+  ProductAttrReply,
+  ProductDetailReply,
+  ProductItem,
+  ProductValue,
+} from '../../src/types/product'
 import type { StoreListData } from '../../src/types/store'
 import { requireUser, signedInUser } from '../auth'
 import { productInfoOf, productItemOf } from '../catalogue'
@@ -32,6 +38,18 @@ function servesMode(store: StoreRow, mode: string): boolean {
   if (mode === '3') return store.is_show === 1 && delivers(store)
   return true
 }
+
+/** The attributes and the variants under their keys, as copies the caller may hand out. */
+function variantsOf(product: ProductRow): { productAttr: ProductAttr[]; productValue: ProductValue } {
+  return {
+    productAttr: product.attrs.map((a) => ({ attr_name: a.attr_name, attr_values: [...a.attr_values] })),
+    productValue: Object.fromEntries(product.variants.map((v) => [v.suk, { ...v }])),
+  }
+}
+
+/** The stores that sell a product: its own, and for a product not bound to one store the others too. */
+const sellsAt = (product: ProductRow, store: StoreRow) =>
+  store.id === product.relation_id || (product.type === 0 && product.also_at.includes(store.id))
 
 export default async function productRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
@@ -91,8 +109,7 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     const reviews = state.replies.filter((r) => r.product_id === product.id).sort((a, b) => b.id - a.id)
     return ok<ProductDetailReply>({
       storeInfo: productInfoOf(product, store, userCollect),
-      productAttr: product.attrs.map((a) => ({ attr_name: a.attr_name, attr_values: [...a.attr_values] })),
-      productValue: Object.fromEntries(product.variants.map((v): [string, SkuEntry] => [v.suk, { ...v }])),
+      ...variantsOf(product),
       store: { is_store_status: store.is_store_status },
       system_store: storeRecordOf(store),
       store_self_mention: allowsPickup(store),
@@ -104,6 +121,16 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     })
   })
 
+  // `type` 0 asks for the ordinary variants, the only kind this server sells.
+  app.get('/product/attr/:id', async (request) => {
+    const product = shownProduct(idOf(paramOf(request, 'id')))
+    const store = product && storeOf(product)
+    if (!product || !store) throw new ApiError('商品不存在或已下架')
+    const type = queryOf(request).type
+    if (!isBlank(type) && textOf(type) !== '0') throw new ApiError('规格类型错误')
+    return ok<ProductAttrReply>({ storeInfo: productInfoOf(product, store, false), ...variantsOf(product) })
+  })
+
   app.get('/store_list', async (request) => {
     const query = queryOf(request)
     const from = positionOf(query.latitude, query.longitude)
@@ -111,7 +138,7 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     let stores = state.stores
     if (!isBlank(query.product_id)) {
       const product = shownProduct(idOf(query.product_id))
-      stores = product ? stores.filter((s) => s.id === product.relation_id) : []
+      stores = product ? stores.filter((s) => sellsAt(product, s)) : []
     }
     const mode = textOf(query.is_store)
     if (mode) stores = stores.filter((s) => servesMode(s, mode))

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { AddressRecord, GeocodeResult } from '../../src/types/address'
 import type { InvoiceHeader } from '../../src/types/invoice'
-import type { LoginReply, UserInfo } from '../../src/types/user'
-import { issueToken, requireUser } from '../auth'
+import type { UserInfo } from '../../src/types/user'
+import { recordReferrer, signedInReply } from '../accounts'
+import { requireUser } from '../auth'
 import {
   bodyOf,
   idOf,
@@ -39,19 +40,8 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     const user = state.users.find((u) => u.account === account)
     // The same answer for an unknown account and a wrong password, so accounts cannot be probed.
     if (!user || !verifyPassword(password, user.passwordHash)) throw new ApiError('账号或密码错误')
-    const spread = idOf(body.spread)
-    if (
-      !user.spread_uid &&
-      spread &&
-      spread !== user.info.uid &&
-      state.users.some((u) => u.info.uid === spread)
-    ) {
-      user.spread_uid = spread
-    }
-    return ok<LoginReply>(
-      { ...issueToken(state, user.info.uid), isbind: false, userInfo: user.info },
-      '登录成功',
-    )
+    recordReferrer(state, user, body.spread)
+    return signedInReply(state, user)
   })
 
   app.get('/user', async (request) => ok<UserInfo>(requireUser(request).info))

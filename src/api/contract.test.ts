@@ -7,13 +7,15 @@ import * as orderApi from './order'
 import * as productApi from './product'
 import * as publicApi from './public'
 import * as siteApi from './site'
+import * as storeApi from './store'
 import * as userApi from './user'
+import * as videoApi from './video'
 
 // The default instances need no running app here; every operation is called on a recording request layer.
 vi.mock('@/core/appContext', () => ({ appContext: { request: {} } }))
 
 /** Add a module here and its operations are checked with the others. */
-const modules = { orderApi, productApi, publicApi, siteApi, userApi }
+const modules = { orderApi, productApi, publicApi, siteApi, storeApi, userApi, videoApi }
 
 interface Call {
   operation: string
@@ -98,6 +100,7 @@ describe('API modules', () => {
     ['getGeocoder', (r: Request) => api.user(r).getGeocoder({ lat: 31, long: 121 })],
     ['getProductHot', (r: Request) => api.product(r).getProductHot()],
     ['getProductDetail', (r: Request) => api.product(r).getProductDetail(1)],
+    ['getAttr', (r: Request) => api.product(r).getAttr(1, 0)],
     [
       'storeListApi',
       (r: Request) => api.product(r).storeListApi({ latitude: '', longitude: '', page: 1, limit: 20 }),
@@ -110,6 +113,7 @@ describe('API modules', () => {
     ['getUserInfo', (r: Request) => api.user(r).getUserInfo()],
     ['setCouponReceive', (r: Request) => api.public(r).setCouponReceive(1)],
     ['collectAdd', (r: Request) => api.product(r).collectAdd(1)],
+    ['vcartList', (r: Request) => orderApi.createOrderApi(r).vcartList({ store_id: 10 })],
   ])('%s needs a sign-in', (_, run) => {
     expect(only(run).options?.noAuth).toBeFalsy()
   })
@@ -117,6 +121,7 @@ describe('API modules', () => {
   it.each([
     [(r: Request) => api.user(r).getAddressDetail('7/../x?y'), 'address/detail/7%2F..%2Fx%3Fy'],
     [(r: Request) => api.product(r).getProductDetail('2#a'), 'product/detail/2%23a'],
+    [(r: Request) => api.product(r).getAttr('2#a'), 'product/attr/2%23a'],
     [(r: Request) => api.public(r).colorChange('a b'), 'v2/diy/color_change/a%20b'],
   ])('encodes path arguments: %#', (run, path) => {
     expect(only(run).path).toBe(path)

@@ -1,14 +1,85 @@
 import type { Request } from '@/types/api'
-import type { CartCount } from '@/types/cart'
+import type { CartCount, CartRow } from '@/types/cart'
 import { appContext } from '@/core/appContext'
+import { readCartRows } from '@/core/sku'
+import type {
+  CouponsOrderQuery,
+  DeliveryCheck,
+  OrderComputedQuery,
+  OrderCreateRequest,
+  OrderPaymentState,
+  OrderPayRequest,
+  ShippingType,
+} from '@/types/order'
+import {
+  readComputedPrice,
+  readCreateResult,
+  readOrderConfirm,
+  readOrderCoupons,
+  readShippingModes,
+} from './orderRecords'
 
 export function createOrderApi(request: Request) {
   return {
     /** Items in the cart of one store, or in all carts when no store is named. */
     getCartCounts: (numType?: number, storeId?: number | string) =>
       request.get<CartCount>('cart/count', { numType, store_id: storeId }),
+    /** The lines of the user's cart at one store. */
+    vcartList: (data: { store_id: number | string }) =>
+      request
+        .get<CartRow[]>('cart/store_lines', data)
+        .then((reply) => ({ ...reply, data: readCartRows(reply.data) })),
     /** Cart line ids, as one text joined by "," or as a list. */
     cartDel: (ids: string | (string | number)[]) => request.post('cart/del', { ids }),
+    /** The shipping modes that all the settled lines allow. */
+    checkShipping: (data: { cartId: string; new: number | string }) =>
+      request
+        .post('order/check_shipping', data)
+        .then((reply) => ({ ...reply, data: readShippingModes(reply.data) })),
+    /** The pending order for the settled lines; the address id is "" for pickup. */
+    orderConfirm: (
+      cartId: string,
+      news: number | string,
+      addressId: number | string,
+      shippingType: ShippingType,
+      storeId: number,
+      couponId: number,
+    ) =>
+      request
+        .post('order/confirm', {
+          cartId,
+          new: news,
+          addressId,
+          shipping_type: shippingType,
+          store_id: storeId,
+          couponId,
+        })
+        .then((reply) => ({ ...reply, data: readOrderConfirm(reply.data) })),
+    /** The pending order's price for the buyer's current choices. */
+    postOrderComputed: (orderKey: string, data: OrderComputedQuery) =>
+      request
+        .post('order/computed/' + encodeURIComponent(orderKey), data)
+        .then((reply) => ({ ...reply, data: readComputedPrice(reply.data) })),
+    /** The buyer's coupons that take something off the pending order, given its goods total. */
+    getCouponsOrderPrice: (sumPrice: number | string, data: CouponsOrderQuery) =>
+      request
+        .get('coupons/order/' + encodeURIComponent(sumPrice), { ...data })
+        .then((reply) => ({ ...reply, data: readOrderCoupons(reply.data) })),
+    /** Before a store delivery is paid: the reply's `msg` is "" when it may go on, else why not. */
+    checkInvalid: (body: DeliveryCheck) => request.post('order/checkInvalid', { ...body }),
+    /** Creates the order of a pending order and starts its payment. */
+    orderCreate: (orderKey: string, body: OrderCreateRequest) =>
+      request.post('order/create/' + encodeURIComponent(orderKey), { ...body }).then(readCreateResult),
+    /** Creates a booking, paid at the store. */
+    createOffline: (orderKey: string, body: OrderCreateRequest) =>
+      request
+        .post('order/create_offline/' + encodeURIComponent(orderKey), { ...body })
+        .then(readCreateResult),
+    /** Pays an existing unpaid order with another method. */
+    orderPay: (data: OrderPayRequest) => request.post('order/pay', { ...data }).then(readCreateResult),
+    /** Whether an order has been paid. */
+    companyOrder: (body: { order_id: string }) =>
+      request.post<OrderPaymentState>('pay/company_order_result', body),
   }
 }
 

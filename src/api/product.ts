@@ -1,6 +1,6 @@
 import type { Request } from '@/types/api'
-import type { ProductDetailReply, ProductItem } from '@/types/product'
-import type { StoreListData } from '@/types/store'
+import type { ProductAttrReply, ProductDetailReply, ProductItem } from '@/types/product'
+import type { StoreListData, StoreReplyData } from '@/types/store'
 import { appContext } from '@/core/appContext'
 
 export type StoreListQuery = {
@@ -15,6 +15,19 @@ export type StoreListQuery = {
   is_store?: number | string
 }
 
+/** One quantity change of a store cart. */
+export interface CartNumChange {
+  product_id: number
+  /** How many to add or take away; 0 is allowed. */
+  num: number
+  /** 1 adds, 0 takes away. */
+  type: 0 | 1
+  /** The variant; an empty text for a product without variants. */
+  unique: string
+  store_id: number
+  is_offline_business: string
+}
+
 export function createProductApi(request: Request) {
   return {
     getProductHot: (page?: number, limit?: number) =>
@@ -25,7 +38,15 @@ export function createProductApi(request: Request) {
       request.post('collect/del', { id: idOrIds, category }),
     getProductDetail: (id: number | string, data?: { promotions_type?: number | string }) =>
       request.get<ProductDetailReply>('product/detail/' + encodeURIComponent(id), data, { noAuth: true }),
+    /** The variants of one product for a picker opened from a list; `type` 0 for the ordinary variants. */
+    getAttr: (id: number | string, type: number | string = 0) =>
+      request.get<ProductAttrReply>('product/attr/' + encodeURIComponent(id), { type }, { noAuth: true }),
     storeListApi: (data: StoreListQuery) => request.get<StoreListData>('store_list', data, { noAuth: true }),
+    /** Changes one variant's quantity in a store cart by `num`: `type` 1 adds, 0 takes away. */
+    postCartNum: (data: CartNumChange) => request.post<{ cart_num: number }>('cart/num', { ...data }),
+    /** One page of a store's reviews; `type` 0 all, 1 good, 2 poor. */
+    getStoreReplyList: (data: { page: number; limit: number; storeId: number; type: number }) =>
+      request.get<StoreReplyData>('store/reply/list', data, { noAuth: true }),
   }
 }
 

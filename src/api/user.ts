@@ -1,7 +1,8 @@
 import type { Request } from '@/types/api'
 import type { AddressRecord, GeocodeResult } from '@/types/address'
 import type { InvoiceHeader } from '@/types/invoice'
-import type { LoginReply, UserInfo } from '@/types/user'
+import type { RequestKey } from '@/types/public'
+import type { AgreementReply, LoginReply, PlatformLoginReply, SmsCodeRequest, UserInfo } from '@/types/user'
 import { appContext } from '@/core/appContext'
 
 export type LoginForm = {
@@ -13,15 +14,39 @@ export type LoginForm = {
 
 export type PageQuery = { page: number; limit: number }
 
+export type MobileLoginForm = { phone: string; captcha: string; spread?: number | string }
+
+export type RegisterForm = { account: string; captcha: string; password: string; spread?: number | string }
+
+/** `auth_code`: the one-time code of the platform's own sign-in, which the server redeems. */
+export type AppleLoginForm = {
+  openId: string
+  email: string
+  phone: string
+  captcha: string
+  auth_code: string
+}
+
 export function createUserApi(request: Request) {
   return {
     getUserInfo: () => request.get<UserInfo>('user'),
     loginH5: (data: LoginForm) => request.post<LoginReply>('login', data, { noAuth: true }),
+    loginMobile: (data: MobileLoginForm) => request.post<LoginReply>('login/mobile', data, { noAuth: true }),
+    getCodeApi: () => request.get<RequestKey>('verify_code', {}, { noAuth: true }),
+    registerVerify: (data: SmsCodeRequest) => request.post('register/verify', data, { noAuth: true }),
+    appleLogin: (data: AppleLoginForm) =>
+      request.post<PlatformLoginReply>('apple_login', data, { noAuth: true }),
+    register: (data: RegisterForm) => request.post('register', data, { noAuth: true }),
+    getUserAgreement: (type: string) =>
+      request.get<AgreementReply>('agreement/' + encodeURIComponent(type), {}, { noAuth: true }),
     /** Without an address the record is empty; with a store it tells whether that store delivers there. */
     getAddressDefault: (storeId?: number | string) =>
       request.get<Partial<AddressRecord>>('address/default', { store_id: storeId }),
     getAddressDetail: (id: number | string) =>
       request.get<AddressRecord>('address/detail/' + encodeURIComponent(id)),
+    /** An address with `is_delivery_range` worked out for the store of the order. */
+    getAddressInfo: ({ id, store_id }: { id: number | string; store_id: number | string }) =>
+      request.get<AddressRecord>('address/detail/' + encodeURIComponent(id), { store_id }),
     getAddressList: (data: PageQuery) => request.get<AddressRecord[]>('address/list', data),
     getGeocoder: (data: { lat: number | string; long: number | string }) =>
       request.get<GeocodeResult>('v2/geocoder', data, { noAuth: true }),

@@ -8,7 +8,7 @@ import {
   STATUS_COLOR,
   VIEW_COLOR,
 } from './storageKeys'
-import { DEFAULT_SCHEME, schemeText } from './theme'
+import { DEFAULT_SCHEME, schemeNumber, schemeText } from './theme'
 
 /**
  * The colour theme a screen sets on its root. It starts from what an earlier launch stored (the red scheme before
@@ -17,14 +17,15 @@ import { DEFAULT_SCHEME, schemeText } from './theme'
 export function useColorTheme() {
   const { storage, events } = platform
   const colorStyle = ref(String(storage.get<string>(VIEW_COLOR) || schemeText(DEFAULT_SCHEME)))
-  const colorNum = ref(Number(storage.get<number>(STATUS_COLOR) || DEFAULT_SCHEME))
+  const storedNum = () => schemeNumber(storage.get<number>(STATUS_COLOR))
+  const colorNum = ref(storedNum())
   const navigation = ref(storage.get<boolean>(NAVIGATION) === true)
 
   const onText = (text: unknown) => {
     if (typeof text === 'string' && text) colorStyle.value = text
   }
   const onNum = (num: unknown) => {
-    colorNum.value = Number(num) || DEFAULT_SCHEME
+    colorNum.value = schemeNumber(num)
   }
   const onNavigation = (flag: unknown) => {
     navigation.value = flag === true
@@ -37,5 +38,9 @@ export function useColorTheme() {
     events.$off(EVENT_COLOR_NUM, onNum)
     events.$off(EVENT_NAVIGATION, onNavigation)
   })
-  return { colorStyle, colorNum, navigation }
+  /** Re-reads the scheme number from storage, for screens that pick their pictures by it when they load. */
+  const colorData = () => {
+    colorNum.value = storedNum()
+  }
+  return { colorStyle, colorNum, navigation, colorData }
 }

@@ -6,6 +6,35 @@ import { installAppWatchers } from './appWatchers'
 import { Cache } from './cache'
 import { globalData } from './globalData'
 import { launch } from './launch'
+import Skeleton from '@/components/skeleton.vue'
+import { $h } from './h'
+import { PosterCanvas, userPosterCanvas } from './poster'
+import { uploadImageChange, uploadImageOne } from './upload'
+import { ArrayRemove, getCustomer, getParam, SplitArray, Tip, Tips } from './util'
+
+/** The utility service every screen reaches by name. */
+const $util = {
+  Tips,
+  Tip,
+  SplitArray,
+  getParam,
+  uploadImageOne,
+  uploadImageChange,
+  PosterCanvas,
+  userPosterCanvas,
+  getCustomer,
+  ArrayRemove,
+  $h,
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $util: typeof $util
+  }
+  interface GlobalComponents {
+    Skeleton: typeof Skeleton
+  }
+}
 
 /** Installs the app-wide services, creates the app with its store, runs the launch handler and mounts it. */
 export function startApp(root: Component, el: string | Element, launchQuery: Record<string, string>) {
@@ -13,6 +42,9 @@ export function startApp(root: Component, el: string | Element, launchQuery: Rec
   const app = createApp(root)
   app.config.globalProperties.$config = context.config
   app.config.globalProperties.$Cache = Cache
+  app.config.globalProperties.$util = $util
+  // Screens write it as <skeleton>, which finds this registration.
+  app.component('Skeleton', Skeleton)
   app.use(context.pinia)
   installAppWatchers(context)
   launch({

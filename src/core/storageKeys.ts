@@ -17,8 +17,25 @@ export const NAVIGATION = 'navigation'
 
 export const USER_LATITUDE = 'user_latitude'
 export const USER_LONGITUDE = 'user_longitude'
+/** The store the store page shows; the cart page scopes its cart and badge by it. */
+export const USER_STORE_ID = 'user_store_id'
+
+/** The hot search words of the search header, listed by the product search screen. */
+export const HOT_LIST = 'hotList'
+/** Removed by most screens each time they show; only the cart and the payment result set it. */
+export const FORM_TYPE_CART = 'form_type_cart'
+/** 1 for a buy-now purchase, 0 for one from the cart; written by the confirmation screens on load. */
+export const NEWS = 'news'
 
 /** App-wide events of the colour theme: the scheme text, the scheme number, the navigation flag. */
 export const EVENT_COLOR_TEXT = 'ok'
 export const EVENT_COLOR_NUM = 'colorOk'
 export const EVENT_NAVIGATION = 'navOk'
+
+/** App-wide: a pickup or map store was chosen (a `StoreChoice`), or an order was submitted ({ store_id }). */
+export const EVENT_HAND_CLICK = 'handClick'
+/** App-wide: an order was submitted on a confirmation screen; product details empty their store cart. */
+export const EVENT_DETAIL_HAND_CLICK = 'detailHandClick'
+
+/** Opener channel: a booking was placed from the store cart, whose settled lines the store page then deletes. */
+export const EVENT_SET_GWCFUN = 'setGwcfun'

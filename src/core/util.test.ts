@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupMemoryApp } from '@/testing/memoryApp'
-import type { RouteTable } from '@/platform/pageStack'
-import { ArrayRemove, Debounce, getParam, SplitArray, Tips, type TipsFollowUp } from './util'
+import { setupMemoryApp, testRoutes } from '@/testing/memoryApp'
+import { ArrayRemove, Debounce, getCustomer, getParam, SplitArray, Tips, type TipsFollowUp } from './util'
 
-const screen = () => Promise.resolve({ default: {} })
-const table: RouteTable = {
-  routes: ['/pages/index/index', '/pages/order/index', '/pages/a/index', '/pages/pay/index'].map((path) => ({
-    path,
-    load: screen,
-  })),
-  tabs: ['/pages/index/index', '/pages/order/index'],
-  home: '/pages/index/index',
-  notFound: { path: '', load: screen },
-}
+const table = testRoutes(
+  ['/pages/a/index', '/pages/pay/index', '/pages/extension/customer_list/chat', '/pages/users/login/index'],
+  ['/pages/index/index', '/pages/order/index'],
+)
 
 describe('Tips', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -124,5 +117,23 @@ describe('list and link helpers', () => {
     tap(4)
     expect(fn).toHaveBeenCalledTimes(2)
     vi.useRealTimers()
+  })
+})
+
+describe('getCustomer', () => {
+  it.each([
+    [
+      'opens the chat route given for a signed-in user',
+      { uid: 7 },
+      '/pages/extension/customer_list/chat?orderId=wx1&isReturen=0',
+    ],
+    ['opens sign-in when there is no user', null, '/pages/users/login/index'],
+    ['opens sign-in for a user record without an id', { uid: 0 }, '/pages/users/login/index'],
+  ])('%s', async (_, user, expected) => {
+    const app = setupMemoryApp({ table })
+    await app.stack.start('/')
+    getCustomer(user, '/pages/extension/customer_list/chat?orderId=wx1&isReturen=0')
+    await vi.waitFor(() => expect(app.stack.getCurrentPages().map((p) => p.fullPath)).toContain(expected))
+    expect(app.stack.getCurrentPages()).toHaveLength(2)
   })
 })

@@ -1,5 +1,7 @@
 import { platform, type ToastIcon } from '@/platform'
 import type { RequestFailure } from '@/types/api'
+import type { UserInfo } from '@/types/user'
+import { appContext } from './appContext'
 
 export interface TipsOptions {
   /** A text, or a failure value of the request layer passed on unchanged. */
@@ -96,6 +98,12 @@ function decodeSafe(text: string): string {
   } catch {
     return text
   }
+}
+
+/** Customer service is the in-app chat: opens the chat route given for the user, or sign-in when there is none. */
+export function getCustomer(userInfo: Pick<UserInfo, 'uid'> | null | undefined, chatRoute: string): void {
+  if (!userInfo?.uid) return appContext.loginGuard.toLogin()
+  void platform.nav.navigateTo(chatRoute)
 }
 
 /** The list without the entries whose field equals the value. */

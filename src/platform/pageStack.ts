@@ -11,6 +11,8 @@ export interface RouteDef {
   customNavigation?: boolean
   /** Offers pull-down refresh; the screen ends it with `stopPullDownRefresh`. */
   pullDownRefresh?: boolean
+  /** Carries the server's footer bar, which replaces the tab bar while the server switches it on. */
+  footer?: boolean
 }
 
 export interface RouteTable {

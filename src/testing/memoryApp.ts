@@ -6,6 +6,21 @@ import { createContext } from '@/core/context'
 import { resetAppContext } from '@/core/appContext'
 import { createConfig } from '@/config'
 
+const emptyScreen = () => Promise.resolve({ default: {} })
+
+/**
+ * A route table of empty screens at `paths` and at the `tabs` (listed once whichever way they are given); the
+ * first tab is home, and an unknown route lands on an empty screen too.
+ */
+export function testRoutes(paths: string[], tabs: string[] = ['/pages/index/index']): RouteTable {
+  return {
+    routes: [...new Set([...tabs, ...paths])].map((path) => ({ path, load: emptyScreen })),
+    tabs,
+    home: tabs[0],
+    notFound: { path: '', load: emptyScreen },
+  }
+}
+
 /** A fresh memory platform and app context for one test. */
 export function setupMemoryApp(options: MemoryOptions & { table?: RouteTable } = {}) {
   const memory = createMemoryPlatform(options.table, options)

@@ -3,3 +3,9 @@ export interface Base64Images {
   image: string
   code: string
 }
+
+/** The sign-in screen's logo and footer text; both may be empty. */
+export interface LoginLogo {
+  logo_url: string
+  copyrightContext: string
+}

@@ -41,3 +41,60 @@ export interface StoreRecord {
 export interface StoreListData {
   list: { list: StoreRecord[]; count: number }
 }
+
+/** "handClick" of the pickup-store picker: the chosen store and the texts the picker was opened with. */
+export interface StoreChoice {
+  address: StoreRecord
+  cartId: string
+  new: string
+  pinkId: string
+  couponId: string
+}
+
+/** A brand within a store's category. */
+export interface BrandEntry {
+  id: number
+  brand_name: string
+}
+
+/** A product category of one store, with its sub-categories and brands. */
+export interface CategoryNode {
+  id: number
+  cate_name: string
+  children: CategoryNode[]
+  brandLists: BrandEntry[]
+}
+
+/** `data` of the store to show: the store, or an empty list when there is none. */
+export interface NearbyStoreData {
+  info: StoreRecord | []
+  cart_num: number
+}
+
+/** One review a buyer left on an order of a store. */
+export interface StoreReview {
+  id: number
+  avatar: string
+  nickname: string
+  /** A display text. */
+  add_time: string
+  /** The score; halves allowed. */
+  star: number
+  comment: string
+  /** Truthy when the store answered. */
+  is_reply: 0 | 1
+  /** The store's answer. */
+  content: string
+  /** Picture addresses; may be missing. */
+  pics?: string[]
+}
+
+/** `data` of one page of a store's reviews, with the counts of all its reviews. */
+export interface StoreReplyData {
+  list: StoreReview[]
+  count: number
+  /** Good reviews. */
+  product_score_praise: number
+  /** Poor reviews. */
+  product_score_poor: number
+}

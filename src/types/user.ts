@@ -56,3 +56,28 @@ export interface LoginReply {
   isbind: boolean
   userInfo: UserInfo
 }
+
+/** A platform or Apple sign-in: signed in, or asked to bind a phone number first (then without a token). */
+export type PlatformLoginReply = LoginReply | { isbind: true }
+
+/** What an SMS code is for. */
+export type SmsCodeType = 'login' | 'register' | 'reset'
+
+/**
+ * A request for an SMS code, behind a check the user passed: the slider puzzle's proof, or the answer to the
+ * picture captcha drawn for `key`.
+ */
+export type SmsCodeRequest = { phone: string; type: SmsCodeType; key: string } & (
+  { captchaType: 'blockPuzzle'; captchaVerification: string } | { captchaType: 'picture'; code: string }
+)
+
+/** The reply of a phone binding: `is_bind` when another account holds the number; `msg` then asks the user. */
+export interface BindPhoneReply {
+  is_bind?: boolean
+}
+
+/** An agreement of a kind ("user" or "privacy"), as HTML. */
+export interface AgreementReply {
+  title: string
+  content: string
+}

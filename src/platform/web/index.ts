@@ -4,17 +4,13 @@ import type { Platform } from '../types'
 import { bindBrowser } from './browserHistory'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
+import { createWebLocation } from './location'
+import { createWebMedia } from './media'
 import { createWebSocketClient } from './socket'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
-import {
-  browserSignIn,
-  unavailableLocation,
-  unavailableMedia,
-  unavailablePayment,
-  unavailableScan,
-  unavailableShare,
-} from './unavailable'
+import { createWebPayment } from './payment'
+import { browserSignIn, unavailableScan, unavailableShare } from './unavailable'
 
 export function createWebPlatform(table: RouteTable): {
   services: Platform
@@ -30,10 +26,10 @@ export function createWebPlatform(table: RouteTable): {
     http: createWebHttp(),
     socket: createWebSocketClient(),
     ui: createWebUi(stack),
-    location: unavailableLocation(),
-    media: unavailableMedia(),
+    location: createWebLocation(),
+    media: createWebMedia(),
     scan: unavailableScan(),
-    payment: unavailablePayment(),
+    payment: createWebPayment(),
     signIn: browserSignIn(),
     share: unavailableShare(),
     device: createWebDevice(),

@@ -1,0 +1,66 @@
+// Accounts by phone number: finding, creating, and what every way of signing in answers.
+import type { LoginReply, UserInfo } from '../src/types/user'
+import { issueToken } from './auth'
+import { idOf } from './input'
+import type { UserRow } from './records'
+import { ok } from './reply'
+import type { DemoState } from './state'
+
+// The server checks what it is sent by the app's own rules.
+export { isPhone, isWeakPassword } from '../src/core/patterns'
+
+export function userByPhone(state: DemoState, phone: string): UserRow | undefined {
+  return state.users.find((u) => u.info.phone === phone)
+}
+
+/** A new account for a phone number; without a password it signs in by code until one is set. */
+export function createUser(state: DemoState, phone: string, nickname = ''): UserRow {
+  const uid = Math.max(0, ...state.users.map((u) => u.info.uid)) + 1
+  const info: UserInfo = {
+    uid,
+    nickname: nickname || `用户${phone.slice(-4)}`,
+    avatar: '/statics/images/avatar.png',
+    phone,
+    real_name: '',
+    now_money: '0.00',
+    staff_money: '0.00',
+    is_inner: 0,
+    integral: 0,
+    vip: 0,
+    vip_name: '',
+    is_money_level: 0,
+    login_city: '',
+    register_extend_info: [],
+    extend_info: [],
+    switchUserInfo: [],
+  }
+  const user: UserRow = { account: phone, info, passwordHash: '', spread_uid: 0 }
+  state.users.push(user)
+  return user
+}
+
+/** The account's phone number; an account named by its old number is named by the new one. */
+export function setPhone(user: UserRow, phone: string): void {
+  if (!user.account || user.account === user.info.phone) user.account = phone
+  user.info.phone = phone
+}
+
+/** The first valid referrer a user signs in with stays theirs. */
+export function recordReferrer(state: DemoState, user: UserRow, spread: unknown): void {
+  const referrer = idOf(spread)
+  if (
+    !user.spread_uid &&
+    referrer &&
+    referrer !== user.info.uid &&
+    state.users.some((u) => u.info.uid === referrer)
+  ) {
+    user.spread_uid = referrer
+  }
+}
+
+export function signedInReply(state: DemoState, user: UserRow) {
+  return ok<LoginReply>(
+    { ...issueToken(state, user.info.uid), isbind: false, userInfo: user.info },
+    '登录成功',
+  )
+}

@@ -1,0 +1,590 @@
+// The designed pages of the demo: the home page, one special page, the footer bar and what their blocks show.
+import type { DiyBlock, DiyCategory, FooterRecord, LiveRoom, OpenAdv, SiteConfig } from '../../src/types/diy'
+import type { VideoEntry } from '../../src/types/video'
+import { categories } from './products'
+
+const img = (name: string) => `/statics/images/${name}.png`
+const color = (...items: string[]) => ({ color: items.map((item) => ({ item })) })
+const margins = (top: number, side: number) => ({ mbConfig: { val: top }, prConfig: { val: side } })
+
+/** The home page's tab strip: "推荐" is the designed page itself, the others switch it to category mode. */
+export const homeCategories: DiyCategory[] = [
+  { id: 0, cate_name: '推荐' },
+  {
+    id: 101,
+    cate_name: '餐饮',
+    children: [
+      { id: categories.staple, cate_name: '主食套餐', pic: img('goods-food') },
+      { id: categories.diet, cate_name: '营养膳食', pic: img('menu-diet') },
+      { id: categories.drink, cate_name: '饮品咖啡', pic: img('goods-drink') },
+    ],
+  },
+  {
+    id: 102,
+    cate_name: '生活日用',
+    children: [
+      { id: categories.daily, cate_name: '日用百货', pic: img('goods-daily') },
+      { id: categories.gift, cate_name: '鲜花水果', pic: img('goods-gift') },
+    ],
+  },
+  {
+    id: 103,
+    cate_name: '生活服务',
+    children: [
+      { id: categories.service, cate_name: '保洁陪护', pic: img('goods-service') },
+      // A category the shops have not stocked yet.
+      { id: 7, cate_name: '洗衣熨烫', pic: '' },
+    ],
+  },
+]
+
+/** Promotion kinds of `ActivityRef.type`. */
+export type PromotionType = '1' | '2' | '3'
+
+/** A product on promotion: flash sale, bargaining or group buying, at its promotion price. */
+export interface PromotionRow {
+  id: number
+  type: PromotionType
+  product_id: number
+  price: string
+  /** Flash sales: the hour the slot starts. */
+  time?: number
+}
+
+export const promotions: PromotionRow[] = [
+  { id: 1, type: '1', product_id: 1, price: '9.90', time: 11 },
+  { id: 2, type: '1', product_id: 8, price: '12.00', time: 11 },
+  { id: 3, type: '1', product_id: 14, price: '39.90', time: 15 },
+  { id: 4, type: '2', product_id: 7, price: '29.00' },
+  { id: 5, type: '2', product_id: 15, price: '58.00' },
+  { id: 6, type: '3', product_id: 2, price: '13.80' },
+  { id: 7, type: '3', product_id: 10, price: '18.00' },
+  { id: 8, type: '3', product_id: 19, price: '45.00' },
+  { id: 9, type: '1', product_id: 9, price: '10.50', time: 15 },
+  { id: 10, type: '3', product_id: 4, price: '4.50' },
+  { id: 11, type: '2', product_id: 6, price: '9.90' },
+  { id: 12, type: '1', product_id: 5, price: '1.50', time: 19 },
+]
+
+/** Prices new users pay for their first order. */
+export const newcomerPrices: { product_id: number; price: string }[] = [
+  { product_id: 3, price: '1.00' },
+  { product_id: 5, price: '0.10' },
+  { product_id: 8, price: '9.90' },
+]
+
+/**
+ * Which products a product block shows: given products, or those of a promotion kind. The server puts the
+ * products themselves into the block (as `goodsList`) each time it sends the design, so shelf changes show.
+ */
+export type ProductSource =
+  { ids: number[] } | { promotion: PromotionType; limit: number } | { newcomer: true }
+
+export interface DesignedBlock {
+  block: DiyBlock
+  source?: ProductSource
+}
+
+export interface DesignedPage {
+  id: number
+  /** How the app asks for the page: "default" for the home page, the id for a special page. */
+  key: string
+  title: string
+  bg_color: string
+  bg_pic: string
+  bg_tab_val: number
+  blocks: DesignedBlock[]
+}
+
+const homeBlocks: DesignedBlock[] = [
+  {
+    block: {
+      name: 'headerSerch',
+      tabConfig: { tabVal: 2 },
+      radioConfig: { tabVal: 1 },
+      titleConfig: { value: 'Tessaro' },
+      linkConfig: { value: '/pages/user/index' },
+      logoConfig: { url: img('logo') },
+      hotWords: { list: [{ val: '牛肉面' }, { val: '拿铁' }, { val: '口罩' }, { val: '陪护' }] },
+      bgColor: color('#54BCBB', '#7fd3cf'),
+      textColor: color('#ffffff'),
+      textStyle: { list: [{ style: 'normal' }, { style: 'bold' }], type: 1 },
+      txtStyle: { type: 0 },
+      boxStyle: { type: 0 },
+      ...margins(0, 10),
+    },
+  },
+  {
+    block: {
+      name: 'tabNav',
+      tabConfig: { list: homeCategories },
+      bgColor: color('#ffffff', '#ffffff'),
+      txtColor: color('#333333'),
+      mbConfig: { val: 0 },
+    },
+  },
+  {
+    block: {
+      name: 'swipers',
+      swiperConfig: {
+        list: [
+          { img: img('banner-1'), link: '/pages/store_cate/store_cate?id=10', title: '职工食堂' },
+          { img: img('banner-2'), link: '/pages/annex/special/index?id=2', title: '新人专区' },
+          { img: img('banner-3'), link: '/pages/store_cate/store_cate?id=16', title: '陪护服务' },
+        ],
+      },
+      imgHeight: { val: 150 },
+      docConfig: { type: 1 },
+      ...margins(10, 10),
+    },
+  },
+  { block: { name: 'userInfor', ...margins(10, 10) } },
+  {
+    block: {
+      name: 'menus',
+      menuConfig: {
+        list: [
+          {
+            img: img('menu-canteen'),
+            info: [{ value: '职工食堂' }, { value: '/pages/store_cate/store_cate?id=10' }],
+          },
+          {
+            img: img('menu-shop'),
+            info: [{ value: '便利店' }, { value: '/pages/store_cate/store_cate?id=11' }],
+          },
+          {
+            img: img('menu-coffee'),
+            info: [{ value: '门诊咖啡' }, { value: '/pages/store_cate/store_cate?id=12' }],
+          },
+          {
+            img: img('menu-diet'),
+            info: [{ value: '营养餐' }, { value: '/pages/store_cate/store_cate?id=13' }],
+          },
+          {
+            img: img('menu-flower'),
+            info: [{ value: '新人专区' }, { value: '/pages/annex/special/index?id=2' }],
+          },
+          {
+            img: img('menu-clean'),
+            info: [{ value: '保洁维修' }, { value: '/pages/store_cate/store_cate?id=14' }],
+          },
+          {
+            img: img('menu-care'),
+            info: [{ value: '陪护服务' }, { value: '/pages/store_cate/store_cate?id=16' }],
+          },
+          {
+            img: img('menu-repair'),
+            info: [{ value: '全部分类' }, { value: '/pages/goods_cate/goods_cate' }],
+          },
+          {
+            img: img('menu-video'),
+            info: [{ value: '短视频' }, { value: '/pages/short_video/appSwiper/index' }],
+          },
+          { img: img('menu-notice'), info: [{ value: '我的订单' }, { value: '/pages/order/index' }] },
+          {
+            img: img('menu-clinic'),
+            info: [{ value: '挂号小程序' }, { value: '跳转小程序/wx5f2c1a/pages/index' }],
+          },
+        ],
+      },
+      tabConfig: { tabVal: 0 },
+      rowsNum: { type: 2 },
+      number: { type: 2 },
+      docConfig: { type: 0 },
+      dotColor: color('#54BCBB'),
+      titleColor: color('#333333'),
+      menuStyle: { type: 0 },
+      bgColor: color('#ffffff'),
+      bgStyle: { type: 1 },
+      ...margins(10, 10),
+    },
+  },
+  {
+    block: {
+      name: 'news',
+      logoConfig: { url: img('news-logo') },
+      listConfig: {
+        list: [
+          { title: '职工食堂本周推出川味专窗，欢迎品尝', link: '/pages/store_cate/store_cate?id=10' },
+          { title: '住院部营养餐支持按医嘱定制', link: '/pages/store_cate/store_cate?id=13' },
+          { title: '北院区食堂午餐时段延长至 13:30', link: '/pages/store_cate/store_cate?id=17' },
+        ],
+      },
+      bgColor: color('#ffffff'),
+      textColor: color('#333333'),
+      ...margins(10, 10),
+    },
+  },
+  {
+    block: {
+      name: 'seckill',
+      titleConfig: { value: '限时秒杀' },
+      itemStyle: { type: 3 },
+      bgColor: color('#ffffff'),
+      ...margins(10, 10),
+    },
+    source: { promotion: '1', limit: 3 },
+  },
+  {
+    block: {
+      name: 'titles',
+      titleConfig: { value: '今日推荐' },
+      linkConfig: { value: '/pages/annex/special/index?id=2' },
+      textPosition: { type: 0 },
+      textStyle: { type: 2 },
+      bgStyle: { type: 1 },
+      fontSize: { val: 32 },
+      titleColor: color('#ffffff'),
+      themeColor: color('#333333'),
+      ...margins(10, 10),
+    },
+  },
+  {
+    block: { name: 'goodList', itemStyle: { type: 2 }, ...margins(0, 10) },
+    source: { ids: [1, 2, 9, 18, 8, 14] },
+  },
+  {
+    block: {
+      name: 'pictureCube',
+      picStyle: {
+        list: [
+          { img: img('cube-1'), link: '/pages/store_cate/store_cate?id=10' },
+          { img: img('cube-2'), link: '/pages/store_cate/store_cate?id=11' },
+          { img: img('cube-3'), link: '/pages/store_cate/store_cate?id=15' },
+        ],
+      },
+      number: { val: 3 },
+      gap: { val: 5 },
+      imgHeight: { val: 110 },
+      ...margins(10, 10),
+    },
+  },
+  {
+    block: {
+      name: 'coupon',
+      titleConfig: { value: '领券中心' },
+      numConfig: { val: 3 },
+      bgColor: color('#ffffff'),
+      ...margins(10, 10),
+    },
+  },
+  {
+    block: {
+      name: 'shortVideo',
+      bgColor: color('#ffffff'),
+      mbCongfig: { val: 10 },
+      prConfig: { val: 10 },
+      itemStyle: { type: 0 },
+      numConfig: { val: 3 },
+    },
+  },
+  {
+    block: {
+      name: 'guide',
+      lineStyle: { type: 'dashed' },
+      lineColor: color('#dddddd'),
+      heightConfig: { val: 1 },
+      ...margins(10, 10),
+    },
+  },
+  {
+    block: {
+      name: 'richText',
+      richText: {
+        value:
+          '<p style="text-align:center;color:#666">康宁医院 · Varnholt 餐饮与后勤服务</p>' +
+          '<p style="text-align:center;color:#999;font-size:12px">配送时间 07:00–20:00 · 服务热线 021-5555-0100</p>',
+      },
+      bgColor: color('#ffffff'),
+      ...margins(10, 10),
+    },
+  },
+  { block: { name: 'blankPage', heightConfig: { val: 10 }, bgColor: color('transparent') } },
+  {
+    block: {
+      name: 'customerService',
+      routine_contact_type: 0,
+      logoConfig: { url: img('service') },
+      topConfig: { val: 70 },
+    },
+  },
+  { block: { name: 'liveBroadcast' } },
+]
+
+const specialBlocks: DesignedBlock[] = [
+  {
+    block: {
+      name: 'headerSerch',
+      tabConfig: { tabVal: 2 },
+      radioConfig: { tabVal: 1 },
+      titleConfig: { value: '新人专区' },
+      linkConfig: { value: '/pages/index/index' },
+      hotWords: { list: [{ val: '新人价' }, { val: '豆浆油条' }, { val: '矿泉水' }] },
+      bgColor: color('#f39c4a', '#ffb870'),
+      textColor: color('#ffffff'),
+      textStyle: { list: [{ style: 'bold' }], type: 0 },
+      txtStyle: { type: 0 },
+      boxStyle: { type: 0 },
+      ...margins(0, 10),
+    },
+  },
+  {
+    block: {
+      name: 'swiperBg',
+      swiperConfig: { list: [{ img: img('banner-2'), link: '/pages/index/index', title: '新人礼包' }] },
+      imgHeight: { val: 150 },
+      lineColor: color('#f39c4a'),
+      docConfig: { type: 2 },
+      ...margins(0, 10),
+    },
+  },
+  { block: { name: 'userInfor', ...margins(10, 10) } },
+  {
+    block: {
+      name: 'menus',
+      menuConfig: {
+        list: [
+          {
+            img: img('menu-canteen'),
+            info: [{ value: '职工食堂' }, { value: '/pages/store_cate/store_cate?id=10' }],
+          },
+          {
+            img: img('menu-shop'),
+            info: [{ value: '便利店' }, { value: '/pages/store_cate/store_cate?id=11' }],
+          },
+          {
+            img: img('menu-flower'),
+            info: [{ value: '鲜花水果' }, { value: '/pages/store_cate/store_cate?id=15' }],
+          },
+          {
+            img: img('menu-clinic'),
+            info: [{ value: '挂号小程序' }, { value: '跳转小程序/wx5f2c1a/pages/index' }],
+          },
+          {
+            img: img('menu-care'),
+            info: [{ value: '陪护服务' }, { value: '/pages/store_cate/store_cate?id=16' }],
+          },
+        ],
+      },
+      tabConfig: { tabVal: 1 },
+      number: { type: 1 },
+      titleColor: color('#333333'),
+      menuStyle: { type: 0 },
+      bgColor: color('#ffffff'),
+      bgStyle: { type: 1 },
+      ...margins(10, 10),
+    },
+  },
+  {
+    block: {
+      name: 'newVip',
+      titleConfig: { value: '新人专享价' },
+      itemStyle: { type: 3 },
+      bgColor: color('#fff4e6'),
+      ...margins(10, 10),
+    },
+    source: { newcomer: true },
+  },
+  {
+    block: {
+      name: 'activeParty',
+      titleConfig: { value: '优惠活动' },
+      menuConfig: {
+        list: [
+          {
+            img: img('menu-canteen'),
+            title: '限时秒杀',
+            info: '好物低至 1.5 元',
+            link: '/pages/activity/goods_seckill/index',
+          },
+          {
+            img: img('menu-flower'),
+            title: '好友砍价',
+            info: '邀请好友砍到底价',
+            link: '/pages/activity/goods_bargain/index',
+          },
+          {
+            img: img('menu-care'),
+            title: '拼团优惠',
+            info: '两人成团更实惠',
+            link: '/pages/activity/goods_combination/index',
+          },
+        ],
+      },
+      ...margins(10, 10),
+    },
+  },
+  {
+    block: {
+      name: 'bargain',
+      titleConfig: { value: '砍价专区' },
+      itemStyle: { type: 3 },
+      bgColor: color('#ffffff'),
+      ...margins(10, 10),
+    },
+    source: { promotion: '2', limit: 3 },
+  },
+  {
+    block: {
+      name: 'combination',
+      titleConfig: { value: '拼团专区' },
+      itemStyle: { type: 3 },
+      bgColor: color('#ffffff'),
+      ...margins(10, 10),
+    },
+    source: { promotion: '3', limit: 3 },
+  },
+  {
+    block: {
+      name: 'articleList',
+      listConfig: {
+        list: [
+          {
+            img: img('cube-1'),
+            title: '住院期间怎么吃更健康？营养师给出三条建议',
+            link: '/pages/annex/special/index?id=2',
+          },
+          {
+            img: img('cube-3'),
+            title: '探视礼品怎么选：鲜花与水果的搭配',
+            link: '/pages/store_cate/store_cate?id=15',
+          },
+        ],
+      },
+      ...margins(10, 10),
+    },
+  },
+  {
+    block: {
+      name: 'promotionList',
+      tabConfig: {
+        list: [
+          { name: '秒杀', type: '1' },
+          { name: '拼团', type: '3' },
+          { name: '砍价', type: '2' },
+        ],
+      },
+      itemStyle: { type: 2 },
+      ...margins(10, 10),
+    },
+    source: { promotion: '1', limit: 4 },
+  },
+]
+
+export const designedPages: DesignedPage[] = [
+  {
+    id: 1,
+    key: 'default',
+    title: '首页',
+    bg_color: '#f5f5f5',
+    bg_pic: '',
+    bg_tab_val: 0,
+    blocks: homeBlocks,
+  },
+  {
+    id: 2,
+    key: '2',
+    title: '新人专区',
+    bg_color: '#fff8f2',
+    bg_pic: img('special-bg'),
+    bg_tab_val: 0,
+    blocks: specialBlocks,
+  },
+]
+
+/** The footer bar; the server's switch `footerOn` decides whether it replaces the tab bar. */
+export const footerItems: NonNullable<FooterRecord['menuList']> = [
+  { name: '首页', link: '/pages/index/index', imgList: [img('footer-home'), img('footer-home-on')] },
+  {
+    name: '分类',
+    link: '/pages/goods_cate/goods_cate',
+    imgList: [img('footer-cate'), img('footer-cate-on')],
+  },
+  {
+    name: '购物车',
+    link: '/pages/order_addcart/order_addcart',
+    imgList: [img('footer-cart'), img('footer-cart-on')],
+  },
+  { name: '我的', link: '/pages/user/index', imgList: [img('footer-user'), img('footer-user-on')] },
+]
+
+export const siteConfig: SiteConfig = {
+  record_No: 'Tessaro 演示站 · 沪ICP备00000000号',
+  icp_url: 'https://beian.miit.gov.cn/',
+}
+
+/** The coupons a user receives once, at the first visit of the home page after signing in. */
+export const newcomerCouponIds = [2, 1]
+
+export const newCouponImage = img('coupon-window')
+
+type VideoSeed = Omit<VideoEntry, 'product_info' | 'is_like' | 'is_collect'> & { product_ids: number[] }
+
+export const videos: VideoSeed[] = [
+  {
+    id: 1,
+    image: img('video-1'),
+    video_url: '',
+    type_name: '职工食堂',
+    desc: '今日主厨推荐：红烧牛肉面的汤底要熬足六小时',
+    type: 1,
+    relation_id: 10,
+    like_num: 128,
+    collect_num: 36,
+    comment_num: 12,
+    product_ids: [1],
+  },
+  {
+    id: 2,
+    image: img('video-2'),
+    video_url: '',
+    type_name: 'Tessaro',
+    desc: '营养师说：住院期间的低盐饮食怎么搭配',
+    type: 0,
+    relation_id: 0,
+    like_num: 86,
+    collect_num: 40,
+    comment_num: 5,
+    product_ids: [10],
+  },
+  {
+    id: 3,
+    image: img('video-3'),
+    video_url: '',
+    type_name: '鲜花水果店',
+    desc: '康乃馨到货，探视送花正当时',
+    type: 1,
+    relation_id: 15,
+    like_num: 54,
+    collect_num: 9,
+    comment_num: 3,
+    product_ids: [15],
+  },
+  {
+    id: 4,
+    image: img('video-1'),
+    video_url: '',
+    type_name: '北院区食堂',
+    desc: '番茄牛腩饭出锅啦',
+    type: 1,
+    relation_id: 17,
+    like_num: 31,
+    collect_num: 4,
+    comment_num: 1,
+    product_ids: [18],
+  },
+]
+
+const roomStatus = [101, 102, 103]
+
+/** Live rooms: more than one page of them. */
+export const liveRooms: LiveRoom[] = Array.from({ length: 13 }, (_, i) => ({
+  id: i + 1,
+  name: ['营养课堂', '主厨直播间', '护理小讲堂', '鲜花上新'][i % 4] + ` 第${i + 1}期`,
+  anchor_name: ['营养师李然', '主厨老周', '护士长陈静', '店长小夏'][i % 4],
+  cover_img: img('live-1'),
+  live_status: roomStatus[i % 3],
+  start_time: `2024-06-${String(1 + i).padStart(2, '0')} 19:00`,
+}))
+
+export const openAdv: OpenAdv = { status: 1, time: 5, value: [img('adv-1'), img('adv-2')] }

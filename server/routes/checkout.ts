@@ -1,0 +1,549 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { CartRow } from '../../src/types/cart'
+import type { CouponRecord } from '../../src/types/coupon'
+import type {
+  ConfirmStore,
+  ConfirmUser,
+  CustomFormItem,
+  OrderComputedReply,
+  OrderConfirmReply,
+  OrderCreateData,
+  PayType,
+  ShippingModes,
+  ShippingType,
+} from '../../src/types/order'
+import { customFormProblem, MAX_FORM_PICTURES } from '../../src/core/formPatterns'
+import { isPhone } from '../../src/core/patterns'
+import { requireUser } from '../auth'
+import { cartRowOf } from '../catalogue'
+import { noFees, paySwitches, pointsPayPart, storeFees, storeForms } from '../data/checkout'
+import { dayText } from '../dates'
+import { pointOf } from '../geo'
+import { bodyOf, idListOf, idOf, intOf, isBlank, paramOf, queryOf, textOf, type Fields } from '../input'
+import { fromCents } from '../money'
+import {
+  orderNumberOf,
+  orderOf,
+  orderStatusOf,
+  payOrder,
+  verifyCodeOf,
+  type OrderRow,
+  type PayOutcome,
+} from '../orders'
+import { keepPendingOrder, pendingOrderOf, type PendingOrder } from '../pendingOrders'
+import {
+  breakdownOf,
+  computedPriceOf,
+  couponCents,
+  payCents,
+  pointsCents,
+  priceGroupOf,
+  type PriceInput,
+} from '../pricing'
+import type { AddressRow, CartLine, ProductRow, StoreRow, UserCoupon, UserRow } from '../records'
+import { ApiError, ok } from '../reply'
+import type { DemoState } from '../state'
+import { storeRecordOf, withinDeliveryRange } from '../stores'
+import { sendTimeOf } from '../timeSlots'
+
+const PAY_TYPES: PayType[] = ['weixin', 'alipay', 'yue', 'offline', 'staff']
+
+const isPayType = (value: string): value is PayType => (PAY_TYPES as string[]).includes(value)
+
+/** The mode a line must allow: "3" for delivery by the store, "2" for pickup. */
+const modeOf = (shippingType: ShippingType) => (shippingType === 2 ? '2' : '3')
+
+interface OrderLine {
+  row: CartRow
+  product: ProductRow
+}
+
+/** The settled lines, all of one store, each still on sale in the quantity asked for. */
+function settledLines(
+  state: DemoState,
+  uid: number,
+  cartId: unknown,
+): { lines: OrderLine[]; store: StoreRow } {
+  const ids = idListOf(cartId)
+  if (!ids) throw new ApiError('请选择要购买的商品')
+  const own = ids.map((id) => state.carts.find((l) => l.id === id && l.uid === uid))
+  if (own.some((line) => !line)) throw new ApiError('购物车商品已失效，请返回重新选择')
+  const cartLines = own as CartLine[]
+  const storeIds = new Set(cartLines.map((l) => l.store_id))
+  if (storeIds.size > 1) throw new ApiError('请分别结算不同门店的商品')
+  const store = state.stores.find((s) => s.id === cartLines[0].store_id)
+  if (!store || store.is_show !== 1) throw new ApiError('门店已停止线上销售，请选择其他门店')
+  if (store.is_store_status !== 1) throw new ApiError('门店休息中，暂不接单')
+  const lines = cartLines.map((line): OrderLine => {
+    const product = state.products.find((p) => p.id === line.product_id)
+    if (!product) throw new ApiError('购物车商品已失效，请返回重新选择')
+    const row = cartRowOf(line, product, store)
+    if (!row.status) throw new ApiError(`${product.store_name}${row.invalid_desc}，请返回重新选择`)
+    if (row.trueStock < row.cart_num) throw new ApiError(`${product.store_name}库存不足，请返回修改数量`)
+    return { row, product }
+  })
+  return { lines, store }
+}
+
+/** Modes every line allows, ascending. */
+function commonModes(lines: OrderLine[]): string[] {
+  return ['2', '3'].filter((mode) => lines.every(({ row }) => row.productInfo.delivery_type.includes(mode)))
+}
+
+function shippingTypeOf(value: unknown): ShippingType {
+  if (isBlank(value)) return 1
+  const type = intOf(value)
+  if (type !== 1 && type !== 2) throw new ApiError('配送方式错误')
+  return type
+}
+
+/** An id that may be absent or 0 for none; anything else is refused. */
+function optionalId(value: unknown, msg: string): number {
+  if (isBlank(value) || intOf(value) === 0) return 0
+  const id = idOf(value)
+  if (id === undefined) throw new ApiError(msg)
+  return id
+}
+
+/** The user's coupons that can still be used: unused and not expired. */
+const usableCoupons = (state: DemoState, uid: number): UserCoupon[] =>
+  state.userCoupons.filter((c) => c.uid === uid && c.status === 0 && c.end_time > state.now())
+
+function userCoupon(state: DemoState, uid: number, couponId: number): UserCoupon | undefined {
+  return couponId ? usableCoupons(state, uid).find((c) => c.id === couponId) : undefined
+}
+
+/** The lines the shipping mode can serve; only these are priced and ordered. */
+const servedLines = (lines: OrderLine[], shippingType: ShippingType) =>
+  lines.filter(({ row }) => row.productInfo.delivery_type.includes(modeOf(shippingType)))
+
+function priceInput(
+  state: DemoState,
+  user: UserRow,
+  lines: OrderLine[],
+  store: StoreRow,
+  shippingType: ShippingType,
+  couponId: number,
+): PriceInput {
+  const served = servedLines(lines, shippingType)
+  const fees = storeFees.find((f) => f.store_id === store.id) ?? noFees
+  return {
+    lines: served.map(({ row, product }) => ({
+      product_id: product.id,
+      cate_id: product.cate_id,
+      num: row.cart_num,
+      price: row.truePrice,
+      vip_price:
+        product.variants.find((v) => v.unique === row.productInfo.attrInfo?.unique)?.vip_price ?? '0.00',
+    })),
+    member: !!user.info.vip,
+    coupon: userCoupon(state, user.info.uid, couponId),
+    fees,
+    shippingType,
+    booking: lines.some(({ product }) => product.is_offline_business === '1'),
+  }
+}
+
+function confirmUserOf({ info }: UserRow): ConfirmUser {
+  const { real_name, nickname, phone, integral, now_money, staff_money, is_inner, vip, login_city } = info
+  return { real_name, nickname, phone, integral, now_money, staff_money, is_inner, vip, login_city }
+}
+
+function confirmStoreOf(store: StoreRow): ConfirmStore {
+  const { id, range: _unmeasured, ...record } = storeRecordOf(store)
+  return { ...record, store_id: id }
+}
+
+/** An address saved before positions were kept must be edited once before it can be delivered to. */
+const lacksPosition = (latitude: string, longitude: string) => !Number(latitude) || !Number(longitude)
+
+/** A fresh copy of the store's custom form, every item unanswered. */
+const formOf = (store: StoreRow): CustomFormItem[] =>
+  structuredClone(storeForms.find((f) => f.store_id === store.id)?.form ?? [])
+
+/** The answers sent for the store's form: each item of the form with what was sent for it, checked. */
+function formAnswersOf(store: StoreRow, sent: unknown): CustomFormItem[] {
+  const given = Array.isArray(sent) ? (sent as Fields[]) : []
+  const answers = formOf(store).map((item) => {
+    const answer = given.find((g) => g && g.title === item.title && g.label === item.label)?.value
+    if (item.label !== 'img') return { ...item, value: textOf(answer).slice(0, 200) }
+    const pictures = Array.isArray(answer) ? answer.filter((v): v is string => typeof v === 'string') : []
+    if (pictures.length > MAX_FORM_PICTURES) throw new ApiError(`${item.title}最多上传${MAX_FORM_PICTURES}张`)
+    return { ...item, value: pictures }
+  })
+  const problem = customFormProblem(answers)
+  if (problem) throw new ApiError(problem)
+  return answers
+}
+
+/** What a creation body asks for, read and checked. */
+interface CreateChoices {
+  payType: PayType
+  shippingType: ShippingType
+  couponId: number
+  useIntegral: boolean
+  addressId: number
+  realName: string
+  phone: string
+  mark: string
+  invoiceId: number
+  expectUseTime: string
+  expectTimeStr: string
+}
+
+const MARK_MAX = 150
+
+function createChoicesOf(state: DemoState, user: UserRow, body: Fields): CreateChoices {
+  const payType = textOf(body.payType)
+  if (!isPayType(payType)) throw new ApiError('请选择支付方式')
+  if (!payTypeOffered(user, payType)) throw new ApiError('该支付方式暂不可用，请选择其他支付方式')
+  const mark = typeof body.mark === 'string' ? body.mark : ''
+  if ([...mark].length > MARK_MAX) throw new ApiError(`备注不能超过${MARK_MAX}字`)
+  const invoiceId = optionalId(body.invoice_id, '发票抬头不存在')
+  if (invoiceId && !state.invoices.some((i) => i.id === invoiceId && i.uid === user.info.uid))
+    throw new ApiError('发票抬头不存在')
+  return {
+    payType,
+    shippingType: shippingTypeOf(body.shipping_type),
+    couponId: optionalId(body.couponId, '优惠券不存在'),
+    useIntegral: body.useIntegral === true || textOf(body.useIntegral) === '1',
+    addressId: optionalId(body.addressId, '收货地址不存在，请重新选择'),
+    realName: textOf(body.real_name).slice(0, 16),
+    phone: textOf(body.phone),
+    mark,
+    invoiceId,
+    expectUseTime: textOf(body.expect_use_time).slice(0, 40),
+    expectTimeStr: textOf(body.expect_time_str).slice(0, 40),
+  }
+}
+
+/** The payment switches of every pending order; the staff balance only for employees. */
+function payTypeOffered(user: UserRow, payType: PayType): boolean {
+  switch (payType) {
+    case 'weixin':
+      return paySwitches.pay_weixin_open === 1
+    case 'alipay':
+      return paySwitches.ali_pay_status === 1
+    case 'yue':
+      return paySwitches.yue_pay_status === 1
+    case 'offline':
+      return paySwitches.offline_pay_status !== 2
+    case 'staff':
+      return paySwitches.staff_pay_status === 1 && user.info.is_inner === 1
+  }
+}
+
+/** The address a store delivery goes to: the buyer's own, with a position, inside the store's range. */
+function deliveryAddress(state: DemoState, uid: number, store: StoreRow, addressId: number): AddressRow {
+  const address = state.addresses.find((a) => a.id === addressId && a.uid === uid)
+  if (!addressId || !address) throw new ApiError('请选择收货地址')
+  if (lacksPosition(address.latitude, address.longitude)) throw new ApiError('请先更新收货地址')
+  if (!withinDeliveryRange(store, pointOf(address.latitude, address.longitude)))
+    throw new ApiError('收货地址超出配送范围，请更换地址或选择到店自提')
+  return address
+}
+
+/** The receiver of an order: the address's for a delivery, the contact typed in for a pickup. */
+function receiverOf(
+  state: DemoState,
+  user: UserRow,
+  store: StoreRow,
+  choices: CreateChoices,
+): Pick<OrderRow, 'real_name' | 'user_phone' | 'user_address' | 'user_location'> {
+  if (choices.shippingType === 1) {
+    const address = deliveryAddress(state, user.info.uid, store, choices.addressId)
+    return {
+      real_name: address.real_name,
+      user_phone: address.phone,
+      user_address: [address.province, address.city, address.district, address.street, address.detail].join(
+        '',
+      ),
+      user_location: `${address.longitude} ${address.latitude}`,
+    }
+  }
+  if (!choices.realName || !choices.phone) throw new ApiError('请填写联系人或联系人电话')
+  if (!isPhone(choices.phone)) throw new ApiError('请填写正确的手机号')
+  return { real_name: choices.realName, user_phone: choices.phone, user_address: '', user_location: '' }
+}
+
+/** What the order takes from the shelves, the cart, the coupon and the points once it is placed. */
+function settleStock(state: DemoState, user: UserRow, lines: OrderLine[], order: OrderRow): void {
+  for (const { row, product } of lines) {
+    const variant = product.variants.find((v) => v.unique === row.productInfo.attrInfo?.unique)
+    if (variant) variant.stock -= row.cart_num
+    product.sales += row.cart_num
+  }
+  const bought = new Set(lines.map(({ row }) => row.id))
+  state.carts = state.carts.filter((line) => !(line.uid === user.info.uid && bought.has(line.id)))
+  const coupon = userCoupon(state, user.info.uid, order.coupon_id)
+  if (coupon) coupon.status = 1
+  user.info.integral -= order.use_integral
+}
+
+interface Placement {
+  user: UserRow
+  pending: PendingOrder
+  lines: OrderLine[]
+  store: StoreRow
+  choices: CreateChoices
+  customForm: CustomFormItem[]
+  booking: boolean
+}
+
+/** Creates the order of a pending order from the lines its mode serves, at today's prices. */
+function placeOrder(state: DemoState, placement: Placement): OrderRow {
+  const { user, pending, store, choices, booking } = placement
+  const lines = servedLines(placement.lines, choices.shippingType)
+  if (lines.length === 0) throw new ApiError('所选商品不支持当前配送方式，请更换配送方式')
+  const input = priceInput(state, user, lines, store, choices.shippingType, choices.couponId)
+  if (choices.couponId && !input.coupon) throw new ApiError('优惠券已失效，请重新选择')
+  const breakdown = breakdownOf(input)
+  if (input.coupon && breakdown.coupon === 0) throw new ApiError('未达到优惠券使用门槛')
+  const due = payCents(breakdown)
+  if (choices.shippingType === 1 && due < breakdown.startPrice)
+    throw new ApiError(`未达到起送金额，还差￥${fromCents(breakdown.startPrice - due)}`)
+  const receiver = receiverOf(state, user, store, choices)
+  const points = pointsCents(breakdown, user.info.integral, pointsPayPart && choices.useIntegral)
+  const id = state.ids.order.next()
+  const now = state.now()
+  const order: OrderRow = {
+    id,
+    order_id: orderNumberOf(id, now),
+    uid: user.info.uid,
+    store_id: store.id,
+    cartInfo: lines.map(({ row }) => ({ ...row, is_valid: true })),
+    custom_form: placement.customForm,
+    total_num: lines.reduce((sum, { row }) => sum + row.cart_num, 0),
+    total_price: fromCents(breakdown.gross - breakdown.member),
+    vip_true_price: fromCents(breakdown.member),
+    delivery_price: fromCents(breakdown.deliveryFee),
+    packing_fee: fromCents(breakdown.packing),
+    pay_postage: '0.00',
+    coupon_id: input.coupon ? choices.couponId : 0,
+    coupon_price: fromCents(breakdown.coupon),
+    use_integral: points,
+    deduction_price: fromCents(points),
+    promotions_detail: [],
+    pay_price: fromCents(due - points),
+    pay_type: choices.payType,
+    paid: 0,
+    pay_time: 0,
+    status: 0,
+    refund_status: 0,
+    shipping_type: choices.shippingType,
+    ...receiver,
+    mark: choices.mark,
+    verify_code: choices.shippingType === 2 || booking ? verifyCodeOf() : '',
+    expect_use_time: choices.expectUseTime,
+    expect_time_str: choices.expectTimeStr,
+    invoice_id: choices.invoiceId,
+    is_offline_business: booking ? '1' : '0',
+    seckill_id: 0,
+    bargain_id: 0,
+    combination_id: 0,
+    discount_id: 0,
+    pink_id: 0,
+    type: 0,
+    product_type: 0,
+    give_integral: 0,
+    give_coupon: [],
+    add_time: now,
+    is_del: 0,
+  }
+  settleStock(state, user, lines, order)
+  state.orders.push(order)
+  pending.order_id = order.order_id
+  return order
+}
+
+/** The address the cashier page is reached at: the server the app talks to. */
+const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
+
+/** The reply of a creation or a payment: the outcome code, the order and the payment order. */
+const outcomeReply = (order: OrderRow, { status, msg, jsConfig }: PayOutcome) =>
+  ok<OrderCreateData>({ status, result: { orderId: order.order_id, ...(jsConfig ? { jsConfig } : {}) } }, msg)
+
+const existingReply = (orderId: string) =>
+  ok<OrderCreateData>({ status: 'ORDER_EXIST', result: { orderId } }, '订单已生成，请勿重复提交')
+
+/** Why an order may not be delivered, or the empty text when it may. */
+function deliveryProblem(body: Fields): string {
+  const address = textOf(body.address)
+  // Without an address the submission itself asks for one.
+  if (!address) return ''
+  if (textOf(body.is_delivery_range) !== '1') return '收货地址超出配送范围，请更换地址或选择到店自提'
+  if (textOf(body.is_hospital) !== '1') return '仅支持配送到院区内的地址，请更换地址'
+  return ''
+}
+
+function couponRecordOf({
+  uid: _u,
+  cid: _c,
+  category_ids: _k,
+  product_ids: _p,
+  ...coupon
+}: UserCoupon): CouponRecord {
+  return { ...coupon, add_time: dayText(coupon.add_time), end_time: dayText(coupon.end_time), is_use: false }
+}
+
+export default async function checkoutRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  app.post('/order/check_shipping', async (request) => {
+    const uid = requireUser(request).info.uid
+    const { lines } = settledLines(state, uid, bodyOf(request).cartId)
+    return ok<ShippingModes>({ type: commonModes(lines) })
+  })
+
+  app.post('/order/confirm', async (request) => {
+    const user = requireUser(request)
+    const uid = user.info.uid
+    const body: Fields = bodyOf(request)
+    const { lines, store } = settledLines(state, uid, body.cartId)
+    const shippingType = shippingTypeOf(body.shipping_type)
+    // The cart is kept per store, so the lines' store serves the order whatever store the screen remembered.
+    optionalId(body.store_id, '门店不存在')
+    const couponId = optionalId(body.couponId, '优惠券不存在')
+    const addressId = shippingType === 1 ? optionalId(body.addressId, '收货地址不存在，请重新选择') : 0
+    const address = addressId ? state.addresses.find((a) => a.id === addressId && a.uid === uid) : undefined
+    if (addressId && !address) throw new ApiError('收货地址不存在，请重新选择')
+    const upgrade = !!address && lacksPosition(address.latitude, address.longitude)
+
+    const mode = modeOf(shippingType)
+    const cartInfo = lines.map(({ row }) => ({
+      ...row,
+      is_valid: row.productInfo.delivery_type.includes(mode),
+    }))
+    const breakdown = breakdownOf(priceInput(state, user, lines, store, shippingType, couponId))
+    const news = textOf(body.new) === '1' ? 1 : 0
+    const orderKey = keepPendingOrder(state, {
+      uid,
+      cartIds: lines.map(({ row }) => row.id),
+      news,
+      store_id: store.id,
+      shipping_type: shippingType,
+      addressId,
+      couponId,
+    })
+    return ok<OrderConfirmReply>({
+      orderKey,
+      cartInfo,
+      custom_form: formOf(store),
+      userInfo: confirmUserOf(user),
+      priceGroup: priceGroupOf(breakdown),
+      system_store: confirmStoreOf(store),
+      sendTime: sendTimeOf(store, state.now()),
+      type: 0,
+      product_type: 0,
+      valid_count: cartInfo.filter((line) => line.is_valid).length,
+      seckill_id: 0,
+      bargain_id: 0,
+      combination_id: 0,
+      discount_id: 0,
+      integral_ratio_status: pointsPayPart ? 1 : 0,
+      invoice_func: true,
+      special_invoice: true,
+      upgrade_addr: upgrade ? 1 : 0,
+      addressInfo: upgrade && address ? { id: address.id } : {},
+      give_integral: 0,
+      give_coupon: [],
+      ...paySwitches,
+    })
+  })
+
+  // The price of a pending order for the buyer's current choices; the lines are read again as they are now.
+  app.post('/order/computed/:key', async (request) => {
+    const user = requireUser(request)
+    const pending = pendingOrderOf(state, user.info.uid, paramOf(request, 'key'))
+    const body = bodyOf(request)
+    const payType = textOf(body.payType)
+    if (payType && !isPayType(payType)) throw new ApiError('支付方式错误')
+    const shippingType = isBlank(body.shipping_type)
+      ? pending.shipping_type
+      : shippingTypeOf(body.shipping_type)
+    const couponId = isBlank(body.couponId) ? pending.couponId : optionalId(body.couponId, '优惠券不存在')
+    const { lines, store } = settledLines(state, user.info.uid, pending.cartIds)
+    const breakdown = breakdownOf(priceInput(state, user, lines, store, shippingType, couponId))
+    const useIntegral = pointsPayPart && (body.useIntegral === true || textOf(body.useIntegral) === '1')
+    return ok<OrderComputedReply>({ result: computedPriceOf(breakdown, user.info.integral, useIntegral) })
+  })
+  // The user's coupons that take something off this order's lines for the chosen mode.
+  app.get('/coupons/order/:price', async (request) => {
+    const user = requireUser(request)
+    if (!/^\d+(\.\d{1,2})?$/.test(paramOf(request, 'price'))) throw new ApiError('订单金额错误')
+    const query = queryOf(request)
+    const { lines, store } = settledLines(state, user.info.uid, query.cartId)
+    const { lines: priced, member } = priceInput(
+      state,
+      user,
+      lines,
+      store,
+      shippingTypeOf(query.shipping_type),
+      0,
+    )
+    const usable = usableCoupons(state, user.info.uid).filter((c) => couponCents(c, priced, member) > 0)
+    return ok<CouponRecord[]>(usable.sort((a, b) => a.end_time - b.end_time).map(couponRecordOf))
+  })
+
+  // Asked before a store delivery is paid: an empty message lets it go on.
+  app.post('/order/checkInvalid', async (request) => {
+    requireUser(request)
+    return ok({}, deliveryProblem(bodyOf(request)))
+  })
+
+  app.post('/order/create/:key', async (request) => {
+    const user = requireUser(request)
+    const pending = pendingOrderOf(state, user.info.uid, paramOf(request, 'key'))
+    if (pending.order_id) return existingReply(pending.order_id)
+    const body = bodyOf(request)
+    const choices = createChoicesOf(state, user, body)
+    const { lines, store } = settledLines(state, user.info.uid, pending.cartIds)
+    if (lines.some(({ product }) => product.is_offline_business === '1'))
+      throw new ApiError('预约服务请到预约页面下单')
+    const customForm = formAnswersOf(store, body.custom_form)
+    const order = placeOrder(state, { user, pending, lines, store, choices, customForm, booking: false })
+    return outcomeReply(order, payOrder(state, user, order, choices.payType, originOf(request)))
+  })
+
+  // A booking: created unpaid, paid at the store.
+  app.post('/order/create_offline/:key', async (request) => {
+    const user = requireUser(request)
+    const pending = pendingOrderOf(state, user.info.uid, paramOf(request, 'key'))
+    if (pending.order_id) return existingReply(pending.order_id)
+    const body = bodyOf(request)
+    if (textOf(body.payType) !== 'planoffline') throw new ApiError('预约订单请到店付款')
+    const choices = createChoicesOf(state, user, { ...body, payType: 'offline' })
+    const { lines, store } = settledLines(state, user.info.uid, pending.cartIds)
+    if (lines.some(({ product }) => product.is_offline_business !== '1'))
+      throw new ApiError('该商品不支持预约')
+    const customForm = formAnswersOf(store, body.custom_form)
+    const order = placeOrder(state, { user, pending, lines, store, choices, customForm, booking: true })
+    return outcomeReply(order, { status: 'SUCCESS', msg: '预约成功' })
+  })
+
+  // Pays an unpaid order of the buyer's with another method.
+  app.post('/order/pay', async (request) => {
+    const user = requireUser(request)
+    const body = bodyOf(request)
+    const order = orderOf(state, user.info.uid, textOf(body.uni))
+    if (!order) throw new ApiError('订单不存在')
+    if (order.paid) throw new ApiError('该订单已支付')
+    const payType = textOf(body.paytype)
+    if (order.is_offline_business === '1' || payType === 'offline') throw new ApiError('线下支付请到店付款')
+    if (!isPayType(payType) || !payTypeOffered(user, payType))
+      throw new ApiError('该支付方式暂不可用，请选择其他支付方式')
+    return outcomeReply(order, payOrder(state, user, order, payType, originOf(request)))
+  })
+
+  // Whether an order has been paid, by its number.
+  app.post('/pay/company_order_result', async (request) => {
+    const user = requireUser(request)
+    const order = orderOf(state, user.info.uid, textOf(bodyOf(request).order_id))
+    if (!order) throw new ApiError('订单不存在')
+    const { order_id, paid, pay_type, pay_price } = order
+    return ok(
+      { order_id, paid, pay_type, pay_price, _status: orderStatusOf(order) },
+      paid ? '支付成功' : '订单未支付',
+    )
+  })
+}

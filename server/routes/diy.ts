@@ -1,0 +1,210 @@
+import type { FastifyInstance } from 'fastify'
+import type { CouponRecord } from '../../src/types/coupon'
+import type {
+  DiyBlock,
+  DiyCategory,
+  DiyPageDesign,
+  DiyUserInfo,
+  FooterRecord,
+  LiveRoom,
+  NewCouponData,
+  OpenAdv,
+  SiteConfig,
+} from '../../src/types/diy'
+import type { ProductItem } from '../../src/types/product'
+import type { VideoEntry } from '../../src/types/video'
+import { requireUser } from '../auth'
+import { productItemOf } from '../catalogue'
+import {
+  designedPages,
+  footerItems,
+  homeCategories,
+  liveRooms,
+  newcomerCouponIds,
+  newcomerPrices,
+  newCouponImage,
+  openAdv,
+  promotions,
+  siteConfig,
+  videos,
+  type DesignedBlock,
+  type PromotionType,
+} from '../data/diy'
+import { DAY_SECONDS, dayText } from '../dates'
+import { users } from '../data/users'
+import { bodyOf, idOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
+import type { ProductRow } from '../records'
+import { ApiError, ok } from '../reply'
+
+const PROMOTION_TYPES: PromotionType[] = ['1', '2', '3']
+
+/** The product categories a category of the designs stands for: itself, or all its sub-categories. */
+function categoryIdsOf(id: number): number[] | undefined {
+  const all = (list: DiyCategory[]): DiyCategory[] => list.flatMap((c) => [c, ...all(c.children ?? [])])
+  const category = all(homeCategories).find((c) => c.id === id)
+  if (!category) return undefined
+  return category.children?.length ? category.children.map((c) => c.id) : [category.id]
+}
+
+/** A truthy switch as a form or JSON sends it. */
+function switchOf(value: unknown): boolean | undefined {
+  if (value === true || value === 1 || value === '1' || value === 'true') return true
+  if (value === false || value === 0 || value === '0' || value === 'false') return false
+  return undefined
+}
+
+export default async function diyRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+  // Demo settings of this server instance.
+  const settings = { footerOn: false }
+  const giftedUsers = new Set<number>()
+  const seededUsers = new Set(users.map((u) => u.info.uid))
+
+  /** A product the app may show: on the shelf, at a store that still exists. */
+  const onShelf = (product: ProductRow) =>
+    product.is_show === 1 && state.stores.some((s) => s.id === product.relation_id)
+
+  function productById(id: number): ProductRow | undefined {
+    return state.products.find((p) => p.id === id && onShelf(p))
+  }
+
+  /** A product as lists show it, with its promotion price and link when it is on promotion. */
+  function itemOf(product: ProductRow, type?: PromotionType): ProductItem {
+    const item = productItemOf(product)
+    const promotion = promotions.find((p) => p.product_id === product.id && (!type || p.type === type))
+    if (!promotion) return item
+    return {
+      ...item,
+      price: promotion.price,
+      activity: {
+        type: promotion.type,
+        id: promotion.id,
+        ...(promotion.time ? { time: promotion.time } : {}),
+      },
+    }
+  }
+
+  function promotionItems(type: PromotionType): ProductItem[] {
+    return promotions.flatMap((p) => {
+      const product = p.type === type ? productById(p.product_id) : undefined
+      return product ? [itemOf(product, type)] : []
+    })
+  }
+
+  function blockOf({ block, source }: DesignedBlock): DiyBlock {
+    if (!source) return structuredClone(block)
+    let list: ProductItem[]
+    if ('ids' in source) {
+      list = source.ids.flatMap((id) => {
+        const product = productById(id)
+        return product ? [itemOf(product)] : []
+      })
+    } else if ('promotion' in source) {
+      list = promotionItems(source.promotion).slice(0, source.limit)
+    } else {
+      list = newcomerPrices.flatMap(({ product_id, price }) => {
+        const product = productById(product_id)
+        return product ? [{ ...productItemOf(product), price }] : []
+      })
+    }
+    return { ...structuredClone(block), goodsList: { list } }
+  }
+
+  app.get('/v2/diy/get_diy/:name', async (request) => {
+    const page = designedPages.find((p) => p.key === paramOf(request, 'name'))
+    if (!page) throw new ApiError('页面不存在')
+    const { blocks, key: _key, ...design } = page
+    return ok<DiyPageDesign>({ ...design, value: blocks.map(blockOf) })
+  })
+
+  app.get('/navigation', async () =>
+    ok<FooterRecord>({ status: { status: settings.footerOn }, menuList: structuredClone(footerItems) }),
+  )
+
+  // A demo control: switches the footer bar on or off for this server.
+  app.post('/demo/footer', async (request) => {
+    const on = switchOf(bodyOf(request).on)
+    if (on === undefined) throw new ApiError('请说明开启或关闭')
+    settings.footerOn = on
+    return ok({ status: on }, on ? '底部导航已开启' : '底部导航已关闭')
+  })
+
+  app.get('/site_config', async () => ok<SiteConfig>({ ...siteConfig }))
+
+  app.get('/v2/open_adv', async () => ok<OpenAdv>(structuredClone(openAdv)))
+
+  app.get('/v2/diy/userInfo', async (request) => {
+    const { uid, nickname, avatar, phone, now_money, staff_money, is_inner } = requireUser(request).info
+    return ok<DiyUserInfo>({ uid, nickname, avatar, phone, now_money, staff_money, is_inner })
+  })
+
+  // The newcomer coupons, given once to each user who registered since the server started (the seeded accounts
+  // are old customers); later visits get an empty list, so the window shows once.
+  app.get('/v2/new_coupon', async (request) => {
+    const uid = requireUser(request).info.uid
+    const list: CouponRecord[] = []
+    if (!giftedUsers.has(uid) && !seededUsers.has(uid)) {
+      giftedUsers.add(uid)
+      const now = state.now()
+      for (const offer of state.coupons.filter((c) => newcomerCouponIds.includes(c.id))) {
+        if (state.userCoupons.some((c) => c.uid === uid && c.cid === offer.id)) continue
+        const { id: _offerId, ...terms } = offer
+        state.userCoupons.push({
+          ...terms,
+          id: state.ids.userCoupon.next(),
+          uid,
+          cid: offer.id,
+          add_time: now,
+          end_time: now + offer.coupon_time * DAY_SECONDS,
+          status: 0,
+        })
+        const { category_ids: _c, product_ids: _p, ...record } = offer
+        list.push({
+          ...record,
+          add_time: dayText(now),
+          end_time: dayText(now + offer.coupon_time * DAY_SECONDS),
+          is_use: true,
+        })
+      }
+    }
+    return ok<NewCouponData>({ image: newCouponImage, list })
+  })
+
+  // Products of a category of the designs (`cid`) or of a promotion kind (`activity`), one page at a time.
+  app.get('/v2/diy/goods', async (request) => {
+    const query = queryOf(request)
+    const paging = pagingOf(query, 10)
+    const activity = textOf(query.activity)
+    if (activity) {
+      const type = PROMOTION_TYPES.find((t) => t === activity)
+      if (!type) throw new ApiError('活动类型错误')
+      return ok<ProductItem[]>(pageOf(promotionItems(type), paging))
+    }
+    const cid = isBlank(query.cid) ? undefined : idOf(query.cid)
+    const ids = cid === undefined ? undefined : categoryIdsOf(cid)
+    if (!ids) throw new ApiError('分类不存在')
+    const products = state.products.filter((p) => ids.includes(p.cate_id) && onShelf(p))
+    return ok<ProductItem[]>(pageOf(products, paging).map((p) => itemOf(p)))
+  })
+
+  app.get('/v2/diy/video_list', async (request) => {
+    const list = pageOf(videos, pagingOf(queryOf(request), 10)).map(
+      ({ product_ids, ...video }): VideoEntry => ({
+        ...video,
+        is_like: false,
+        is_collect: false,
+        product_info: product_ids.flatMap((id) => {
+          const product = productById(id)
+          if (!product) return []
+          const { image, store_name, price } = productItemOf(product)
+          return [{ id, image, store_name, price }]
+        }),
+      }),
+    )
+    return ok<VideoEntry[]>(list)
+  })
+
+  app.get('/live/list', async (request) =>
+    ok<LiveRoom[]>(pageOf(liveRooms, pagingOf(queryOf(request), 10)).map((room) => ({ ...room }))),
+  )
+}

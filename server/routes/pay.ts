@@ -1,0 +1,143 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import {
+  cashierTicketOf,
+  orderOf,
+  paidRoute,
+  payAtCashier,
+  unpaidRoute,
+  type CashierTicket,
+  type OrderRow,
+} from '../orders'
+import { paramOf } from '../input'
+
+// The simulated cashier of WeChat Pay and Alipay: the web payment page a payment order's `mweb_url` opens. It
+// shows the amount, pays or gives up, and sends the buyer back to the app's payment result.
+
+const PROVIDERS: Record<CashierTicket['provider'], { name: string; colour: string }> = {
+  wxpay: { name: '微信支付', colour: '#07c160' },
+  alipay: { name: '支付宝', colour: '#1677ff' },
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c])
+
+function page(title: string, colour: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(title)}</title>
+<style>
+body { margin: 0; font-family: system-ui, sans-serif; background: #f5f5f5; color: #222; }
+header { padding: 16px; text-align: center; color: #fff; background: ${colour}; font-size: 18px; }
+main { max-width: 420px; margin: 0 auto; padding: 24px 16px; }
+.amount { margin: 24px 0 8px; text-align: center; font-size: 36px; font-weight: 600; }
+.line { margin: 4px 0; text-align: center; color: #666; font-size: 14px; }
+form { margin-top: 24px; }
+button, a.button { display: block; box-sizing: border-box; width: 100%; margin-top: 12px; padding: 12px;
+  border: none; border-radius: 8px; font-size: 16px; text-align: center; text-decoration: none; }
+.pay { color: #fff; background: ${colour}; }
+.cancel { color: #333; background: #e5e5e5; }
+.note { margin-top: 24px; color: #999; font-size: 12px; text-align: center; }
+</style>
+</head>
+<body>
+<header>${escape(title)}</header>
+<main>${body}</main>
+</body>
+</html>`
+}
+
+function send(reply: FastifyReply, code: number, html: string) {
+  return reply
+    .code(code)
+    .header('cache-control', 'no-store')
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    )
+    .type('text/html; charset=utf-8')
+    .send(html)
+}
+
+function cashierPage(key: string, ticket: CashierTicket, order: OrderRow): string {
+  const { name, colour } = PROVIDERS[ticket.provider]
+  const action = `/pay/cashier/${encodeURIComponent(key)}`
+  return page(
+    `${name} · 模拟收银台`,
+    colour,
+    `<p class="line">Tessaro 订单</p>
+<p class="amount" data-test="cashier-amount">￥${escape(order.pay_price)}</p>
+<p class="line">订单编号：${escape(order.order_id)}</p>
+<form method="post" action="${action}/pay"><button class="pay" type="submit">确认支付</button></form>
+<form method="post" action="${action}/cancel"><button class="cancel" type="submit">取消支付</button></form>
+<p class="note">这是演示服务器的模拟收银台，不会发生真实扣款。</p>`,
+  )
+}
+
+function gonePage(): string {
+  return page('模拟收银台', '#999', '<p class="line">支付单不存在或已过期，请返回应用重新发起支付。</p>')
+}
+
+function paidPage(order: OrderRow, ticket: CashierTicket): string {
+  const { name, colour } = PROVIDERS[ticket.provider]
+  return page(
+    `${name} · 模拟收银台`,
+    colour,
+    `<p class="line">该订单已支付</p>
+<a class="button pay" href="${escape(paidRoute(order, ticket.provider))}">返回应用</a>`,
+  )
+}
+
+export default async function payRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  // The cashier's own buttons post plain forms.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  )
+
+  /** The open ticket of the request and its unpaid or paid order; undefined for a ticket that is gone. */
+  function ticketOf(key: string): { ticket: CashierTicket; order: OrderRow } | undefined {
+    const ticket = cashierTicketOf(state, key)
+    const order = ticket && orderOf(state, ticket.uid, ticket.order_id)
+    return ticket && order ? { ticket, order } : undefined
+  }
+
+  app.get('/pay/cashier/:ticket', async (request, reply) => {
+    const key = paramOf(request, 'ticket')
+    const open = ticketOf(key)
+    if (!open) return send(reply, 404, gonePage())
+    if (open.order.paid) return send(reply, 200, paidPage(open.order, open.ticket))
+    return send(reply, 200, cashierPage(key, open.ticket, open.order))
+  })
+
+  app.post('/pay/cashier/:ticket/pay', async (request, reply) => {
+    const key = paramOf(request, 'ticket')
+    const open = ticketOf(key)
+    if (!open) return send(reply, 404, gonePage())
+    const order = payAtCashier(state, open.ticket, key) ?? open.order
+    return reply.redirect(paidRoute(order, open.ticket.provider), 303)
+  })
+
+  // Giving up leaves the order unpaid; it can be paid again from the order.
+  app.post('/pay/cashier/:ticket/cancel', async (request, reply) => {
+    const key = paramOf(request, 'ticket')
+    const open = ticketOf(key)
+    if (!open) return send(reply, 404, gonePage())
+    state.cashier.delete(key)
+    return reply.redirect(
+      open.order.paid ? paidRoute(open.order, open.ticket.provider) : unpaidRoute(open.order),
+      303,
+    )
+  })
+}

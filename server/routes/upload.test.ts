@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { rm } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { ApiReply } from '../../src/types/api'
+import type { UploadedImage } from '../../src/types/public'
+import { buildServer } from '../app'
+import { signIn } from '../testing'
+
+const UPLOADS = join(dirname(fileURLToPath(import.meta.url)), '..', 'uploads')
+
+const bytes = (...head: number[]) => Buffer.concat([Buffer.from(head), Buffer.alloc(64, 7)])
+const PNG = bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)
+const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0)
+const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(32)])
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(32)])
+
+/** A multipart body with one file part, as a browser's form would send it. */
+async function form(body: Buffer, filename = 'photo.png', type = 'image/png') {
+  const data = new FormData()
+  data.append('file', new Blob([new Uint8Array(body)], { type }), filename)
+  const request = new Request('http://upload.test/', { method: 'POST', body: data })
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type') ?? '' },
+  }
+}
+
+let app: FastifyInstance
+let token: string
+const stored: string[] = []
+
+beforeAll(async () => {
+  app = await buildServer()
+  token = await signIn(app)
+})
+afterAll(async () => {
+  await app.close()
+  await Promise.all(stored.map((name) => rm(join(UPLOADS, name), { force: true })))
+})
+
+async function upload(body: Buffer, options: { filename?: string; type?: string; signedIn?: boolean } = {}) {
+  const { payload, headers } = await form(body, options.filename, options.type)
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/upload/image',
+    payload,
+    headers: { ...headers, ...(options.signedIn === false ? {} : { 'Authori-zation': `Bearer ${token}` }) },
+  })
+  expect(res.statusCode).toBe(200)
+  const reply = res.json<ApiReply<UploadedImage>>()
+  if (reply.status === 200) stored.push(reply.data.url.split('/').pop() ?? '')
+  return reply
+}
+
+describe('upload/image', () => {
+  it.each([
+    ['PNG', PNG, 'a.png', 'png', 'image/png'],
+    ['JPEG named as text', JPEG, 'notes.txt', 'jpg', 'image/jpeg'],
+    ['GIF', GIF, 'x.gif', 'gif', 'image/gif'],
+    ['WEBP', WEBP, 'x.webp', 'webp', 'image/webp'],
+  ])(
+    'stores a %s under a random name of its kind and serves it back',
+    async (_, body, filename, ext, type) => {
+      const reply = await upload(body, { filename })
+      expect(reply).toMatchObject({ status: 200, msg: '图片上传成功' })
+      const url = new URL(reply.data.url)
+      expect(url.pathname).toMatch(new RegExp(`^/statics/uploads/[0-9a-f]{32}\\.${ext}$`))
+
+      const res = await app.inject({ method: 'GET', url: url.pathname })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-type']).toBe(type)
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+      expect(res.rawPayload.equals(body)).toBe(true)
+    },
+  )
+
+  it('gives every upload its own address', async () => {
+    const [a, b] = [await upload(PNG), await upload(PNG)]
+    expect(a.data.url).not.toBe(b.data.url)
+  })
+
+  it('needs a sign-in', async () => {
+    expect(await upload(PNG, { signedIn: false })).toMatchObject({ status: 410000, msg: '请登录' })
+  })
+
+  it.each([
+    ['text', Buffer.from('hello, this is not a picture'), 'a.png', 'image/png'],
+    [
+      'an SVG',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'),
+      'a.svg',
+      'image/svg+xml',
+    ],
+    ['a PDF', Buffer.from('%PDF-1.7 ...'), 'a.jpg', 'image/jpeg'],
+    ['a cut-off PNG signature', PNG.subarray(0, 5), 'a.png', 'image/png'],
+  ])('refuses %s: "只能上传图片"', async (_, body, filename, type) => {
+    expect(await upload(body, { filename, type })).toMatchObject({ status: 400, msg: '只能上传图片' })
+  })
+
+  it('refuses a picture over 10 MB and takes one of exactly 10 MB', async () => {
+    const limit = 10 * 1024 * 1024
+    const big = Buffer.concat([PNG, Buffer.alloc(limit + 1 - PNG.length)])
+    expect(await upload(big)).toMatchObject({ status: 400, msg: '图片不能超过10M' })
+    expect(await upload(big.subarray(0, limit))).toMatchObject({ status: 200 })
+  })
+
+  it.each([
+    ['a JSON body', { 'content-type': 'application/json' }, '{"file":"x"}'],
+    ['an empty file', undefined, undefined],
+  ])('asks for a picture when given %s', async (_, headers, payload) => {
+    const request = headers ? { headers, payload } : await form(Buffer.alloc(0))
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/upload/image',
+      payload: request.payload,
+      headers: { ...request.headers, 'Authori-zation': `Bearer ${token}` },
+    })
+    expect(res.json()).toMatchObject({ status: 400, msg: '请选择要上传的图片' })
+  })
+
+  it.each(['abc.png', '..%2F..%2Fpackage.json', `${'0'.repeat(32)}.png`, `${'a'.repeat(32)}.svg`])(
+    'serves nothing but stored uploads: %s',
+    async (name) => {
+      const res = await app.inject({ method: 'GET', url: `/statics/uploads/${name}` })
+      expect(res.statusCode).toBe(404)
+    },
+  )
+})

@@ -1,0 +1,73 @@
+import { randomBytes } from 'node:crypto'
+import { mkdir, readFile, writeFile } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import type { UploadedImage } from '../../src/types/public'
+import { requireUser } from '../auth'
+import { ApiError, ok } from '../reply'
+
+/** Uploaded files live beside the server's code, outside version control; the folder is made on first use. */
+const UPLOADS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'uploads')
+const UPLOADS_PATH = '/statics/uploads/'
+
+const TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const
+type Extension = keyof typeof TYPES
+
+/** The picture kind by the file's first bytes; a name or a declared type can say anything. */
+export function pictureExtension(body: Buffer): Extension | undefined {
+  if (body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (body.length > 3 && body[0] === 0xff && body[1] === 0xd8 && body[2] === 0xff) return 'jpg'
+  const head = body.subarray(0, 6).toString('latin1')
+  if (head === 'GIF87a' || head === 'GIF89a') return 'gif'
+  if (body.subarray(0, 4).toString('latin1') === 'RIFF' && body.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'webp'
+  return undefined
+}
+
+/** Only names this server gave: a random hex name and a picture extension, so nothing else can be read. */
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+
+const TOO_LARGE = '图片不能超过10M'
+
+export default async function uploadRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/api/upload/image', async (request) => {
+    requireUser(request)
+    if (!request.isMultipart()) throw new ApiError('请选择要上传的图片')
+    let body: Buffer
+    try {
+      const part = await request.file()
+      if (!part) throw new ApiError('请选择要上传的图片')
+      body = await part.toBuffer()
+      if (part.file.truncated) throw new ApiError(TOO_LARGE)
+    } catch (error) {
+      if (error instanceof app.multipartErrors.RequestFileTooLargeError) throw new ApiError(TOO_LARGE)
+      throw error
+    }
+    if (!body.length) throw new ApiError('请选择要上传的图片')
+    const ext = pictureExtension(body)
+    if (!ext) throw new ApiError('只能上传图片')
+
+    const name = `${randomBytes(16).toString('hex')}.${ext}`
+    await mkdir(UPLOADS_DIR, { recursive: true })
+    await writeFile(join(UPLOADS_DIR, name), body)
+    return ok<UploadedImage>(
+      { url: `${request.protocol}://${request.host}${UPLOADS_PATH}${name}` },
+      '图片上传成功',
+    )
+  })
+
+  app.get<{ Params: { file: string } }>(`${UPLOADS_PATH}:file`, async (request, reply) => {
+    const { file } = request.params
+    const body = STORED_NAME.test(file)
+      ? await readFile(join(UPLOADS_DIR, file)).catch(() => undefined)
+      : undefined
+    if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    const ext = file.slice(file.lastIndexOf('.') + 1) as Extension
+    return reply
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400')
+      .type(TYPES[ext])
+      .send(body)
+  })
+}

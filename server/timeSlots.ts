@@ -1,0 +1,65 @@
+import type { SendTimeDay } from '../src/types/order'
+import type { StoreRecord } from '../src/types/store'
+import { DAY_SECONDS } from './dates'
+import { timeZone } from './settings'
+
+/** The soonest a slot can be served after ordering. */
+const LEAD_MINUTES = 15
+/** Slots start on the half hour from the opening time, and each lasts this long. */
+const SLOT_MINUTES = 30
+/** Today and the days after it that can be booked. */
+const DAYS = 3
+const WHOLE_DAY = 24 * 60
+
+const localFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+})
+
+/** The day ("2024-06-30") and the minute of that day at a moment, in the hospital's time zone. */
+function localTime(seconds: number): { date: string; minute: number } {
+  const parts = Object.fromEntries(
+    localFormat.formatToParts(new Date(seconds * 1000)).map((part) => [part.type, part.value]),
+  )
+  return {
+    date: `${parts.year}-${parts.month}-${parts.day}`,
+    minute: Number(parts.hour) * 60 + Number(parts.minute),
+  }
+}
+
+/** "06:30" as 390; "24:00" is the end of the day. Undefined for anything that is no time of day. */
+export function minuteOfDay(text: string): number | undefined {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim())
+  if (!match) return undefined
+  const minute = Number(match[1]) * 60 + Number(match[2])
+  return Number(match[2]) < 60 && minute <= WHOLE_DAY ? minute : undefined
+}
+
+const clock = (minute: number) =>
+  `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`
+
+/**
+ * The slots a store can serve from its opening times: today's from the lead time on, then whole days. A day
+ * with no slot left is not listed; opening times that make no sense count as open all day.
+ */
+export function sendTimeOf(store: Pick<StoreRecord, 'day_start' | 'day_end'>, now: number): SendTimeDay[] {
+  let open = minuteOfDay(store.day_start) ?? 0
+  let close = minuteOfDay(store.day_end) ?? WHOLE_DAY
+  if (open >= close) [open, close] = [0, WHOLE_DAY]
+  const days: SendTimeDay[] = []
+  for (let day = 0; day < DAYS; day++) {
+    const { date, minute } = localTime(now + day * DAY_SECONDS)
+    const earliest = day === 0 ? minute + LEAD_MINUTES : 0
+    const times: string[] = []
+    for (let start = open; start + SLOT_MINUTES <= close; start += SLOT_MINUTES) {
+      if (start >= earliest) times.push(clock(start))
+    }
+    if (times.length > 0) days.push({ take_date: date, take_time: times })
+  }
+  return days
+}

@@ -1,0 +1,27 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './richText'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
+    ['an event handler', '<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
+    ['a script address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['an iframe', '<iframe src="https://example.com"></iframe><p>x</p>', '<p>x</p>'],
+    ['a page-wide style', '<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
+    ['a form', '<form action="https://example.com"><input name="pw"></form>', ''],
+  ])('drops %s', (_, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it('keeps the text, its layout and its inline display styles', () => {
+    const html =
+      '<h2 style="text-align:center;">协议</h2><p style="line-height:1.7;">第<b>1</b>条</p>' +
+      '<table><tbody><tr><td>x</td></tr></tbody></table><img src="https://cdn.example.com/a.png" alt="a">'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it.each([undefined, null, 12, ''])('gives the empty text for %s', (value) => {
+    expect(sanitizeHtml(value)).toBe('')
+  })
+})

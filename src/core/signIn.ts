@@ -1,0 +1,63 @@
+import { platform } from '@/platform'
+import { UserApi } from '@/api/user'
+import { HOME_ROUTE } from '@/pages'
+import type { LoginReply, UserInfo } from '@/types/user'
+import { appContext } from './appContext'
+import { Cache } from './cache'
+import { LOGIN_ROUTE } from './loginGuard'
+import { LOGIN_BACK_URL, SPREAD } from './storageKeys'
+
+// What every way of signing in does once the server has accepted it.
+
+type Accepted = Pick<LoginReply, 'token' | 'expires_time'>
+
+/** The referrer's user id that sign-in and registration send, absent when none was kept. */
+export function referrer(): string | number | undefined {
+  const spread = Cache.get<string | number>(SPREAD)
+  return spread === '' ? undefined : spread
+}
+
+/**
+ * Keeps the sign-in: the token with its remaining lifetime, the user id and the user record. Without a record
+ * the user is fetched with the new token; when that fails nobody stays signed in and the failure is passed on.
+ */
+export async function keepSignIn(login: Accepted, user?: UserInfo): Promise<UserInfo> {
+  const app = appContext.stores.app
+  app.LOGIN({ token: login.token, time: login.expires_time - Cache.time() })
+  let record = user
+  if (!record) {
+    try {
+      record = (await UserApi.getUserInfo()).data
+    } catch (failure) {
+      app.LOGOUT()
+      throw failure
+    }
+  }
+  app.SETUID(record.uid)
+  app.UPDATE_USERINFO(record)
+  return record
+}
+
+/**
+ * Where a sign-in returns: the route a screen stored under "login_back_url" (then cleared), or the home page when
+ * none is stored or it is the sign-in screen itself.
+ */
+export function takeBackRoute(): string {
+  const stored = Cache.get<string>(LOGIN_BACK_URL)
+  Cache.clear(LOGIN_BACK_URL)
+  const route = typeof stored === 'string' ? stored : ''
+  if (!route || route.split('?')[0] === LOGIN_ROUTE) return HOME_ROUTE
+  return route
+}
+
+/** Keeps the sign-in, then relaunches the app where the user came from. */
+export async function completeSignIn(login: Accepted, user?: UserInfo): Promise<void> {
+  await keepSignIn(login, user)
+  await platform.nav.reLaunch(takeBackRoute())
+}
+
+/** For a screen that needs a user: the sign-in screen opens and, once signed in, returns to this screen. */
+export function toLoginReturningTo(fullPath: string): void {
+  Cache.set(LOGIN_BACK_URL, fullPath)
+  appContext.loginGuard.toLogin()
+}

@@ -1,0 +1,110 @@
+import { reactive, ref, shallowRef, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { UserApi } from '@/api/user'
+import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
+import type { AddressRecord } from '@/types/address'
+import type { AddressSheetState } from '@/components/addressWindow/useAddressList'
+import { inRangeOf, isFarFrom } from './deliveryRange'
+
+export const ADDRESS_LIST_ROUTE = '/pages/users/user_address_list/index'
+
+/** The address shown while none is chosen: no name, no id. */
+export type HeldAddress = Partial<AddressRecord>
+
+/**
+ * The delivery address of a confirmation screen, its delivery range for the order's store and the address sheet.
+ * Addresses are loaded for store delivery only; one far from where the buyer is gets asked about first.
+ */
+export function useDeliveryRange(deliveryType: Ref<number>, storeId: Ref<number>) {
+  const addressId = ref(0)
+  const addressInfo = shallowRef<HeldAddress>({})
+  /** 1 inside the delivery range of the order's store; 0 outside, or once the buyer dropped a far address. */
+  const isDeliveryRange = ref(1)
+  /** What the address sheet is handed. */
+  const address = reactive<AddressSheetState>({ address: false, addressId: 0 })
+  const pagesUrl = ref('')
+  /** The remark box; hidden while the address sheet covers it. */
+  const textareaStatus = ref(true)
+  let generation = 0
+
+  function take(record: HeldAddress): void {
+    addressInfo.value = record
+    addressId.value = record.id ?? 0
+    address.addressId = addressId.value
+    isDeliveryRange.value = inRangeOf(record)
+  }
+
+  function drop(): void {
+    addressInfo.value = {}
+    addressId.value = 0
+    address.addressId = 0
+    isDeliveryRange.value = 0
+  }
+
+  /** Loads the chosen address, or the buyer's default; a later load outdates one still under way. */
+  async function getaddressInfo(): Promise<void> {
+    if (deliveryType.value !== 3) return
+    const mine = ++generation
+    const position = {
+      latitude: platform.storage.get<number | string>(USER_LATITUDE),
+      longitude: platform.storage.get<number | string>(USER_LONGITUDE),
+    }
+    let record: HeldAddress
+    try {
+      // Without a store yet the address is asked for without its delivery range.
+      const store = storeId.value || ''
+      const reply = addressId.value
+        ? await UserApi.getAddressInfo({ id: addressId.value, store_id: store })
+        : await UserApi.getAddressDefault(store)
+      record = reply.data ?? {}
+    } catch {
+      // The screen keeps the address it holds.
+      return
+    }
+    if (mine !== generation) return
+    const far =
+      record.id !== undefined &&
+      isFarFrom(position, { latitude: record.latitude ?? '', longitude: record.longitude ?? '' })
+    if (!far) return take(record)
+    const { confirm } = await platform.ui.showModal({
+      title: '温馨提示',
+      content: '收货地址不在当前位置,是否确认？',
+      cancelText: '否',
+      confirmText: '是',
+    })
+    if (mine !== generation) return
+    if (confirm) take(record)
+    else drop()
+  }
+
+  /** The address row was tapped: hides the remark box and opens the sheet, which loads its list. */
+  function onAddress(loadList: () => void): void {
+    textareaStatus.value = false
+    pagesUrl.value = `${ADDRESS_LIST_ROUTE}?addressId=${addressId.value}`
+    address.address = true
+    loadList()
+  }
+
+  /** The buyer picked an address in the sheet. */
+  function chooseAddress(id: number): void {
+    textareaStatus.value = true
+    addressId.value = id
+    address.address = false
+  }
+
+  return {
+    addressId,
+    addressInfo,
+    isDeliveryRange,
+    address,
+    pagesUrl,
+    textareaStatus,
+    getaddressInfo,
+    onAddress,
+    chooseAddress,
+    changeClose: () => void (address.address = false),
+    changeTextareaStatus: () => void (textareaStatus.value = true),
+  }
+}
+
+export type DeliveryRange = ReturnType<typeof useDeliveryRange>

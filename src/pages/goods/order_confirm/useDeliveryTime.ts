@@ -1,0 +1,88 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { isCode } from '@/api/orderRecords'
+import type { ConfirmStore, SendTimeDay } from '@/types/order'
+import {
+  arrivalText,
+  pickerLabel,
+  servesAtOnce,
+  slotText,
+  timeChoice,
+  type TimeColumns,
+  type TimeIndex,
+} from './deliveryTime'
+
+/** The expected time of a confirmation screen: the immediate option and the two-column slot picker. */
+export function useDeliveryTime(deliveryType: Ref<number>, orderStore: Ref<ConfirmStore | null>) {
+  /** The slots of the latest confirmation answer. */
+  const days = shallowRef<SendTimeDay[]>([])
+  const timeList = ref<TimeColumns>([[], []])
+  const timeID = ref<TimeIndex>([0, 0])
+  /** The expected arrival of the immediate option. */
+  const timeStr = ref('')
+  /** The immediate option is offered; once offered it stays while the screen lives. */
+  const showTitmeView = ref(false)
+  /** 1: the immediate option is chosen; 2: a slot of the picker is. */
+  const titmeSelect = ref<1 | 2>(1)
+
+  /** Rebuilds the choice from a confirmation answer, keeping the chosen slot where it still exists. */
+  function rebuild(sendTime: SendTimeDay[]): void {
+    days.value = sendTime
+    const choice = timeChoice(sendTime, timeID.value)
+    timeList.value = choice.timeList
+    timeID.value = choice.timeID
+    const store = orderStore.value
+    if (!servesAtOnce(store)) return
+    timeStr.value = arrivalText(sendTime)
+    if (deliveryType.value === 3 && isCode(store?.is_online, 1) && sendTime.length > 0)
+      showTitmeView.value = true
+  }
+
+  /** The day column moved: the second column shows that day's times. */
+  function timeListcolumnchange(day: number): void {
+    timeList.value = [timeList.value[0], [...(days.value[day]?.take_time ?? [])]]
+  }
+
+  /** A slot was chosen in the picker. */
+  function timeListChange([day, time]: TimeIndex): void {
+    timeID.value = timeChoice(days.value, [day, time]).timeID
+    timeListcolumnchange(timeID.value[0])
+    titmeSelect.value = 2
+  }
+
+  /** The immediate option was tapped: it stands for the first slot. */
+  function timeViewTap(): void {
+    timeID.value = [0, 0]
+    timeListcolumnchange(0)
+    titmeSelect.value = 1
+  }
+
+  /** The time section shows for store delivery, and for pickup at a store that does not serve at once. */
+  const showTimeSection = computed(
+    () => deliveryType.value === 3 || (!!orderStore.value && !servesAtOnce(orderStore.value)),
+  )
+  const label = computed(() => pickerLabel(deliveryType.value, orderStore.value))
+  /** The picker row's value. */
+  const pickerText = computed(() => {
+    if (showTitmeView.value && titmeSelect.value === 1) return '请选择时间'
+    const slot = slotText(days.value, timeID.value)
+    return slot ? `${slot} 送达` : '暂无可选时间'
+  })
+
+  return {
+    days,
+    timeList,
+    timeID,
+    timeStr,
+    showTitmeView,
+    titmeSelect,
+    showTimeSection,
+    label,
+    pickerText,
+    rebuild,
+    timeListcolumnchange,
+    timeListChange,
+    timeViewTap,
+  }
+}
+
+export type DeliveryTime = ReturnType<typeof useDeliveryTime>

@@ -1,0 +1,473 @@
+import { computed, nextTick, ref, shallowRef } from 'vue'
+import { buildUrl, platform, type Query } from '@/platform'
+import { OrderApi } from '@/api/order'
+import {
+  couponIdToSend,
+  emptyPriceGroup,
+  isCode,
+  ordinaryGoodsMark,
+  shippingTypeOf,
+  splitCartInfo,
+  wholeOf,
+} from '@/api/orderRecords'
+import { appContext } from '@/core/appContext'
+import { $h } from '@/core/h'
+import { EVENT_HAND_CLICK, FORM_TYPE_CART, NEWS } from '@/core/storageKeys'
+import { useAppStore } from '@/core/store'
+import { messageOf, Tips } from '@/core/util'
+import { confirmPayModes, DEFAULT_PAY_TYPE, type PayAction } from '@/components/payment/payModes'
+import type { RequestFailure } from '@/types/api'
+import type { CartRow } from '@/types/cart'
+import type {
+  Amount,
+  ConfirmStore,
+  CustomFormItem,
+  OrderComputedPrice,
+  OrderConfirmReply,
+  PayType,
+  PriceGroup,
+} from '@/types/order'
+import type { StoreChoice } from '@/types/store'
+import { newsOf, NO_COUPON_TITLE, readConfirmQuery } from './confirmQuery'
+import { expectedTimes } from './deliveryTime'
+import {
+  amountText,
+  couponRowShown,
+  deliveryFeeRow,
+  packingFeeRow,
+  pointsRowShown,
+  priceList,
+  settleEnabled,
+  type OrderPromotions,
+} from './priceRows'
+import { modeAfterAnswer, modeTabs } from './shippingMode'
+import { useCoupons } from './useCoupons'
+import { useDeliveryRange } from './useDeliveryRange'
+import { useDeliveryTime } from './useDeliveryTime'
+import { useInvoice } from './useInvoice'
+import { useShipping } from './useShipping'
+import { useSubmit } from './useSubmit'
+
+export const ADDRESS_FORM_ROUTE = '/pages/users/user_address/index'
+
+export interface ConfirmOptions {
+  /** Has the address sheet load the buyer's addresses (the screen's sheet, once drawn). */
+  loadAddressList: () => void
+  /** The screen offers Alipay (the service-store and booking screens do, the base screen never). */
+  alipay?: boolean
+}
+
+const isStoreChoice = (message: unknown): message is StoreChoice =>
+  typeof message === 'object' && message !== null && typeof (message as StoreChoice).address === 'object'
+
+/** A new custom form keeps what the buyer already answered in the fields it shares with the old one. */
+function carryAnswers(
+  previous: readonly CustomFormItem[],
+  next: readonly CustomFormItem[],
+): CustomFormItem[] {
+  return next.map((item) => {
+    const answered = previous.find((p) => p.title === item.title && p.label === item.label)
+    return answered ? { ...item, value: answered.value } : { ...item }
+  })
+}
+
+/**
+ * The order confirmation: what the screen opened with, the pending order the server confirmed for it, the
+ * buyer's choices of mode, store, address, time, coupon, points, invoice and payment, and the submission. Only
+ * the answer to the latest confirmation (and price) request is applied, so an answer that was overtaken never
+ * sets the order. The screen prices nothing itself: every choice that changes the price asks the server.
+ */
+export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOptions) {
+  const app = useAppStore()
+  const { events, storage } = platform
+
+  const cartId = ref('')
+  const news = ref<0 | 1>(0)
+  const couponId = ref(0)
+  const couponTitle = ref(NO_COUPON_TITLE)
+  const noCoupon = ref(false)
+  const pinkId = ref(0)
+
+  /** The latest pending order; none before the first answer. */
+  const order = shallowRef<OrderConfirmReply | null>(null)
+  /** The store of the latest answer: what the screen shows of the store and every store test reads. */
+  const orderStore = shallowRef<ConfirmStore | null>(null)
+  /** Why no pending order could be loaded, while none is held. */
+  const loadError = ref('')
+
+  const shipping = useShipping(() => void getConfirm())
+  const range = useDeliveryRange(shipping.deliveryType, shipping.storeId)
+  const time = useDeliveryTime(shipping.deliveryType, orderStore)
+
+  const bought = shallowRef<CartRow[]>([])
+  const gifts = shallowRef<CartRow[]>([])
+  /** 0 while the order holds ordinary goods, which need an address; 1 before the first answer. */
+  const ordinaryMark = ref<0 | 1>(1)
+  const customForm = ref<CustomFormItem[]>([])
+  const contacts = ref('')
+  const contactsTel = ref('')
+  /** Once the buyer typed a phone, later answers no longer put the account's phone back. */
+  let telTyped = false
+  const mark = ref('')
+
+  const priceGroup = ref<PriceGroup>(emptyPriceGroup())
+  const priced = shallowRef<OrderComputedPrice | null>(null)
+  const totalPrice = ref<Amount>(0)
+  const useIntegral = ref(false)
+  /** The points shown: those held, or while the switch is on those left after the deduction. */
+  const integral = ref(0)
+  const payModes = shallowRef(confirmPayModes(null, { alipay }))
+  const payType = ref<PayType>(DEFAULT_PAY_TYPE)
+  /** The payment sheet is shown. */
+  const payClose = ref(false)
+
+  /** The address-update dialog, and the address it edits. */
+  const isaddress = ref(false)
+  const upgradeId = ref(0)
+
+  let confirmRound = 0
+  let priceRound = 0
+
+  /** A pickup, whether chosen on the screen, asked for by the route or forced by a pickup-only store. */
+  const isPickup = computed(() => shipping.deliveryType.value === 2)
+  const promotions = computed<OrderPromotions>(() => ({
+    pinkId: pinkId.value,
+    seckill_id: order.value?.seckill_id ?? 0,
+    bargain_id: order.value?.bargain_id ?? 0,
+    combination_id: order.value?.combination_id ?? 0,
+    discount_id: order.value?.discount_id ?? 0,
+  }))
+  const settle = computed(() =>
+    settleEnabled(order.value, bought.value.length, isPickup.value, ordinaryMark.value),
+  )
+
+  const coupons = useCoupons({
+    couponId,
+    couponTitle,
+    order: () => ({
+      cartId: cartId.value,
+      news: news.value,
+      deliveryType: shipping.deliveryType.value,
+      storeId: shipping.storeId.value,
+      sumPrice: priceGroup.value.sumPrice,
+    }),
+    reconfirm: () => void getConfirm(true),
+  })
+
+  const invoice = useInvoice(() => [
+    ['new', news.value],
+    ['cartId', cartId.value],
+    ['pinkId', pinkId.value],
+    ['couponId', couponId.value],
+    ['addressId', range.addressId.value],
+    ['specialInvoice', !!order.value?.special_invoice],
+    ['couponTitle', couponTitle.value],
+    ['delivery_type', shipping.deliveryType.value],
+    ['store_id', shipping.storeId.value],
+    ['store_name', shipping.systemStore.value.name],
+    ['product_id', shipping.productId.value],
+  ])
+
+  const submit = useSubmit({
+    order: () => order.value,
+    deliveryType: shipping.deliveryType,
+    storeId: shipping.storeId,
+    hasStore: () => !!orderStore.value,
+    addressId: range.addressId,
+    addressInfo: range.addressInfo,
+    isDeliveryRange: range.isDeliveryRange,
+    ordinaryMark,
+    contacts,
+    contactsTel,
+    customForm,
+    mark,
+    priceGroup,
+    couponId,
+    useIntegral,
+    invChecked: invoice.invChecked,
+    news,
+    pinkId,
+    totalPrice,
+    payType,
+    payClose,
+    expectedTimes: () => expectedTimes(time.days.value, time.timeID.value, orderStore.value),
+    settleEnabled: () => settle.value,
+  })
+
+  function applyConfirm(data: OrderConfirmReply, keepForm: boolean): void {
+    isaddress.value = data.upgrade_addr === 1
+    if (isaddress.value) upgradeId.value = data.addressInfo.id ?? 0
+    if (!keepForm) customForm.value = carryAnswers(customForm.value, data.custom_form)
+    order.value = data
+    loadError.value = ''
+    contacts.value = data.userInfo.real_name
+    integral.value = data.userInfo.integral
+    if (!telTyped) contactsTel.value = data.userInfo.phone || ''
+    priceGroup.value = { ...data.priceGroup }
+
+    orderStore.value = data.system_store
+    if (data.system_store) shipping.storeId.value = data.system_store.store_id
+    shipping.deliveryType.value = modeAfterAnswer(data.system_store, shipping.deliveryType.value)
+
+    time.rebuild(data.sendTime)
+
+    const lines = splitCartInfo(data.cartInfo)
+    bought.value = lines.bought
+    gifts.value = lines.gifts
+    ordinaryMark.value = ordinaryGoodsMark(data)
+
+    payModes.value = confirmPayModes(data, { alipay })
+    void computedPrice()
+    if (range.addressId.value === 0 && couponId.value === 0)
+      totalPrice.value = $h.Add(priceGroup.value.totalPrice, priceGroup.value.storePostage)
+  }
+
+  /** Asks for the pending order with the values held; with `keepForm` the custom form stays as filled in. */
+  async function getConfirm(keepForm = false): Promise<void> {
+    if (!cartId.value) return
+    const round = ++confirmRound
+    const delivers = shipping.deliveryType.value !== 2
+    try {
+      const { data } = await OrderApi.orderConfirm(
+        cartId.value,
+        news.value,
+        delivers ? range.addressId.value : '',
+        shippingTypeOf(shipping.deliveryType.value),
+        shipping.storeId.value,
+        couponId.value,
+      )
+      if (round === confirmRound) applyConfirm(data, keepForm)
+    } catch (failure) {
+      if (round !== confirmRound) return
+      if (!order.value) loadError.value = messageOf(failure) || '订单加载失败'
+      Tips(failure as RequestFailure)
+    }
+  }
+
+  /** Asks the server for the price of the buyer's current choices. */
+  async function computedPrice(): Promise<void> {
+    const orderKey = order.value?.orderKey
+    if (!orderKey) return
+    const round = ++priceRound
+    const shippingType = shippingTypeOf(shipping.deliveryType.value)
+    const points = useIntegral.value
+    try {
+      const { data } = await OrderApi.postOrderComputed(orderKey, {
+        addressId: range.addressId.value,
+        useIntegral: points ? 1 : 0,
+        couponId: couponIdToSend(priceGroup.value, couponId.value),
+        shipping_type: shippingType,
+        payType: payType.value,
+      })
+      if (round !== priceRound || !data.result) return
+      const result = data.result
+      priced.value = result
+      totalPrice.value = result.pay_price
+      integral.value = points ? result.SurplusIntegral : (order.value?.userInfo.integral ?? 0)
+      priceGroup.value = {
+        ...priceGroup.value,
+        storePostage: shippingType === 1 ? 0 : result.pay_postage,
+        storePostageDiscount: result.storePostageDiscount,
+      }
+    } catch (failure) {
+      if (round === priceRound) Tips(failure as RequestFailure)
+    }
+  }
+
+  /** A pickup store chosen on the picker: its store and the texts the picker was opened with. */
+  function onHandClick(message: unknown): void {
+    events.$off(EVENT_HAND_CLICK)
+    if (!isStoreChoice(message)) return
+    shipping.systemStore.value = { ...message.address }
+    shipping.storeId.value = wholeOf(message.address.id)
+    // A picker opened without the lines hands back no cart; the screen keeps its own.
+    if (message.cartId) cartId.value = message.cartId
+    news.value = newsOf(message.new)
+    pinkId.value = wholeOf(message.pinkId)
+    couponId.value = wholeOf(message.couponId)
+  }
+
+  /** Opening the screen with the route's query. */
+  function load(query: Query): void {
+    const q = readConfirmQuery(query)
+    if (!q.cartId) return Tips({ title: '请选择要购买的商品' }, { tab: 3 })
+    shipping.deliveryType.value = q.deliveryType
+    couponId.value = q.couponId
+    noCoupon.value = q.noCoupon
+    shipping.productId.value = q.productId
+    pinkId.value = q.pinkId
+    cartId.value = q.cartId
+    news.value = q.news
+    storage.set(NEWS, q.news)
+    invoice.invChecked.value = q.invoiceId
+    couponTitle.value = q.couponTitle
+    invoice.invTitle.value = q.invoiceTitle
+    if (q.deliveryType !== 1) shipping.storeId.value = q.storeId
+    if (q.deliveryType !== 2) {
+      range.addressId.value = q.addressId
+      shipping.systemStore.value = { name: q.storeName }
+      shipping.deliveryFun(3, {})
+    }
+    if (!app.isLogin) return appContext.loginGuard.toLogin()
+    void shipping.getCheckShipping(cartId.value, news.value).then((answered) => {
+      if (answered) void nextTick(loadAddressList)
+    })
+  }
+
+  /** Every show, the first included: the address and the pending order again, and the store picker heard. */
+  function show(): void {
+    storage.remove(FORM_TYPE_CART)
+    void range.getaddressInfo()
+    events.$off(EVENT_HAND_CLICK, onHandClick)
+    events.$on(EVENT_HAND_CLICK, onHandClick)
+    void getConfirm()
+  }
+
+  function unload(): void {
+    events.$off(EVENT_HAND_CLICK, onHandClick)
+  }
+
+  /** The address sheet reported the buyer's pick. */
+  function OnChangeAddress(id: number): void {
+    range.chooseAddress(id)
+    void getConfirm()
+    void range.getaddressInfo()
+    void computedPrice()
+  }
+
+  /** The address-update dialog's button: the address form, which comes back here once saved. */
+  function payAddress(): void {
+    void platform.nav.navigateTo(
+      buildUrl(ADDRESS_FORM_ROUTE, {
+        id: String(upgradeId.value),
+        new: String(news.value),
+        cartId: cartId.value,
+        pinkId: String(pinkId.value),
+        couponId: String(couponId.value),
+        delivery_type: String(shipping.deliveryType.value),
+        addressId: String(range.addressId.value),
+        store_id: String(shipping.storeId.value),
+        store_name: shipping.systemStore.value.name,
+        product_id: String(shipping.productId.value),
+      }),
+    )
+  }
+
+  function changePayType(value: PayType): void {
+    payType.value = value
+    void computedPrice()
+  }
+
+  /** The points switch; it cannot be switched on without points. */
+  function ChangeIntegral(): void {
+    if (!useIntegral.value && integral.value <= 0) return
+    useIntegral.value = !useIntegral.value
+    void computedPrice()
+  }
+
+  /** The operations the payment sheet may ask for by name; an action the screen has none for is ignored. */
+  const sheetActions: Partial<Record<PayAction['action'], (value?: PayType) => void>> = {
+    payClose: () => (payClose.value = false),
+    payCheck: (value) => {
+      if (value) payType.value = value
+      submit.SubOrder()
+    },
+  }
+
+  function onChangeFun({ action, value }: PayAction): void {
+    sheetActions[action]?.(value)
+  }
+
+  function setContactsTel(value: string): void {
+    telTyped = true
+    contactsTel.value = value
+  }
+
+  /** The address sheet no longer covers the screen: the remark shows again and the coupon marks go. */
+  function changeTextareaStatus(): void {
+    range.changeTextareaStatus()
+    coupons.clearMarks()
+  }
+
+  /** "还差" this much "起送": what the total lacks of the store's smallest delivered order, to one decimal. */
+  const shortOfStart = computed(() => {
+    const short = $h.Sub(priceGroup.value.delivery_fee.start_price, totalPrice.value)
+    return range.isDeliveryRange.value === 1 && short > 0 ? amountText(short, 1) : ''
+  })
+
+  const serviceStore = computed(() => isCode(orderStore.value?.is_online, 3))
+  const rows = computed(() => {
+    const held = order.value
+    const promoted = promotions.value
+    return {
+      prices: priceList({
+        priceGroup: priceGroup.value,
+        priced: priced.value,
+        serviceStore: serviceStore.value,
+        member: !!held?.userInfo.vip,
+        promotions: promoted,
+        held: !!held,
+      }),
+      deliveryFee: deliveryFeeRow(priceGroup.value, isPickup.value, serviceStore.value),
+      packingFee: packingFeeRow(priceGroup.value),
+      coupon: !!held && couponRowShown(held, promoted, noCoupon.value, serviceStore.value),
+      points: !!held && pointsRowShown(held, promoted, serviceStore.value),
+      invoice: !!held && (held.invoice_func || held.special_invoice),
+    }
+  })
+
+  return {
+    shipping,
+    range,
+    time,
+    coupons,
+    invoice,
+    submit,
+    cartId,
+    news,
+    couponId,
+    couponTitle,
+    noCoupon,
+    pinkId,
+    order,
+    orderStore,
+    loadError,
+    bought,
+    gifts,
+    ordinaryMark,
+    customForm,
+    contacts,
+    contactsTel,
+    mark,
+    priceGroup,
+    priced,
+    totalPrice,
+    useIntegral,
+    integral,
+    payModes,
+    payType,
+    payClose,
+    isaddress,
+    upgradeId,
+    isPickup,
+    serviceStore,
+    settle,
+    rows,
+    tabs: computed(() => modeTabs(orderStore.value, shipping.deliveryType.value)),
+    shortOfStart,
+    getConfirm,
+    computedPrice,
+    load,
+    show,
+    unload,
+    OnChangeAddress,
+    payAddress,
+    changePayType,
+    ChangeIntegral,
+    onChangeFun,
+    setContactsTel,
+    changeTextareaStatus,
+  }
+}
+
+export type OrderConfirm = ReturnType<typeof useOrderConfirm>

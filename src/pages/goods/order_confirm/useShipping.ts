@@ -1,0 +1,103 @@
+import { ref, shallowRef } from 'vue'
+import { platform } from '@/platform'
+import { OrderApi } from '@/api/order'
+import { ProductApi } from '@/api/product'
+import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
+import { Tips } from '@/core/util'
+import type { RequestFailure } from '@/types/api'
+import type { StoreRecord } from '@/types/store'
+import { applyStoreList, storeListFirst, type RememberedStore } from './shippingMode'
+
+/** A store list request carries the stored position, or empty texts while none is known. */
+function storedPosition(): { latitude: number | string; longitude: number | string } {
+  return {
+    latitude: platform.storage.get<number | string>(USER_LATITUDE),
+    longitude: platform.storage.get<number | string>(USER_LONGITUDE),
+  }
+}
+
+/**
+ * The shipping mode and the store of a confirmation screen. `confirm` asks for the pending order again with the
+ * values held; the store list and the mode switches call it as their last step.
+ */
+export function useShipping(confirm: () => void) {
+  /** 3 store delivery, 2 pickup. */
+  const deliveryType = ref(3)
+  /** 1 marks a pickup chosen on the screen itself. */
+  const shippingType = ref(0)
+  const storeId = ref(0)
+  /** The store remembered from the route's name, a store list or a store choice. */
+  const systemStore = shallowRef<RememberedStore>({ name: '' })
+  const storeList = shallowRef<StoreRecord[]>([])
+  /** The shipping modes all the lines allow, ascending ("2" pickup, "3" delivery). */
+  const isDisplay = ref<string[]>([])
+  /** Sent with the store list request: only the stores that carry the product. */
+  const productId = ref(0)
+
+  /** Loads the store list for a mode; unless `then` is 1 the confirmation follows once a store is known. */
+  async function getList(then: 0 | 1, mode: number): Promise<void> {
+    try {
+      const { data } = await ProductApi.storeListApi({
+        ...storedPosition(),
+        page: 1,
+        limit: 10,
+        // 0 names no product: the list is then not narrowed to one product's stores.
+        product_id: productId.value || undefined,
+        is_store: mode,
+      })
+      storeList.value = data?.list?.list ?? []
+      const outcome = applyStoreList(storeList.value, storeId.value, systemStore.value)
+      storeId.value = outcome.storeId
+      systemStore.value = outcome.remembered
+      if (then !== 1 && outcome.hasStore) confirm()
+    } catch {
+      // Without a store list the screen keeps the store it holds.
+    }
+  }
+
+  /** `kind` 0: the store list for `mode` first, then the confirmation; otherwise the confirmation at once. */
+  function addressType(kind: 0 | 1, mode: number): void {
+    shippingType.value = kind
+    if (kind === 0) void getList(0, mode)
+    else confirm()
+  }
+
+  /** Switches the mode: the two tabs report 3 or 2 with an empty store; a delivery choice keeps the store name. */
+  function deliveryFun(mode: number, store: Partial<StoreRecord> = {}): void {
+    deliveryType.value = mode
+    if (mode !== 2) systemStore.value = { ...store, name: systemStore.value.name }
+    if (mode === 3) addressType(0, 3)
+    else addressType(1, mode)
+  }
+
+  /** Asks which modes the lines allow, then starts the first confirmation; resolves whether it answered. */
+  async function getCheckShipping(cartId: string, news: number): Promise<boolean> {
+    try {
+      const { data } = await OrderApi.checkShipping({ cartId, new: news })
+      isDisplay.value = data.type
+    } catch (failure) {
+      Tips(failure as RequestFailure)
+      return false
+    }
+    if (storeListFirst(isDisplay.value, deliveryType.value, storeId.value, systemStore.value))
+      addressType(0, deliveryType.value)
+    else confirm()
+    return true
+  }
+
+  return {
+    deliveryType,
+    shippingType,
+    storeId,
+    systemStore,
+    storeList,
+    isDisplay,
+    productId,
+    getList,
+    addressType,
+    deliveryFun,
+    getCheckShipping,
+  }
+}
+
+export type Shipping = ReturnType<typeof useShipping>

@@ -1,0 +1,222 @@
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { OrderApi } from '@/api/order'
+import { couponIdToSend, shippingTypeOf } from '@/api/orderRecords'
+import { customFormProblem } from '@/core/formPatterns'
+import { $h } from '@/core/h'
+import { EVENT_DETAIL_HAND_CLICK, EVENT_HAND_CLICK } from '@/core/storageKeys'
+import { Tips } from '@/core/util'
+import type { RequestFailure } from '@/types/api'
+import type {
+  Amount,
+  CustomFormItem,
+  OrderConfirmReply,
+  OrderCreateRequest,
+  OrderCreateResult,
+  PayType,
+  PriceGroup,
+} from '@/types/order'
+import type { HeldAddress } from './useDeliveryRange'
+import { addressText } from './deliveryRange'
+import {
+  createOutcome,
+  ORDER_DETAILS_ROUTE,
+  pickupProblem,
+  WECHAT_USER,
+  type CreateOutcome,
+} from './submitRules'
+
+/** How long "支付成功" shows before the result screen takes this one's place. */
+export const PAID_REDIRECT_MS = 2000
+
+/** What the submission reads of the screen; the refs it writes are the contact name and the sheet. */
+export interface SubmitDeps {
+  order: () => OrderConfirmReply | null
+  deliveryType: Ref<number>
+  storeId: Ref<number>
+  hasStore: () => boolean
+  addressId: Ref<number>
+  addressInfo: Ref<HeldAddress>
+  isDeliveryRange: Ref<number>
+  ordinaryMark: Ref<0 | 1>
+  contacts: Ref<string>
+  contactsTel: Ref<string>
+  customForm: Ref<CustomFormItem[]>
+  mark: Ref<string>
+  priceGroup: Ref<PriceGroup>
+  couponId: Ref<number>
+  useIntegral: Ref<boolean>
+  invChecked: Ref<string>
+  news: Ref<number>
+  pinkId: Ref<number>
+  totalPrice: Ref<Amount>
+  payType: Ref<PayType>
+  payClose: Ref<boolean>
+  /** The chosen slot and the expected time the order carries. */
+  expectedTimes: () => { expect_use_time: string; expect_time_str: string }
+  /** Whether the settle button acts. */
+  settleEnabled: () => boolean
+}
+
+/**
+ * The settle button, the checks of the screen's inputs, the creation of the order and the hand-over of its
+ * payment. A submission runs once at a time: further taps while one is under way do nothing, and one that led to
+ * an order keeps the screen from creating another.
+ */
+export function useSubmit(deps: SubmitDeps) {
+  /** The delivery check is under way. */
+  const checking = ref(false)
+  /** A creation is under way, or led to an order. */
+  const submitting = ref(false)
+
+  /** The settle button: a store delivery is checked by the server first, then the payment sheet opens. */
+  async function goPay(): Promise<void> {
+    if (!deps.settleEnabled() || checking.value || deps.payClose.value) return
+    if (deps.deliveryType.value !== 2) {
+      checking.value = true
+      const address = deps.addressInfo.value
+      try {
+        const { msg } = await OrderApi.checkInvalid({
+          totalPrice: deps.totalPrice.value,
+          address: deps.addressId.value ? addressText(address) : '',
+          is_hospital: address.is_inside ?? 0,
+          is_delivery_range: deps.isDeliveryRange.value,
+        })
+        if (msg) return Tips({ title: msg })
+      } catch (failure) {
+        return Tips(failure as RequestFailure)
+      } finally {
+        checking.value = false
+      }
+    }
+    deps.payClose.value = true
+  }
+
+  /** The first of the screen's own checks that fails, in the order the buyer is told. */
+  function inputProblem(): string {
+    if (!deps.payType.value) return '请选择支付方式'
+    const pickup = deps.deliveryType.value === 2
+    if (!pickup && deps.addressId.value === 0 && deps.ordinaryMark.value === 0) return '请选择收货地址'
+    if (pickup) {
+      if (!deps.contacts.value) deps.contacts.value = WECHAT_USER
+      const problem = pickupProblem(deps.contacts.value, deps.contactsTel.value.trim(), deps.hasStore())
+      if (problem) return problem
+    }
+    return customFormProblem(deps.customForm.value)
+  }
+
+  function createBody(order: OrderConfirmReply): OrderCreateRequest {
+    return {
+      ...deps.expectedTimes(),
+      custom_form: deps.customForm.value,
+      real_name: deps.contacts.value,
+      phone: deps.contactsTel.value.trim(),
+      addressId: deps.addressId.value,
+      formId: '',
+      couponId: couponIdToSend(deps.priceGroup.value, deps.couponId.value),
+      payType: deps.payType.value,
+      useIntegral: deps.useIntegral.value,
+      bargainId: order.bargain_id,
+      combinationId: order.combination_id,
+      discountId: order.discount_id,
+      seckill_id: order.seckill_id,
+      pinkId: deps.pinkId.value,
+      mark: deps.mark.value,
+      store_id: deps.storeId.value,
+      from: '',
+      shipping_type: shippingTypeOf(deps.deliveryType.value),
+      new: deps.news.value,
+      invoice_id: deps.invChecked.value,
+      // The order has no number before it exists; the server does not read this.
+      quitUrl: `${ORDER_DETAILS_ROUTE}?order_id=`,
+    }
+  }
+
+  /** The sheet's "payCheck": checks, then the creation. */
+  function SubOrder(): void {
+    const order = deps.order()
+    if (!order || submitting.value) return
+    const problem = inputProblem()
+    if (problem) return Tips({ title: problem })
+    const body = createBody(order)
+    if (body.payType === 'yue' && $h.Sub(order.userInfo.now_money, deps.totalPrice.value) < 0)
+      return Tips({ title: '余额不足！' })
+    submitting.value = true
+    platform.ui.showLoading({ title: '订单支付中', mask: true })
+    void createOrder(order, body)
+  }
+
+  async function createOrder(order: OrderConfirmReply, body: OrderCreateRequest): Promise<void> {
+    let reply: OrderCreateResult
+    try {
+      reply = await OrderApi.orderCreate(order.orderKey, body)
+    } catch (failure) {
+      platform.ui.hideLoading()
+      submitting.value = false
+      return Tips(failure as RequestFailure)
+    }
+    const promoted = [
+      deps.pinkId.value,
+      order.bargain_id,
+      order.combination_id,
+      order.seckill_id,
+      order.discount_id,
+    ]
+    const outcome = createOutcome(
+      reply,
+      String(deps.totalPrice.value),
+      promoted.some((id) => id !== 0),
+    )
+    if (outcome.kind !== 'stay') {
+      // The store page reloads and product details empty their store cart: only once an order exists.
+      platform.events.$emit(EVENT_HAND_CLICK, { store_id: deps.storeId.value })
+      platform.events.$emit(EVENT_DETAIL_HAND_CLICK, {})
+    }
+    follow(outcome, reply)
+  }
+
+  function follow(outcome: CreateOutcome, reply: OrderCreateResult): void {
+    const { ui, nav, payment } = platform
+    const jsConfig = reply.data.result.jsConfig ?? {}
+    switch (outcome.kind) {
+      case 'tips':
+        ui.hideLoading()
+        return Tips(
+          { title: outcome.msg, icon: outcome.success ? 'success' : 'none' },
+          { tab: outcome.tab, url: outcome.url },
+        )
+      case 'web':
+        ui.hideLoading()
+        Tips({ title: '订单创建成功!' }, { tab: 4, url: outcome.url })
+        setTimeout(
+          () => void payment.requestPayment('wxpay', jsConfig).catch(() => undefined),
+          PAID_REDIRECT_MS,
+        )
+        return
+      case 'pay':
+        payment
+          .requestPayment(outcome.provider, jsConfig)
+          .then(
+            () => {
+              ui.showToast({ title: '支付成功', icon: 'success' })
+              setTimeout(() => void nav.redirectTo(outcome.successUrl), PAID_REDIRECT_MS)
+            },
+            () =>
+              ui
+                .showModal({ content: '支付失败', showCancel: false })
+                .then(() => void nav.redirectTo(outcome.failUrl)),
+          )
+          .finally(() => ui.hideLoading())
+        return
+      case 'stay':
+        ui.hideLoading()
+        submitting.value = false
+        // An answer the screen does not know still says what happened, when the server said anything.
+        if (outcome.msg) Tips({ title: outcome.msg })
+    }
+  }
+
+  return { checking, submitting, goPay, SubOrder }
+}
+
+export type Submit = ReturnType<typeof useSubmit>

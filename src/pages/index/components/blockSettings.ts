@@ -1,0 +1,62 @@
+// Readers for the settings of a block record. A design may leave any setting out or give it the wrong type;
+// each reader then falls back, so a block shows what it can instead of failing.
+import type { StyleValue } from 'vue'
+import { appContext } from '@/core/appContext'
+import { designLength } from '@/core/designSize'
+import type { DiyColorSetting, DiyNumberSetting } from '@/types/diy'
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A number given as a number or a numeric text. */
+export function numberOf(value: unknown, fallback = 0): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+export function textOf(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return fallback
+}
+
+/** The records of a list setting; entries that are not records are left out. */
+export function listOf<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
+/** The colour at `index` of a colour setting. */
+export function colorOf(setting: DiyColorSetting | undefined, index = 0, fallback = ''): string {
+  const entry = listOf<{ item?: unknown }>(isRecord(setting) ? setting.color : undefined)[index]
+  const color = textOf(entry?.item).trim()
+  return color || fallback
+}
+
+/** A two-stop colour setting as a left-to-right gradient: the first colour up to half the width. */
+export function gradientOf(setting: DiyColorSetting | undefined, fallback = 'transparent'): string {
+  const from = colorOf(setting, 0, fallback)
+  const to = colorOf(setting, 1, from)
+  return `linear-gradient(90deg, ${from} 50%, ${to} 100%)`
+}
+
+/** The top margin and the inner side margins of a block, from design pixels. */
+export function boxStyle(top: DiyNumberSetting | undefined, side: DiyNumberSetting | undefined): StyleValue {
+  const sideLength = designLength(isRecord(side) ? side.val : undefined)
+  return {
+    marginTop: designLength(isRecord(top) ? top.val : undefined),
+    paddingLeft: sideLength,
+    paddingRight: sideLength,
+  }
+}
+
+/** A picture address as CSS `url()`, quoted so that no character of it ends the value early. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`
+}
+
+/** A picture of the server: its own paths ("/statics/…") are reached at the server's origin. */
+export function serverPicture(address: unknown): string {
+  const text = textOf(address).trim()
+  return text.startsWith('/statics/') ? appContext.config.HTTP_REQUEST_URL + text : text
+}

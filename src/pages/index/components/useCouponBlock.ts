@@ -1,0 +1,41 @@
+import { ref } from 'vue'
+import { PublicApi } from '@/api/public'
+import { Tips } from '@/core/util'
+import type { RequestFailure } from '@/types/api'
+import type { CouponRecord } from '@/types/coupon'
+
+/** What a coupon takes off: "￥5" for an amount, "9折" for a discount (the rate is kept times ten). */
+export function couponValue(coupon: Pick<CouponRecord, 'coupon_type' | 'coupon_price'>): string {
+  if (Number(coupon.coupon_type) === 2) return `${Number(coupon.coupon_price) / 10}折`
+  return `￥${Number(coupon.coupon_price)}`
+}
+
+/** The general coupons on offer, and receiving one; a second tap while the first is on its way does nothing. */
+export function useCouponBlock(count: number) {
+  const coupons = ref<CouponRecord[]>([])
+  const receiving = ref<number | null>(null)
+
+  async function load() {
+    try {
+      coupons.value = (await PublicApi.getCoupons({ type: 0, page: 1, limit: count })).data.list
+    } catch {
+      // No coupons to show: the block stays empty.
+    }
+  }
+
+  async function receive(coupon: CouponRecord) {
+    if (coupon.is_use || receiving.value !== null) return
+    receiving.value = coupon.id
+    try {
+      const reply = await PublicApi.setCouponReceive(coupon.id)
+      coupon.is_use = true
+      Tips({ title: reply.msg, icon: 'success' })
+    } catch (error) {
+      Tips({ title: error as RequestFailure })
+    } finally {
+      receiving.value = null
+    }
+  }
+
+  return { coupons, receiving, load, receive }
+}

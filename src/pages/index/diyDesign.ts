@@ -1,0 +1,64 @@
+import { computed, reactive } from 'vue'
+import { PublicApi } from '@/api/public'
+import type { DiyBlock } from '@/types/diy'
+import { cssUrl, numberOf, serverPicture, textOf } from './components/blockSettings'
+
+/** A page design as the page holds it. */
+export interface PageDesign {
+  title: string
+  styleConfig: DiyBlock[]
+  bgColor: string
+  bgPic: string
+  bgTabVal: number
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The design of a reply; block records without a name are dropped, everything else is checked by its block. */
+export function designOf(data: unknown): PageDesign {
+  const record = isRecord(data) ? data : {}
+  const blocks = Array.isArray(record.value) ? record.value : []
+  return {
+    title: textOf(record.title),
+    styleConfig: blocks.filter((b): b is DiyBlock => isRecord(b) && typeof b.name === 'string'),
+    bgColor: textOf(record.bg_color),
+    bgPic: textOf(record.bg_pic),
+    bgTabVal: numberOf(record.bg_tab_val),
+  }
+}
+
+/** The page background: 2 stretches the picture over the page, 1 repeats it downwards, else it shows once. */
+export function backgroundOf(
+  design: Pick<PageDesign, 'bgColor' | 'bgPic' | 'bgTabVal'>,
+): Record<string, string> {
+  const style: Record<string, string> = {}
+  if (design.bgColor) style.backgroundColor = design.bgColor
+  if (!design.bgPic) return style
+  style.backgroundImage = cssUrl(serverPicture(design.bgPic))
+  if (design.bgTabVal === 2) {
+    style.backgroundSize = '100% 100%'
+    style.backgroundRepeat = 'no-repeat'
+  } else {
+    style.backgroundSize = '100% auto'
+    style.backgroundRepeat = design.bgTabVal === 1 ? 'repeat-y' : 'no-repeat'
+  }
+  return style
+}
+
+/** Loads a page design; nothing of it shows (`pageShow`) until it has arrived. */
+export function useDiyDesign() {
+  const design = reactive<PageDesign & { pageShow: boolean }>({
+    ...designOf(undefined),
+    pageShow: false,
+  })
+  const background = computed(() => backgroundOf(design))
+
+  /** Rejects with the request layer's failure value; the design shown so far stays. */
+  async function load(name: number | string): Promise<void> {
+    const reply = await PublicApi.getDiy(name)
+    Object.assign(design, designOf(reply.data), { pageShow: true })
+  }
+
+  return { design, background, load }
+}

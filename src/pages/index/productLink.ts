@@ -1,0 +1,41 @@
+import { appContext } from '@/core/appContext'
+import { openLink } from '@/core/links'
+import type { ProductItem } from '@/types/product'
+
+// What a product of a designed page leads to: its promotion's screen when it shows a promotion price, otherwise
+// the product details.
+
+const BADGES: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
+
+const activityOf = (product: ProductItem) => (Array.isArray(product.activity) ? undefined : product.activity)
+
+/** "秒杀", "砍价" or "拼团" for a product on promotion; empty otherwise. */
+export function activityBadge(product: ProductItem): string {
+  const activity = activityOf(product)
+  return (activity && BADGES[String(activity.type)]) || ''
+}
+
+/** The route a tap on a product opens; `uid` is the user who starts a bargain. */
+export function productLink(product: ProductItem, uid = 0): string {
+  const activity = activityOf(product)
+  switch (activity && String(activity.type)) {
+    case '1':
+      return `/pages/activity/goods_seckill_details/index?id=${activity!.id}&time=${activity!.time ?? ''}&status=1`
+    case '2':
+      return `/pages/activity/goods_bargain_details/index?id=${activity!.id}&bargain=${uid}`
+    case '3':
+      return `/pages/activity/goods_combination_details/index?id=${activity!.id}`
+    default:
+      return `/pages/goods_details/index?id=${product.id}`
+  }
+}
+
+/** Opens what a tapped product leads to. */
+export const openProduct = (product: ProductItem) => void openLink(productLink(product))
+
+/** A bargain is started by a signed-in user, whose id the bargain screen takes. */
+export function startBargain(product: ProductItem): void {
+  const { app } = appContext.stores
+  if (!app.isLogin) return appContext.loginGuard.toLogin()
+  void openLink(productLink(product, app.uid))
+}

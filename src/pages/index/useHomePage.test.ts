@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { registerNewcomer, signIn } from '../../../server/testing'
+import { useDemoApp } from '@/testing/demoApp'
+import type { DiyCategory } from '@/types/diy'
+import { useHomePage } from './useHomePage'
+
+const demo = useDemoApp()
+let online = true
+beforeEach(() => {
+  online = true
+  const { http } = demo.app.services
+  const reach = http.request.bind(http)
+  http.request = (req) => (online ? reach(req) : Promise.reject(new TypeError('Failed to fetch')))
+})
+
+const category = (id: number, children: DiyCategory[] = []): DiyCategory => ({
+  id,
+  cate_name: String(id),
+  children,
+})
+
+describe('home page design', () => {
+  it('shows the design once it has arrived', async () => {
+    const home = useHomePage()
+    expect(home.showSkeleton.value).toBe(true)
+    home.start()
+    await flushPromises()
+    expect(home.design.pageShow).toBe(true)
+    expect(home.showSkeleton.value).toBe(false)
+    expect(home.views.value.map((v) => v.name).slice(0, 3)).toEqual(['headerSerch', 'tabNav', 'swipers'])
+    expect(home.siteConfig.text).toContain('ICP')
+  })
+
+  it('shows the offline screen when the design cannot be had, and recovers on "重新连接"', async () => {
+    online = false
+    const home = useHomePage()
+    home.start()
+    await flushPromises()
+    expect(home.errorNetwork.value).toBe(true)
+    online = true
+    home.reconnect()
+    expect(home.errorNetwork.value).toBe(false)
+    await flushPromises()
+    expect(home.errorNetwork.value).toBe(false)
+    expect(home.design.pageShow).toBe(true)
+  })
+
+  it('shows the offline screen for a server failure too', async () => {
+    demo.app.services.http.request = () =>
+      Promise.resolve({ statusCode: 200, data: { status: 500, msg: '服务器繁忙，请稍后再试', data: {} } })
+    const home = useHomePage()
+    home.start()
+    await flushPromises()
+    expect(home.errorNetwork.value).toBe(true)
+  })
+
+  it('shows the offline screen when the network goes away', async () => {
+    const home = useHomePage()
+    home.start()
+    await flushPromises()
+    demo.app.setOnline(false)
+    expect(home.errorNetwork.value).toBe(true)
+  })
+})
+
+describe('category mode', () => {
+  it('shows the first sub-category of a chosen category, page by page', async () => {
+    const home = useHomePage()
+    home.start()
+    await flushPromises()
+    const handlers = home.views.value.find((v) => v.name === 'tabNav')!.props
+    ;(handlers.onBindSortId as (c: DiyCategory) => void)(category(101, [category(1), category(2)]))
+    expect(home.isSortType.value).toBe(1)
+    await flushPromises()
+    const goods = demo.app.record.requests.filter((r) => r.url.endsWith('/api/v2/diy/goods'))
+    expect(goods.at(-1)?.data).toEqual({ cid: 1, page: 1, limit: 10 })
+    expect(home.goodList.value.length).toBeGreaterThan(0)
+    expect(home.views.value.find((v) => v.name === 'menus')?.props.isSortType).toBe(1)
+  })
+
+  it('changes to a sub-category, and back to the design with the first tab', async () => {
+    const home = useHomePage()
+    home.start()
+    await flushPromises()
+    const bindSortId = home.views.value.find((v) => v.name === 'tabNav')!.props.onBindSortId as (
+      c: DiyCategory,
+    ) => void
+    bindSortId(category(101, [category(1), category(2)]))
+    await flushPromises()
+    home.changeSort(category(2), 1)
+    await flushPromises()
+    expect(home.curSort.value).toBe(1)
+    expect(home.goodList.value.every((p) => !/面|饭/.test(p.store_name))).toBe(true)
+    bindSortId(category(0))
+    expect(home.isSortType.value).toBe(0)
+  })
+
+  it('suggests hot products for a category without any', async () => {
+    const home = useHomePage()
+    home.changeSort(category(7), 1)
+    await flushPromises()
+    expect(home.goodList.value).toEqual([])
+    expect(home.paging.loaded).toBe(true)
+    expect(home.hostProduct.value.length).toBeGreaterThan(0)
+  })
+
+  it('drops a page that arrives after another category was chosen', async () => {
+    const home = useHomePage()
+    home.changeSort(category(2), 1)
+    home.changeSort(category(7), 2)
+    await flushPromises()
+    expect(home.goodList.value).toEqual([])
+  })
+})
+
+describe('newcomer coupons', () => {
+  it('opens the window once for a new user, and asks nothing without a sign-in', async () => {
+    const home = useHomePage()
+    await home.checkNewCoupons()
+    expect(home.isCouponShow.value).toBe(false)
+    expect(demo.app.record.requests).toHaveLength(0)
+    demo.app.context.stores.app.LOGIN({
+      token: await signIn(demo.server, registerNewcomer(demo.server)),
+      time: 3600,
+    })
+    await home.checkNewCoupons()
+    expect(home.isCouponShow.value).toBe(true)
+    expect(home.couponObj.list).toHaveLength(2)
+    home.couponClose()
+    await home.checkNewCoupons()
+    expect(home.isCouponShow.value).toBe(false)
+  })
+})

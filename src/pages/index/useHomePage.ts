@@ -1,0 +1,200 @@
+import { computed, nextTick, reactive, ref } from 'vue'
+import { platform } from '@/platform'
+import { ProductApi } from '@/api/product'
+import { PublicApi } from '@/api/public'
+import { SiteApi } from '@/api/site'
+import { appContext } from '@/core/appContext'
+import { openLink } from '@/core/links'
+import { onNetworkStatusChange } from '@/core/network'
+import { SplitArray } from '@/core/util'
+import type { CouponRecord } from '@/types/coupon'
+import type { DiyCategory } from '@/types/diy'
+import type { ProductItem } from '@/types/product'
+import { blockViews, type BlockHandlers } from './blocks'
+import { useDiyDesign } from './diyDesign'
+import { openProduct, startBargain } from './productLink'
+import { SERVICE_CITY } from './serviceCity'
+
+const HOME_DESIGN = 'default'
+const PAGE_SIZE = 10
+
+/** The home page: its design, the offline screen, the category mode, the coupon window and the site line. */
+export function useHomePage() {
+  const { design, background, load } = useDiyDesign()
+  const { stores } = appContext
+
+  const errorNetwork = ref(false)
+  const showSkeleton = ref(true)
+  const isNodes = ref(0)
+
+  async function loadDesign() {
+    try {
+      await load(HOME_DESIGN)
+      errorNetwork.value = false
+    } catch {
+      // Whatever went wrong, the page offers to try again rather than staying blank.
+      errorNetwork.value = true
+    } finally {
+      await nextTick()
+      showSkeleton.value = false
+    }
+  }
+
+  function reconnect() {
+    errorNetwork.value = false
+    showSkeleton.value = true
+    isNodes.value++
+    void loadDesign()
+  }
+
+  let alive = true
+  onNetworkStatusChange(undefined, () => {
+    if (alive) errorNetwork.value = true
+  })
+
+  // Category mode: the tab strip's category instead of the designed blocks.
+  const isSortType = ref(0)
+  const sortList = ref<DiyCategory | null>(null)
+  const curSort = ref(0)
+  const goodList = ref<ProductItem[]>([])
+  const hostProduct = ref<ProductItem[]>([])
+  const paging = reactive({ cid: 0, page: 1, loading: false, loaded: false })
+  const tabNavHeight = ref(0)
+  let listRequest = 0
+
+  async function loadGoods() {
+    if (paging.loading || paging.loaded) return
+    const request = listRequest
+    paging.loading = true
+    try {
+      const { data } = await PublicApi.getDiyGoods({ cid: paging.cid, page: paging.page, limit: PAGE_SIZE })
+      // A newer category was chosen meanwhile: this page belongs to the old one.
+      if (request !== listRequest) return
+      goodList.value = SplitArray(data, goodList.value)
+      paging.loaded = data.length < PAGE_SIZE
+      paging.page++
+    } catch {
+      // The footer offers the next page again on the next scroll.
+    } finally {
+      if (request === listRequest) paging.loading = false
+    }
+    if (request === listRequest && paging.loaded && goodList.value.length === 0) void loadHotProducts()
+  }
+
+  async function loadHotProducts() {
+    if (hostProduct.value.length) return
+    try {
+      hostProduct.value = (await ProductApi.getProductHot(1, PAGE_SIZE)).data
+    } catch {
+      // The empty list shows without suggestions.
+    }
+  }
+
+  function showCategory(cid: number) {
+    listRequest++
+    Object.assign(paging, { cid, page: 1, loading: false, loaded: false })
+    goodList.value = []
+    void loadGoods()
+  }
+
+  function bindSortId(category: DiyCategory) {
+    const children = category.children ?? []
+    if (!category.id) {
+      isSortType.value = 0
+      sortList.value = null
+      return
+    }
+    isSortType.value = 1
+    sortList.value = category
+    curSort.value = 0
+    platform.ui.pageScrollTo(0)
+    showCategory(children[0]?.id ?? category.id)
+  }
+
+  function changeSort(entry: DiyCategory, index: number) {
+    if (index === curSort.value) return
+    curSort.value = index
+    showCategory(entry.id)
+  }
+
+  const handlers: BlockHandlers = {
+    goDetail: openProduct,
+    changeBarg: startBargain,
+    bindHeighta: (height) => (tabNavHeight.value = height),
+    bindSortId,
+  }
+
+  const views = computed(() =>
+    blockViews(design.styleConfig, 'home', {
+      isSortType: isSortType.value,
+      handlers,
+      cityName: SERVICE_CITY,
+    }),
+  )
+
+  // The coupons a new user has just been given.
+  const isCouponShow = ref(false)
+  const couponObj = reactive<{ image: string; list: CouponRecord[] }>({ image: '', list: [] })
+
+  async function checkNewCoupons() {
+    if (!stores.app.isLogin) return
+    try {
+      const { data } = await PublicApi.getNewCoupon()
+      if (!data.list.length) return
+      Object.assign(couponObj, { image: data.image, list: data.list })
+      isCouponShow.value = true
+    } catch {
+      // No window this time.
+    }
+  }
+
+  const couponClose = () => (isCouponShow.value = false)
+
+  // The site's filing notice.
+  const siteConfig = reactive({ text: '', url: '' })
+
+  async function loadSiteConfig() {
+    try {
+      const { data } = await SiteApi.getSiteConfig()
+      Object.assign(siteConfig, { text: data.record_No, url: data.icp_url })
+    } catch {
+      // No line.
+    }
+  }
+
+  const goICP = () => void openLink(siteConfig.url)
+
+  /** Runs once when the page opens. */
+  function start() {
+    void loadDesign()
+    void loadSiteConfig()
+  }
+
+  return {
+    design,
+    background,
+    views,
+    errorNetwork,
+    showSkeleton,
+    isNodes,
+    isSortType,
+    sortList,
+    curSort,
+    goodList,
+    hostProduct,
+    paging,
+    tabNavHeight,
+    isCouponShow,
+    couponObj,
+    siteConfig,
+    start,
+    reconnect,
+    loadGoods,
+    changeSort,
+    goGoodsDetail: openProduct,
+    checkNewCoupons,
+    couponClose,
+    goICP,
+    stop: () => (alive = false),
+  }
+}

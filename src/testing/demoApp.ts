@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
+import type { RouteTable } from '@/platform/pageStack'
+import { buildServer } from '../../server/app'
+import { setupMemoryApp } from './memoryApp'
+import { serverHttp } from './serverHttp'
+
+type MemoryApp = ReturnType<typeof setupMemoryApp>
+
+export interface DemoApp {
+  readonly app: MemoryApp
+  readonly server: FastifyInstance
+}
+
+/**
+ * Gives each test of the calling suite a fresh demo server and a memory app that reaches it in-process, open on
+ * `tab` when one is named. Afterwards the server is closed and whatever a test mounted into the page is gone.
+ * Read `app` and `server` inside hooks and tests: they are new for each test.
+ */
+export function useDemoApp(options: { table?: RouteTable; tab?: string } = {}): DemoApp {
+  let server: FastifyInstance | undefined
+  let app: MemoryApp | undefined
+  beforeEach(async () => {
+    server = await buildServer()
+    app = setupMemoryApp({ http: serverHttp(server), table: options.table })
+    if (options.tab) await app.stack.switchTab(options.tab)
+  })
+  afterEach(async () => {
+    // Tests that run without a DOM have no page to clear.
+    if (typeof document !== 'undefined') document.body.innerHTML = ''
+    await server?.close()
+  })
+  return {
+    get app() {
+      if (!app) throw new Error('read the demo app inside a test or hook: each test gets its own')
+      return app
+    },
+    get server() {
+      if (!server) throw new Error('read the demo server inside a test or hook: each test gets its own')
+      return server
+    },
+  }
+}

@@ -1,0 +1,70 @@
+// Shared set-up of the store page's tests: the demo server in-process, a signed-in visitor, a store's body.
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../server/app'
+import type { CartLine } from '../../server/records'
+import type { HttpRequest } from '@/platform'
+import { StoreApi } from '@/api/store'
+import { setupMemoryApp } from '@/testing/memoryApp'
+import { serverHttp } from '@/testing/serverHttp'
+import type { StoreRecord } from '@/types/store'
+import { useStoreCate } from '@/pages/store_cate/useStoreCate'
+
+export interface StoreTest {
+  server: FastifyInstance
+  app: ReturnType<typeof setupMemoryApp>
+}
+
+export async function startStoreTest(): Promise<StoreTest> {
+  const server = await buildServer()
+  const app = setupMemoryApp({ http: serverHttp(server) })
+  return { server, app }
+}
+
+export async function signIn({ server, app }: StoreTest): Promise<void> {
+  const res = await server.inject({
+    method: 'POST',
+    url: '/api/login',
+    payload: { account: '13800138000', password: 'tessaro2024' },
+  })
+  app.context.stores.app.LOGIN({ token: res.json<{ data: { token: string } }>().data.token, time: 3600 })
+}
+
+/** Lets the requests under way answer. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+export const uniqueOf = ({ server }: StoreTest, productId: number, suk = '') =>
+  server.state.products.find((p) => p.id === productId)!.variants.find((v) => v.suk === suk)!.unique
+
+/** A line of the visitor's cart at the product's store. */
+export function cartLine(test: StoreTest, id: number, productId: number, cart_num = 1, suk = ''): CartLine {
+  const product = test.server.state.products.find((p) => p.id === productId)!
+  return {
+    id,
+    uid: 1,
+    store_id: product.relation_id,
+    product_id: productId,
+    product_attr_unique: uniqueOf(test, productId, suk),
+    cart_num,
+    add_time: 0,
+  }
+}
+
+/** The requests sent to one operation path, with what they carried. */
+export const sent = ({ app }: StoreTest, path: string) =>
+  app.record.requests
+    .filter((r: HttpRequest) => new URL(r.url).pathname === '/api/' + path)
+    .map((r) => r.data as Record<string, unknown>)
+
+export const toasts = ({ app }: StoreTest) => app.record.toasts.map((t) => t.title)
+
+/** The body of a store's page once its first loads have answered. */
+export async function openStore(id: number) {
+  const { data } = await StoreApi.getnearbyStore({ latitude: '', longitude: '', store_id: String(id) })
+  const info = data.info as StoreRecord
+  const body = useStoreCate(() => info)
+  await body.start()
+  await settle()
+  return body
+}
