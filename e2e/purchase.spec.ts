@@ -157,7 +157,7 @@ test('signs in, fills the canteen cart, settles, chooses delivery and address, a
   await expect(page.locator('.van-submit-bar__price')).toContainText('41.50')
 
   await payWith(page, '平台余额支付')
-  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(page.getByText('支付成功', { exact: true }).first()).toBeVisible()
   await expect(page).toHaveURL(new RegExp(RESULT_ROUTE))
   const { route, query } = landed(page)
   expect(route).toBe(RESULT_ROUTE)

@@ -11,13 +11,13 @@ test('the app opens on the home tab with the three tabs', async ({ page }) => {
 
 test('tabs switch, and a reload on a tab other than home stays there', async ({ page }) => {
   await page.goto('/')
-  await tabBar(page).getByText('订单').click()
-  await expect(page).toHaveURL(/\/pages\/order\/index$/)
-  await expect(page.getByText('暂无订单')).toBeVisible()
+  await tabBar(page).getByText('我的').click()
+  await expect(page).toHaveURL(/\/pages\/user\/index$/)
+  await expect(page.getByText('请点击登录')).toBeVisible()
   await page.reload()
-  await expect(page).toHaveURL(/\/pages\/order\/index$/)
-  await expect(page.getByText('暂无订单')).toBeVisible()
-  await expect(tabBar(page).locator('.van-tabbar-item--active')).toHaveText('订单')
+  await expect(page).toHaveURL(/\/pages\/user\/index$/)
+  await expect(page.getByText('请点击登录')).toBeVisible()
+  await expect(tabBar(page).locator('.van-tabbar-item--active')).toHaveText('我的')
 })
 
 test('the browser back button goes back one screen, to the screen as it was', async ({ page }) => {

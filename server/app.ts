@@ -5,6 +5,7 @@ import checkoutRoutes from './routes/checkout'
 import diyRoutes from './routes/diy'
 import loginRoutes from './routes/login'
 import orderRoutes from './routes/order'
+import ordersRoutes from './routes/orders'
 import payRoutes from './routes/pay'
 import productRoutes from './routes/product'
 import publicRoutes from './routes/public'
@@ -35,6 +36,7 @@ const areas = [
   publicRoutes,
   userRoutes,
   orderRoutes,
+  ordersRoutes,
   productRoutes,
   siteRoutes,
   loginRoutes,

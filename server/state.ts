@@ -10,6 +10,7 @@ import { users } from './data/users'
 import { hashPassword } from './passwords'
 import type { CashierTicket, OrderRow } from './orders'
 import type { PendingOrder } from './pendingOrders'
+import type { OrderFlow } from './orderFlow'
 import type {
   AddressRow,
   CartLine,
@@ -64,6 +65,8 @@ export interface DemoState {
   pendingOrders: Map<string, PendingOrder>
   /** Created orders, oldest first. */
   orders: OrderRow[]
+  /** How far each created order has got, by the order's id. */
+  orderFlows: Map<number, OrderFlow>
   /** Web payments open at the simulated cashier, by their ticket. */
   cashier: Map<string, CashierTicket>
   ids: {
@@ -115,6 +118,7 @@ export function createState(): DemoState {
     platformLinks: new Map(),
     pendingOrders: new Map(),
     orders: [],
+    orderFlows: new Map(),
     cashier: new Map(),
     ids: {
       userCoupon: sequenceAfter([]),

@@ -32,6 +32,16 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/goods/order_confirm/index.vue'),
   },
   {
+    path: '/pages/goods/order_pay_status/index',
+    title: '支付结果',
+    load: () => import('@/pages/goods/order_pay_status/index.vue'),
+  },
+  {
+    path: '/pages/goods/order_details/index',
+    title: '订单详情',
+    load: () => import('@/pages/goods/order_details/index.vue'),
+  },
+  {
     path: '/pages/users/retrievePassword/index',
     title: '找回密码',
     load: () => import('@/pages/users/retrievePassword/index.vue'),

@@ -2,6 +2,9 @@ import type { Request } from '@/types/api'
 import type { CartCount, CartRow } from '@/types/cart'
 import { appContext } from '@/core/appContext'
 import { readCartRows } from '@/core/sku'
+import { readOrderCounts, readOrderList, readOrderRecord } from '@/core/orderRecord'
+import type { CouponRecord } from '@/types/coupon'
+import type { OrderAgainData, OrderListQuery } from '@/types/orderRecord'
 import type {
   CouponsOrderQuery,
   DeliveryCheck,
@@ -80,6 +83,34 @@ export function createOrderApi(request: Request) {
     /** Whether an order has been paid. */
     companyOrder: (body: { order_id: string }) =>
       request.post<OrderPaymentState>('pay/company_order_result', body),
+    /** One page of the buyer's orders on a list tab; `type` "" lists every order. */
+    getOrderList: (data: OrderListQuery) =>
+      request.get('order/list', { ...data }).then((reply) => ({ ...reply, data: readOrderList(reply.data) })),
+    /** The order counters of the list tabs and the payment switches. */
+    orderData: () =>
+      request.get('order/data').then((reply) => ({ ...reply, data: readOrderCounts(reply.data) })),
+    getOrderDetail: (orderId: string) =>
+      request
+        .get('order/detail/' + encodeURIComponent(orderId))
+        .then((reply) => ({ ...reply, data: readOrderRecord(reply.data) })),
+    getRefundOrderDetail: (orderId: string) =>
+      request
+        .get('order/refund/detail/' + encodeURIComponent(orderId))
+        .then((reply) => ({ ...reply, data: readOrderRecord(reply.data) })),
+    /** The coupons an order came with. */
+    orderCoupon: (orderId: string) =>
+      request.get<CouponRecord[]>('order/coupon/' + encodeURIComponent(orderId)),
+    /** Cancels an unpaid order. */
+    orderCancel: (orderId: string) => request.post('order/cancel', { id: orderId }),
+    /** Confirms receipt of an order, or of one of its parcels. */
+    orderTake: (orderId: string) => request.post('order/take', { uni: orderId }),
+    orderDel: (orderId: string) => request.post('order/del', { uni: orderId }),
+    refundOrderDel: (orderId: string) => request.post('order/refund/del/' + encodeURIComponent(orderId)),
+    /** Withdraws the order's refund application. */
+    cancelRefundOrder: (orderId: string) =>
+      request.post('order/refund/cancel/' + encodeURIComponent(orderId)),
+    /** Puts the order's goods back into the cart; `data.cateId` names the lines to check out. */
+    orderAgain: (orderId: string) => request.post<OrderAgainData>('order/again', { uni: orderId }),
   }
 }
 

@@ -51,6 +51,9 @@ export function createUserApi(request: Request) {
     getGeocoder: (data: { lat: number | string; long: number | string }) =>
       request.get<GeocodeResult>('v2/geocoder', data, { noAuth: true }),
     invoiceList: () => request.get<InvoiceHeader[]>('v2/invoice'),
+    /** Asks for an invoice of a paid order, made out to one of the user's headers. */
+    makeUpinvoice: (data: { order_id: string; invoice_id: number | string }) =>
+      request.post('v2/order/make_up_invoice', data),
   }
 }
 

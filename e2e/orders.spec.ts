@@ -1,0 +1,213 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, startServer, test, type StartedServer } from './fixtures'
+
+// Each test has a server of its own: its orders, balances and stock start from the seed.
+let server: StartedServer
+test.beforeEach(async () => {
+  server = await startServer()
+})
+test.afterEach(async () => {
+  await server.stop()
+})
+
+interface Reply<T> {
+  status: number
+  msg: string
+  data: T
+}
+
+interface Buyer {
+  token: string
+  expires_time: number
+}
+
+async function signIn(request: APIRequestContext, account = '13800138000'): Promise<Buyer> {
+  const res = await request.post(`${server.url}/api/login`, { data: { account, password: 'tessaro2024' } })
+  return ((await res.json()) as Reply<Buyer>).data
+}
+
+async function api<T>(request: APIRequestContext, buyer: Buyer, path: string, data?: unknown): Promise<T> {
+  const headers = { 'Authori-zation': `Bearer ${buyer.token}` }
+  const res = data
+    ? await request.post(`${server.url}/api/${path}`, { headers, data })
+    : await request.get(`${server.url}/api/${path}`, { headers })
+  const reply = (await res.json()) as Reply<T>
+  expect(reply.status, reply.msg).toBe(200)
+  return reply.data
+}
+
+/** Places an order of one dish at the canteen as the checkout does; gives its order number. */
+async function placeOrder(
+  request: APIRequestContext,
+  buyer: Buyer,
+  { payType = 'yue', pickup = false, addressId = 1 } = {},
+): Promise<string> {
+  const lines = await api<{ id: number }[]>(request, buyer, 'cart/store_lines?store_id=10')
+  if (lines.length) await api(request, buyer, 'cart/del', { ids: lines.map((l) => l.id) })
+  const detail = await request.get(`${server.url}/api/product/detail/2`)
+  const { unique } = ((await detail.json()) as Reply<{ storeInfo: { unique: string } }>).data.storeInfo
+  await api(request, buyer, 'cart/num', { store_id: 10, product_id: 2, unique, num: 1, type: 1 })
+  const [line] = await api<{ id: number }[]>(request, buyer, 'cart/store_lines?store_id=10')
+  const shipping_type = pickup ? 2 : 1
+  const { orderKey } = await api<{ orderKey: string }>(request, buyer, 'order/confirm', {
+    cartId: String(line.id),
+    new: 0,
+    shipping_type,
+    addressId: pickup ? '' : addressId,
+    couponId: 0,
+  })
+  const created = await api<{ result: { orderId: string } }>(request, buyer, `order/create/${orderKey}`, {
+    payType,
+    shipping_type,
+    addressId: pickup ? 0 : addressId,
+    real_name: '林晓',
+    phone: '13800138000',
+    couponId: 0,
+    useIntegral: false,
+    mark: '',
+    invoice_id: '',
+    custom_form: [],
+    expect_use_time: '',
+    expect_time_str: '',
+  })
+  return created.result.orderId
+}
+
+/** The store's side of an order, through the demo control. */
+async function advance(request: APIRequestContext, buyer: Buyer, orderId: string, times = 1, step = 'next') {
+  for (let i = 0; i < times; i++) await api(request, buyer, 'demo/order/advance', { order_id: orderId, step })
+}
+
+async function signedInBrowser(page: Page, buyer: Buyer): Promise<void> {
+  await page.goto(`${server.url}/pages/user/index`)
+  await page.evaluate(
+    ({ token, expires }) => {
+      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+      localStorage.setItem('LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
+    },
+    { token: buyer.token, expires: buyer.expires_time },
+  )
+}
+
+const rowOf = (page: Page, orderId: string) =>
+  page.locator('[data-test="order-row"]').filter({ hasText: orderId })
+
+const tab = (page: Page, caption: string) => page.getByRole('tab', { name: caption })
+
+const dialog = (page: Page) => page.locator('.van-dialog')
+
+test('a paid order appears under its tab, and moves on with its state', async ({ page }) => {
+  const buyer = await signIn(page.request)
+  const orderId = await placeOrder(page.request, buyer)
+  await signedInBrowser(page, buyer)
+  await page.goto(`${server.url}/pages/order/index`)
+
+  await expect(rowOf(page, orderId)).toBeVisible()
+  await tab(page, '待付款').click()
+  await expect(rowOf(page, orderId)).toHaveCount(0)
+  await tab(page, '待服务').click()
+  await expect(rowOf(page, orderId).locator('[data-test="row-state"]')).toHaveText('已接单')
+  await expect(tab(page, '待服务')).toContainText('1')
+
+  await advance(page.request, buyer, orderId, 2)
+  await page.reload()
+  await tab(page, '服务中').click()
+  await expect(rowOf(page, orderId).locator('[data-test="row-state"]')).toHaveText('服务中')
+})
+
+test('an unpaid order is paid from the list with the balance', async ({ page }) => {
+  const buyer = await signIn(page.request)
+  const orderId = await placeOrder(page.request, buyer, { payType: 'weixin' })
+  await signedInBrowser(page, buyer)
+  await page.goto(`${server.url}/pages/order/index`)
+  await tab(page, '待付款').click()
+
+  await rowOf(page, orderId).getByRole('button', { name: '立即付款' }).click()
+  await expect(page.locator('[data-test="pay-total"]')).toHaveText('21.00')
+  await page.getByRole('radio', { name: /平台余额支付/ }).click()
+  await page.getByRole('button', { name: '确认付款' }).click()
+
+  await expect(page).toHaveURL(/\/pages\/goods\/order_pay_status\/index\?order_id=/)
+  await expect(page.getByText('订单支付成功')).toBeVisible()
+  await expect(page.locator('[data-test="pay-result"]')).toContainText('余额支付')
+
+  await page.goBack()
+  await expect(tab(page, '待付款')).toContainText('0')
+  await tab(page, '待服务').click()
+  await expect(rowOf(page, orderId)).toBeVisible()
+})
+
+test('cancel and delete ask first, and then change the list', async ({ page }) => {
+  const buyer = await signIn(page.request)
+  const unpaid = await placeOrder(page.request, buyer, { payType: 'weixin' })
+  const done = await placeOrder(page.request, buyer)
+  await advance(page.request, buyer, done, 5)
+  await signedInBrowser(page, buyer)
+  await page.goto(`${server.url}/pages/order/index`)
+
+  await rowOf(page, unpaid).getByRole('button', { name: '取消订单' }).click()
+  await expect(dialog(page)).toContainText('确认取消该订单?')
+  await dialog(page).getByRole('button', { name: '取消' }).click()
+  await expect(rowOf(page, unpaid)).toBeVisible()
+
+  await rowOf(page, unpaid).getByRole('button', { name: '取消订单' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(rowOf(page, unpaid)).toHaveCount(0)
+
+  await rowOf(page, done).getByRole('button', { name: '删除订单' }).click()
+  await expect(dialog(page)).toContainText('确定删除该订单')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(rowOf(page, done)).toHaveCount(0)
+  await expect(page.getByText('暂无订单~')).toBeVisible()
+})
+
+test('order details show the actions that fit each state', async ({ page }) => {
+  const buyer = await signIn(page.request)
+  const cases: [string, string[]][] = []
+  const unpaid = await placeOrder(page.request, buyer, { payType: 'weixin' })
+  cases.push([unpaid, ['取消订单', '立即付款']])
+  const paid = await placeOrder(page.request, buyer, { payType: 'weixin' })
+  await advance(page.request, buyer, paid)
+  cases.push([paid, ['更多', '申请退款']])
+  const delivering = await placeOrder(page.request, buyer, { payType: 'weixin' })
+  await advance(page.request, buyer, delivering, 3)
+  cases.push([delivering, ['更多', '申请退款', '确认收货']])
+  const done = await placeOrder(page.request, buyer, { payType: 'weixin' })
+  await advance(page.request, buyer, done, 6)
+  cases.push([done, ['更多', '删除订单', '再次购买']])
+  const returning = await placeOrder(page.request, buyer, { payType: 'weixin' })
+  await advance(page.request, buyer, returning)
+  await advance(page.request, buyer, returning, 1, 'return')
+  await advance(page.request, buyer, returning)
+  cases.push([returning, ['取消申请', '填写退货信息']])
+  await signedInBrowser(page, buyer)
+
+  for (const [orderId, actions] of cases) {
+    await page.goto(`${server.url}/pages/goods/order_details/index?order_id=${orderId}`)
+    await expect(page.locator('[data-test="status-line"]')).not.toBeEmpty()
+    await expect(page.locator('footer button')).toHaveText(actions)
+  }
+
+  // Confirming receipt asks, and the order then waits for its review.
+  await page.goto(`${server.url}/pages/goods/order_details/index?order_id=${delivering}`)
+  await page.locator('footer').getByRole('button', { name: '确认收货' }).click()
+  await expect(dialog(page)).toContainText('为保障权益，请收到货确认无误后，再确认收货')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-test="status-line"]')).toHaveText('已收货，快去评价一下吧')
+  await expect(page.locator('footer button')).toHaveText(['更多', '申请退款', '再次购买'])
+})
+
+test('an order of someone else, or none, is explained with a way back to the orders', async ({ page }) => {
+  const nurse = await signIn(page.request, '13900139000')
+  const theirs = await placeOrder(page.request, nurse, { addressId: 3 })
+  const buyer = await signIn(page.request)
+  await signedInBrowser(page, buyer)
+  for (const orderId of [theirs, 'TS000000000000000000']) {
+    await page.goto(`${server.url}/pages/goods/order_details/index?order_id=${orderId}`)
+    await expect(page.getByRole('alert')).toContainText('订单不存在')
+    await expect(page.getByText(theirs)).toHaveCount(0)
+    await page.getByRole('button', { name: '返回订单列表' }).click()
+    await expect(page).toHaveURL(/\/pages\/order\/index$/)
+  }
+})

@@ -1,0 +1,467 @@
+import type { CouponRecord } from '../src/types/coupon'
+import type {
+  OrderCounts,
+  OrderInvoice,
+  OrderRecord,
+  OrderStateCode,
+  OrderStatusInfo,
+  RefundStatusCode,
+  RefundTypeCode,
+} from '../src/types/orderRecord'
+import { paySwitches } from './data/checkout'
+import { dayText } from './dates'
+import { fromCents, toCents } from './money'
+import { orderStatusOf, PAY_TYPE_NAMES, type OrderRow } from './orders'
+import type { UserRow } from './records'
+import { ApiError } from './reply'
+import { timeZone } from './settings'
+import type { DemoState } from './state'
+
+// How a created order moves on. A delivered order: paid -> accepted -> out for delivery -> delivered -> to
+// review -> done. A pickup order or a booking: paid -> written off with its code (to review) -> done. An unpaid
+// order may be cancelled, which also deletes it; a paid one may go through a refund instead.
+
+/** Where a paid order stands. */
+export type Stage = 'placed' | 'accepted' | 'delivering' | 'delivered' | 'received' | 'done'
+
+/** A refund application and how far it got. */
+export interface RefundFlow {
+  /** 1..6 as the buyer's screens read `refund_type`. */
+  refund_type: Exclude<RefundTypeCode, 0>
+  /** What was asked for: 1 the money back, 2 sending the goods back for the money. */
+  kind: 1 | 2
+  refuse_reason: string
+}
+
+/** What the server keeps of an order's progress besides the order row. */
+export interface OrderFlow {
+  stage: Stage
+  cancelled: boolean
+  refund?: RefundFlow
+  /** The store's deliverer, once the order is out for delivery. */
+  rider?: { uid: number; name: string; phone: string }
+  refunded_price: string
+  /** When an invoice was asked for, seconds since the epoch; 0 while none was. */
+  invoice_time: number
+}
+
+/** The deliverer the demo store sends. */
+const RIDER = { uid: 9001, name: '配送员 周师傅', phone: '13700009001' }
+
+const STAGE_TYPE: Record<Stage, OrderStateCode> = {
+  placed: 1,
+  accepted: 1,
+  delivering: 2,
+  delivered: 2,
+  received: 3,
+  done: 4,
+}
+
+/** The raw progress code: 0 nothing shipped, 1 on its way, 2 received or written off, 3 done. */
+const STAGE_STATUS: Record<Stage, number> = {
+  placed: 0,
+  accepted: 0,
+  delivering: 1,
+  delivered: 1,
+  received: 2,
+  done: 3,
+}
+
+const REFUND_MESSAGES: Record<Exclude<RefundTypeCode, 0>, string> = {
+  1: '退款申请已提交，等待商家处理',
+  2: '退货退款申请已提交，等待商家审核',
+  3: '商家拒绝退款',
+  4: '商家已同意退货，请尽快寄回商品',
+  5: '退货商品已寄出，等待商家确认收货',
+  6: '退款成功，款项已原路退回',
+}
+
+const STATUS_PICTURES: Record<OrderStateCode, string> = {
+  0: 'order-unpaid',
+  9: 'order-unpaid',
+  1: 'order-waiting',
+  5: 'order-waiting',
+  2: 'order-serving',
+  3: 'order-review',
+  4: 'order-done',
+  [-1]: 'order-refund',
+  [-2]: 'order-refund',
+}
+
+export function flowOf(state: DemoState, order: OrderRow): OrderFlow {
+  let flow = state.orderFlows.get(order.id)
+  if (!flow) {
+    flow = { stage: 'placed', cancelled: false, refunded_price: '0.00', invoice_time: 0 }
+    state.orderFlows.set(order.id, flow)
+  }
+  return flow
+}
+
+/** Picked up at the store or served there: written off by code instead of being delivered. */
+const isWriteOff = (order: OrderRow) => order.shipping_type === 2 || order.is_offline_business === '1'
+
+const refundActive = (flow: OrderFlow) =>
+  !!flow.refund && flow.refund.refund_type !== 3 && flow.refund.refund_type !== 6
+
+export function stateCodeOf(order: OrderRow, flow: OrderFlow): OrderStateCode {
+  if (flow.refund?.refund_type === 6) return -2
+  if (refundActive(flow)) return -1
+  if (!order.paid) return orderStatusOf(order)._type === 9 ? 9 : 0
+  return STAGE_TYPE[flow.stage]
+}
+
+function refundStatusOf(flow: OrderFlow): RefundStatusCode {
+  if (!flow.refund) return 0
+  if (flow.refund.refund_type === 6) return 2
+  if (flow.refund.refund_type === 3) return 3
+  return 1
+}
+
+function stageMessage(order: OrderRow, stage: Stage): string {
+  switch (stage) {
+    case 'placed':
+      if (order.is_offline_business === '1') return '请凭核销码到店享受服务'
+      return isWriteOff(order) ? '请凭核销码到店取货' : '订单已支付，等待商家接单'
+    case 'accepted':
+      return '商家已接单，正在备货'
+    case 'delivering':
+      return '骑手正在配送中，请耐心等待'
+    case 'delivered':
+      return '商品已送达，请确认收货'
+    case 'received':
+      return isWriteOff(order) ? '已核销，快去评价一下吧' : '已收货，快去评价一下吧'
+    case 'done':
+      return '交易完成，感谢您的支持'
+  }
+}
+
+export function buyerStatusOf(
+  state: DemoState,
+  order: OrderRow,
+): OrderStatusInfo & { _type: OrderStateCode } {
+  const flow = flowOf(state, order)
+  const type = stateCodeOf(order, flow)
+  const unpaid = orderStatusOf(order)
+  const info = {
+    _type: type,
+    _msg: !order.paid && !flow.refund ? unpaid._msg : stageMessage(order, flow.stage),
+    _payType: order.paid ? PAY_TYPE_NAMES[order.pay_type] : unpaid._payType,
+  }
+  if (flow.refund && flow.refund.refund_type !== 3) info._msg = REFUND_MESSAGES[flow.refund.refund_type]
+  const refundType = flow.refund?.refund_type
+  if (refundType !== 4 && refundType !== 5) return info
+  const store = state.stores.find((s) => s.id === order.store_id)
+  return {
+    ...info,
+    refund_name: store?.name ?? '',
+    refund_phone: store?.phone ?? '',
+    refund_address: store ? store.address + store.detailed_address : '',
+  }
+}
+
+/** Keeps the row's own codes in step with the flow, for every reader of the row. */
+function settle(order: OrderRow, flow: OrderFlow): void {
+  order.status = order.paid ? STAGE_STATUS[flow.stage] : 0
+  order.refund_status = refundStatusOf(flow)
+}
+
+function addToBalance(user: UserRow | undefined, order: OrderRow): void {
+  if (!user || (order.pay_type !== 'yue' && order.pay_type !== 'staff')) return
+  const field = order.pay_type === 'yue' ? 'now_money' : 'staff_money'
+  user.info[field] = fromCents(toCents(user.info[field]) + toCents(order.pay_price))
+}
+
+function markRefunded(state: DemoState, order: OrderRow, flow: OrderFlow, refund: RefundFlow): string {
+  refund.refund_type = 6
+  flow.refunded_price = order.pay_price
+  // A balance payment goes back to that balance; the cashier's payments go back the way they came.
+  addToBalance(
+    state.users.find((u) => u.info.uid === order.uid),
+    order,
+  )
+  return '已退款'
+}
+
+function nextRefundStep(state: DemoState, order: OrderRow, flow: OrderFlow, refund: RefundFlow): string {
+  switch (refund.refund_type) {
+    case 1:
+    case 5:
+      return markRefunded(state, order, flow, refund)
+    case 2:
+      refund.refund_type = 4
+      return '商家已同意退货'
+    case 4:
+      refund.refund_type = 5
+      return '退货商品已寄出'
+    default:
+      throw new ApiError('订单已退款')
+  }
+}
+
+function nextStage(state: DemoState, order: OrderRow, flow: OrderFlow): string {
+  if (!order.paid) {
+    // The store's cashier confirms a payment made outside the app.
+    order.paid = 1
+    order.pay_time = state.now()
+    return '订单已支付'
+  }
+  switch (flow.stage) {
+    case 'placed':
+      if (isWriteOff(order)) {
+        flow.stage = 'received'
+        return '订单已核销'
+      }
+      flow.stage = 'accepted'
+      return '商家已接单'
+    case 'accepted':
+      flow.stage = 'delivering'
+      flow.rider = RIDER
+      return '订单配送中'
+    case 'delivering':
+      flow.stage = 'delivered'
+      return '订单已送达'
+    case 'delivered':
+      flow.stage = 'received'
+      return '订单已收货'
+    case 'received':
+      flow.stage = 'done'
+      return '订单已完成'
+    case 'done':
+      throw new ApiError('订单已完成')
+  }
+}
+
+/** What the demo control can do besides moving an order to its next state. */
+export type DemoStep = 'next' | 'refund' | 'return' | 'refuse'
+
+/** Plays the store's side: moves an order on, starts a refund application, or refuses the one open. */
+export function advanceOrder(state: DemoState, order: OrderRow, step: DemoStep): string {
+  const flow = flowOf(state, order)
+  let msg: string
+  if (step === 'refund' || step === 'return') {
+    if (!order.paid) throw new ApiError('未支付的订单无需退款')
+    if (refundActive(flow) || flow.refund?.refund_type === 6) throw new ApiError('该订单已申请退款')
+    if (flow.stage === 'done') throw new ApiError('已完成的订单无法申请退款')
+    flow.refund = {
+      refund_type: step === 'refund' ? 1 : 2,
+      kind: step === 'refund' ? 1 : 2,
+      refuse_reason: '',
+    }
+    msg = '已申请退款'
+  } else if (step === 'refuse') {
+    if (!flow.refund || !refundActive(flow)) throw new ApiError('该订单没有待处理的退款申请')
+    flow.refund.refund_type = 3
+    flow.refund.refuse_reason = '商品已制作完成，无法退款'
+    msg = '已拒绝退款'
+  } else {
+    msg =
+      flow.refund && flow.refund.refund_type !== 3
+        ? nextRefundStep(state, order, flow, flow.refund)
+        : nextStage(state, order, flow)
+  }
+  settle(order, flow)
+  return msg
+}
+
+function restock(state: DemoState, order: OrderRow): void {
+  for (const line of order.cartInfo) {
+    const product = state.products.find((p) => p.id === line.product_id)
+    const variant = product?.variants.find((v) => v.unique === line.productInfo.attrInfo?.unique)
+    if (variant) variant.stock += line.cart_num
+    if (product) product.sales = Math.max(0, product.sales - line.cart_num)
+  }
+}
+
+/** Cancels an unpaid order: the goods, the coupon and the points go back, and the order is gone. */
+export function cancelOrder(state: DemoState, user: UserRow, order: OrderRow): void {
+  if (order.paid) throw new ApiError('订单已支付，无法取消，如需退款请申请退款')
+  const flow = flowOf(state, order)
+  restock(state, order)
+  const coupon = state.userCoupons.find((c) => c.id === order.coupon_id && c.uid === order.uid)
+  if (coupon) coupon.status = 0
+  user.info.integral += order.use_integral
+  // A payment still open at the cashier must not pay an order that is gone.
+  for (const [key, ticket] of state.cashier) if (ticket.order_id === order.order_id) state.cashier.delete(key)
+  flow.cancelled = true
+  order.is_del = 1
+}
+
+/** The buyer confirms that a delivered order arrived. */
+export function confirmReceipt(state: DemoState, order: OrderRow): void {
+  const flow = flowOf(state, order)
+  if (stateCodeOf(order, flow) !== 2) throw new ApiError('订单当前状态无法确认收货')
+  flow.stage = 'received'
+  settle(order, flow)
+}
+
+/** Only a finished or refunded order can be deleted. */
+export function deleteOrder(state: DemoState, order: OrderRow): void {
+  const type = stateCodeOf(order, flowOf(state, order))
+  if (type !== 4 && type !== -2) throw new ApiError('该订单暂不能删除')
+  order.is_del = 1
+}
+
+/** Withdraws a refund application that is still open (applied for, or the goods not yet sent back). */
+export function withdrawRefund(state: DemoState, order: OrderRow): void {
+  const flow = flowOf(state, order)
+  const step = flow.refund?.refund_type
+  if (step !== 1 && step !== 2 && step !== 4) throw new ApiError('该退款申请无法取消')
+  flow.refund = undefined
+  settle(order, flow)
+}
+
+/** Removes a finished refund: a refunded order goes with it, a refused one becomes an ordinary order again. */
+export function deleteRefund(state: DemoState, order: OrderRow): void {
+  const flow = flowOf(state, order)
+  const step = flow.refund?.refund_type
+  if (step === 6) order.is_del = 1
+  else if (step === 3) flow.refund = undefined
+  else throw new ApiError('退款处理中，暂不能删除')
+  settle(order, flow)
+}
+
+/** A refund may be applied for: paid, not finished and no application open or paid out. */
+function refundable(order: OrderRow, flow: OrderFlow): boolean {
+  return !!order.paid && flow.stage !== 'done' && (!flow.refund || flow.refund.refund_type === 3)
+}
+
+/** Whether an order belongs on a list tab, by the tab's `type`: "" every order, then by state. */
+const TABS: Record<string, (type: OrderStateCode) => boolean> = {
+  '': () => true,
+  '0': (t) => t === 0 || t === 9,
+  '1': (t) => t === 1 || t === 5,
+  '2': (t) => t === 2,
+  '3': (t) => t === 3,
+  '4': (t) => t === 4,
+  '-1': (t) => t === -1 || t === -2,
+}
+
+export const isListTab = (type: string): boolean => Object.hasOwn(TABS, type)
+
+/** The buyer's orders of one tab, newest first. */
+export function ordersOnTab(state: DemoState, uid: number, type: string): OrderRow[] {
+  const onTab = TABS[type]
+  return state.orders
+    .filter((o) => o.uid === uid && !o.is_del && onTab(stateCodeOf(o, flowOf(state, o))))
+    .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
+}
+
+export function orderCountsOf(state: DemoState, user: UserRow): OrderCounts {
+  const count = (type: string) => ordersOnTab(state, user.info.uid, type).length
+  return {
+    order_count: count(''),
+    unpaid_count: count('0'),
+    unshipped_count: count('1'),
+    received_count: count('2'),
+    evaluated_count: count('3'),
+    complete_count: count('4'),
+    refunding_count: count('-1'),
+    ...buyerPaySwitches(user),
+  }
+}
+
+function buyerPaySwitches(user: UserRow) {
+  const { pay_weixin_open, ali_pay_status, yue_pay_status, staff_pay_status } = paySwitches
+  return { pay_weixin_open, ali_pay_status, yue_pay_status, staff_pay_status, is_inner: user.info.is_inner }
+}
+
+const timeFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone,
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+})
+
+const dateOf = (seconds: number) => dayText(seconds).replaceAll('.', '-')
+const timeOf = (seconds: number) => timeFormat.format(new Date(seconds * 1000))
+
+/** The write-off code in groups of four digits, as it is read out at the counter. */
+const groupedCode = (code: string) => code.replace(/(\d{4})(?=\d)/g, '$1 ')
+
+function invoiceOf(state: DemoState, order: OrderRow, flow: OrderFlow): OrderInvoice | null {
+  const header = order.invoice_id
+    ? state.invoices.find((i) => i.id === order.invoice_id && i.uid === order.uid)
+    : undefined
+  if (!header) return null
+  const { uid: _uid, is_default: _default, ...fields } = header
+  const asked = flow.invoice_time || order.add_time
+  return { ...fields, add_time: `${dateOf(asked)} ${timeOf(asked)}` }
+}
+
+/** The order as the buyer's screens read it. */
+export function orderRecordOf(state: DemoState, order: OrderRow): OrderRecord {
+  const flow = flowOf(state, order)
+  const status = buyerStatusOf(state, order)
+  const store = state.stores.find((s) => s.id === order.store_id)
+  const buyer = state.users.find((u) => u.info.uid === order.uid)
+  const rider = flow.rider
+  const { pay_time: _payTime, invoice_id: _invoiceId, add_time, ...row } = order
+  return {
+    ...row,
+    nickname: buyer?.info.nickname ?? '',
+    pid: 0,
+    pinkStatus: null,
+    system_store: store
+      ? {
+          name: store.name,
+          phone: store.phone,
+          address: store.address,
+          detailed_address: store.detailed_address,
+          day_time: store.day_time,
+          latitude: store.latitude,
+          longitude: store.longitude,
+          is_online: store.is_online,
+        }
+      : null,
+    status_pic: `/statics/images/${STATUS_PICTURES[status._type]}.png`,
+    _status: status,
+    add_time_y: dateOf(add_time),
+    add_time_h: timeOf(add_time),
+    _add_time: `${dateOf(add_time)} ${timeOf(add_time)}`,
+    delivery_type: rider ? 'send' : '',
+    delivery_name: rider?.name ?? '',
+    delivery_id: rider?.phone ?? '',
+    delivery_uid: rider?.uid ?? 0,
+    distance: '',
+    remark: '',
+    _verify_code: groupedCode(order.verify_code),
+    virtual_info: '',
+    fictitious_content: '',
+    split: [],
+    refunded_price: flow.refunded_price,
+    refund_type: flow.refund?.refund_type ?? 0,
+    is_apply_refund: refundable(order, flow) ? 1 : 0,
+    is_cancel: 0,
+    refuse_reason: flow.refund?.refuse_reason ?? '',
+    refund_img: [],
+    refund_goods_img: [],
+    refund_goods_explain: '',
+    refund: [],
+    invoice: invoiceOf(state, order, flow),
+    invoice_func: 1,
+    special_invoice: 1,
+    ...(buyer ? buyerPaySwitches(buyer) : {}),
+  }
+}
+
+/** Asks for an invoice of a paid order that has none, made out to one of the buyer's headers. */
+export function requestInvoice(state: DemoState, order: OrderRow, invoiceId: number): void {
+  if (!order.paid) throw new ApiError('订单未支付，暂不能开票')
+  if (order.invoice_id) throw new ApiError('该订单已申请发票')
+  if (!state.invoices.some((i) => i.id === invoiceId && i.uid === order.uid))
+    throw new ApiError('发票抬头不存在')
+  order.invoice_id = invoiceId
+  flowOf(state, order).invoice_time = state.now()
+}
+
+/** The coupons an order came with, as coupon records. */
+export function givenCoupons(state: DemoState, order: OrderRow): CouponRecord[] {
+  return order.give_coupon.flatMap(({ id }) => {
+    const offer = state.coupons.find((c) => c.id === id)
+    if (!offer) return []
+    const { category_ids: _c, product_ids: _p, ...coupon } = offer
+    const end = order.add_time + offer.coupon_time * 24 * 3600
+    return [{ ...coupon, add_time: dayText(order.add_time), end_time: dayText(end), is_use: true }]
+  })
+}

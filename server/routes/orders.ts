@@ -1,0 +1,175 @@
+import type { FastifyInstance } from 'fastify'
+import type { CouponRecord } from '../../src/types/coupon'
+import type { OrderAgainData, OrderCounts, OrderRecord } from '../../src/types/orderRecord'
+import { requireUser } from '../auth'
+import { bodyOf, idOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
+import {
+  advanceOrder,
+  cancelOrder,
+  confirmReceipt,
+  deleteOrder,
+  deleteRefund,
+  flowOf,
+  givenCoupons,
+  isListTab,
+  orderCountsOf,
+  orderRecordOf,
+  ordersOnTab,
+  requestInvoice,
+  withdrawRefund,
+  type DemoStep,
+} from '../orderFlow'
+import type { OrderRow } from '../orders'
+import { ApiError, ok } from '../reply'
+import type { DemoState } from '../state'
+
+const DEMO_STEPS: DemoStep[] = ['next', 'refund', 'return', 'refuse']
+
+/**
+ * The buyer's own order of a number. An unknown number and another buyer's order get the same answer, so that
+ * nobody learns which order numbers exist.
+ */
+function ownOrder(state: DemoState, uid: number, orderId: string): OrderRow {
+  const order = orderId ? state.orders.find((o) => o.order_id === orderId && o.uid === uid) : undefined
+  if (!order) throw new ApiError('订单不存在')
+  if (order.is_del) throw new ApiError(flowOf(state, order).cancelled ? '订单已取消' : '订单不存在')
+  return order
+}
+
+const isActivityOrder = (order: OrderRow) =>
+  order.type !== 0 ||
+  [order.seckill_id, order.bargain_id, order.combination_id, order.discount_id].some(Boolean)
+
+/** Puts an order's goods back into the buyer's cart at its store, in the quantities bought; gives the lines. */
+function cartLinesAgain(state: DemoState, order: OrderRow): number[] {
+  if (isActivityOrder(order)) throw new ApiError('活动商品订单不能再次购买')
+  const store = state.stores.find((s) => s.id === order.store_id)
+  if (!store || store.is_show !== 1) throw new ApiError('门店已停止线上销售')
+  const bought = order.cartInfo.filter((line) => line.is_gift !== 1)
+  const wanted = bought.map((line) => {
+    const product = state.products.find((p) => p.id === line.product_id)
+    const unique = line.productInfo.attrInfo?.unique ?? line.product_attr_unique
+    const variant = product?.variants.find((v) => v.unique === unique)
+    if (!product || product.is_show !== 1 || !variant)
+      throw new ApiError(`${line.productInfo.store_name}已下架`)
+    if (variant.stock < line.cart_num) throw new ApiError(`${product.store_name}库存不足`)
+    return { product_id: product.id, unique, num: line.cart_num }
+  })
+  return wanted.map(({ product_id, unique, num }) => {
+    const held = state.carts.find(
+      (l) =>
+        l.uid === order.uid &&
+        l.store_id === store.id &&
+        l.product_id === product_id &&
+        l.product_attr_unique === unique,
+    )
+    if (held) {
+      held.cart_num = num
+      return held.id
+    }
+    const id = state.ids.cart.next()
+    state.carts.push({
+      id,
+      uid: order.uid,
+      store_id: store.id,
+      product_id,
+      product_attr_unique: unique,
+      cart_num: num,
+      add_time: state.now(),
+    })
+    return id
+  })
+}
+
+export default async function ordersRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  /** The signed-in buyer's order named by `uni` in the path or the body. */
+  const requestedOrder = (uid: number, orderId: unknown) => ownOrder(state, uid, textOf(orderId))
+
+  // One page of a list tab, newest first; `type` "" (or absent) lists every order.
+  app.get('/order/list', async (request) => {
+    const uid = requireUser(request).info.uid
+    const query = queryOf(request)
+    const type = isBlank(query.type) ? '' : textOf(query.type)
+    if (!isListTab(type)) throw new ApiError('订单状态参数错误')
+    const page = pageOf(ordersOnTab(state, uid, type), pagingOf(query, 10))
+    return ok<OrderRecord[]>(page.map((order) => orderRecordOf(state, order)))
+  })
+
+  app.get('/order/data', async (request) => ok<OrderCounts>(orderCountsOf(state, requireUser(request))))
+
+  app.get('/order/detail/:uni', async (request) => {
+    const uid = requireUser(request).info.uid
+    return ok<OrderRecord>(orderRecordOf(state, requestedOrder(uid, paramOf(request, 'uni'))))
+  })
+
+  app.get('/order/refund/detail/:uni', async (request) => {
+    const uid = requireUser(request).info.uid
+    const order = requestedOrder(uid, paramOf(request, 'uni'))
+    if (!flowOf(state, order).refund) throw new ApiError('退款订单不存在')
+    return ok<OrderRecord>(orderRecordOf(state, order))
+  })
+
+  app.get('/order/coupon/:uni', async (request) => {
+    const uid = requireUser(request).info.uid
+    return ok<CouponRecord[]>(givenCoupons(state, requestedOrder(uid, paramOf(request, 'uni'))))
+  })
+
+  app.post('/order/cancel', async (request) => {
+    const user = requireUser(request)
+    cancelOrder(state, user, requestedOrder(user.info.uid, bodyOf(request).id))
+    return ok({}, '取消订单成功')
+  })
+
+  app.post('/order/take', async (request) => {
+    const uid = requireUser(request).info.uid
+    confirmReceipt(state, requestedOrder(uid, bodyOf(request).uni))
+    return ok({}, '收货成功')
+  })
+
+  app.post('/order/del', async (request) => {
+    const uid = requireUser(request).info.uid
+    deleteOrder(state, requestedOrder(uid, bodyOf(request).uni))
+    return ok({}, '删除成功')
+  })
+
+  app.post('/order/refund/cancel/:uni', async (request) => {
+    const uid = requireUser(request).info.uid
+    withdrawRefund(state, requestedOrder(uid, paramOf(request, 'uni')))
+    return ok({}, '取消申请成功')
+  })
+
+  app.post('/order/refund/del/:uni', async (request) => {
+    const uid = requireUser(request).info.uid
+    deleteRefund(state, requestedOrder(uid, paramOf(request, 'uni')))
+    return ok({}, '删除成功')
+  })
+
+  app.post('/order/again', async (request) => {
+    const uid = requireUser(request).info.uid
+    const ids = cartLinesAgain(state, requestedOrder(uid, bodyOf(request).uni))
+    return ok<OrderAgainData>({ cateId: ids.join(',') })
+  })
+
+  app.post('/v2/order/make_up_invoice', async (request) => {
+    const uid = requireUser(request).info.uid
+    const body = bodyOf(request)
+    const invoiceId = idOf(body.invoice_id)
+    if (invoiceId === undefined) throw new ApiError('请选择发票抬头')
+    requestInvoice(state, requestedOrder(uid, body.order_id), invoiceId)
+    return ok({}, '申请成功')
+  })
+
+  // A demo control for tests and demos: plays the store's side of one of the buyer's orders. `step` "next"
+  // (the default) moves it to its next state; "refund" and "return" apply for a refund; "refuse" refuses it.
+  app.post('/demo/order/advance', async (request) => {
+    const uid = requireUser(request).info.uid
+    const body = bodyOf(request)
+    const step = isBlank(body.step) ? 'next' : textOf(body.step)
+    if (!DEMO_STEPS.includes(step as DemoStep)) throw new ApiError('未知的操作')
+    const order = requestedOrder(uid, body.order_id)
+    const msg = advanceOrder(state, order, step as DemoStep)
+    return ok<OrderRecord>(orderRecordOf(state, order), msg)
+  })
+}
