@@ -55,6 +55,39 @@ export async function startServer(options?: StartOptions): Promise<StartedServer
   return { url, stop: () => stopDemoServer(pid), log: () => readLog(logFile) }
 }
 
+/** The body of every demo-server reply. */
+export interface Reply<T> {
+  status: number
+  msg: string
+  data: T
+}
+
+/**
+ * A demo server of its own for each test of the file, so tests that change server state (carts, orders, balances)
+ * never meet. Register it at the top level of a spec file.
+ */
+export function serverPerTest(): StartedServer {
+  let current: StartedServer | undefined
+  test.beforeEach(async () => {
+    current = await startServer()
+  })
+  test.afterEach(async () => {
+    await current?.stop()
+    current = undefined
+  })
+  const now = (): StartedServer => {
+    if (!current) throw new Error('serverPerTest() serves only inside a test')
+    return current
+  }
+  return {
+    get url() {
+      return now().url
+    },
+    stop: () => now().stop(),
+    log: () => now().log(),
+  }
+}
+
 export const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
   baseURL: async ({}, use) => {

@@ -1,20 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, startServer, test, type StartedServer } from './fixtures'
+import { expect, test, serverPerTest, type Reply } from './fixtures'
 
 // Each test has a server of its own, so the demo user's store cart holds only what the test puts into it.
-let server: StartedServer
-test.beforeEach(async () => {
-  server = await startServer()
-})
-test.afterEach(async () => {
-  await server.stop()
-})
-
-interface Reply<T> {
-  status: number
-  msg: string
-  data: T
-}
+const server = serverPerTest()
 
 /** A position beside the canteen, where the store page would have stored it. */
 const NEAR_CANTEEN = { latitude: 31.2205, longitude: 121.4555 }

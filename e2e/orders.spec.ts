@@ -1,20 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, startServer, test, type StartedServer } from './fixtures'
+import { expect, test, serverPerTest, type Reply } from './fixtures'
 
 // Each test has a server of its own: its orders, balances and stock start from the seed.
-let server: StartedServer
-test.beforeEach(async () => {
-  server = await startServer()
-})
-test.afterEach(async () => {
-  await server.stop()
-})
-
-interface Reply<T> {
-  status: number
-  msg: string
-  data: T
-}
+const server = serverPerTest()
 
 interface Buyer {
   token: string

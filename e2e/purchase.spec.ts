@@ -1,14 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, startServer, test, type StartedServer } from './fixtures'
+import { expect, test, serverPerTest, type Reply } from './fixtures'
 
 // Purchases change balances, carts and orders: each test has a server of its own.
-let server: StartedServer
-test.beforeEach(async () => {
-  server = await startServer()
-})
-test.afterEach(async () => {
-  await server.stop()
-})
+const server = serverPerTest()
 
 /** Beside the canteen, where the store page stores the phone's position. */
 const NEAR_CANTEEN = { latitude: 31.2205, longitude: 121.4555 }
@@ -18,12 +12,6 @@ const VISITOR = '13800138000'
 const EMPLOYEE = '13900139000'
 const PASSWORD = 'tessaro2024'
 const RESULT_ROUTE = '/pages/goods/order_pay_status/index'
-
-interface Reply<T> {
-  status: number
-  msg: string
-  data: T
-}
 
 async function apiToken(request: APIRequestContext, account = VISITOR) {
   const res = await request.post(`${server.url}/api/login`, { data: { account, password: PASSWORD } })

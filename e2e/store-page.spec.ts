@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, startServer, test, type StartedServer } from './fixtures'
+import { expect, test, serverPerTest } from './fixtures'
 
 // Each test has a server of its own, so the demo user's store carts hold only the seed and what the test adds.
-let server: StartedServer
-test.beforeEach(async () => {
-  server = await startServer()
-})
-test.afterEach(async () => {
-  await server.stop()
-})
+const server = serverPerTest()
 
 /** Where the phone is: at the north campus, whose canteen is the nearest store. */
 test.use({ geolocation: { latitude: 31.2295, longitude: 121.461 }, permissions: ['geolocation'] })
