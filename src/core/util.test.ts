@@ -118,6 +118,17 @@ describe('list and link helpers', () => {
     expect(fn).toHaveBeenCalledTimes(2)
     vi.useRealTimers()
   })
+
+  it('Debounce with a key keeps the bursts of different items apart', () => {
+    vi.useFakeTimers()
+    const fn = vi.fn()
+    const tap = Debounce(fn, 300, (item: { id: number }) => item.id)
+    tap({ id: 1 })
+    tap({ id: 2 })
+    tap({ id: 1 })
+    expect(fn.mock.calls).toEqual([[{ id: 1 }], [{ id: 2 }]])
+    vi.useRealTimers()
+  })
 })
 
 describe('getCustomer', () => {

@@ -113,17 +113,22 @@ export function ArrayRemove<T extends object>(list: readonly T[], field: keyof T
 
 /**
  * Wraps a tap handler so that a burst of taps runs it once, on the first tap; the burst ends after `wait` ms
- * without a tap.
+ * without a tap. With `keyOf`, each key has bursts of its own, so quick taps on two different items both count.
  */
 export function Debounce<A extends unknown[], R>(
   fn: (...args: A) => R,
   wait = 300,
+  keyOf?: (...args: A) => unknown,
 ): (...args: A) => R | undefined {
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = new Map<unknown, ReturnType<typeof setTimeout>>()
   return function (this: unknown, ...args: A) {
-    const first = timer === undefined
-    if (timer !== undefined) clearTimeout(timer)
-    timer = setTimeout(() => (timer = undefined), wait)
-    return first ? fn.apply(this, args) : undefined
+    const key = keyOf?.(...args)
+    const running = timers.get(key)
+    if (running !== undefined) clearTimeout(running)
+    timers.set(
+      key,
+      setTimeout(() => timers.delete(key), wait),
+    )
+    return running === undefined ? fn.apply(this, args) : undefined
   }
 }

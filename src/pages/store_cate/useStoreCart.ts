@@ -126,20 +126,24 @@ export function useStoreCart({
   }
 
   /** The plus-one of a cell: a product without variants. */
-  const goCartDan = Debounce(async (product: ProductItem) => {
-    if (!isLogin.value) return loginGuard.toLogin()
-    if (mixesKinds(product)) return
-    setCells(product.id, () => 1)
-    const ok = await send({
-      product_id: product.id,
-      num: 1,
-      type: 1,
-      unique: '',
-      is_offline_business: product.is_offline_business,
-    })
-    if (!ok) setCells(product.id, () => 0)
-    await afterStep(ok, 'close')
-  })
+  const goCartDan = Debounce(
+    async (product: ProductItem) => {
+      if (!isLogin.value) return loginGuard.toLogin()
+      if (mixesKinds(product)) return
+      setCells(product.id, () => 1)
+      const ok = await send({
+        product_id: product.id,
+        num: 1,
+        type: 1,
+        unique: '',
+        is_offline_business: product.is_offline_business,
+      })
+      if (!ok) setCells(product.id, () => 0)
+      await afterStep(ok, 'close')
+    },
+    undefined,
+    (product) => product.id,
+  )
 
   /** A cell's stepper; the product's stock is the cap. */
   async function ChangeCartNumDan(increase: boolean, product: ProductItem) {
@@ -163,24 +167,28 @@ export function useStoreCart({
   }
 
   /** "选规格" / "选天数": the picker opens on the store's default variant once the variants have arrived. */
-  const goCartDuo = Debounce(async (product: ProductItem) => {
-    if (!isLogin.value) return loginGuard.toLogin()
-    if (mixesKinds(product)) return
-    const mine = ++pickerGeneration
-    platform.ui.showLoading({ title: '加载中' })
-    try {
-      const { data } = await ProductApi.getAttr(product.id, 0)
-      if (mine !== pickerGeneration) return
-      pickerProduct.value = product
-      picker.load(data)
-      is_vip.value = Number(data.storeInfo?.is_vip) ? 1 : 0
-      picker.open()
-    } catch (failure) {
-      if (mine === pickerGeneration) Tips(failure as RequestFailure)
-    } finally {
-      platform.ui.hideLoading()
-    }
-  })
+  const goCartDuo = Debounce(
+    async (product: ProductItem) => {
+      if (!isLogin.value) return loginGuard.toLogin()
+      if (mixesKinds(product)) return
+      const mine = ++pickerGeneration
+      platform.ui.showLoading({ title: '加载中' })
+      try {
+        const { data } = await ProductApi.getAttr(product.id, 0)
+        if (mine !== pickerGeneration) return
+        pickerProduct.value = product
+        picker.load(data)
+        is_vip.value = Number(data.storeInfo?.is_vip) ? 1 : 0
+        picker.open()
+      } catch (failure) {
+        if (mine === pickerGeneration) Tips(failure as RequestFailure)
+      } finally {
+        platform.ui.hideLoading()
+      }
+    },
+    undefined,
+    (product) => product.id,
+  )
 
   /**
    * Sends the difference between the picker's quantity and the quantity last sent for the variant; the last-sent
