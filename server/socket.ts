@@ -1,6 +1,7 @@
 import websocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
 import type { RawData, WebSocket } from 'ws'
+import { answerRiderRequest } from './riderPath'
 
 export type SocketMessage = { type?: unknown } & Record<string, unknown>
 
@@ -10,6 +11,7 @@ export type SocketHandler = (message: SocketMessage, app: FastifyInstance) => un
 /** The message types the socket answers; other areas add theirs here. */
 export const socketHandlers: Record<string, SocketHandler> = {
   ping: () => ({ type: 'pong' }),
+  chat: (message, app) => answerRiderRequest(message, app),
 }
 
 function parse(text: string): SocketMessage | undefined {

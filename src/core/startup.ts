@@ -9,6 +9,7 @@ import { launch } from './launch'
 import Skeleton from '@/components/skeleton.vue'
 import { $h } from './h'
 import { PosterCanvas, userPosterCanvas } from './poster'
+import { riderSocket } from './riderSocket'
 import { uploadImageChange, uploadImageOne } from './upload'
 import { ArrayRemove, getCustomer, getParam, SplitArray, Tip, Tips } from './util'
 
@@ -30,6 +31,7 @@ const $util = {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $util: typeof $util
+    $riderSocket: typeof riderSocket
   }
   interface GlobalComponents {
     Skeleton: typeof Skeleton
@@ -43,6 +45,7 @@ export function startApp(root: Component, el: string | Element, launchQuery: Rec
   app.config.globalProperties.$config = context.config
   app.config.globalProperties.$Cache = Cache
   app.config.globalProperties.$util = $util
+  app.config.globalProperties.$riderSocket = riderSocket
   // Screens write it as <skeleton>, which finds this registration.
   app.component('Skeleton', Skeleton)
   app.use(context.pinia)
