@@ -1,5 +1,5 @@
 // What browser tests import instead of @playwright/test: the same `test` and `expect`, pointed at the demo server.
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import { rmSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
@@ -86,6 +86,30 @@ export function serverPerTest(): StartedServer {
     stop: () => now().stop(),
     log: () => now().log(),
   }
+}
+
+/**
+ * Signs the browser in on `origin` the way the app keeps a sign-in, and stores the phone's position when one is
+ * given, as the store page would have.
+ */
+export async function signInBrowser(
+  page: Page,
+  origin: string,
+  sign: { token: string; expires_time: number },
+  position?: { latitude: number; longitude: number },
+): Promise<void> {
+  await page.goto(`${origin}/pages/user/index`)
+  await page.evaluate(
+    ({ token, expires, at }) => {
+      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+      localStorage.setItem('LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
+      if (at) {
+        localStorage.setItem('user_latitude', JSON.stringify(at.latitude))
+        localStorage.setItem('user_longitude', JSON.stringify(at.longitude))
+      }
+    },
+    { token: sign.token, expires: sign.expires_time, at: position },
+  )
 }
 
 export const test = base.extend({

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, serverPerTest, type Reply } from './fixtures'
+import { expect, test, serverPerTest, signInBrowser, type Reply } from './fixtures'
 
 // Each test has a server of its own, so the demo user's store cart holds only what the test puts into it.
 const server = serverPerTest()
@@ -44,18 +44,8 @@ async function fillStoreCart(request: APIRequestContext, token: string): Promise
 }
 
 /** The browser signed in the way the app keeps a sign-in, with the stored position. */
-async function signedInBrowser(page: Page, sign: { token: string; expires_time: number }) {
-  await page.goto(`${server.url}/pages/user/index`)
-  await page.evaluate(
-    ({ token, expires, at }) => {
-      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
-      localStorage.setItem('LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
-      localStorage.setItem('user_latitude', JSON.stringify(at.latitude))
-      localStorage.setItem('user_longitude', JSON.stringify(at.longitude))
-    },
-    { token: sign.token, expires: sign.expires_time, at: NEAR_CANTEEN },
-  )
-}
+const signedInBrowser = (page: Page, sign: { token: string; expires_time: number }) =>
+  signInBrowser(page, server.url, sign, NEAR_CANTEEN)
 
 const confirmRoute = (cartId: string) =>
   `/pages/goods/order_confirm/index?cartId=${cartId}&delivery_type=3&store_id=10&store_name=${encodeURIComponent('职工食堂')}&new=0`

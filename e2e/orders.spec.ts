@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, serverPerTest, type Reply } from './fixtures'
+import { expect, test, serverPerTest, signInBrowser, type Reply } from './fixtures'
 
 // Each test has a server of its own: its orders, balances and stock start from the seed.
 const server = serverPerTest()
@@ -66,16 +66,7 @@ async function advance(request: APIRequestContext, buyer: Buyer, orderId: string
   for (let i = 0; i < times; i++) await api(request, buyer, 'demo/order/advance', { order_id: orderId, step })
 }
 
-async function signedInBrowser(page: Page, buyer: Buyer): Promise<void> {
-  await page.goto(`${server.url}/pages/user/index`)
-  await page.evaluate(
-    ({ token, expires }) => {
-      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
-      localStorage.setItem('LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
-    },
-    { token: buyer.token, expires: buyer.expires_time },
-  )
-}
+const signedInBrowser = (page: Page, buyer: Buyer) => signInBrowser(page, server.url, buyer)
 
 const rowOf = (page: Page, orderId: string) =>
   page.locator('[data-test="order-row"]').filter({ hasText: orderId })

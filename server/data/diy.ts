@@ -6,6 +6,11 @@ import { categories } from './products'
 const img = (name: string) => `/statics/images/${name}.png`
 const color = (...items: string[]) => ({ color: items.map((item) => ({ item })) })
 const margins = (top: number, side: number) => ({ mbConfig: { val: top }, prConfig: { val: side } })
+/** A menu entry: its picture, its name and the link it opens. */
+const menu = (picture: string, name: string, link: string) => ({
+  img: img(picture),
+  info: [{ value: name }, { value: link }],
+})
 
 /** The home page's tab strip: "推荐" is the designed page itself, the others switch it to category mode. */
 export const homeCategories: DiyCategory[] = [
@@ -144,47 +149,17 @@ const homeBlocks: DesignedBlock[] = [
       name: 'menus',
       menuConfig: {
         list: [
-          {
-            img: img('menu-canteen'),
-            info: [{ value: '职工食堂' }, { value: '/pages/store_cate/store_cate?id=10' }],
-          },
-          {
-            img: img('menu-shop'),
-            info: [{ value: '便利店' }, { value: '/pages/store_cate/store_cate?id=11' }],
-          },
-          {
-            img: img('menu-coffee'),
-            info: [{ value: '门诊咖啡' }, { value: '/pages/store_cate/store_cate?id=12' }],
-          },
-          {
-            img: img('menu-diet'),
-            info: [{ value: '营养餐' }, { value: '/pages/store_cate/store_cate?id=13' }],
-          },
-          {
-            img: img('menu-flower'),
-            info: [{ value: '新人专区' }, { value: '/pages/annex/special/index?id=2' }],
-          },
-          {
-            img: img('menu-clean'),
-            info: [{ value: '保洁维修' }, { value: '/pages/store_cate/store_cate?id=14' }],
-          },
-          {
-            img: img('menu-care'),
-            info: [{ value: '陪护服务' }, { value: '/pages/store_cate/store_cate?id=16' }],
-          },
-          {
-            img: img('menu-repair'),
-            info: [{ value: '全部分类' }, { value: '/pages/goods_cate/goods_cate' }],
-          },
-          {
-            img: img('menu-video'),
-            info: [{ value: '短视频' }, { value: '/pages/short_video/appSwiper/index' }],
-          },
-          { img: img('menu-notice'), info: [{ value: '我的订单' }, { value: '/pages/order/index' }] },
-          {
-            img: img('menu-clinic'),
-            info: [{ value: '挂号小程序' }, { value: '跳转小程序/wx5f2c1a/pages/index' }],
-          },
+          menu('menu-canteen', '职工食堂', '/pages/store_cate/store_cate?id=10'),
+          menu('menu-shop', '便利店', '/pages/store_cate/store_cate?id=11'),
+          menu('menu-coffee', '门诊咖啡', '/pages/store_cate/store_cate?id=12'),
+          menu('menu-diet', '营养餐', '/pages/store_cate/store_cate?id=13'),
+          menu('menu-flower', '新人专区', '/pages/annex/special/index?id=2'),
+          menu('menu-clean', '保洁维修', '/pages/store_cate/store_cate?id=14'),
+          menu('menu-care', '陪护服务', '/pages/store_cate/store_cate?id=16'),
+          menu('menu-repair', '全部分类', '/pages/goods_cate/goods_cate'),
+          menu('menu-video', '短视频', '/pages/short_video/appSwiper/index'),
+          menu('menu-notice', '我的订单', '/pages/order/index'),
+          menu('menu-clinic', '挂号小程序', '跳转小程序/wx5f2c1a/pages/index'),
         ],
       },
       tabConfig: { tabVal: 0 },
@@ -344,26 +319,11 @@ const specialBlocks: DesignedBlock[] = [
       name: 'menus',
       menuConfig: {
         list: [
-          {
-            img: img('menu-canteen'),
-            info: [{ value: '职工食堂' }, { value: '/pages/store_cate/store_cate?id=10' }],
-          },
-          {
-            img: img('menu-shop'),
-            info: [{ value: '便利店' }, { value: '/pages/store_cate/store_cate?id=11' }],
-          },
-          {
-            img: img('menu-flower'),
-            info: [{ value: '鲜花水果' }, { value: '/pages/store_cate/store_cate?id=15' }],
-          },
-          {
-            img: img('menu-clinic'),
-            info: [{ value: '挂号小程序' }, { value: '跳转小程序/wx5f2c1a/pages/index' }],
-          },
-          {
-            img: img('menu-care'),
-            info: [{ value: '陪护服务' }, { value: '/pages/store_cate/store_cate?id=16' }],
-          },
+          menu('menu-canteen', '职工食堂', '/pages/store_cate/store_cate?id=10'),
+          menu('menu-shop', '便利店', '/pages/store_cate/store_cate?id=11'),
+          menu('menu-flower', '鲜花水果', '/pages/store_cate/store_cate?id=15'),
+          menu('menu-clinic', '挂号小程序', '跳转小程序/wx5f2c1a/pages/index'),
+          menu('menu-care', '陪护服务', '/pages/store_cate/store_cate?id=16'),
         ],
       },
       tabConfig: { tabVal: 1 },
