@@ -9,6 +9,7 @@ import ordersRoutes from './routes/orders'
 import payRoutes from './routes/pay'
 import productRoutes from './routes/product'
 import publicRoutes from './routes/public'
+import refundsRoutes from './routes/refunds'
 import siteRoutes from './routes/site'
 import storeRoutes from './routes/store'
 import uploadRoutes from './routes/upload'
@@ -37,6 +38,7 @@ const areas = [
   userRoutes,
   orderRoutes,
   ordersRoutes,
+  refundsRoutes,
   productRoutes,
   siteRoutes,
   loginRoutes,

@@ -12,4 +12,18 @@ export function dayText(seconds: number): string {
   return dayFormat.format(new Date(seconds * 1000)).replaceAll('-', '.')
 }
 
+const timeFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone,
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+})
+
+/** A day as order records show it: "2024-06-30". */
+export const dateOf = (seconds: number): string => dayText(seconds).replaceAll('.', '-')
+
+/** A time of day as order records show it: "09:05:00". */
+export const timeOf = (seconds: number): string => timeFormat.format(new Date(seconds * 1000))
+
 export const DAY_SECONDS = 24 * 3600

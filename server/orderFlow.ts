@@ -1,3 +1,4 @@
+import type { CartRow } from '../src/types/cart'
 import type { CouponRecord } from '../src/types/coupon'
 import type {
   OrderCounts,
@@ -9,12 +10,11 @@ import type {
   RefundTypeCode,
 } from '../src/types/orderRecord'
 import { paySwitches } from './data/checkout'
-import { dayText } from './dates'
+import { dateOf, dayText, timeOf } from './dates'
 import { fromCents, toCents } from './money'
 import { orderStatusOf, PAY_TYPE_NAMES, type OrderRow } from './orders'
 import type { UserRow } from './records'
 import { ApiError } from './reply'
-import { timeZone } from './settings'
 import type { DemoState } from './state'
 
 // How a created order moves on. A delivered order: paid -> accepted -> out for delivery -> delivered -> to
@@ -24,6 +24,18 @@ import type { DemoState } from './state'
 /** Where a paid order stands. */
 export type Stage = 'placed' | 'accepted' | 'delivering' | 'delivered' | 'received' | 'done'
 
+/** How the buyer sent returned goods back. */
+export interface ReturnShipmentFlow {
+  express_code: string
+  express_name: string
+  express_number: string
+  phone: string
+  explain: string
+  images: string[]
+  /** When it was handed in, seconds since the epoch. */
+  time: number
+}
+
 /** A refund application and how far it got. */
 export interface RefundFlow {
   /** 1..6 as the buyer's screens read `refund_type`. */
@@ -31,6 +43,16 @@ export interface RefundFlow {
   /** What was asked for: 1 the money back, 2 sending the goods back for the money. */
   kind: 1 | 2
   refuse_reason: string
+  /** The goods applied for: order line ids and counts. */
+  lines: { cart_id: number; cart_num: number }[]
+  /** What goes back to the buyer, a decimal text. */
+  refund_price: string
+  reason: string
+  explain: string
+  images: string[]
+  /** Seconds since the epoch. */
+  add_time: number
+  shipment?: ReturnShipmentFlow
 }
 
 /** What the server keeps of an order's progress besides the order row. */
@@ -38,6 +60,8 @@ export interface OrderFlow {
   stage: Stage
   cancelled: boolean
   refund?: RefundFlow
+  /** Refunds of part of the goods that were paid out; the order went on with the rest. */
+  pastRefunds: RefundFlow[]
   /** The store's deliverer, once the order is out for delivery. */
   rider?: { uid: number; name: string; phone: string }
   refunded_price: string
@@ -88,10 +112,27 @@ const STATUS_PICTURES: Record<OrderStateCode, string> = {
   [-2]: 'order-refund',
 }
 
+/**
+ * The buyer's own order of a number, or of an id when `by` says so. An unknown order and another buyer's order
+ * get the same answer, so that nobody learns which orders exist.
+ */
+export function ownOrder(
+  state: DemoState,
+  uid: number,
+  key: string | number,
+  by: 'order_id' | 'id' = 'order_id',
+): OrderRow {
+  const order =
+    key !== '' ? state.orders.find((o) => String(o[by]) === String(key) && o.uid === uid) : undefined
+  if (!order) throw new ApiError('订单不存在')
+  if (order.is_del) throw new ApiError(flowOf(state, order).cancelled ? '订单已取消' : '订单不存在')
+  return order
+}
+
 export function flowOf(state: DemoState, order: OrderRow): OrderFlow {
   let flow = state.orderFlows.get(order.id)
   if (!flow) {
-    flow = { stage: 'placed', cancelled: false, refunded_price: '0.00', invoice_time: 0 }
+    flow = { stage: 'placed', cancelled: false, refunded_price: '0.00', invoice_time: 0, pastRefunds: [] }
     state.orderFlows.set(order.id, flow)
   }
   return flow
@@ -160,25 +201,93 @@ export function buyerStatusOf(
 }
 
 /** Keeps the row's own codes in step with the flow, for every reader of the row. */
-function settle(order: OrderRow, flow: OrderFlow): void {
+export function settle(order: OrderRow, flow: OrderFlow): void {
   order.status = order.paid ? STAGE_STATUS[flow.stage] : 0
   order.refund_status = refundStatusOf(flow)
 }
 
-function addToBalance(user: UserRow | undefined, order: OrderRow): void {
+function addToBalance(user: UserRow | undefined, order: OrderRow, amount: string): void {
   if (!user || (order.pay_type !== 'yue' && order.pay_type !== 'staff')) return
   const field = order.pay_type === 'yue' ? 'now_money' : 'staff_money'
-  user.info[field] = fromCents(toCents(user.info[field]) + toCents(order.pay_price))
+  user.info[field] = fromCents(toCents(user.info[field]) + toCents(amount))
+}
+
+/** How many of each order line are paid back or under an open application. */
+function countsTaken(flow: OrderFlow): Map<number, number> {
+  const taken = new Map<number, number>()
+  const refunds = [
+    ...flow.pastRefunds,
+    ...(flow.refund && flow.refund.refund_type !== 3 ? [flow.refund] : []),
+  ]
+  for (const refund of refunds)
+    for (const line of refund.lines) taken.set(line.cart_id, (taken.get(line.cart_id) ?? 0) + line.cart_num)
+  return taken
+}
+
+/** The count of each goods line (gifts aside) that a new application could still cover. */
+export function openCounts(order: OrderRow, flow: OrderFlow): Map<number, number> {
+  const taken = countsTaken(flow)
+  const open = new Map<number, number>()
+  for (const line of order.cartInfo)
+    if (line.is_gift !== 1) open.set(line.id, Math.max(0, line.cart_num - (taken.get(line.id) ?? 0)))
+  return open
+}
+
+/**
+ * What a refund of some goods pays back: their share of what was paid, so delivery and discounts split in
+ * proportion; the goods that are left last take what remains, so the refunds add up to the payment exactly.
+ */
+export function refundPriceOf(order: OrderRow, flow: OrderFlow, lines: RefundFlow['lines']): string {
+  const paid = toCents(order.pay_price)
+  const remaining = paid - toCents(flow.refunded_price)
+  const open = openCounts(order, flow)
+  const everything = [...open].every(
+    ([id, count]) => count === (lines.find((l) => l.cart_id === id)?.cart_num ?? 0),
+  )
+  if (everything) return fromCents(Math.max(0, remaining))
+  const lineCents = (id: number, count: number) =>
+    toCents(order.cartInfo.find((line) => line.id === id)?.truePrice ?? '0') * count
+  const goods = order.cartInfo.reduce(
+    (sum, line) => sum + (line.is_gift === 1 ? 0 : lineCents(line.id, line.cart_num)),
+    0,
+  )
+  const chosen = lines.reduce((sum, line) => sum + lineCents(line.cart_id, line.cart_num), 0)
+  const share = goods > 0 ? Math.round((chosen * paid) / goods) : 0
+  return fromCents(Math.min(share, Math.max(0, remaining)))
+}
+
+/** A new application for every good still open. */
+export function wholeRefund(state: DemoState, order: OrderRow, flow: OrderFlow, kind: 1 | 2): RefundFlow {
+  const lines = [...openCounts(order, flow)]
+    .filter(([, count]) => count > 0)
+    .map(([cart_id, cart_num]) => ({ cart_id, cart_num }))
+  return {
+    refund_type: kind,
+    kind,
+    refuse_reason: '',
+    lines,
+    refund_price: refundPriceOf(order, flow, lines),
+    reason: '',
+    explain: '',
+    images: [],
+    add_time: state.now(),
+  }
 }
 
 function markRefunded(state: DemoState, order: OrderRow, flow: OrderFlow, refund: RefundFlow): string {
   refund.refund_type = 6
-  flow.refunded_price = order.pay_price
+  flow.refunded_price = fromCents(toCents(flow.refunded_price) + toCents(refund.refund_price))
   // A balance payment goes back to that balance; the cashier's payments go back the way they came.
   addToBalance(
     state.users.find((u) => u.info.uid === order.uid),
     order,
+    refund.refund_price,
   )
+  // Part of the goods refunded: the order goes on with the rest, the refund stays in the buyer's list.
+  if ([...openCounts(order, flow).values()].some((count) => count > 0)) {
+    flow.pastRefunds.push(refund)
+    flow.refund = undefined
+  }
   return '已退款'
 }
 
@@ -240,13 +349,8 @@ export function advanceOrder(state: DemoState, order: OrderRow, step: DemoStep):
   let msg: string
   if (step === 'refund' || step === 'return') {
     if (!order.paid) throw new ApiError('未支付的订单无需退款')
-    if (refundActive(flow) || flow.refund?.refund_type === 6) throw new ApiError('该订单已申请退款')
-    if (flow.stage === 'done') throw new ApiError('已完成的订单无法申请退款')
-    flow.refund = {
-      refund_type: step === 'refund' ? 1 : 2,
-      kind: step === 'refund' ? 1 : 2,
-      refuse_reason: '',
-    }
+    assertRefundable(order, flow)
+    flow.refund = wholeRefund(state, order, flow, step === 'refund' ? 1 : 2)
     msg = '已申请退款'
   } else if (step === 'refuse') {
     if (!flow.refund || !refundActive(flow)) throw new ApiError('该订单没有待处理的退款申请')
@@ -320,9 +424,20 @@ export function deleteRefund(state: DemoState, order: OrderRow): void {
   settle(order, flow)
 }
 
-/** A refund may be applied for: paid, not finished and no application open or paid out. */
-function refundable(order: OrderRow, flow: OrderFlow): boolean {
-  return !!order.paid && flow.stage !== 'done' && (!flow.refund || flow.refund.refund_type === 3)
+/** Why no refund may be applied for now, or nothing when one may. */
+function refundRefusal(order: OrderRow, flow: OrderFlow): string | undefined {
+  if (!order.paid) return '未支付的订单无需退款'
+  if (refundActive(flow) || flow.refund?.refund_type === 6) return '该订单已申请退款'
+  if (flow.stage === 'done') return '已完成的订单无法申请退款'
+  if (![...openCounts(order, flow).values()].some((count) => count > 0)) return '该订单已全部退款'
+  return undefined
+}
+
+const refundable = (order: OrderRow, flow: OrderFlow) => refundRefusal(order, flow) === undefined
+
+export function assertRefundable(order: OrderRow, flow: OrderFlow): void {
+  const refusal = refundRefusal(order, flow)
+  if (refusal) throw new ApiError(refusal)
 }
 
 /** Whether an order belongs on a list tab, by the tab's `type`: "" every order, then by state. */
@@ -365,17 +480,6 @@ function buyerPaySwitches(user: UserRow) {
   return { pay_weixin_open, ali_pay_status, yue_pay_status, staff_pay_status, is_inner: user.info.is_inner }
 }
 
-const timeFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone,
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-})
-
-const dateOf = (seconds: number) => dayText(seconds).replaceAll('.', '-')
-const timeOf = (seconds: number) => timeFormat.format(new Date(seconds * 1000))
-
 /** The write-off code in groups of four digits, as it is read out at the counter. */
 const groupedCode = (code: string) => code.replace(/(\d{4})(?=\d)/g, '$1 ')
 
@@ -389,6 +493,18 @@ function invoiceOf(state: DemoState, order: OrderRow, flow: OrderFlow): OrderInv
   return { ...fields, add_time: `${dateOf(asked)} ${timeOf(asked)}` }
 }
 
+/** The order's lines with their refund counts: under an open application, and still open for one. */
+export function refundableLines(order: OrderRow, flow: OrderFlow): CartRow[] {
+  const open = openCounts(order, flow)
+  const applying = flow.refund && refundActive(flow) ? flow.refund.lines : []
+  return order.cartInfo.map((line) => ({
+    ...line,
+    cart_id: line.id,
+    refund_num: applying.find((l) => l.cart_id === line.id)?.cart_num ?? 0,
+    surplus_num: open.get(line.id) ?? 0,
+  }))
+}
+
 /** The order as the buyer's screens read it. */
 export function orderRecordOf(state: DemoState, order: OrderRow): OrderRecord {
   const flow = flowOf(state, order)
@@ -399,6 +515,7 @@ export function orderRecordOf(state: DemoState, order: OrderRow): OrderRecord {
   const { pay_time: _payTime, invoice_id: _invoiceId, add_time, ...row } = order
   return {
     ...row,
+    cartInfo: refundableLines(order, flow),
     nickname: buyer?.info.nickname ?? '',
     pid: 0,
     pinkStatus: null,
@@ -424,6 +541,7 @@ export function orderRecordOf(state: DemoState, order: OrderRow): OrderRecord {
     delivery_id: rider?.phone ?? '',
     delivery_uid: rider?.uid ?? 0,
     distance: '',
+    // Without a time chosen at checkout, the rider is expected 45 minutes after payment.
     remark: '',
     _verify_code: groupedCode(order.verify_code),
     virtual_info: '',
@@ -434,9 +552,9 @@ export function orderRecordOf(state: DemoState, order: OrderRow): OrderRecord {
     is_apply_refund: refundable(order, flow) ? 1 : 0,
     is_cancel: 0,
     refuse_reason: flow.refund?.refuse_reason ?? '',
-    refund_img: [],
-    refund_goods_img: [],
-    refund_goods_explain: '',
+    refund_img: flow.refund?.images ?? [],
+    refund_goods_img: flow.refund?.shipment?.images ?? [],
+    refund_goods_explain: flow.refund?.shipment?.explain ?? '',
     refund: [],
     invoice: invoiceOf(state, order, flow),
     invoice_func: 1,

@@ -9,32 +9,22 @@ import {
   confirmReceipt,
   deleteOrder,
   deleteRefund,
-  flowOf,
   givenCoupons,
   isListTab,
   orderCountsOf,
   orderRecordOf,
   ordersOnTab,
+  ownOrder,
   requestInvoice,
   withdrawRefund,
   type DemoStep,
 } from '../orderFlow'
 import type { OrderRow } from '../orders'
-import { ApiError, ok } from '../reply'
+import { hasRefund } from '../refunds'
 import type { DemoState } from '../state'
+import { ApiError, ok } from '../reply'
 
 const DEMO_STEPS: DemoStep[] = ['next', 'refund', 'return', 'refuse']
-
-/**
- * The buyer's own order of a number. An unknown number and another buyer's order get the same answer, so that
- * nobody learns which order numbers exist.
- */
-function ownOrder(state: DemoState, uid: number, orderId: string): OrderRow {
-  const order = orderId ? state.orders.find((o) => o.order_id === orderId && o.uid === uid) : undefined
-  if (!order) throw new ApiError('订单不存在')
-  if (order.is_del) throw new ApiError(flowOf(state, order).cancelled ? '订单已取消' : '订单不存在')
-  return order
-}
 
 const isActivityOrder = (order: OrderRow) =>
   order.type !== 0 ||
@@ -107,7 +97,7 @@ export default async function ordersRoutes(app: FastifyInstance): Promise<void> 
   app.get('/order/refund/detail/:uni', async (request) => {
     const uid = requireUser(request).info.uid
     const order = requestedOrder(uid, paramOf(request, 'uni'))
-    if (!flowOf(state, order).refund) throw new ApiError('退款订单不存在')
+    if (!hasRefund(state, order)) throw new ApiError('退款订单不存在')
     return ok<OrderRecord>(orderRecordOf(state, order))
   })
 

@@ -2,9 +2,23 @@ import type { Request } from '@/types/api'
 import type { CartCount, CartRow } from '@/types/cart'
 import { appContext } from '@/core/appContext'
 import { readCartRows } from '@/core/sku'
-import { readOrderCounts, readOrderList, readOrderRecord } from '@/core/orderRecord'
+import {
+  readExpressTrack,
+  readOrderCounts,
+  readOrderList,
+  readOrderRecord,
+  readRefundGoods,
+  readRefundList,
+} from '@/core/orderRecord'
 import type { CouponRecord } from '@/types/coupon'
 import type { OrderAgainData, OrderListQuery } from '@/types/orderRecord'
+import type {
+  ExpressCompany,
+  RefundApplication,
+  RefundLine,
+  RefundListQuery,
+  ReturnShipment,
+} from '@/types/refund'
 import type {
   CouponsOrderQuery,
   DeliveryCheck,
@@ -111,6 +125,42 @@ export function createOrderApi(request: Request) {
       request.post('order/refund/cancel/' + encodeURIComponent(orderId)),
     /** Puts the order's goods back into the cart; `data.cateId` names the lines to check out. */
     orderAgain: (orderId: string) => request.post<OrderAgainData>('order/again', { uni: orderId }),
+    /**
+     * The goods a refund application would cover: the chosen lines, or every line still refundable when none
+     * is chosen. An order reached by its number alone is named by `uni`.
+     */
+    postRefundGoods: (data: { id?: number | string; uni?: string; cart_ids: RefundLine[] }) =>
+      request
+        .post('order/refund/cart_info', { ...data })
+        .then((reply) => ({ ...reply, data: readRefundGoods(reply.data) })),
+    /** The reasons a buyer can give for a refund. */
+    ordeRefundReason: () =>
+      request.get('order/refund/reason').then((reply) => ({
+        ...reply,
+        data: Array.isArray(reply.data) ? reply.data.filter((r) => typeof r === 'string') : [],
+      })),
+    /** Applies for a refund; without an order id the body's `uni` names the order. */
+    returnGoodsSubmit: (id: number | string | undefined, body: RefundApplication) =>
+      request.post('order/refund/apply' + (id ? '/' + encodeURIComponent(id) : ''), { ...body }),
+    /** The goods of an order that can still be refunded, with the count still open as `surplus_num`. */
+    refundGoodsList: (id: number | string) =>
+      request
+        .get('order/refund/goods/' + encodeURIComponent(id))
+        .then((reply) => ({ ...reply, data: readCartRows(reply.data) })),
+    /** One page of the buyer's refund applications on a tab of the refund list. */
+    getRefundList: (data: RefundListQuery) =>
+      request
+        .get('order/refund/list', { ...data })
+        .then((reply) => ({ ...reply, data: readRefundList(reply.data) })),
+    /** The carriers a return parcel can go with. */
+    getExpressList: () => request.get<ExpressCompany[]>('order/express_list'),
+    /** Tells the store how the returned goods were sent back. */
+    refundExpress: (body: ReturnShipment) => request.post('order/refund/express', { ...body }),
+    /** Where a parcel of an order is; `type` "refund" follows the return parcel. */
+    express: (orderId: string, type?: string) =>
+      request
+        .get('order/express/' + encodeURIComponent(orderId), { type })
+        .then((reply) => ({ ...reply, data: readExpressTrack(reply.data) })),
   }
 }
 

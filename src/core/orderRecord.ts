@@ -1,5 +1,6 @@
 import { readCartRows } from '@/core/sku'
 import type { CustomFormItem } from '@/types/order'
+import type { ExpressTrack, RefundGoodsData, RefundOrderRow } from '@/types/refund'
 import type { OrderCounts, OrderParcel, OrderRecord, OrderStatusInfo, OrderStore } from '@/types/orderRecord'
 
 // Readers of the order records. Codes stay exactly as sent (some comparisons are strict); what a screen walks
@@ -110,4 +111,38 @@ export function readOrderCounts(data: unknown): OrderCounts {
   const counts = isRecord(data) ? data : {}
   const read = Object.fromEntries(COUNT_KEYS.map((key) => [key, Number(counts[key]) || 0]))
   return { ...(counts as Partial<OrderCounts> as OrderCounts), ...read }
+}
+
+/** The goods of a refund application; an answer without a state leaves `_status` null, so no type row shows. */
+export function readRefundGoods(data: unknown): RefundGoodsData {
+  const goods = isRecord(data) ? data : {}
+  return {
+    _status: isRecord(goods._status) ? readStatus(goods._status) : null,
+    cartInfo: readCartRows(goods.cartInfo),
+  }
+}
+
+export function readRefundList(data: unknown): RefundOrderRow[] {
+  return listOf(data)
+    .filter(isRecord)
+    .map((row) => ({
+      order_id: textOf(row.order_id),
+      refund_type:
+        typeof row.refund_type === 'number' || typeof row.refund_type === 'string' ? row.refund_type : 0,
+      cartInfo: readCartRows(row.cartInfo),
+      refund_price: textOf(row.refund_price) || '0.00',
+      refund_num: Number(row.refund_num) || 0,
+    }))
+}
+
+export function readExpressTrack(data: unknown): ExpressTrack {
+  const track = isRecord(data) ? data : {}
+  return {
+    express_name: textOf(track.express_name),
+    express_number: textOf(track.express_number),
+    cartInfo: readCartRows(track.cartInfo),
+    steps: listOf(track.steps)
+      .filter(isRecord)
+      .map((step) => ({ time: textOf(step.time), status: textOf(step.status) })),
+  }
 }

@@ -40,6 +40,8 @@ export interface CartRow {
   is_reply?: 0 | 1
   /** Count under refund. */
   refund_num?: number
+  /** Refund goods: the order line's id, which refund calls name. */
+  cart_id?: number
   /** Count not yet written off, and still refundable. */
   surplus_num?: number
   /** 1: the whole line is written off. */

@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify'
+import type { CartRow } from '../../src/types/cart'
+import type { ExpressCompany, ExpressTrack, RefundGoodsData, RefundOrderRow } from '../../src/types/refund'
+import { requireUser } from '../auth'
+import { expressCompanies, refundReasons } from '../data/refunds'
+import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf, type Fields } from '../input'
+import { ownOrder } from '../orderFlow'
+import {
+  applyForRefund,
+  isRefundListType,
+  recordShipment,
+  refundableGoodsOf,
+  refundGoodsOf,
+  refundRows,
+  trackOf,
+} from '../refunds'
+import { ApiError, ok } from '../reply'
+
+export default async function refundsRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  /**
+   * The order a refund call is about: by its number `uni`, which every call carries, and by its id when one is
+   * given, in which case both must name the same order.
+   */
+  const namedOrder = (uid: number, fields: Fields, id?: string) => {
+    const uni = textOf(fields.uni)
+    const order = uni ? ownOrder(state, uid, uni) : ownOrder(state, uid, textOf(id ?? fields.id), 'id')
+    if (!isBlank(id ?? fields.id) && String(order.id) !== textOf(id ?? fields.id))
+      throw new ApiError('订单不存在')
+    return order
+  }
+
+  app.post('/order/refund/cart_info', async (request) => {
+    const uid = requireUser(request).info.uid
+    const body = bodyOf(request)
+    return ok<RefundGoodsData>(refundGoodsOf(state, namedOrder(uid, body), body.cart_ids))
+  })
+
+  app.get('/order/refund/reason', async (request) => {
+    requireUser(request)
+    return ok<string[]>(refundReasons)
+  })
+
+  const apply = async (id: string | undefined, body: Fields, uid: number) => {
+    applyForRefund(state, namedOrder(uid, body, id), body)
+    return ok({}, '申请成功')
+  }
+  app.post('/order/refund/apply', async (request) =>
+    apply(undefined, bodyOf(request), requireUser(request).info.uid),
+  )
+  app.post('/order/refund/apply/:id', async (request) =>
+    apply(paramOf(request, 'id'), bodyOf(request), requireUser(request).info.uid),
+  )
+
+  app.get('/order/refund/goods/:id', async (request) => {
+    const uid = requireUser(request).info.uid
+    return ok<CartRow[]>(refundableGoodsOf(state, ownOrder(state, uid, paramOf(request, 'id'), 'id')))
+  })
+
+  app.get('/order/refund/list', async (request) => {
+    const uid = requireUser(request).info.uid
+    const query = queryOf(request)
+    const type = isBlank(query.type) ? 0 : intOf(query.type)
+    if (!isRefundListType(type)) throw new ApiError('退款状态参数错误')
+    return ok<RefundOrderRow[]>(pageOf(refundRows(state, uid, type), pagingOf(query, 20)))
+  })
+
+  app.get('/order/express_list', async () => ok<ExpressCompany[]>(expressCompanies))
+
+  app.post('/order/refund/express', async (request) => {
+    const uid = requireUser(request).info.uid
+    const body = bodyOf(request)
+    recordShipment(state, ownOrder(state, uid, textOf(body.uni)), body)
+    return ok({}, '提交成功')
+  })
+
+  app.get('/order/express/:uni', async (request) => {
+    const uid = requireUser(request).info.uid
+    const order = ownOrder(state, uid, paramOf(request, 'uni'))
+    return ok<ExpressTrack>(trackOf(state, order, textOf(queryOf(request).type)))
+  })
+}
