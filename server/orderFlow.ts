@@ -542,6 +542,7 @@ export function orderRecordOf(state: DemoState, order: OrderRow): OrderRecord {
     delivery_uid: rider?.uid ?? 0,
     distance: '',
     // Without a time chosen at checkout, the rider is expected 45 minutes after payment.
+    expect_use_time: order.expect_use_time || (rider ? timeOf(order.pay_time + 45 * 60).slice(0, 5) : ''),
     remark: '',
     _verify_code: groupedCode(order.verify_code),
     virtual_info: '',

@@ -69,3 +69,11 @@ export function signInSettingsOf(config: ConfigRecord): SignInSettings {
       env.VITE_LOGIN_FOOTER_URL || `${config.HTTP_REQUEST_URL}/pages/columnGoods/static/yszc.html`,
   }
 }
+
+/** Deployment values of the map views. */
+export const mapSettings = {
+  /** Leaflet's tile address ("https://…/{z}/{x}/{y}.png"); empty draws the markers on a plain background. */
+  mapTileUrl: import.meta.env.VITE_MAP_TILE_URL ?? '',
+  /** The credit line the tile provider asks for. */
+  mapTileAttribution: import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? '',
+}

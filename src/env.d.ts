@@ -11,4 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_FOOTER_TEXT?: string
   readonly VITE_LOGIN_FOOTER_LINK_TEXT?: string
   readonly VITE_LOGIN_FOOTER_URL?: string
+  /** The map's tile address with {z}/{x}/{y}, and the credit line its provider asks for; empty draws no tiles. */
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
 }

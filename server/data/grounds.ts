@@ -1,4 +1,5 @@
 import type { GeoPoint } from '../geo'
+import { groundsOutline } from '../../src/core/grounds'
 
 /** The hospital the app serves, and the outline of its grounds. */
 export const hospital = {
@@ -7,12 +8,7 @@ export const hospital = {
   province: '上海市',
   city: '上海市',
   city_id: '3101',
-  grounds: [
-    { lat: 31.2184, lng: 121.4531 },
-    { lat: 31.2216, lng: 121.4531 },
-    { lat: 31.2216, lng: 121.4569 },
-    { lat: 31.2184, lng: 121.4569 },
-  ] satisfies GeoPoint[],
+  grounds: groundsOutline satisfies GeoPoint[],
 }
 
 /** Known places around the hospital; a point is read as the nearest of them within `placeRadiusKm`. */
