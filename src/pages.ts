@@ -90,6 +90,16 @@ const routes: RouteDef[] = [
     title: '直播列表',
     load: () => import('@/pages/columnGoods/live_list/index.vue'),
   },
+  {
+    path: '/pages/goods/order_refund_goods/index',
+    title: '退货信息',
+    load: () => import('@/pages/goods/order_refund_goods/index.vue'),
+  },
+  {
+    path: '/pages/goods/goods_logistics/index',
+    title: '物流信息',
+    load: () => import('@/pages/goods/goods_logistics/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

@@ -132,3 +132,14 @@ export function Debounce<A extends unknown[], R>(
     return running === undefined ? fn.apply(this, args) : undefined
   }
 }
+
+/** Puts a text on the clipboard and says whether it worked. */
+export async function copyText(text: string): Promise<void> {
+  const { device, ui } = platform
+  try {
+    await device.setClipboardData(text)
+    ui.showToast({ title: '复制成功', icon: 'success' })
+  } catch {
+    ui.showToast({ title: '复制失败，请手动复制', icon: 'none' })
+  }
+}

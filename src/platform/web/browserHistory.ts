@@ -38,22 +38,38 @@ export function bindBrowser(stack: PageStack): { start(): Promise<void> } {
     void nextTick(() => window.scrollTo(0, next.view.scrollTop))
   })
 
-  let armed = true
+  const reachedBottom = reachBottomWatch()
   window.addEventListener(
     'scroll',
     () => {
-      const atBottom =
-        window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - REACH_BOTTOM_DISTANCE
-      if (atBottom && armed) {
-        armed = false
+      const { scrollHeight } = document.documentElement
+      if (reachedBottom(window.innerHeight + window.scrollY, scrollHeight)) {
         const top = stack.top
         if (top) stack.fire(top, 'reachBottom')
-      } else if (!atBottom) {
-        armed = true
       }
     },
     { passive: true },
   )
 
   return { start: () => stack.start(location.pathname + location.search) }
+}
+
+/**
+ * Tells, scroll by scroll, when the screen's end comes into view: once per arrival, and again as soon as the
+ * screen has grown (a page of the list was added), even when one scroll jumps straight to the new end.
+ */
+export function reachBottomWatch(distance = REACH_BOTTOM_DISTANCE) {
+  let armed = true
+  let heightWhenFired = 0
+  return (viewedTo: number, scrollHeight: number): boolean => {
+    const atBottom = viewedTo >= scrollHeight - distance
+    if (!atBottom) {
+      armed = true
+      return false
+    }
+    if (!armed && scrollHeight <= heightWhenFired) return false
+    armed = false
+    heightWhenFired = scrollHeight
+    return true
+  }
 }

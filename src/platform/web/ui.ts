@@ -33,7 +33,9 @@ function actionSheet(itemList: string[], title?: string): Promise<{ tapIndex: nu
           title,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet reports a choice only after it has closed itself; closing it here, on the choice, keeps a
+          // chosen item from reading as a cancel.
+          closeOnClickAction: false,
           teleport: 'body',
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(null)

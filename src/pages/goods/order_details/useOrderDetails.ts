@@ -22,7 +22,7 @@ import {
   type OrderAction,
 } from '@/core/orderStatus'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { getCustomer, messageOf, Tips } from '@/core/util'
+import { copyText, getCustomer, messageOf, Tips } from '@/core/util'
 import { buyAgain, confirmCancel, confirmDelete, useOrderPayment } from '@/pages/order/orderActions'
 import type { RequestFailure } from '@/types/api'
 import type { OrderRecord } from '@/types/orderRecord'
@@ -204,19 +204,10 @@ export function useOrderDetails() {
     }
   }
 
-  async function copy(text: string): Promise<void> {
-    try {
-      await device.setClipboardData(text)
-      ui.showToast({ title: '复制成功', icon: 'success' })
-    } catch {
-      ui.showToast({ title: '复制失败，请手动复制', icon: 'none' })
-    }
-  }
-
   function copyReturnAddress(): void {
     const status = order.value?._status
     if (status)
-      void copy(`${status.refund_name ?? ''}${status.refund_phone ?? ''}${status.refund_address ?? ''}`)
+      void copyText(`${status.refund_name ?? ''}${status.refund_phone ?? ''}${status.refund_address ?? ''}`)
   }
 
   function showStoreLocation(): void {
@@ -261,7 +252,7 @@ export function useOrderDetails() {
     show,
     run,
     confirmReceipt,
-    copy,
+    copy: copyText,
     copyReturnAddress,
     showStoreLocation,
     callStore,
