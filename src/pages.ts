@@ -100,6 +100,21 @@ const routes: RouteDef[] = [
     title: '物流信息',
     load: () => import('@/pages/goods/goods_logistics/index.vue'),
   },
+  {
+    path: '/pages/goods/goods_return/index',
+    title: '申请退款',
+    load: () => import('@/pages/goods/goods_return/index.vue'),
+  },
+  {
+    path: '/pages/goods/goods_return_list/index',
+    title: '选择退款商品',
+    load: () => import('@/pages/goods/goods_return_list/index.vue'),
+  },
+  {
+    path: '/pages/users/user_return_list/index',
+    title: '退款列表',
+    load: () => import('@/pages/users/user_return_list/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {
