@@ -1,8 +1,9 @@
 // What browser tests import instead of @playwright/test: the same `test` and `expect`, pointed at the demo server.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { rmSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
+import type { LoginReply } from '../src/types/user'
 import {
   isRunning,
   readLog,
@@ -60,6 +61,34 @@ export interface Reply<T> {
   status: number
   msg: string
   data: T
+}
+
+/** A signed-in demo account: what the browser keeps and the API calls send. */
+export type Buyer = Pick<LoginReply, 'token' | 'expires_time'>
+
+/** Direct calls to one demo server's API; each fails the test unless the server answers with success. */
+export interface DemoApi {
+  /** A GET, or a POST of `data` when there is some; as `buyer`, or signed out with null. */
+  call<T = unknown>(buyer: Buyer | null, path: string, data?: unknown): Promise<T>
+  /** Signs a demo account in, the visitor's unless told otherwise. */
+  signIn(account?: string): Promise<Buyer>
+}
+
+/** The API of the demo server at `origin`, reached through `request`. */
+export function demoApi(request: APIRequestContext, origin: string): DemoApi {
+  const call = async <T>(buyer: Buyer | null, path: string, data?: unknown): Promise<T> => {
+    const headers: Record<string, string> = buyer ? { 'Authori-zation': `Bearer ${buyer.token}` } : {}
+    const res = data
+      ? await request.post(`${origin}/api/${path}`, { headers, data })
+      : await request.get(`${origin}/api/${path}`, { headers })
+    const reply = (await res.json()) as Reply<T>
+    expect(reply.status, reply.msg).toBe(200)
+    return reply.data
+  }
+  return {
+    call,
+    signIn: (account = '13800138000') => call<Buyer>(null, 'login', { account, password: 'tessaro2024' }),
+  }
 }
 
 /**

@@ -1,70 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, serverPerTest, signInBrowser, type Reply } from './fixtures'
+import type { Page } from '@playwright/test'
+import { demoApi, expect, test, serverPerTest, signInBrowser, type Buyer } from './fixtures'
+import { advanceOrder, placeOrder } from './orders'
 
 // Each test has a server of its own: its orders, balances and stock start from the seed.
 const server = serverPerTest()
-
-interface Buyer {
-  token: string
-  expires_time: number
-}
-
-async function signIn(request: APIRequestContext, account = '13800138000'): Promise<Buyer> {
-  const res = await request.post(`${server.url}/api/login`, { data: { account, password: 'tessaro2024' } })
-  return ((await res.json()) as Reply<Buyer>).data
-}
-
-async function api<T>(request: APIRequestContext, buyer: Buyer, path: string, data?: unknown): Promise<T> {
-  const headers = { 'Authori-zation': `Bearer ${buyer.token}` }
-  const res = data
-    ? await request.post(`${server.url}/api/${path}`, { headers, data })
-    : await request.get(`${server.url}/api/${path}`, { headers })
-  const reply = (await res.json()) as Reply<T>
-  expect(reply.status, reply.msg).toBe(200)
-  return reply.data
-}
-
-/** Places an order of one dish at the canteen as the checkout does; gives its order number. */
-async function placeOrder(
-  request: APIRequestContext,
-  buyer: Buyer,
-  { payType = 'yue', pickup = false, addressId = 1 } = {},
-): Promise<string> {
-  const lines = await api<{ id: number }[]>(request, buyer, 'cart/store_lines?store_id=10')
-  if (lines.length) await api(request, buyer, 'cart/del', { ids: lines.map((l) => l.id) })
-  const detail = await request.get(`${server.url}/api/product/detail/2`)
-  const { unique } = ((await detail.json()) as Reply<{ storeInfo: { unique: string } }>).data.storeInfo
-  await api(request, buyer, 'cart/num', { store_id: 10, product_id: 2, unique, num: 1, type: 1 })
-  const [line] = await api<{ id: number }[]>(request, buyer, 'cart/store_lines?store_id=10')
-  const shipping_type = pickup ? 2 : 1
-  const { orderKey } = await api<{ orderKey: string }>(request, buyer, 'order/confirm', {
-    cartId: String(line.id),
-    new: 0,
-    shipping_type,
-    addressId: pickup ? '' : addressId,
-    couponId: 0,
-  })
-  const created = await api<{ result: { orderId: string } }>(request, buyer, `order/create/${orderKey}`, {
-    payType,
-    shipping_type,
-    addressId: pickup ? 0 : addressId,
-    real_name: '林晓',
-    phone: '13800138000',
-    couponId: 0,
-    useIntegral: false,
-    mark: '',
-    invoice_id: '',
-    custom_form: [],
-    expect_use_time: '',
-    expect_time_str: '',
-  })
-  return created.result.orderId
-}
-
-/** The store's side of an order, through the demo control. */
-async function advance(request: APIRequestContext, buyer: Buyer, orderId: string, times = 1, step = 'next') {
-  for (let i = 0; i < times; i++) await api(request, buyer, 'demo/order/advance', { order_id: orderId, step })
-}
 
 const signedInBrowser = (page: Page, buyer: Buyer) => signInBrowser(page, server.url, buyer)
 
@@ -76,8 +15,9 @@ const tab = (page: Page, caption: string) => page.getByRole('tab', { name: capti
 const dialog = (page: Page) => page.locator('.van-dialog')
 
 test('a paid order appears under its tab, and moves on with its state', async ({ page }) => {
-  const buyer = await signIn(page.request)
-  const orderId = await placeOrder(page.request, buyer)
+  const api = demoApi(page.request, server.url)
+  const buyer = await api.signIn()
+  const orderId = await placeOrder(api, buyer)
   await signedInBrowser(page, buyer)
   await page.goto(`${server.url}/pages/order/index`)
 
@@ -88,15 +28,16 @@ test('a paid order appears under its tab, and moves on with its state', async ({
   await expect(rowOf(page, orderId).locator('[data-test="row-state"]')).toHaveText('已接单')
   await expect(tab(page, '待服务')).toContainText('1')
 
-  await advance(page.request, buyer, orderId, 2)
+  await advanceOrder(api, buyer, orderId, 2)
   await page.reload()
   await tab(page, '服务中').click()
   await expect(rowOf(page, orderId).locator('[data-test="row-state"]')).toHaveText('服务中')
 })
 
 test('an unpaid order is paid from the list with the balance', async ({ page }) => {
-  const buyer = await signIn(page.request)
-  const orderId = await placeOrder(page.request, buyer, { payType: 'weixin' })
+  const api = demoApi(page.request, server.url)
+  const buyer = await api.signIn()
+  const orderId = await placeOrder(api, buyer, { payType: 'weixin' })
   await signedInBrowser(page, buyer)
   await page.goto(`${server.url}/pages/order/index`)
   await tab(page, '待付款').click()
@@ -117,10 +58,11 @@ test('an unpaid order is paid from the list with the balance', async ({ page }) 
 })
 
 test('cancel and delete ask first, and then change the list', async ({ page }) => {
-  const buyer = await signIn(page.request)
-  const unpaid = await placeOrder(page.request, buyer, { payType: 'weixin' })
-  const done = await placeOrder(page.request, buyer)
-  await advance(page.request, buyer, done, 5)
+  const api = demoApi(page.request, server.url)
+  const buyer = await api.signIn()
+  const unpaid = await placeOrder(api, buyer, { payType: 'weixin' })
+  const done = await placeOrder(api, buyer)
+  await advanceOrder(api, buyer, done, 5)
   await signedInBrowser(page, buyer)
   await page.goto(`${server.url}/pages/order/index`)
 
@@ -142,23 +84,24 @@ test('cancel and delete ask first, and then change the list', async ({ page }) =
 })
 
 test('order details show the actions that fit each state', async ({ page }) => {
-  const buyer = await signIn(page.request)
+  const api = demoApi(page.request, server.url)
+  const buyer = await api.signIn()
   const cases: [string, string[]][] = []
-  const unpaid = await placeOrder(page.request, buyer, { payType: 'weixin' })
+  const unpaid = await placeOrder(api, buyer, { payType: 'weixin' })
   cases.push([unpaid, ['取消订单', '立即付款']])
-  const paid = await placeOrder(page.request, buyer, { payType: 'weixin' })
-  await advance(page.request, buyer, paid)
+  const paid = await placeOrder(api, buyer, { payType: 'weixin' })
+  await advanceOrder(api, buyer, paid)
   cases.push([paid, ['更多', '申请退款']])
-  const delivering = await placeOrder(page.request, buyer, { payType: 'weixin' })
-  await advance(page.request, buyer, delivering, 3)
+  const delivering = await placeOrder(api, buyer, { payType: 'weixin' })
+  await advanceOrder(api, buyer, delivering, 3)
   cases.push([delivering, ['更多', '申请退款', '确认收货']])
-  const done = await placeOrder(page.request, buyer, { payType: 'weixin' })
-  await advance(page.request, buyer, done, 6)
+  const done = await placeOrder(api, buyer, { payType: 'weixin' })
+  await advanceOrder(api, buyer, done, 6)
   cases.push([done, ['更多', '删除订单', '再次购买']])
-  const returning = await placeOrder(page.request, buyer, { payType: 'weixin' })
-  await advance(page.request, buyer, returning)
-  await advance(page.request, buyer, returning, 1, 'return')
-  await advance(page.request, buyer, returning)
+  const returning = await placeOrder(api, buyer, { payType: 'weixin' })
+  await advanceOrder(api, buyer, returning)
+  await advanceOrder(api, buyer, returning, 1, 'return')
+  await advanceOrder(api, buyer, returning)
   cases.push([returning, ['取消申请', '填写退货信息']])
   await signedInBrowser(page, buyer)
 
@@ -178,9 +121,10 @@ test('order details show the actions that fit each state', async ({ page }) => {
 })
 
 test('an order of someone else, or none, is explained with a way back to the orders', async ({ page }) => {
-  const nurse = await signIn(page.request, '13900139000')
-  const theirs = await placeOrder(page.request, nurse, { addressId: 3 })
-  const buyer = await signIn(page.request)
+  const api = demoApi(page.request, server.url)
+  const nurse = await api.signIn('13900139000')
+  const theirs = await placeOrder(api, nurse, { addressId: 3 })
+  const buyer = await api.signIn()
   await signedInBrowser(page, buyer)
   for (const orderId of [theirs, 'TS000000000000000000']) {
     await page.goto(`${server.url}/pages/goods/order_details/index?order_id=${orderId}`)

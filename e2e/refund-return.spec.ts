@@ -1,71 +1,21 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
-import { expect, test, serverPerTest, signInBrowser, type Reply } from './fixtures'
+import { demoApi, expect, test, serverPerTest, signInBrowser } from './fixtures'
+import { advanceOrder, placeOrder } from './orders'
 
 // Each test has a server of its own: its orders and refunds start from the seed.
 const server = serverPerTest()
 
-interface Buyer {
-  token: string
-  expires_time: number
-}
-
-async function signIn(request: APIRequestContext): Promise<Buyer> {
-  const res = await request.post(`${server.url}/api/login`, {
-    data: { account: '13800138000', password: 'tessaro2024' },
-  })
-  return ((await res.json()) as Reply<Buyer>).data
-}
-
-async function api<T>(request: APIRequestContext, buyer: Buyer, path: string, data?: unknown): Promise<T> {
-  const headers = { 'Authori-zation': `Bearer ${buyer.token}` }
-  const res = data
-    ? await request.post(`${server.url}/api/${path}`, { headers, data })
-    : await request.get(`${server.url}/api/${path}`, { headers })
-  const reply = (await res.json()) as Reply<T>
-  expect(reply.status, reply.msg).toBe(200)
-  return reply.data
-}
-
 /**
- * A paid delivery order of one dish at the canteen, placed as the checkout does, whose return the store has
- * accepted: the buyer is to send the goods back. Gives its order number.
+ * Opens the details of a paid delivery order of one dish at the canteen, placed as the checkout does, whose return
+ * the store has accepted: the buyer is to send the goods back. Gives its order number.
  */
-async function returnAccepted(request: APIRequestContext, buyer: Buyer): Promise<string> {
-  const detail = await request.get(`${server.url}/api/product/detail/2`)
-  const { unique } = ((await detail.json()) as Reply<{ storeInfo: { unique: string } }>).data.storeInfo
-  await api(request, buyer, 'cart/num', { store_id: 10, product_id: 2, unique, num: 1, type: 1 })
-  const [line] = await api<{ id: number }[]>(request, buyer, 'cart/store_lines?store_id=10')
-  const { orderKey } = await api<{ orderKey: string }>(request, buyer, 'order/confirm', {
-    cartId: String(line.id),
-    new: 0,
-    shipping_type: 1,
-    addressId: 1,
-    couponId: 0,
-  })
-  const created = await api<{ result: { orderId: string } }>(request, buyer, `order/create/${orderKey}`, {
-    payType: 'yue',
-    shipping_type: 1,
-    addressId: 1,
-    real_name: '林晓',
-    phone: '13800138000',
-    couponId: 0,
-    useIntegral: false,
-    mark: '',
-    invoice_id: '',
-    custom_form: [],
-    expect_use_time: '',
-    expect_time_str: '',
-  })
-  const orderId = created.result.orderId
-  for (const step of ['return', 'next'])
-    await api(request, buyer, 'demo/order/advance', { order_id: orderId, step })
-  return orderId
-}
-
 async function openDetails(page: Page): Promise<string> {
-  const buyer = await signIn(page.request)
-  const orderId = await returnAccepted(page.request, buyer)
+  const api = demoApi(page.request, server.url)
+  const buyer = await api.signIn()
+  const orderId = await placeOrder(api, buyer)
+  await advanceOrder(api, buyer, orderId, 1, 'return')
+  await advanceOrder(api, buyer, orderId)
   await signInBrowser(page, server.url, buyer)
   await page.goto(`${server.url}/pages/goods/order_details/index?order_id=${orderId}`)
   return orderId

@@ -1,13 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, serverPerTest, signInBrowser, type Reply } from './fixtures'
+import type { Page } from '@playwright/test'
+import { demoApi, expect, test, serverPerTest, signInBrowser } from './fixtures'
+import { placeOrder } from './orders'
 
 // Each test has a server of its own: its orders and refunds start from the seed.
 const server = serverPerTest()
-
-interface Buyer {
-  token: string
-  expires_time: number
-}
 
 /** A red 1x1 PNG, the proof picture the buyer uploads. */
 const PROOF = {
@@ -19,66 +15,21 @@ const PROOF = {
   ),
 }
 
-async function api<T>(request: APIRequestContext, buyer: Buyer | null, path: string, data?: unknown) {
-  const headers: Record<string, string> = buyer ? { 'Authori-zation': `Bearer ${buyer.token}` } : {}
-  const res = data
-    ? await request.post(`${server.url}/api/${path}`, { headers, data })
-    : await request.get(`${server.url}/api/${path}`, { headers })
-  const reply = (await res.json()) as Reply<T>
-  expect(reply.status, reply.msg).toBe(200)
-  return reply.data
-}
-
 /**
  * Signs the demo visitor in and pays, with the balance, an order of a chicken rice and two breakfast sets (and
  * nothing else of the seeded cart).
  */
 async function paidOrderOfTwoLines(page: Page): Promise<string> {
-  const { request } = page
-  const buyer = await api<Buyer>(request, null, 'login', { account: '13800138000', password: 'tessaro2024' })
-  const seeded = await api<{ id: number }[]>(request, buyer, 'cart/store_lines?store_id=10')
-  if (seeded.length) await api(request, buyer, 'cart/del', { ids: seeded.map((l) => l.id) })
-  for (const [productId, num] of [
-    [2, 1],
-    [3, 2],
-  ]) {
-    const { storeInfo } = await api<{ storeInfo: { unique: string } }>(
-      request,
-      null,
-      `product/detail/${productId}`,
-    )
-    await api(request, buyer, 'cart/num', {
-      store_id: 10,
-      product_id: productId,
-      unique: storeInfo.unique,
-      num,
-      type: 1,
-    })
-  }
-  const lines = await api<{ id: number }[]>(request, buyer, 'cart/store_lines?store_id=10')
-  const { orderKey } = await api<{ orderKey: string }>(request, buyer, 'order/confirm', {
-    cartId: lines.map((l) => l.id).join(','),
-    new: 0,
-    shipping_type: 1,
-    addressId: 1,
-    couponId: 0,
-  })
-  const created = await api<{ result: { orderId: string } }>(request, buyer, `order/create/${orderKey}`, {
-    payType: 'yue',
-    shipping_type: 1,
-    addressId: 1,
-    real_name: '林晓',
-    phone: '13800138000',
-    couponId: 0,
-    useIntegral: false,
-    mark: '',
-    invoice_id: '',
-    custom_form: [],
-    expect_use_time: '',
-    expect_time_str: '',
+  const api = demoApi(page.request, server.url)
+  const buyer = await api.signIn()
+  const orderId = await placeOrder(api, buyer, {
+    lines: [
+      [2, 1],
+      [3, 2],
+    ],
   })
   await signInBrowser(page, server.url, buyer)
-  return created.result.orderId
+  return orderId
 }
 
 /** From the order's details through the goods picker, choosing the chicken rice alone, to the refund form. */

@@ -1,7 +1,9 @@
 // Helpers for tests that drive the demo server in-process.
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
 import type { ApiReply } from '../src/types/api'
 import type { LoginReply } from '../src/types/user'
+import { buildServer } from './app'
 import { demoPassword } from './settings'
 
 export const VISITOR = '13800138000'
@@ -43,6 +45,28 @@ export async function signIn(app: FastifyInstance, account = VISITOR): Promise<s
   const reply = await call<LoginReply>(app, 'POST', 'login', { body: { account, password: demoPassword } })
   if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.msg}`)
   return reply.data.token
+}
+
+/** A demo server in-process, with the visitor signed in. */
+export interface SignedInServer {
+  app: FastifyInstance
+  /** The visitor's token. */
+  token: string
+}
+
+/**
+ * Gives each test of the file a demo server of its own, fresh from the seed, with the visitor signed in, and closes
+ * it after the test. Register it at the top level of a test file.
+ */
+export function signedInServerPerTest(use: (server: SignedInServer) => void): void {
+  let app: FastifyInstance | undefined
+  beforeEach(async () => {
+    app = await buildServer()
+    use({ app, token: await signIn(app) })
+  })
+  afterEach(async () => {
+    await app?.close()
+  })
 }
 
 /** Adds a user who registered after the server started (uid 3) and gives the account to sign in with. */

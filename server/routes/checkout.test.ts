@@ -1,11 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { OrderComputedReply, OrderConfirmReply, ShippingModes } from '../../src/types/order'
-import { buildServer } from '../app'
 import { orderKeyLifetimeSeconds } from '../data/checkout'
 import type { CartLine } from '../records'
-import { call, EMPLOYEE, signIn } from '../testing'
+import { call, EMPLOYEE, signIn, signedInServerPerTest } from '../testing'
 
 let app: FastifyInstance
 let token: string
@@ -30,13 +29,7 @@ function line(
   }
 }
 
-beforeEach(async () => {
-  app = await buildServer()
-  token = await signIn(app)
-})
-afterEach(async () => {
-  await app.close()
-})
+signedInServerPerTest((server) => ({ app, token } = server))
 
 const confirm = (body: Record<string, unknown>, as = token) =>
   call<OrderConfirmReply>(app, 'POST', 'order/confirm', { token: as, body: { new: 0, couponId: 0, ...body } })

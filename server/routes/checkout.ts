@@ -333,7 +333,8 @@ function placeOrder(state: DemoState, placement: Placement): OrderRow {
     shipping_type: choices.shippingType,
     ...receiver,
     mark: choices.mark,
-    verify_code: choices.shippingType === 2 || booking ? verifyCodeOf() : '',
+    // Picked up, booked, or served by a service store: the order is written off with its code.
+    verify_code: choices.shippingType === 2 || booking || store.is_online === 3 ? verifyCodeOf() : '',
     expect_use_time: choices.expectUseTime,
     expect_time_str: choices.expectTimeStr,
     invoice_id: choices.invoiceId,

@@ -1,21 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { OrderAgainData, OrderCounts, OrderRecord } from '../../src/types/orderRecord'
-import { buildServer } from '../app'
-import { call, EMPLOYEE, signIn } from '../testing'
+import { call, EMPLOYEE, signIn, signedInServerPerTest } from '../testing'
 import { advanceTestOrder, placeTestOrder } from '../testOrders'
 
 let app: FastifyInstance
 let token: string
 
-beforeEach(async () => {
-  app = await buildServer()
-  token = await signIn(app)
-})
-afterEach(async () => {
-  await app.close()
-})
+signedInServerPerTest((server) => ({ app, token } = server))
 
 const detail = (orderId: string, as = token) =>
   call<OrderRecord>(app, 'GET', 'order/detail/' + encodeURIComponent(orderId), { token: as })
@@ -66,6 +59,14 @@ describe('an order moving through its states', () => {
     expect(paid.verify_code).toMatch(/^\d{12}$/)
     expect(paid._verify_code).toBe(paid.verify_code.replace(/(\d{4})(?=\d)/g, '$1 '))
     expect(stateOf(await advanceTestOrder(app, token, orderId))).toEqual([3, '已核销，快去评价一下吧', 2])
+  })
+
+  it.each([
+    ['a delivered order of a service store', [[12, 1]] as [number, number][], /^\d{12}$/],
+    ['a delivered canteen order', [[2, 1]] as [number, number][], /^$/],
+  ])('gives %s a write-off code as it needs one', async (_, lines, code) => {
+    const orderId = await placeTestOrder(app, token, { lines })
+    expect((await detail(orderId)).data.verify_code).toMatch(code)
   })
 
   it.each([

@@ -5,6 +5,7 @@ import type { CouponRecord } from '../../src/types/coupon'
 import type { OrderConfirmReply, OrderCreateData, OrderPaymentState } from '../../src/types/order'
 import { buildServer } from '../app'
 import type { CartLine, UserCoupon } from '../records'
+import { createBody } from '../testCheckout'
 import { call, EMPLOYEE, signIn } from '../testing'
 
 let app: FastifyInstance
@@ -66,19 +67,8 @@ async function keyOf(body: Record<string, unknown> = {}, as = token): Promise<st
   return reply.data.orderKey
 }
 
-const delivery = {
-  addressId: 1,
-  shipping_type: 1,
-  real_name: '林晓',
-  phone: '13800138000',
-  couponId: 0,
-  useIntegral: false,
-  mark: '',
-  invoice_id: '',
-  custom_form: [],
-  expect_use_time: '2024-06-01 12:00',
-  expect_time_str: '立即服务',
-}
+// Every case names its own payment method.
+const delivery = { ...createBody(), expect_use_time: '2024-06-01 12:00', expect_time_str: '立即服务' }
 
 const create = (key: string, body: Record<string, unknown>, as = token) =>
   call<OrderCreateData>(app, 'POST', 'order/create/' + key, { token: as, body: { ...delivery, ...body } })

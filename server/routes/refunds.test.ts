@@ -1,24 +1,17 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CartRow } from '../../src/types/cart'
 import type { OrderRecord } from '../../src/types/orderRecord'
 import type { ExpressTrack, RefundGoodsData, RefundOrderRow } from '../../src/types/refund'
 import type { UserInfo } from '../../src/types/user'
-import { buildServer } from '../app'
-import { call, EMPLOYEE, signIn } from '../testing'
+import { call, EMPLOYEE, signIn, signedInServerPerTest } from '../testing'
 import { advanceTestOrder, placeTestOrder } from '../testOrders'
 
 let app: FastifyInstance
 let token: string
 
-beforeEach(async () => {
-  app = await buildServer()
-  token = await signIn(app)
-})
-afterEach(async () => {
-  await app.close()
-})
+signedInServerPerTest((server) => ({ app, token } = server))
 
 const PICTURE = 'http://127.0.0.1/statics/uploads/proof.png'
 

@@ -1,21 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ProductItem } from '../../src/types/product'
 import type { CategoryNode, NearbyStoreData, StoreRecord, StoreReplyData } from '../../src/types/store'
-import { buildServer } from '../app'
-import { call, signIn } from '../testing'
+import { call, signedInServerPerTest } from '../testing'
 
 let app: FastifyInstance
 let token: string
 
-beforeEach(async () => {
-  app = await buildServer()
-  token = await signIn(app)
-})
-afterEach(async () => {
-  await app.close()
-})
+signedInServerPerTest((server) => ({ app, token } = server))
 
 const uniqueOf = (productId: number, suk = '') =>
   app.state.products.find((p) => p.id === productId)!.variants.find((v) => v.suk === suk)!.unique

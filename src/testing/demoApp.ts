@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
+import type { Query } from '@/platform'
 import type { RouteTable } from '@/platform/pageStack'
 import { buildServer } from '../../server/app'
 import { setupMemoryApp } from './memoryApp'
+import { settle } from './orders'
 import { serverHttp } from './serverHttp'
 
 type MemoryApp = ReturnType<typeof setupMemoryApp>
@@ -40,4 +42,19 @@ export function useDemoApp(options: { table?: RouteTable; tab?: string } = {}): 
       return server
     },
   }
+}
+
+/** A screen's logic as its page runs it: opened at `path`, loaded with `query`, shown, and its calls answered. */
+export async function openScreen<T extends { load(query: Query): void; show(): void }>(
+  demo: DemoApp,
+  path: string,
+  use: () => T,
+  query: Query,
+): Promise<T> {
+  await demo.app.stack.navigateTo(path)
+  const screen = use()
+  screen.load(query)
+  screen.show()
+  await settle()
+  return screen
 }

@@ -1,4 +1,5 @@
 import { demoPassword } from '../../server/settings'
+import { placeTestOrder } from '../../server/testOrders'
 import type { DemoApp } from './demoApp'
 import type { CartRow } from '@/types/cart'
 import type { OrderRecord } from '@/types/orderRecord'
@@ -136,6 +137,19 @@ export async function signInBuyer(demo: DemoApp, account = '13800138000'): Promi
   const token = res.json<{ data: { token: string } }>().data.token
   demo.app.context.stores.app.LOGIN({ token, time: 3600 })
   return token
+}
+
+/**
+ * A paid order of one dish and three soups of the demo visitor, signed in for it: its number, its id as screens
+ * are given it, and its line ids.
+ */
+export async function paidTestOrder(
+  demo: DemoApp,
+): Promise<{ orderId: string; id: string; lines: number[] }> {
+  const token = await signInBuyer(demo)
+  const orderId = await placeTestOrder(demo.server, token)
+  const order = demo.server.state.orders.find((o) => o.order_id === orderId)!
+  return { orderId, id: String(order.id), lines: order.cartInfo.map((l) => l.id) }
 }
 
 /** Lets the requests under way answer. */

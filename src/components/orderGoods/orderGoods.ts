@@ -2,11 +2,7 @@ import { buildUrl } from '@/platform'
 import { isCode } from '@/api/orderRecords'
 import type { CartRow } from '@/types/cart'
 
-export const PRODUCT_ROUTE = '/pages/goods_details/index'
 export const REVIEW_ROUTE = '/pages/goods/goods_comment_con/index'
-export const LOGISTICS_ROUTE = '/pages/goods/goods_logistics/index'
-export const REFUND_ROUTE = '/pages/goods/goods_return/index'
-export const ORDER_DETAILS_ROUTE = '/pages/goods/order_details/index'
 
 /** How many items the rows hold: the quantities added up. */
 export const itemCount = (rows: readonly CartRow[]): number =>

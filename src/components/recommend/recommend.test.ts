@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { setupMemoryApp, testRoutes } from '@/testing/memoryApp'
 import type { ProductItem } from '@/types/product'
 import recommend from './index.vue'
-import { activityBadge, PRODUCT_DETAILS_ROUTE } from './recommend'
+import { PRODUCT_DETAILS_ROUTE } from '@/core/productRoute'
 
 const product = (id: number, fields: Partial<ProductItem> = {}): ProductItem => ({
   id,
@@ -20,21 +20,6 @@ const product = (id: number, fields: Partial<ProductItem> = {}): ProductItem => 
   cart_button: 1,
   is_offline_business: '0',
   ...fields,
-})
-
-describe('activity badge', () => {
-  it.each([
-    ['1', '秒杀'],
-    ['2', '砍价'],
-    ['3', '拼团'],
-    ['4', ''],
-  ])('type %s reads "%s"', (type, badge) => {
-    expect(activityBadge({ activity: { type, id: 1 } })).toBe(badge)
-  })
-
-  it('shows none for a product outside any promotion', () => {
-    expect(activityBadge({ activity: [] })).toBe('')
-  })
 })
 
 describe('recommend', () => {

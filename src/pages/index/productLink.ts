@@ -1,5 +1,6 @@
 import { appContext } from '@/core/appContext'
 import { openLink } from '@/core/links'
+import { productDetailsUrl } from '@/core/productRoute'
 import type { ProductItem } from '@/types/product'
 
 // What a product of a designed page leads to: its promotion's screen when it shows a promotion price, otherwise
@@ -26,7 +27,7 @@ export function productLink(product: ProductItem, uid = 0): string {
     case '3':
       return `/pages/activity/goods_combination_details/index?id=${activity!.id}`
     default:
-      return `/pages/goods_details/index?id=${product.id}`
+      return productDetailsUrl(product.id)
   }
 }
 

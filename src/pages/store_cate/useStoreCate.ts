@@ -4,11 +4,11 @@ import { Tips } from '@/core/util'
 import type { CartRow } from '@/types/cart'
 import type { ProductItem } from '@/types/product'
 import type { StoreRecord } from '@/types/store'
+import { PRODUCT_DETAILS_ROUTE } from '@/core/productRoute'
 import { useStoreCart } from './useStoreCart'
 import { useStoreGoods } from './useStoreGoods'
 import { useStoreReviews } from './useStoreReviews'
 
-const GOODS_DETAILS_ROUTE = '/pages/goods_details/index'
 const GOODS_SEARCH_ROUTE = '/pages/goods/goods_search/index'
 
 export const GOODS_TAB = 0
@@ -65,7 +65,7 @@ export function useStoreCate(info: () => StoreRecord) {
     const store = info()
     if (!isOpen.value) return Tips({ title: '店铺打烊了', icon: 'error', duration: 2000 })
     void platform.nav.navigateTo(
-      buildUrl(GOODS_DETAILS_ROUTE, {
+      buildUrl(PRODUCT_DETAILS_ROUTE, {
         id: String(product.id),
         fromType: '1',
         store_id: String(store.id),

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { placeTestOrder } from '../../../../server/testOrders'
 import type { Query } from '@/platform'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { useDemoApp } from '@/testing/demoApp'
+import { openScreen, useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
-import { settle, signInBuyer } from '@/testing/orders'
+import { paidTestOrder, settle, signInBuyer } from '@/testing/orders'
 import type { RefundApplication, RefundLine } from '@/types/refund'
 import { readCartIds, useRefundForm } from './useRefundForm'
 
@@ -19,30 +18,9 @@ const top = () => demo.app.stack.getCurrentPages().at(-1)
 const sent = (path: string) =>
   demo.app.record.requests.filter((r) => new URL(r.url).pathname.startsWith('/api/' + path))
 
-/** A paid order of one dish and three soups of the signed-in buyer: its number, id and line ids. */
-async function paidOrder() {
-  const token = await signInBuyer(demo)
-  const orderId = await placeTestOrder(demo.server, token)
-  const order = demo.server.state.orders.find((o) => o.order_id === orderId)!
-  return { orderId, id: String(order.id), lines: order.cartInfo.map((l) => l.id) }
-}
+const paidOrder = () => paidTestOrder(demo)
 
-async function openedForm(query: Query) {
-  await demo.app.stack.navigateTo(FORM)
-  const form = useRefundForm()
-  form.load(query)
-  form.show()
-  await settle()
-  return form
-}
-
-/** Every upload is stored at the next of these addresses. */
-function uploadsAt(...urls: string[]) {
-  const queue = [...urls]
-  demo.app.script.pickedFiles = [{ path: 'blob:p', name: 'p.png', size: 3, type: 'image/png' }]
-  demo.app.services.http.upload = () =>
-    Promise.resolve({ statusCode: 200, data: { status: 200, msg: '', data: { url: queue.shift() } } })
-}
+const openedForm = (query: Query) => openScreen(demo, FORM, useRefundForm, query)
 
 describe('the query', () => {
   it.each<[string, string | undefined, RefundLine[]]>([
@@ -139,34 +117,6 @@ describe('pickers', () => {
   })
 })
 
-describe('pictures', () => {
-  it('holds at most three, each removable, and adds nothing for a failed upload', async () => {
-    const { orderId, id } = await paidOrder()
-    const form = await openedForm({ orderId, id })
-    uploadsAt(
-      'https://img.test/1.png',
-      'https://img.test/2.png',
-      'https://img.test/3.png',
-      'https://img.test/4.png',
-    )
-    for (let i = 0; i < 4; i++) {
-      form.addPicture()
-      await settle()
-    }
-    expect(form.refund_reason_wap_img.value).toEqual([
-      'https://img.test/1.png',
-      'https://img.test/2.png',
-      'https://img.test/3.png',
-    ])
-    form.removePicture(1)
-    expect(form.refund_reason_wap_img.value).toEqual(['https://img.test/1.png', 'https://img.test/3.png'])
-    demo.app.services.http.upload = () => Promise.reject(new Error('offline'))
-    form.addPicture()
-    await settle()
-    expect(form.refund_reason_wap_img.value).toHaveLength(2)
-  })
-})
-
 describe('submitting', () => {
   const applied = () =>
     sent('order/refund/apply').map((r) => [new URL(r.url).pathname, r.data as unknown as RefundApplication])
@@ -184,11 +134,7 @@ describe('submitting', () => {
     const { orderId, id, lines } = await paidOrder()
     const cartIds = [{ cart_id: lines[0], cart_num: 1 }]
     const form = await openedForm({ orderId, id, cartIds: JSON.stringify(cartIds) })
-    uploadsAt('https://img.test/1.png', 'https://img.test/2.png')
-    form.addPicture()
-    await settle()
-    form.addPicture()
-    await settle()
+    form.refund_reason_wap_img.value = ['https://img.test/1.png', 'https://img.test/2.png']
     form.index.value = 1
     form.refund_reason_wap_explain.value = '汤洒了'
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -229,9 +175,7 @@ describe('submitting', () => {
   it('shows a refusal and keeps everything typed, so that it can be sent again', async () => {
     const { orderId, id } = await paidOrder()
     const form = await openedForm({ orderId, id })
-    uploadsAt('https://img.test/1.png')
-    form.addPicture()
-    await settle()
+    form.refund_reason_wap_img.value = ['https://img.test/1.png']
     const long = '好'.repeat(101)
     form.refund_reason_wap_explain.value = long
     await form.submit()

@@ -6,14 +6,11 @@ import { appContext } from '@/core/appContext'
 import { $h } from '@/core/h'
 import { REFUND_LIST_ROUTE } from '@/core/orderStatus'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { uploadImageOne } from '@/core/upload'
 import { messageOf, Tips } from '@/core/util'
 import type { RequestFailure } from '@/types/api'
 import type { CartRow } from '@/types/cart'
 import type { OrderStatusInfo } from '@/types/orderRecord'
 import type { RefundApplication, RefundLine } from '@/types/refund'
-
-export const MAX_PICTURES = 3
 
 /** The refund types offered; the first is sent as 1, a later one as 2. */
 const RETURN_GOODS_TYPES = ['仅退款']
@@ -145,18 +142,6 @@ export function useRefundForm() {
 
   const closePicker = () => void (picking.value = null)
 
-  function addPicture(): void {
-    if (refund_reason_wap_img.value.length >= MAX_PICTURES) return
-    void uploadImageOne('upload/image', (reply) => {
-      if (refund_reason_wap_img.value.length < MAX_PICTURES)
-        refund_reason_wap_img.value = [...refund_reason_wap_img.value, reply.data.url]
-    })
-  }
-
-  function removePicture(at: number): void {
-    refund_reason_wap_img.value = refund_reason_wap_img.value.filter((_, i) => i !== at)
-  }
-
   async function submit(): Promise<void> {
     if (submitting.value) return
     const explain = refund_reason_wap_explain.value.trim()
@@ -207,8 +192,6 @@ export function useRefundForm() {
     chooseType,
     confirmPick,
     closePicker,
-    addPicture,
-    removePicture,
     submit,
   }
 }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceTestOrder, placeTestOrder } from '../../../../server/testOrders'
+import { advanceTestOrder } from '../../../../server/testOrders'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { useDemoApp } from '@/testing/demoApp'
+import { openScreen, useDemoApp } from '@/testing/demoApp'
 import { replyWith, testRoutes } from '@/testing/memoryApp'
-import { orderRow, settle, signInBuyer } from '@/testing/orders'
+import { orderRow, paidTestOrder, settle, signInBuyer } from '@/testing/orders'
 import type { SplitGood } from '@/components/splitOrder/splitGoods'
 import { useRefundGoodsPicker } from './useRefundGoodsPicker'
 
@@ -16,22 +16,10 @@ afterEach(() => vi.useRealTimers())
 const top = () => demo.app.stack.getCurrentPages().at(-1)
 const toasts = () => demo.app.record.toasts.map((t) => t.title)
 
-/** A paid order of a dish (one) and soups (three) of the signed-in buyer: its number and id. */
-async function paidOrder() {
-  const token = await signInBuyer(demo)
-  const orderId = await placeTestOrder(demo.server, token)
-  const id = String(demo.server.state.orders.find((o) => o.order_id === orderId)!.id)
-  return { orderId, id }
-}
+const paidOrder = () => paidTestOrder(demo)
 
-async function shownPicker(query: { id?: string; orderId?: string }) {
-  await demo.app.stack.navigateTo(PICKER)
-  const picker = useRefundGoodsPicker()
-  picker.load(query)
-  picker.show()
-  await settle()
-  return picker
-}
+const shownPicker = (query: { id?: string; orderId?: string }) =>
+  openScreen(demo, PICKER, useRefundGoodsPicker, query)
 
 const choose = (list: SplitGood[], picks: Record<number, number>) =>
   list.map((good, i) => (i in picks ? { ...good, checked: true, numShow: picks[i] } : good))

@@ -3,7 +3,6 @@ import { isPhone } from '@/core/patterns'
 import type { OrderCreateResult } from '@/types/order'
 
 export const RESULT_ROUTE = '/pages/goods/order_pay_status/index'
-export const ORDER_DETAILS_ROUTE = '/pages/goods/order_details/index'
 
 /** The name a pickup is made out to when the buyer has none. */
 export const WECHAT_USER = '微信用户'

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { couponIdToSend, shippingTypeOf } from '@/api/orderRecords'
 import { customFormProblem } from '@/core/formPatterns'
+import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { $h } from '@/core/h'
 import { EVENT_DETAIL_HAND_CLICK, EVENT_HAND_CLICK } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
@@ -18,13 +19,7 @@ import type {
 } from '@/types/order'
 import type { HeldAddress } from './useDeliveryRange'
 import { addressText } from './deliveryRange'
-import {
-  createOutcome,
-  ORDER_DETAILS_ROUTE,
-  pickupProblem,
-  WECHAT_USER,
-  type CreateOutcome,
-} from './submitRules'
+import { createOutcome, pickupProblem, WECHAT_USER, type CreateOutcome } from './submitRules'
 
 /** How long "支付成功" shows before the result screen takes this one's place. */
 export const PAID_REDIRECT_MS = 2000

@@ -3,7 +3,7 @@ import { advanceTestOrder, placeTestOrder } from '../../../../server/testOrders'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle, signInBuyer } from '@/testing/orders'
-import type { HttpRequest, PickedFile } from '@/platform'
+import type { HttpRequest } from '@/platform'
 import { useReturnShipping } from './useReturnShipping'
 
 const DETAILS = '/pages/goods/order_details/index'
@@ -227,48 +227,13 @@ describe('return shipping form', () => {
 })
 
 describe('proof pictures', () => {
-  const picked = (name: string): PickedFile => ({ path: `blob:${name}`, name, size: 4, type: 'image/png' })
-  let stored = 0
-
-  async function formWithUploads() {
-    const form = await openForm(await returnOrder())
-    demo.app.services.http.upload = () =>
-      Promise.resolve({
-        statusCode: 200,
-        data: {
-          status: 200,
-          msg: '图片上传成功',
-          data: { url: `http://127.0.0.1/uploads/p${++stored}.png` },
-        },
-      })
-    demo.app.script.pickedFiles = [picked('a.png')]
-    return form
-  }
-
-  async function add(form: ReturnType<typeof useReturnShipping>, times: number) {
-    for (let i = 0; i < times; i++) {
-      form.addPicture()
-      await settle()
-    }
-  }
-
-  it('takes up to three pictures, and room comes back when one is removed', async () => {
-    const form = await formWithUploads()
-    await add(form, 4)
-    expect(form.pictures.value).toHaveLength(3)
-    const [first, , third] = form.pictures.value
-    form.removePicture(1)
-    expect(form.pictures.value).toEqual([first, third])
-    await add(form, 1)
-    expect(form.pictures.value).toHaveLength(3)
-  })
-
   it('sends the pictures joined by ","', async () => {
-    const form = await filled(await formWithUploads())
-    await add(form, 2)
+    const form = await filled(await openForm(await returnOrder()))
+    form.pictures.value = ['http://127.0.0.1/uploads/p1.png', 'http://127.0.0.1/uploads/p2.png']
     await form.submit()
     await settle()
-    expect(shipmentsSent()[0].data).toMatchObject({ refund_goods_img: form.pictures.value.join(',') })
-    expect(form.pictures.value[0]).toMatch(/^http:/)
+    expect(shipmentsSent()[0].data).toMatchObject({
+      refund_goods_img: 'http://127.0.0.1/uploads/p1.png,http://127.0.0.1/uploads/p2.png',
+    })
   })
 })

@@ -6,13 +6,10 @@ import { appContext } from '@/core/appContext'
 import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { isPhone } from '@/core/patterns'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { uploadImageOne } from '@/core/upload'
 import { copyText, messageOf, Tips } from '@/core/util'
 import type { RequestFailure } from '@/types/api'
 import type { OrderRecord } from '@/types/orderRecord'
 import type { ExpressCompany, ReturnShipment } from '@/types/refund'
-
-export const MAX_PICTURES = 3
 
 /** The refund step in which the store waits for the buyer to send the goods back. */
 const AWAITING_GOODS = 4
@@ -111,17 +108,6 @@ export function useReturnShipping() {
     companySheet.value = false
   }
 
-  function addPicture(): void {
-    if (pictures.value.length >= MAX_PICTURES) return
-    void uploadImageOne('upload/image', (reply) => {
-      if (pictures.value.length < MAX_PICTURES) pictures.value = [...pictures.value, reply.data.url]
-    })
-  }
-
-  function removePicture(index: number): void {
-    pictures.value = pictures.value.filter((_, i) => i !== index)
-  }
-
   /** What the form still lacks, in the order the user fills it; empty when it may be sent. */
   function problem(): string {
     if (!company.value) return '请选择快递公司'
@@ -183,8 +169,6 @@ export function useReturnShipping() {
     retry: () => void loadOrder(),
     chooseCompany,
     selectCompany,
-    addPicture,
-    removePicture,
     submit,
     copyAddress,
     back: backToOrder,
