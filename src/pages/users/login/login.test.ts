@@ -179,7 +179,8 @@ describe('code sign-in', () => {
     })
     await app.tap('.code')
     await app.dragSlider()
-    expect(app.lastToast()).toBe('验证码已发送，请60秒后再试')
+    // The wait counts down in whole seconds, so a second may pass before the request arrives.
+    expect(app.lastToast()).toMatch(/^验证码已发送，请(60|59)秒后再试$/)
     expect(codeButton().disabled).toBe(false)
   })
 
