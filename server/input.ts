@@ -6,7 +6,7 @@ import type { GeoPoint } from './geo'
 
 export type Fields = Record<string, unknown>
 
-const isRecord = (value: unknown): value is Fields =>
+export const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export function queryOf(request: FastifyRequest): Fields {

@@ -7,9 +7,9 @@ import type {
   PromotionDeduction,
   ShippingType,
 } from '../src/types/order'
+import { localClock } from './dates'
 import { fromCents, toCents } from './money'
 import type { UserRow } from './records'
-import { timeZone } from './settings'
 import type { DemoState } from './state'
 
 /** An order the buyer created; amounts are decimal texts, times seconds since the epoch. */
@@ -100,25 +100,10 @@ export const PAY_TYPE_NAMES: Record<PayType, string> = {
 
 export const RESULT_ROUTE = '/pages/goods/order_pay_status/index'
 
-const digitsFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-})
-
 /** An order number: the local time of the order to the second, then the order's own id. */
 export function orderNumberOf(id: number, seconds: number): string {
-  const digits = digitsFormat
-    .formatToParts(new Date(seconds * 1000))
-    .filter((part) => part.type !== 'literal')
-    .map((part) => part.value)
-    .join('')
-  return `TS${digits}${String(id).padStart(4, '0')}`
+  const { year, month, day, hour, minute, second } = localClock(seconds)
+  return `TS${year}${month}${day}${hour}${minute}${second}${String(id).padStart(4, '0')}`
 }
 
 /** Twelve digits for the store to write off a pickup or a booking. */

@@ -1,6 +1,7 @@
 import websocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
 import type { RawData, WebSocket } from 'ws'
+import { isRecord } from './input'
 import { answerRiderRequest } from './riderPath'
 
 export type SocketMessage = { type?: unknown } & Record<string, unknown>
@@ -17,9 +18,7 @@ export const socketHandlers: Record<string, SocketHandler> = {
 function parse(text: string): SocketMessage | undefined {
   try {
     const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as SocketMessage)
-      : undefined
+    return isRecord(value) ? value : undefined
   } catch {
     return undefined
   }

@@ -1,7 +1,6 @@
 import type { SendTimeDay } from '../src/types/order'
 import type { StoreRecord } from '../src/types/store'
-import { DAY_SECONDS } from './dates'
-import { timeZone } from './settings'
+import { DAY_SECONDS, localClock } from './dates'
 
 /** The soonest a slot can be served after ordering. */
 const LEAD_MINUTES = 15
@@ -11,24 +10,12 @@ const SLOT_MINUTES = 30
 const DAYS = 3
 const WHOLE_DAY = 24 * 60
 
-const localFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-})
-
 /** The day ("2024-06-30") and the minute of that day at a moment, in the hospital's time zone. */
 function localTime(seconds: number): { date: string; minute: number } {
-  const parts = Object.fromEntries(
-    localFormat.formatToParts(new Date(seconds * 1000)).map((part) => [part.type, part.value]),
-  )
+  const clock = localClock(seconds)
   return {
-    date: `${parts.year}-${parts.month}-${parts.day}`,
-    minute: Number(parts.hour) * 60 + Number(parts.minute),
+    date: `${clock.year}-${clock.month}-${clock.day}`,
+    minute: Number(clock.hour) * 60 + Number(clock.minute),
   }
 }
 

@@ -1,3 +1,4 @@
+import { isRecord, listOf, numberOf, textOf } from '@/core/read'
 import { readCartRows } from '@/core/sku'
 import type { ApiReply } from '@/types/api'
 import type { CartRow } from '@/types/cart'
@@ -20,22 +21,11 @@ import type {
 
 // Readers: a reply read here has every field the screens name, of the type above.
 
-type Fields = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 const amountOf = (value: unknown): Amount =>
   typeof value === 'number' && Number.isFinite(value) ? value : textOf(value).trim() || 0
 
 /** A whole number from a number or a numeric text; 0 for anything else. */
-export function wholeOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(textOf(value).trim() || NaN)
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
+export const wholeOf = (value: unknown): number => Math.trunc(numberOf(value))
 
 /** Whether a code given as a number or a text is `code` (1 and "1" are the same). */
 export const isCode = (value: unknown, code: number): boolean =>
@@ -45,8 +35,6 @@ const optionalCode = (value: unknown): number | undefined =>
   value === undefined || value === null || value === '' ? undefined : wholeOf(value)
 
 const flagOf = (value: unknown): boolean => value === true || isCode(value, 1)
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 /** The breakdown held before the first answer, so that every row reading it can be drawn. */
 export function emptyPriceGroup(): PriceGroup {
@@ -113,7 +101,7 @@ function readSendTime(value: unknown): SendTimeDay[] {
     .filter(isRecord)
     .map((day) => ({
       take_date: textOf(day.take_date),
-      take_time: listOf(day.take_time).map(textOf),
+      take_time: listOf(day.take_time).map((time) => textOf(time)),
     }))
 }
 

@@ -1,3 +1,4 @@
+import { isRecord, listOf, textOf, type Fields } from '@/core/read'
 import { readCartRows } from '@/core/sku'
 import type { CustomFormItem } from '@/types/order'
 import type { ExpressTrack, RefundGoodsData, RefundOrderRow } from '@/types/refund'
@@ -5,16 +6,6 @@ import type { OrderCounts, OrderParcel, OrderRecord, OrderStatusInfo, OrderStore
 
 // Readers of the order records. Codes stay exactly as sent (some comparisons are strict); what a screen walks
 // through or reads into (lists, the status, texts it shows) is always there, so a short record cannot break it.
-
-type Fields = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 const texts = (value: unknown): string[] => listOf(value).filter((v): v is string => typeof v === 'string')
 

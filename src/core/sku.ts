@@ -1,3 +1,4 @@
+import { isRecord, numberOf, textOf, type Fields } from '@/core/read'
 import type { CartRow } from '@/types/cart'
 import type {
   ChosenVariant,
@@ -216,20 +217,7 @@ export function stepQuantity(current: number, up: boolean, { min, max }: Quantit
 // Readers: what the server sends, as the records the app works with. Amounts stay texts as they come; counts
 // become numbers; lists that arrive empty as `[]` in place of a record are read as empty.
 
-type Fields = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 const amountOf = (value: unknown): string => textOf(value).trim() || '0'
-
-const countOf = (value: unknown): number => {
-  const n = Number(textOf(value).trim() || NaN)
-  return Number.isFinite(n) ? n : 0
-}
 
 const flagOf = (value: unknown): boolean => value === true || value === 1 || value === '1'
 
@@ -237,7 +225,7 @@ const flagOf = (value: unknown): boolean => value === true || value === 1 || val
 function deliveryTypesOf(value: unknown): string[] {
   if (!Array.isArray(value)) return []
   return value
-    .map(textOf)
+    .map((kind) => textOf(kind))
     .filter((kind) => kind !== '')
     .sort()
 }
@@ -246,7 +234,9 @@ function readAttr(value: unknown): ProductAttr | undefined {
   if (!isRecord(value)) return undefined
   const attr: ProductAttr = {
     attr_name: textOf(value.attr_name),
-    attr_values: Array.isArray(value.attr_values) ? value.attr_values.map(textOf) : [],
+    attr_values: Array.isArray(value.attr_values)
+      ? value.attr_values.map((attrValue) => textOf(attrValue))
+      : [],
   }
   if (typeof value.index === 'string') attr.index = value.index
   return attr
@@ -262,10 +252,10 @@ function readEntry(key: string, value: unknown): SkuEntry | undefined {
     image: textOf(value.image),
     price: amountOf(value.price),
     vip_price: amountOf(value.vip_price),
-    stock: countOf(value.stock),
+    stock: numberOf(value.stock),
   }
   for (const field of ['quota', 'quota_show', 'product_stock'] as const) {
-    if (value[field] !== undefined) entry[field] = countOf(value[field])
+    if (value[field] !== undefined) entry[field] = numberOf(value[field])
   }
   return entry
 }
@@ -289,11 +279,11 @@ export function readVariants<T extends ProductAttrReply>(reply: T): T {
     image: textOf(info.image),
     price: amountOf(info.price),
     vip_price: amountOf(info.vip_price),
-    stock: countOf(info.stock),
+    stock: numberOf(info.stock),
     unique: textOf(info.unique),
     spec_type: attrs.length > 0 || flagOf(info.spec_type) ? 1 : 0,
-    type: countOf(info.type),
-    relation_id: countOf(info.relation_id),
+    type: numberOf(info.type),
+    relation_id: numberOf(info.relation_id),
     delivery_type: deliveryTypesOf(info.delivery_type),
   } as ProductInfo
   return { ...reply, storeInfo, productAttr: attrs, productValue: value }
@@ -306,7 +296,7 @@ function readChosenVariant(value: unknown): ChosenVariant | undefined {
     suk: textOf(value.suk),
     image: textOf(value.image),
     price: amountOf(value.price),
-    stock: countOf(value.stock),
+    stock: numberOf(value.stock),
   }
 }
 
@@ -317,13 +307,13 @@ function readSnapshot(value: unknown): ProductSnapshot {
     store_name: textOf(info.store_name),
     image: textOf(info.image),
     price: amountOf(info.price),
-    stock: countOf(info.stock),
+    stock: numberOf(info.stock),
     spec_type: flagOf(info.spec_type) ? 1 : 0,
-    limit_num: countOf(info.limit_num),
-    type: countOf(info.type),
-    relation_id: countOf(info.relation_id),
+    limit_num: numberOf(info.limit_num),
+    type: numberOf(info.type),
+    relation_id: numberOf(info.relation_id),
     delivery_type: deliveryTypesOf(info.delivery_type),
-    product_type: countOf(info.product_type),
+    product_type: numberOf(info.product_type),
   }
   const chosen = readChosenVariant(info.attrInfo)
   if (chosen) snapshot.attrInfo = chosen
@@ -336,13 +326,13 @@ export function readCartRows(data: unknown): CartRow[] {
   if (!Array.isArray(data)) return []
   return data.filter(isRecord).map((line): CartRow => ({
     ...(line as Partial<CartRow>),
-    id: countOf(line.id),
-    product_id: countOf(line.product_id),
+    id: numberOf(line.id),
+    product_id: numberOf(line.product_id),
     product_attr_unique: textOf(line.product_attr_unique),
-    cart_num: countOf(line.cart_num),
+    cart_num: numberOf(line.cart_num),
     sum_price: amountOf(line.sum_price),
     truePrice: amountOf(line.truePrice ?? line.sum_price),
-    trueStock: countOf(line.trueStock),
+    trueStock: numberOf(line.trueStock),
     attrStatus: flagOf(line.attrStatus),
     status: flagOf(line.status),
     is_offline_business: textOf(line.is_offline_business),

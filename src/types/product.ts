@@ -1,4 +1,4 @@
-import type { StoreRecord } from './store'
+import type { StoreRecord, StoreReview } from './store'
 
 // Amounts are decimal texts ("18.00"); flags are 0 or 1. A variant is named by its `unique`.
 
@@ -212,18 +212,8 @@ export interface ProductSnapshot {
   attrInfo?: ChosenVariant
 }
 
-/** A review as the server sends it. */
-export interface ProductReply {
-  id: number
-  avatar: string
-  nickname: string
-  add_time: string
-  star: number
-  comment: string
-  /** Truthy when the store answered. */
-  is_reply: 0 | 1
-  /** The store's answer. */
-  content: string
+/** A review as the product details send it: always with its pictures, and the variant it was written for. */
+export interface ProductReply extends StoreReview {
   pics: string[]
   suk: string
 }

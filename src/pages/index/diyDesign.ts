@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { PublicApi } from '@/api/public'
+import { isRecord } from '@/core/read'
 import type { DiyBlock } from '@/types/diy'
 import { cssUrl, numberOf, serverPicture, textOf } from './components/blockSettings'
 
@@ -11,9 +12,6 @@ export interface PageDesign {
   bgPic: string
   bgTabVal: number
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The design of a reply; block records without a name are dropped, everything else is checked by its block. */
 export function designOf(data: unknown): PageDesign {

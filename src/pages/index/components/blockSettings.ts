@@ -3,23 +3,11 @@
 import type { StyleValue } from 'vue'
 import { appContext } from '@/core/appContext'
 import { designLength } from '@/core/designSize'
+import { isRecord, textOf } from '@/core/read'
 import type { DiyColorSetting, DiyNumberSetting } from '@/types/diy'
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** A number given as a number or a numeric text. */
-export function numberOf(value: unknown, fallback = 0): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
-
-export function textOf(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return fallback
-}
+// Blocks read every setting through this module, the app-wide readers included.
+export { numberOf, textOf } from '@/core/read'
 
 /** The records of a list setting; entries that are not records are left out. */
 export function listOf<T extends object>(value: unknown): T[] {

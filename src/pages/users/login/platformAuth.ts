@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/read'
 import { platform, type SignInProvider } from '@/platform'
 import type { LoginReply, PlatformLoginReply } from '@/types/user'
 
@@ -10,9 +11,6 @@ export interface PlatformSession {
   userInfo: Record<string, unknown>
   authCode: string
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A platform sign-in reply that signed the user in, not one that asks for a phone number first. */
 export const isSignedIn = (reply: PlatformLoginReply): reply is LoginReply =>

@@ -1,0 +1,25 @@
+// Readers of what the server or a page design sends: each gives the type the app works with whatever arrived,
+// so that a short or mistyped record reads as empty instead of breaking the screen that shows it.
+
+export type Fields = Record<string, unknown>
+
+/** A record: an object that is not a list. */
+export const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A text as sent (spaces kept), or a finite number written out; `fallback` for anything else. */
+export function textOf(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return fallback
+}
+
+/** A number given as a number or a numeric text; `fallback` for anything else, a blank text included. */
+export function numberOf(value: unknown, fallback = 0): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** A list as sent, whatever its entries; anything else reads as no entries. */
+export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
