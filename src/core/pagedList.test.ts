@@ -31,3 +31,87 @@ describe('a list read a page at a time', () => {
     expect(list.items.value).toEqual(['a', 'b', 'a', 'b'])
   })
 })
+
+/** A fetcher whose answers the test hands out one by one. */
+function heldPages() {
+  const waiting: { page: number; answer: (entries: string[]) => void; fail: (error: Error) => void }[] = []
+  const fetchPage = (page: number) =>
+    new Promise<string[]>((answer, fail) => waiting.push({ page, answer, fail }))
+  return { waiting, fetchPage }
+}
+
+describe('starting a list over', () => {
+  it('empties the list, asks from page 1 again and drops the answer that was on its way', async () => {
+    const held = heldPages()
+    const list = usePagedList(held.fetchPage, 2)
+    const old = list.loadMore()
+    list.restart()
+    expect(list.paging).toEqual({ page: 1, loading: false, loaded: false })
+    const fresh = list.loadMore()
+    held.waiting[0].answer(['old'])
+    await old
+    expect(list.items.value).toEqual([])
+    expect(list.paging.loading).toBe(true)
+    held.waiting[1].answer(['new'])
+    await fresh
+    expect(held.waiting.map((w) => w.page)).toEqual([1, 1])
+    expect(list.items.value).toEqual(['new'])
+    expect(list.paging).toEqual({ page: 2, loading: false, loaded: true })
+  })
+
+  it('tells the fetcher whether its request still counts', async () => {
+    const seen: boolean[] = []
+    let release = () => {}
+    const list = usePagedList(async (_page, _limit, current) => {
+      await new Promise<void>((resolve) => (release = resolve))
+      seen.push(current())
+      return []
+    }, 2)
+    const old = list.loadMore()
+    list.restart()
+    release()
+    await old
+    const fresh = list.loadMore()
+    release()
+    await fresh
+    expect(seen).toEqual([false, true])
+  })
+})
+
+describe('the hooks of a paged list', () => {
+  it('hear of a failure and of every settled page, but not of an answer dropped by a restart', async () => {
+    const held = heldPages()
+    const heard: string[] = []
+    const list = usePagedList(held.fetchPage, 2, {
+      onFailure: (error) => heard.push(`failed: ${(error as Error).message}`),
+      onSettled: () => heard.push(`settled with ${list.items.value.length}`),
+    })
+    const first = list.loadMore()
+    held.waiting[0].fail(new Error('offline'))
+    await first
+    const dropped = list.loadMore()
+    list.restart()
+    held.waiting[1].fail(new Error('late'))
+    await dropped
+    const fresh = list.loadMore()
+    held.waiting[2].answer(['a'])
+    await fresh
+    expect(heard).toEqual(['failed: offline', 'settled with 0', 'settled with 1'])
+  })
+
+  it('a list that asks after its end asks for the next page each time all the same', async () => {
+    const asked: number[] = []
+    const list = usePagedList(
+      async (page) => {
+        asked.push(page)
+        return []
+      },
+      2,
+      { askAfterEnd: true },
+    )
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.paging.loaded).toBe(true)
+    expect(asked).toEqual([1, 2])
+  })
+})

@@ -1,31 +1,78 @@
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref, toRef, type Ref } from 'vue'
 import { SplitArray } from './util'
+
+/** What a list does around its pages besides appending them; each hook hears only of the list as it now is. */
+export interface PagedListHooks {
+  /** A page could not be had; the entries stay as they were. */
+  onFailure?: (error: unknown) => void
+  /** A page request is over, answered or failed. */
+  onSettled?: () => void
+  /** A short page does not end the asking: the next call asks for the page after it all the same. */
+  askAfterEnd?: boolean
+}
+
+/**
+ * Tells a page fetcher whether its request still belongs to the list as it is, that is, no restart came since it
+ * was sent; a reply's extras (counts and the like) are worth taking only then.
+ */
+export type StillCurrent = () => boolean
 
 /**
  * A list read a page at a time, from page 1, until a page brings fewer than `limit` entries. A failed page adds
- * nothing and is asked for again on the next call; a call while a page is on its way does nothing.
+ * nothing and is asked for again on the next call; a call while a page is on its way does nothing. `restart`
+ * empties the list and drops whatever answer is still on its way.
  */
 export function usePagedList<T>(
-  fetchPage: (page: number, limit: number) => Promise<readonly T[]>,
+  fetchPage: (page: number, limit: number, current: StillCurrent) => Promise<readonly T[]>,
   limit: number,
+  hooks: PagedListHooks = {},
 ) {
   const items = ref<T[]>([]) as Ref<T[]>
+  /** `page` is the next page to ask for. */
   const paging = reactive({ page: 1, loading: false, loaded: false })
+  let generation = 0
 
   async function loadMore(): Promise<void> {
-    if (paging.loading || paging.loaded) return
+    if (paging.loading || (paging.loaded && !hooks.askAfterEnd)) return
+    const mine = generation
+    const current = () => mine === generation
     paging.loading = true
     try {
-      const page = await fetchPage(paging.page, limit)
+      const page = await fetchPage(paging.page, limit, current)
+      if (!current()) return
       items.value = SplitArray(page, items.value)
       paging.loaded = page.length < limit
       paging.page++
-    } catch {
-      // The list stays as it is; the next call asks for the same page again.
+    } catch (error) {
+      if (current()) hooks.onFailure?.(error)
     } finally {
-      paging.loading = false
+      if (current()) {
+        paging.loading = false
+        hooks.onSettled?.()
+      }
     }
   }
 
-  return { items, paging, loadMore }
+  function restart(): void {
+    generation++
+    Object.assign(paging, { page: 1, loading: false, loaded: false })
+    items.value = []
+  }
+
+  return { items, paging, loadMore, restart }
+}
+
+export type Paging = ReturnType<typeof usePagedList>['paging']
+
+/**
+ * The paging of a list for the screens that name its end `loadend`, with their own flags beside it; reading or
+ * setting `loadend` reads or sets `loaded`.
+ */
+export function withLoadend<E extends object>(paging: Paging, extras: E = {} as E) {
+  return reactive({
+    page: toRef(paging, 'page'),
+    loading: toRef(paging, 'loading'),
+    loadend: toRef(paging, 'loaded'),
+    ...extras,
+  })
 }

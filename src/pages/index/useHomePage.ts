@@ -6,7 +6,7 @@ import { SiteApi } from '@/api/site'
 import { appContext } from '@/core/appContext'
 import { openLink } from '@/core/links'
 import { onNetworkStatusChange } from '@/core/network'
-import { SplitArray } from '@/core/util'
+import { usePagedList } from '@/core/pagedList'
 import type { CouponRecord } from '@/types/coupon'
 import type { DiyCategory } from '@/types/diy'
 import type { ProductItem } from '@/types/product'
@@ -56,30 +56,24 @@ export function useHomePage() {
   const isSortType = ref(0)
   const sortList = ref<DiyCategory | null>(null)
   const curSort = ref(0)
-  const goodList = ref<ProductItem[]>([])
   const hostProduct = ref<ProductItem[]>([])
-  const paging = reactive({ cid: 0, page: 1, loading: false, loaded: false })
   const tabNavHeight = ref(0)
-  let listRequest = 0
-
-  async function loadGoods() {
-    if (paging.loading || paging.loaded) return
-    const request = listRequest
-    paging.loading = true
-    try {
-      const { data } = await PublicApi.getDiyGoods({ cid: paging.cid, page: paging.page, limit: PAGE_SIZE })
-      // A newer category was chosen meanwhile: this page belongs to the old one.
-      if (request !== listRequest) return
-      goodList.value = SplitArray(data, goodList.value)
-      paging.loaded = data.length < PAGE_SIZE
-      paging.page++
-    } catch {
-      // The footer offers the next page again on the next scroll.
-    } finally {
-      if (request === listRequest) paging.loading = false
-    }
-    if (request === listRequest && paging.loaded && goodList.value.length === 0) void loadHotProducts()
-  }
+  /** The category whose products the grid lists. */
+  let cid = 0
+  const {
+    items: goodList,
+    paging,
+    loadMore: loadGoods,
+    restart,
+  } = usePagedList<ProductItem>(
+    async (page, limit) => (await PublicApi.getDiyGoods({ cid, page, limit })).data,
+    PAGE_SIZE,
+    {
+      onSettled: () => {
+        if (paging.loaded && goodList.value.length === 0) void loadHotProducts()
+      },
+    },
+  )
 
   async function loadHotProducts() {
     if (hostProduct.value.length) return
@@ -90,10 +84,9 @@ export function useHomePage() {
     }
   }
 
-  function showCategory(cid: number) {
-    listRequest++
-    Object.assign(paging, { cid, page: 1, loading: false, loaded: false })
-    goodList.value = []
+  function showCategory(id: number) {
+    cid = id
+    restart()
     void loadGoods()
   }
 

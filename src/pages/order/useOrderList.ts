@@ -6,7 +6,8 @@ import { appContext } from '@/core/appContext'
 import { globalData } from '@/core/globalData'
 import { detailsRoute, isSet, REFUND_LIST_ROUTE } from '@/core/orderStatus'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { SplitArray, Tips } from '@/core/util'
+import { usePagedList, withLoadend } from '@/core/pagedList'
+import { Tips } from '@/core/util'
 import type { RequestFailure } from '@/types/api'
 import type { OrderCounts, OrderRecord } from '@/types/orderRecord'
 import { buyAgain, confirmCancel, confirmDelete, useOrderPayment } from './orderActions'
@@ -28,10 +29,19 @@ function requestedTab(value: unknown): number | null {
 export function useOrderList() {
   const { storage, nav, ui } = platform
   const { app } = appContext.stores
-  const orderList = ref<OrderRecord[]>([])
   /** The selected tab's value, sent as `type`; "" lists every order. */
   const orderStatus = ref<'' | number>('')
-  const paging = reactive({ page: 1, loading: false, loadend: false })
+  // A tab changed while a page is on its way starts the list over, and that page is dropped.
+  const {
+    items: orderList,
+    paging: list,
+    loadMore: getOrderList,
+    restart: reset,
+  } = usePagedList<OrderRecord>(
+    async (page, limit) => (await OrderApi.getOrderList({ type: orderStatus.value, page, limit })).data,
+    ORDER_PAGE_SIZE,
+  )
+  const paging = withLoadend(list)
   const orderData = shallowRef<OrderCounts | null>(null)
   /** Rows with a request running, by order number: a second tap on them does nothing. */
   const busy = reactive(new Set<string>())
@@ -44,12 +54,6 @@ export function useOrderList() {
       void getOrderList()
     },
   })
-
-  function reset(): void {
-    paging.page = 1
-    paging.loadend = false
-    orderList.value = []
-  }
 
   async function loadCounts(): Promise<void> {
     try {
@@ -66,24 +70,6 @@ export function useOrderList() {
       payment.applyBalances((await UserApi.getUserInfo()).data)
     } catch {
       // The balances stay at 0; paying still checks them on the server.
-    }
-  }
-
-  async function getOrderList(): Promise<void> {
-    if (paging.loadend || paging.loading) return
-    paging.loading = true
-    const type = orderStatus.value
-    try {
-      const { data } = await OrderApi.getOrderList({ type, page: paging.page, limit: ORDER_PAGE_SIZE })
-      // A tab changed while the page was on its way has already emptied the list for itself.
-      if (type !== orderStatus.value) return
-      orderList.value = SplitArray(data, orderList.value)
-      paging.loadend = data.length < ORDER_PAGE_SIZE
-      paging.page += 1
-    } catch {
-      // The rows stay; reaching the bottom again asks for the page again.
-    } finally {
-      paging.loading = false
     }
   }
 

@@ -1,6 +1,6 @@
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { StoreApi } from '@/api/store'
-import { SplitArray } from '@/core/util'
+import { usePagedList, withLoadend } from '@/core/pagedList'
 import type { CartRow } from '@/types/cart'
 import type { ProductItem } from '@/types/product'
 import type { CategoryNode } from '@/types/store'
@@ -22,41 +22,16 @@ export function useStoreGoods(storeId: () => number, cartList: Ref<CartRow[]>) {
   const cid = ref(0)
   /** Index of the chosen brand within the chosen category; undefined for all brands. */
   const bqID = ref<number>()
-  const tempArr = ref<ProductItem[]>([])
-  const state = reactive({
-    /** The next page to ask for. */
-    page: 1,
-    loading: false,
-    loadend: false,
-    /** The placeholder shows until the first goods page (or the news that there is none) arrives. */
-    lodingShow: true,
-    /** The categories, or the first page of the list, could not be loaded. */
-    failed: false,
-  })
-  let generation = 0
 
   const category = computed(() => categoryList.value[navActive.value])
   const brands = computed(() => (storeId() === BRAND_STORE_ID ? (category.value?.brandLists ?? []) : []))
 
-  /** The list starts over; an answer still on its way is dropped. */
-  function restart() {
-    generation++
-    state.page = 1
-    state.loadend = false
-    state.loading = false
-    tempArr.value = []
-  }
-
-  async function getProducts(): Promise<void> {
-    if (state.loading || !category.value) return
-    const mine = generation
-    state.loading = true
-    state.failed = false
-    const brand = bqID.value === undefined ? undefined : category.value.brandLists[bqID.value]
-    try {
+  const goods = usePagedList<ProductItem>(
+    async (page, limit) => {
+      const brand = bqID.value === undefined ? undefined : category.value?.brandLists[bqID.value]
       const { data } = await StoreApi.getProducts({
-        page: state.page,
-        limit: GOODS_PAGE_SIZE,
+        page,
+        limit,
         type: 1,
         cid: cid.value,
         sid: 0,
@@ -64,33 +39,53 @@ export function useStoreGoods(storeId: () => number, cartList: Ref<CartRow[]>) {
         delivery_type: DELIVERY_TYPE,
         brand_id: brand?.id ?? 0,
       })
-      if (mine !== generation) return
-      const page = Array.isArray(data) ? data : []
-      const counted = cartList.value.length > 0 ? withCartCounts(page, cartList.value) : page
-      tempArr.value = SplitArray(counted, tempArr.value)
-      state.loadend = page.length < GOODS_PAGE_SIZE
-      state.page++
-    } catch {
-      if (mine !== generation) return
-      state.failed = tempArr.value.length === 0
-    } finally {
-      if (mine === generation) {
-        state.loading = false
+      const products = Array.isArray(data) ? data : []
+      return cartList.value.length > 0 ? withCartCounts(products, cartList.value) : products
+    },
+    GOODS_PAGE_SIZE,
+    {
+      // Goods may be shelved meanwhile: the bottom asks again after a short page.
+      askAfterEnd: true,
+      onFailure: () => {
+        state.failed = tempArr.value.length === 0
+      },
+      onSettled: () => {
         state.lodingShow = false
-      }
-    }
+      },
+    },
+  )
+  const tempArr = goods.items
+  const state = withLoadend(goods.paging, {
+    /** The placeholder shows until the first goods page (or the news that there is none) arrives. */
+    lodingShow: true,
+    /** The categories, or the first page of the list, could not be loaded. */
+    failed: false,
+  })
+  /** Counts the fresh starts, so that a category list asked for before one is dropped. */
+  let restarts = 0
+
+  /** The list starts over; an answer still on its way is dropped. */
+  function restart() {
+    restarts++
+    goods.restart()
+  }
+
+  async function getProducts(): Promise<void> {
+    if (!category.value) return
+    state.failed = false
+    await goods.loadMore()
   }
 
   async function getAllCategory(): Promise<void> {
     restart()
-    const mine = generation
+    const mine = restarts
     state.failed = false
     try {
       const { data } = await StoreApi.getStoreCategoryList(storeId())
-      if (mine !== generation) return
+      if (mine !== restarts) return
       categoryList.value = Array.isArray(data) ? data : []
     } catch {
-      if (mine !== generation) return
+      if (mine !== restarts) return
       state.failed = true
       state.lodingShow = false
       return

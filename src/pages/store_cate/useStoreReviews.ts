@@ -1,6 +1,6 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref, toRef } from 'vue'
 import { ProductApi } from '@/api/product'
-import { SplitArray } from '@/core/util'
+import { usePagedList } from '@/core/pagedList'
 import type { StoreReview } from '@/types/store'
 
 const REVIEW_PAGE_SIZE = 10
@@ -23,47 +23,34 @@ export function useStoreReviews(storeId: () => number) {
     { name: '差评', type: 2 },
   ])
   const replyCurrent = ref(0)
-  const replyList = ref<StoreReview[]>([])
   const commentNum = ref(0)
-  /** `page` is the last page received. */
-  const paging = reactive({ page: 0, loading: false, loaded: false })
-  let generation = 0
-
-  async function getStoreReplyList(type: number = replyCurrent.value): Promise<void> {
-    if (paging.loading || paging.loaded) return
-    const mine = generation
-    paging.loading = true
-    try {
-      const { data } = await ProductApi.getStoreReplyList({
-        page: paging.page + 1,
-        limit: REVIEW_PAGE_SIZE,
-        storeId: storeId(),
-        type,
-      })
-      if (mine !== generation) return
-      const list = Array.isArray(data.list) ? data.list : []
-      paging.page++
-      paging.loaded = list.length < REVIEW_PAGE_SIZE
-      replyList.value = SplitArray(list, replyList.value)
-      if (commentTabs[0].num === undefined) {
-        commentNum.value = Number(data.count) || 0
-        commentTabs[0].num = commentNum.value
-        commentTabs[1].num = Number(data.product_score_praise) || 0
-        commentTabs[2].num = Number(data.product_score_poor) || 0
-      }
-    } catch {
-      // Asked for again when the user next reaches the bottom.
-    } finally {
-      if (mine === generation) paging.loading = false
+  /** The filter the next page is asked for. */
+  let askedType = 0
+  const {
+    items: replyList,
+    paging: list,
+    loadMore,
+    restart,
+  } = usePagedList<StoreReview>(async (page, limit, current) => {
+    const { data } = await ProductApi.getStoreReplyList({ page, limit, storeId: storeId(), type: askedType })
+    if (current() && commentTabs[0].num === undefined) {
+      commentNum.value = Number(data.count) || 0
+      commentTabs[0].num = commentNum.value
+      commentTabs[1].num = Number(data.product_score_praise) || 0
+      commentTabs[2].num = Number(data.product_score_poor) || 0
     }
-  }
+    return Array.isArray(data.list) ? data.list : []
+  }, REVIEW_PAGE_SIZE)
+  /** `page` is the last page received. */
+  const paging = reactive({
+    page: computed(() => list.page - 1),
+    loading: toRef(list, 'loading'),
+    loaded: toRef(list, 'loaded'),
+  })
 
-  function restart() {
-    generation++
-    paging.page = 0
-    paging.loading = false
-    paging.loaded = false
-    replyList.value = []
+  function getStoreReplyList(type: number = replyCurrent.value): Promise<void> {
+    askedType = type
+    return loadMore()
   }
 
   function replyChange(index: number) {

@@ -1,7 +1,8 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { PublicApi } from '@/api/public'
-import { messageOf, SplitArray } from '@/core/util'
+import { usePagedList } from '@/core/pagedList'
+import { messageOf } from '@/core/util'
 import type { PromotionListBlock, PromotionTab } from '@/types/diy'
 import type { ProductItem } from '@/types/product'
 import { blockViews, endsWithPromotionList, type BlockHandlers } from '@/pages/index/blocks'
@@ -19,45 +20,35 @@ export function useSpecialPage() {
   let designId = ''
 
   // The closing promotion list: the products of its current tab, page by page.
-  const tempArr = ref<ProductItem[]>([])
-  const list = reactive({ activity: '', page: 1, loading: false, loaded: false, started: false })
   const paged = computed(() => endsWithPromotionList(design.styleConfig))
-  let listRequest = 0
+  /** The promotion of the chosen tab. */
+  let activity = ''
+  /** The tab's first page has been answered, or has failed. */
+  const started = ref(false)
+  const {
+    items: tempArr,
+    paging: list,
+    loadMore: nextPage,
+    restart,
+  } = usePagedList<ProductItem>(
+    async (page, limit) => (await PublicApi.getDiyGoods({ activity, page, limit })).data,
+    PAGE_SIZE,
+    {
+      // A failed page is tried again on the next scroll to the bottom.
+      onSettled: () => {
+        started.value = true
+      },
+    },
+  )
 
   async function loadMore() {
-    if (!paged.value || list.loading || list.loaded || !list.activity) return
-    const request = listRequest
-    list.loading = true
-    try {
-      const { data } = await PublicApi.getDiyGoods({
-        activity: list.activity,
-        page: list.page,
-        limit: PAGE_SIZE,
-      })
-      if (request !== listRequest) return
-      tempArr.value = SplitArray(data, tempArr.value)
-      list.loaded = data.length < PAGE_SIZE
-      list.page++
-    } catch {
-      // Tried again on the next scroll to the bottom.
-    } finally {
-      if (request === listRequest) {
-        list.loading = false
-        list.started = true
-      }
-    }
+    if (paged.value && activity) await nextPage()
   }
 
   function showTab(tab: PromotionTab | undefined) {
-    listRequest++
-    Object.assign(list, {
-      activity: textOf(tab?.type),
-      page: 1,
-      loading: false,
-      loaded: false,
-      started: false,
-    })
-    tempArr.value = []
+    activity = textOf(tab?.type)
+    started.value = false
+    restart()
     void loadMore()
   }
 
@@ -93,7 +84,7 @@ export function useSpecialPage() {
       handlers,
       cityName: SERVICE_CITY,
       tempArr: paged.value ? tempArr.value : undefined,
-      iSshowH: list.started,
+      iSshowH: started.value,
     }),
   )
 

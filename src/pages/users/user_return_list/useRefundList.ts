@@ -1,8 +1,9 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform, type Query } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { appContext } from '@/core/appContext'
-import { messageOf, SplitArray } from '@/core/util'
+import { usePagedList, withLoadend } from '@/core/pagedList'
+import { messageOf } from '@/core/util'
 import type { RefundListType, RefundOrderRow } from '@/types/refund'
 import { APPLYING_TAB, REFUND_TABS, refundDetailsRoute, shownTabs } from './refundCards'
 
@@ -13,44 +14,30 @@ export const REFUND_PAGE_SIZE = 20
 export function useRefundList() {
   const tabs = shownTabs(REFUND_TABS)
   const type = ref<RefundListType>(0)
-  const orderList = ref<RefundOrderRow[]>([])
-  const paging = reactive({ page: 1, loading: false, loadend: false })
   /** Why the first page could not be shown; empty while it can. */
   const failure = ref('')
-  /** Counts the fresh starts: a page that arrives after one is dropped. */
-  let generation = 0
+  const {
+    items: orderList,
+    paging: list,
+    loadMore: getList,
+    restart,
+  } = usePagedList<RefundOrderRow>(
+    async (page, limit) => (await OrderApi.getRefundList({ type: type.value, page, limit })).data,
+    REFUND_PAGE_SIZE,
+    {
+      // A later page is asked for again at the bottom; a first one that failed says why.
+      onFailure: (error) => {
+        if (!orderList.value.length) failure.value = messageOf(error) || '加载失败'
+      },
+    },
+  )
+  const paging = withLoadend(list)
 
   const empty = computed(() => paging.loadend && !orderList.value.length)
 
   function reset(): void {
-    generation += 1
-    paging.page = 1
-    paging.loading = false
-    paging.loadend = false
-    orderList.value = []
+    restart()
     failure.value = ''
-  }
-
-  async function getList(): Promise<void> {
-    if (paging.loading || paging.loadend) return
-    const mine = generation
-    paging.loading = true
-    try {
-      const { data } = await OrderApi.getRefundList({
-        type: type.value,
-        page: paging.page,
-        limit: REFUND_PAGE_SIZE,
-      })
-      if (mine !== generation) return
-      orderList.value = SplitArray(data, orderList.value)
-      paging.loadend = data.length < REFUND_PAGE_SIZE
-      paging.page += 1
-    } catch (error) {
-      // A later page is asked for again at the bottom; a first one that failed says why.
-      if (mine === generation && !orderList.value.length) failure.value = messageOf(error) || '加载失败'
-    } finally {
-      if (mine === generation) paging.loading = false
-    }
   }
 
   function load(query: Query): void {
