@@ -25,9 +25,9 @@ export default async function refundsRoutes(app: FastifyInstance): Promise<void>
    */
   const namedOrder = (uid: number, fields: Fields, id?: string) => {
     const uni = textOf(fields.uni)
-    const order = uni ? ownOrder(state, uid, uni) : ownOrder(state, uid, textOf(id ?? fields.id), 'id')
-    if (!isBlank(id ?? fields.id) && String(order.id) !== textOf(id ?? fields.id))
-      throw new ApiError('订单不存在')
+    const orderId = textOf(id ?? fields.id)
+    const order = uni ? ownOrder(state, uid, uni) : ownOrder(state, uid, orderId, 'id')
+    if (orderId && String(order.id) !== orderId) throw new ApiError('订单不存在')
     return order
   }
 
