@@ -39,7 +39,6 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-floating-promises': 'off',
       '@typescript-eslint/require-await': 'off',
       'vue/multi-word-component-names': 'off',
       'vue/require-default-prop': 'off',
