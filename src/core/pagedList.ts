@@ -1,4 +1,5 @@
 import { reactive, ref, toRef, type Ref } from 'vue'
+import { latestAnswer, type StillCurrent } from './latestAnswer'
 import { SplitArray } from './util'
 
 /** What a list does around its pages besides appending them; each hook hears only of the list as it now is. */
@@ -12,17 +13,12 @@ export interface PagedListHooks {
 }
 
 /**
- * Tells a page fetcher whether its request still belongs to the list as it is, that is, no restart came since it
- * was sent; a reply's extras (counts and the like) are worth taking only then.
- */
-export type StillCurrent = () => boolean
-
-/**
  * A list read a page at a time, from page 1, until a page brings fewer than `limit` entries. A failed page adds
  * nothing and is asked for again on the next call; a call while a page is on its way does nothing. `restart`
  * empties the list and drops whatever answer is still on its way.
  */
 export function usePagedList<T>(
+  /** `current` tells whether no restart came since the page was asked for: a reply's extras count only then. */
   fetchPage: (page: number, limit: number, current: StillCurrent) => Promise<readonly T[]>,
   limit: number,
   hooks: PagedListHooks = {},
@@ -30,12 +26,11 @@ export function usePagedList<T>(
   const items = ref<T[]>([]) as Ref<T[]>
   /** `page` is the next page to ask for. */
   const paging = reactive({ page: 1, loading: false, loaded: false })
-  let generation = 0
+  const answers = latestAnswer()
 
   async function loadMore(): Promise<void> {
     if (paging.loading || (paging.loaded && !hooks.askAfterEnd)) return
-    const mine = generation
-    const current = () => mine === generation
+    const current = answers.join()
     paging.loading = true
     try {
       const page = await fetchPage(paging.page, limit, current)
@@ -54,7 +49,7 @@ export function usePagedList<T>(
   }
 
   function restart(): void {
-    generation++
+    answers.drop()
     Object.assign(paging, { page: 1, loading: false, loaded: false })
     items.value = []
   }

@@ -1,5 +1,5 @@
 import { onScopeDispose, ref } from 'vue'
-import type { ApiReply, RequestFailure } from '@/types/api'
+import type { ApiReply } from '@/types/api'
 import { Tips } from './util'
 
 /** As long as the server waits before it sends the same phone another code. */
@@ -56,7 +56,7 @@ export function useSmsCountdown(seconds = SMS_COUNTDOWN_SECONDS) {
       sendCode()
       return true
     } catch (failure) {
-      Tips({ title: failure as RequestFailure })
+      Tips({ title: failure })
       return false
     } finally {
       sending.value = false

@@ -1,11 +1,10 @@
 import { platform, type ToastIcon } from '@/platform'
-import type { RequestFailure } from '@/types/api'
 import type { UserInfo } from '@/types/user'
 import { appContext } from './appContext'
 
 export interface TipsOptions {
-  /** A text, or a failure value of the request layer passed on unchanged. */
-  title?: RequestFailure | Error | null
+  /** A text, or any failure value passed on unchanged: its text is what shows. */
+  title?: unknown
   icon?: ToastIcon
   duration?: number
   mask?: boolean
@@ -56,9 +55,10 @@ function runFollowUp(follow: TipsFollowUp | undefined): void {
 }
 
 /**
- * A short message, then the follow-up once it has been readable. Options may also be a failure value itself.
+ * A short message, then the follow-up once it has been readable. In place of `TipsOptions` any failure value may
+ * come as it was caught.
  */
-export function Tips(options: TipsOptions | RequestFailure | Error, follow?: TipsFollowUp): void {
+export function Tips(options: unknown, follow?: TipsFollowUp): void {
   const opts: TipsOptions = isOptions(options) ? options : { title: options }
   const title = messageOf(opts.title)
   const duration = opts.duration ?? DEFAULT_DURATION
@@ -72,7 +72,7 @@ export function Tips(options: TipsOptions | RequestFailure | Error, follow?: Tip
 }
 
 /** The same message without a follow-up. */
-export const Tip = (options: TipsOptions | RequestFailure | Error): void => Tips(options)
+export const Tip = (options: unknown): void => Tips(options)
 
 /** The list so far followed by a new page of entries. */
 export function SplitArray<T>(page: readonly T[] | null | undefined, list: readonly T[]): T[] {

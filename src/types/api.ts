@@ -21,12 +21,6 @@ export interface RequestOptions {
 /** A record sent as query (GET, HEAD) or JSON body (every other verb). */
 export type RequestData = Record<string, unknown>
 
-/**
- * What a failed request gives its caller: the whole reply (sign-in statuses and 403), the reply's text,
- * or a record with `msg` when the call was refused before sending or never reached the server.
- */
-export type RequestFailure = ApiReply | string | { msg: string; status?: number }
-
 export type Verb = 'options' | 'get' | 'post' | 'put' | 'head' | 'delete' | 'trace' | 'connect'
 
 export type VerbCall = <T = unknown>(
@@ -35,5 +29,8 @@ export type VerbCall = <T = unknown>(
   options?: RequestOptions,
 ) => Promise<ApiReply<T>>
 
-/** The request layer: one call per HTTP verb. */
+/**
+ * The request layer: one call per HTTP verb. A failed call rejects with the whole reply (sign-in statuses and 403),
+ * the reply's text, or a record with `msg` when the call was refused before sending or never reached the server.
+ */
 export type Request = Record<Verb, VerbCall>

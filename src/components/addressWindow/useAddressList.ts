@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { UserApi } from '@/api/user'
+import { latestAnswer } from '@/core/latestAnswer'
 import { messageOf } from '@/core/util'
 import type { AddressRecord } from '@/types/address'
 
@@ -19,25 +20,25 @@ export function useAddressList(limit = ADDRESS_PAGE_SIZE) {
   /** The failure of the latest load, shown with a way to try again. */
   const error = ref('')
   let page = 0
-  let generation = 0
+  const answers = latestAnswer()
 
   async function load(fresh: boolean): Promise<void> {
     if (!fresh && (loading.value || loaded.value)) return
-    const mine = fresh ? ++generation : generation
+    const current = fresh ? answers.start() : answers.join()
     const next = fresh ? 1 : page + 1
     loading.value = true
     error.value = ''
     try {
       const { data } = await UserApi.getAddressList({ page: next, limit })
-      if (mine !== generation) return
+      if (!current()) return
       const entries = Array.isArray(data) ? data : []
       list.value = fresh ? entries : [...list.value, ...entries]
       page = next
       loaded.value = entries.length < limit
     } catch (failure) {
-      if (mine === generation) error.value = messageOf(failure) || '地址加载失败'
+      if (current()) error.value = messageOf(failure) || '地址加载失败'
     } finally {
-      if (mine === generation) loading.value = false
+      if (current()) loading.value = false
     }
   }
 

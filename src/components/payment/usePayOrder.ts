@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { platform, type PayProvider } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { PayType } from '@/types/order'
 import type { PayAction } from './payModes'
 
@@ -46,7 +45,7 @@ export function usePayOrder(report: (action: PayAction['action']) => void) {
       done('pay_complete', '支付成功')
     } catch (failure) {
       ui.hideLoading()
-      Tips(failure as RequestFailure)
+      Tips(failure)
       report('pay_fail')
     } finally {
       paying.value = false

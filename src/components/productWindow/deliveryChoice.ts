@@ -5,7 +5,6 @@ import { UserApi } from '@/api/user'
 import { useAppStore } from '@/core/store'
 import { Tips } from '@/core/util'
 import type { AddressRecord } from '@/types/address'
-import type { RequestFailure } from '@/types/api'
 import type { SkuPickerState } from '@/types/product'
 import type { StoreRecord } from '@/types/store'
 import { storedPosition } from './deliveryArrival'
@@ -88,7 +87,7 @@ export function useDeliveryChoice(
         selfStoreList.value = pickup
         deliveryStoreList.value = delivery
       },
-      (failure: RequestFailure) => {
+      (failure) => {
         lists = undefined
         Tips({ title: failure })
       },
@@ -158,7 +157,7 @@ export function useDeliveryChoice(
       addressInfo.value = first ? addressLine(first) : NO_ADDRESS
       if (first) report.onAddressId(first)
     } catch (failure) {
-      Tips({ title: failure as RequestFailure })
+      Tips({ title: failure })
     } finally {
       addressLoading = false
     }

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { PublicApi } from '@/api/public'
+import { latestAnswer } from '@/core/latestAnswer'
 import { messageOf } from '@/core/util'
 import type { CaptchaPuzzle } from '@/types/public'
 
@@ -23,24 +24,24 @@ export function useSliderPuzzle(
   /** Where the piece is, from the left edge, in puzzle units. */
   const offset = ref(0)
   let retryTimer: ReturnType<typeof setTimeout> | undefined
-  let generation = 0
+  const answers = latestAnswer()
 
   const maxOffset = computed(() => (puzzle.value ? puzzle.value.width - puzzle.value.pieceWidth : 0))
   const canDrag = computed(() => state.value === 'ready')
 
   async function load(): Promise<void> {
     clearTimeout(retryTimer)
-    const mine = ++generation
+    const current = answers.start()
     state.value = 'loading'
     message.value = PUZZLE_HINT
     offset.value = 0
     try {
       const res = await api.getCaptchaPuzzle()
-      if (mine !== generation) return
+      if (!current()) return
       puzzle.value = res.data
       state.value = 'ready'
     } catch (failure) {
-      if (mine !== generation) return
+      if (!current()) return
       puzzle.value = null
       state.value = 'error'
       message.value = messageOf(failure) || '验证图片加载失败'
@@ -56,16 +57,16 @@ export function useSliderPuzzle(
   async function drop(): Promise<string | undefined> {
     if (!canDrag.value || !puzzle.value) return undefined
     if (offset.value === 0) return undefined
-    const mine = generation
+    const current = answers.join()
     state.value = 'checking'
     try {
       const res = await api.checkCaptchaPuzzle(puzzle.value.token, Math.round(offset.value))
-      if (mine !== generation) return undefined
+      if (!current()) return undefined
       state.value = 'passed'
       message.value = '验证通过'
       return res.data.captchaVerification
     } catch (failure) {
-      if (mine !== generation) return undefined
+      if (!current()) return undefined
       state.value = 'failed'
       message.value = messageOf(failure) || '验证失败'
       retryTimer = setTimeout(() => void load(), RETRY_DELAY)
@@ -76,7 +77,7 @@ export function useSliderPuzzle(
   /** Stops a pending reload, when the slider closes. */
   function reset(): void {
     clearTimeout(retryTimer)
-    generation++
+    answers.drop()
   }
 
   return { puzzle, state, message, offset, maxOffset, canDrag, load, moveTo, drop, reset }

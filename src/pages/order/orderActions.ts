@@ -13,7 +13,6 @@ import type { PaySwitches } from '@/core/orderStatus'
 import { NEWS } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
 import type { PayAction } from '@/components/payment/payModes'
-import type { RequestFailure } from '@/types/api'
 import type { Amount } from '@/types/order'
 import type { OrderRecord } from '@/types/orderRecord'
 
@@ -40,7 +39,7 @@ export async function buyAgain(order: OrderRecord, storeName?: string): Promise<
     const { data } = await OrderApi.orderAgain(order.order_id)
     await platform.nav.navigateTo(againRoute(order, data.cateId, storeName))
   } catch (failure) {
-    Tips(failure as RequestFailure)
+    Tips(failure)
   }
 }
 

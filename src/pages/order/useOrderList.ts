@@ -8,7 +8,6 @@ import { detailsRoute, isSet, REFUND_LIST_ROUTE } from '@/core/orderStatus'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { usePagedList, withLoadend } from '@/core/pagedList'
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { OrderCounts, OrderRecord } from '@/types/orderRecord'
 import { buyAgain, confirmCancel, confirmDelete, useOrderPayment } from './orderActions'
 
@@ -111,7 +110,7 @@ export function useOrderList() {
     try {
       await run()
     } catch (failure) {
-      Tips(failure as RequestFailure)
+      Tips(failure)
     } finally {
       busy.delete(orderId)
     }

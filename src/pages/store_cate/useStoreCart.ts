@@ -5,12 +5,12 @@ import { ProductApi, type CartNumChange } from '@/api/product'
 import { useSkuPicker } from '@/components/productWindow/useSkuPicker'
 import { isBooking } from '@/components/goodClass/cellControl'
 import { appContext } from '@/core/appContext'
+import { latestAnswer } from '@/core/latestAnswer'
 import { settle, type SettleStore } from '@/core/settle'
 import { PICKER_RULES, cartNumOf, stepQuantity } from '@/core/sku'
 import { badgeOf } from '@/core/store'
 import { EVENT_SET_GWCFUN } from '@/core/storageKeys'
 import { Debounce, Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { CartRow } from '@/types/cart'
 import type { ProductItem } from '@/types/product'
 import { badgeShowsItems, cartTotal } from './cartCounts'
@@ -51,8 +51,8 @@ export function useStoreCart({
   /** The product in the picker. */
   const pickerProduct = shallowRef<ProductItem>()
   const is_vip = ref(0)
-  let cartGeneration = 0
-  let pickerGeneration = 0
+  const cartAnswers = latestAnswer()
+  const pickerAnswers = latestAnswer()
   const deleting = ref(false)
 
   async function getCartNum(): Promise<void> {
@@ -74,7 +74,7 @@ export function useStoreCart({
 
   async function getCartList(sheet: SheetAfterLoad): Promise<void> {
     if (!isLogin.value) return
-    const mine = ++cartGeneration
+    const current = cartAnswers.start()
     let lines: CartRow[]
     try {
       lines = (await OrderApi.vcartList({ store_id: store().id })).data
@@ -82,7 +82,7 @@ export function useStoreCart({
       return
     }
     // Answers may cross: only the latest request's is what the server holds now.
-    if (mine !== cartGeneration) return
+    if (!current()) return
     cartList.value = lines
     if (lines.length === 0 || sheet === 'close') iScart.value = false
     else if (sheet === 'toggle') iScart.value = !iScart.value
@@ -108,7 +108,7 @@ export function useStoreCart({
       await ProductApi.postCartNum({ ...change, store_id: store().id })
       return true
     } catch (failure) {
-      Tips(failure as RequestFailure)
+      Tips(failure)
       return false
     }
   }
@@ -171,17 +171,17 @@ export function useStoreCart({
     async (product: ProductItem) => {
       if (!isLogin.value) return loginGuard.toLogin()
       if (mixesKinds(product)) return
-      const mine = ++pickerGeneration
+      const current = pickerAnswers.start()
       platform.ui.showLoading({ title: '加载中' })
       try {
         const { data } = await ProductApi.getAttr(product.id, 0)
-        if (mine !== pickerGeneration) return
+        if (!current()) return
         pickerProduct.value = product
         picker.load(data)
         is_vip.value = Number(data.storeInfo?.is_vip) ? 1 : 0
         picker.open()
       } catch (failure) {
-        if (mine === pickerGeneration) Tips(failure as RequestFailure)
+        if (current()) Tips(failure)
       } finally {
         platform.ui.hideLoading()
       }
@@ -273,7 +273,7 @@ export function useStoreCart({
     try {
       await OrderApi.cartDel(ids.join(','))
     } catch (failure) {
-      Tips(failure as RequestFailure)
+      Tips(failure)
       return
     } finally {
       deleting.value = false
@@ -288,7 +288,7 @@ export function useStoreCart({
     try {
       await OrderApi.cartDel(String(id))
     } catch (failure) {
-      Tips(failure as RequestFailure)
+      Tips(failure)
       return
     }
     cartList.value = cartList.value.filter((line) => line.id !== id)

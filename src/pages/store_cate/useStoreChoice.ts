@@ -9,7 +9,6 @@ import {
   USER_STORE_ID,
 } from '@/core/storageKeys'
 import { Tips, messageOf } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { StoreRecord } from '@/types/store'
 
 /** What the page shows: the store's body, or why there is none. */
@@ -66,7 +65,7 @@ export function useStoreChoice(start: () => void) {
     } catch (failure) {
       error.value = messageOf(failure) || '门店加载失败'
       show.value = 'failed'
-      Tips(failure as RequestFailure)
+      Tips(failure)
       return
     }
     if (Array.isArray(data.info) || !data.info) {

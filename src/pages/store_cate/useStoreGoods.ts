@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { StoreApi } from '@/api/store'
+import { latestAnswer } from '@/core/latestAnswer'
 import { usePagedList, withLoadend } from '@/core/pagedList'
 import type { CartRow } from '@/types/cart'
 import type { ProductItem } from '@/types/product'
@@ -61,12 +62,12 @@ export function useStoreGoods(storeId: () => number, cartList: Ref<CartRow[]>) {
     /** The categories, or the first page of the list, could not be loaded. */
     failed: false,
   })
-  /** Counts the fresh starts, so that a category list asked for before one is dropped. */
-  let restarts = 0
+  /** A category list asked for before a fresh start is dropped. */
+  const categoryAnswers = latestAnswer()
 
   /** The list starts over; an answer still on its way is dropped. */
   function restart() {
-    restarts++
+    categoryAnswers.drop()
     goods.restart()
   }
 
@@ -78,14 +79,14 @@ export function useStoreGoods(storeId: () => number, cartList: Ref<CartRow[]>) {
 
   async function getAllCategory(): Promise<void> {
     restart()
-    const mine = restarts
+    const current = categoryAnswers.start()
     state.failed = false
     try {
       const { data } = await StoreApi.getStoreCategoryList(storeId())
-      if (mine !== restarts) return
+      if (!current()) return
       categoryList.value = Array.isArray(data) ? data : []
     } catch {
-      if (mine !== restarts) return
+      if (!current()) return
       state.failed = true
       state.lodingShow = false
       return

@@ -1,5 +1,4 @@
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 
 /** Runs a form's request unless one of its own is running (`submitting`); a failure shows its text. */
 export async function submitOnce(form: { submitting: boolean }, send: () => Promise<void>): Promise<void> {
@@ -8,7 +7,7 @@ export async function submitOnce(form: { submitting: boolean }, send: () => Prom
   try {
     await send()
   } catch (failure) {
-    Tips({ title: failure as RequestFailure })
+    Tips({ title: failure })
   } finally {
     form.submitting = false
   }

@@ -7,7 +7,6 @@ import { $h } from '@/core/h'
 import { REFUND_LIST_ROUTE } from '@/core/orderStatus'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { messageOf, Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { CartRow } from '@/types/cart'
 import type { OrderStatusInfo } from '@/types/orderRecord'
 import type { RefundApplication, RefundLine } from '@/types/refund'
@@ -79,7 +78,7 @@ export function useRefundForm() {
       goodsFailure.value = ''
     } catch (error) {
       goodsFailure.value = messageOf(error) || '商品信息加载失败'
-      Tips(error as RequestFailure)
+      Tips(error)
     } finally {
       goodsLoading.value = false
     }
@@ -159,7 +158,7 @@ export function useRefundForm() {
       await OrderApi.returnGoodsSubmit(id.value || undefined, body)
     } catch (error) {
       submitting.value = false
-      return Tips(error as RequestFailure)
+      return Tips(error)
     }
     Tips({ title: '申请成功', icon: 'success' }, { tab: 5, url: `${REFUND_LIST_ROUTE}?isT=1` })
   }

@@ -4,6 +4,7 @@ import { OrderApi } from '@/api/order'
 import { appContext } from '@/core/appContext'
 import { REFUND_FORM_ROUTE } from '@/core/orderStatus'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
+import { latestAnswer } from '@/core/latestAnswer'
 import { messageOf, Tips } from '@/core/util'
 import { boundedCount, openCount, type SplitGood } from '@/components/splitOrder/splitGoods'
 import type { CartRow } from '@/types/cart'
@@ -30,24 +31,23 @@ export function useRefundGoodsPicker() {
   const loaded = ref(false)
   /** Why the server would not list the goods (the order is not refundable, say); empty otherwise. */
   const failure = ref('')
-  /** Counts the loads: only the answer to the latest one is used. */
-  let asked = 0
+  const answers = latestAnswer()
 
   async function getList(): Promise<void> {
-    const mine = ++asked
+    const current = answers.start()
     loading.value = true
     loaded.value = false
     failure.value = ''
     try {
       const { data } = await OrderApi.refundGoodsList(id.value)
-      if (mine !== asked) return
+      if (!current()) return
       returnGoodsList.value = data.filter((row) => !row.is_gift).map(toSplitGood)
       cartList.value = []
     } catch (error) {
       // Nothing to choose from: the list stays empty, and the picker says why in place of the goods.
-      if (mine === asked) failure.value = messageOf(error)
+      if (current()) failure.value = messageOf(error)
     } finally {
-      if (mine === asked) {
+      if (current()) {
         loading.value = false
         loaded.value = true
       }

@@ -1,8 +1,8 @@
 import { reactive, ref, type Ref } from 'vue'
 import { OrderApi } from '@/api/order'
 import { shippingTypeOf } from '@/api/orderRecords'
+import { latestAnswer } from '@/core/latestAnswer'
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { CouponRecord } from '@/types/coupon'
 import type { Amount } from '@/types/order'
 import { NO_COUPON_TITLE } from './confirmQuery'
@@ -38,13 +38,13 @@ const mark = (coupon: OrderCoupon, chosen: boolean): OrderCoupon => ({
 export function useCoupons(deps: CouponDeps) {
   const coupon = reactive<CouponSheetState>({ coupon: false, list: [], statusTile: '立即使用' })
   const openType = ref(0)
-  let round = 0
+  const answers = latestAnswer()
 
   const markChosen = (list: readonly OrderCoupon[]) => list.map((c) => mark(c, c.id === deps.couponId.value))
 
   /** Loads the coupons usable for the order as it is now; a failure says so and keeps the list held. */
   async function getCouponList(): Promise<void> {
-    const mine = ++round
+    const current = answers.start()
     const { cartId, news, deliveryType, storeId, sumPrice } = deps.order()
     try {
       const { data } = await OrderApi.getCouponsOrderPrice(sumPrice, {
@@ -54,11 +54,11 @@ export function useCoupons(deps: CouponDeps) {
         shipping_type: shippingTypeOf(deliveryType),
         store_id: storeId,
       })
-      if (mine !== round) return
+      if (!current()) return
       coupon.list = markChosen(data.map((c) => ({ ...c, is_use: 0, use_title: '' })))
       openType.value = 1
     } catch (failure) {
-      if (mine === round) Tips(failure as RequestFailure)
+      if (current()) Tips(failure)
     }
   }
 

@@ -1,6 +1,7 @@
 import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { UserApi } from '@/api/user'
+import { latestAnswer } from '@/core/latestAnswer'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
 import type { AddressRecord } from '@/types/address'
 import type { AddressSheetState } from '@/components/addressWindow/useAddressList'
@@ -25,7 +26,7 @@ export function useDeliveryRange(deliveryType: Ref<number>, storeId: Ref<number>
   const pagesUrl = ref('')
   /** The remark box; hidden while the address sheet covers it. */
   const textareaStatus = ref(true)
-  let generation = 0
+  const answers = latestAnswer()
 
   function take(record: HeldAddress): void {
     addressInfo.value = record
@@ -44,7 +45,7 @@ export function useDeliveryRange(deliveryType: Ref<number>, storeId: Ref<number>
   /** Loads the chosen address, or the buyer's default; a later load outdates one still under way. */
   async function getaddressInfo(): Promise<void> {
     if (deliveryType.value !== 3) return
-    const mine = ++generation
+    const current = answers.start()
     const position = {
       latitude: platform.storage.get<number | string>(USER_LATITUDE),
       longitude: platform.storage.get<number | string>(USER_LONGITUDE),
@@ -61,7 +62,7 @@ export function useDeliveryRange(deliveryType: Ref<number>, storeId: Ref<number>
       // The screen keeps the address it holds.
       return
     }
-    if (mine !== generation) return
+    if (!current()) return
     const far =
       record.id !== undefined &&
       isFarFrom(position, { latitude: record.latitude ?? '', longitude: record.longitude ?? '' })
@@ -72,7 +73,7 @@ export function useDeliveryRange(deliveryType: Ref<number>, storeId: Ref<number>
       cancelText: '否',
       confirmText: '是',
     })
-    if (mine !== generation) return
+    if (!current()) return
     if (confirm) take(record)
     else drop()
   }

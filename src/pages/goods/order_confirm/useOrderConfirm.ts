@@ -12,11 +12,11 @@ import {
 } from '@/api/orderRecords'
 import { appContext } from '@/core/appContext'
 import { $h } from '@/core/h'
+import { latestAnswer } from '@/core/latestAnswer'
 import { EVENT_HAND_CLICK, FORM_TYPE_CART, NEWS } from '@/core/storageKeys'
 import { useAppStore } from '@/core/store'
 import { messageOf, Tips } from '@/core/util'
 import { confirmPayModes, DEFAULT_PAY_TYPE, type PayAction } from '@/components/payment/payModes'
-import type { RequestFailure } from '@/types/api'
 import type { CartRow } from '@/types/cart'
 import type {
   Amount,
@@ -125,8 +125,8 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
   const isaddress = ref(false)
   const upgradeId = ref(0)
 
-  let confirmRound = 0
-  let priceRound = 0
+  const confirmAnswers = latestAnswer()
+  const priceAnswers = latestAnswer()
 
   /** A pickup, whether chosen on the screen, asked for by the route or forced by a pickup-only store. */
   const isPickup = computed(() => shipping.deliveryType.value === 2)
@@ -225,7 +225,7 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
   /** Asks for the pending order with the values held; with `keepForm` the custom form stays as filled in. */
   async function getConfirm(keepForm = false): Promise<void> {
     if (!cartId.value) return
-    const round = ++confirmRound
+    const current = confirmAnswers.start()
     const delivers = shipping.deliveryType.value !== 2
     try {
       const { data } = await OrderApi.orderConfirm(
@@ -236,11 +236,11 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
         shipping.storeId.value,
         couponId.value,
       )
-      if (round === confirmRound) applyConfirm(data, keepForm)
+      if (current()) applyConfirm(data, keepForm)
     } catch (failure) {
-      if (round !== confirmRound) return
+      if (!current()) return
       if (!order.value) loadError.value = messageOf(failure) || '订单加载失败'
-      Tips(failure as RequestFailure)
+      Tips(failure)
     }
   }
 
@@ -248,7 +248,7 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
   async function computedPrice(): Promise<void> {
     const orderKey = order.value?.orderKey
     if (!orderKey) return
-    const round = ++priceRound
+    const current = priceAnswers.start()
     const shippingType = shippingTypeOf(shipping.deliveryType.value)
     const points = useIntegral.value
     try {
@@ -259,7 +259,7 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
         shipping_type: shippingType,
         payType: payType.value,
       })
-      if (round !== priceRound || !data.result) return
+      if (!current() || !data.result) return
       const result = data.result
       priced.value = result
       totalPrice.value = result.pay_price
@@ -270,7 +270,7 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
         storePostageDiscount: result.storePostageDiscount,
       }
     } catch (failure) {
-      if (round === priceRound) Tips(failure as RequestFailure)
+      if (current()) Tips(failure)
     }
   }
 

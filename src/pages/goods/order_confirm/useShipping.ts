@@ -4,7 +4,6 @@ import { OrderApi } from '@/api/order'
 import { ProductApi } from '@/api/product'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { StoreRecord } from '@/types/store'
 import { applyStoreList, storeListFirst, type RememberedStore } from './shippingMode'
 
@@ -76,7 +75,7 @@ export function useShipping(confirm: () => void) {
       const { data } = await OrderApi.checkShipping({ cartId, new: news })
       isDisplay.value = data.type
     } catch (failure) {
-      Tips(failure as RequestFailure)
+      Tips(failure)
       return false
     }
     if (storeListFirst(isDisplay.value, deliveryType.value, storeId.value, systemStore.value))

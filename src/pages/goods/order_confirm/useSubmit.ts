@@ -7,7 +7,6 @@ import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { $h } from '@/core/h'
 import { EVENT_DETAIL_HAND_CLICK, EVENT_HAND_CLICK } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type {
   Amount,
   CustomFormItem,
@@ -79,7 +78,7 @@ export function useSubmit(deps: SubmitDeps) {
         })
         if (msg) return Tips({ title: msg })
       } catch (failure) {
-        return Tips(failure as RequestFailure)
+        return Tips(failure)
       } finally {
         checking.value = false
       }
@@ -148,7 +147,7 @@ export function useSubmit(deps: SubmitDeps) {
     } catch (failure) {
       platform.ui.hideLoading()
       submitting.value = false
-      return Tips(failure as RequestFailure)
+      return Tips(failure)
     }
     const promoted = [
       deps.pinkId.value,

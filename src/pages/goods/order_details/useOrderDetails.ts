@@ -24,7 +24,6 @@ import {
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { copyText, getCustomer, messageOf, Tips } from '@/core/util'
 import { buyAgain, confirmCancel, confirmDelete, useOrderPayment } from '@/pages/order/orderActions'
-import type { RequestFailure } from '@/types/api'
 import type { OrderRecord } from '@/types/orderRecord'
 import type { UserInfo } from '@/types/user'
 import { useOrderInvoice } from './useOrderInvoice'
@@ -122,7 +121,7 @@ export function useOrderDetails() {
       await run()
       return true
     } catch (error) {
-      Tips(error as RequestFailure)
+      Tips(error)
       return false
     } finally {
       busy.value = false

@@ -7,7 +7,6 @@ import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { isPhone } from '@/core/patterns'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { copyText, messageOf, Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { OrderRecord } from '@/types/orderRecord'
 import type { ExpressCompany, ReturnShipment } from '@/types/refund'
 
@@ -67,7 +66,7 @@ export function useReturnShipping() {
       companies.value = Array.isArray(data) ? data : []
       return true
     } catch (error) {
-      Tips(error as RequestFailure)
+      Tips(error)
       return false
     }
   }
@@ -133,7 +132,7 @@ export function useReturnShipping() {
       await OrderApi.refundExpress(body)
     } catch (error) {
       submitting.value = false
-      return Tips(error as RequestFailure)
+      return Tips(error)
     }
     Tips({ title: '提交成功', icon: 'success' }, backToOrder)
   }

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { PublicApi } from '@/api/public'
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { CouponRecord } from '@/types/coupon'
 
 /** What a coupon takes off: "￥5" for an amount, "9折" for a discount (the rate is kept times ten). */
@@ -31,7 +30,7 @@ export function useCouponBlock(count: number) {
       coupon.is_use = true
       Tips({ title: reply.msg, icon: 'success' })
     } catch (error) {
-      Tips({ title: error as RequestFailure })
+      Tips({ title: error })
     } finally {
       receiving.value = null
     }

@@ -3,7 +3,6 @@ import { platform } from '@/platform'
 import { PublicApi } from '@/api/public'
 import { appContext } from '@/core/appContext'
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { DiyUserInfo } from '@/types/diy'
 
 export const BALANCE_ROUTE = '/pages/users/user_money/index'
@@ -27,7 +26,7 @@ export function useUserCard() {
     try {
       user.value = (await PublicApi.diyUserInfo()).data
     } catch (error) {
-      Tips({ title: error as RequestFailure })
+      Tips({ title: error })
     }
   }
 

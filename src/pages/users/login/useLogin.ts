@@ -7,7 +7,7 @@ import { appContext } from '@/core/appContext'
 import { openLink } from '@/core/links'
 import { completeSignIn, referrer } from '@/core/signIn'
 import { Tips } from '@/core/util'
-import type { ApiReply, RequestFailure } from '@/types/api'
+import type { ApiReply } from '@/types/api'
 import type { LoginReply, SmsCodeType } from '@/types/user'
 import { accountProblem, codeProblem, phoneProblem, registerProblem } from '../checks'
 import { useSliderCode, type SliderOf } from '../useSliderCode'
@@ -53,7 +53,7 @@ export function useLogin(slider: SliderOf) {
     try {
       await run()
     } catch (failure) {
-      Tips({ title: failure as RequestFailure })
+      Tips({ title: failure })
     } finally {
       form.keyLock = true
     }

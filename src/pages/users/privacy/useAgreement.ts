@@ -3,7 +3,6 @@ import { platform, type Query } from '@/platform'
 import { UserApi } from '@/api/user'
 import { sanitizeHtml } from '@/core/richText'
 import { messageOf, Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 
 /** The agreement of a kind as the server keeps it; without a kind, the privacy policy. */
 export function useAgreement() {
@@ -18,7 +17,7 @@ export function useAgreement() {
       if (res.data.title) platform.ui.setNavigationBarTitle(res.data.title)
     } catch (failure) {
       state.error = messageOf(failure) || '协议加载失败'
-      Tips({ title: failure as RequestFailure })
+      Tips({ title: failure })
     } finally {
       state.loading = false
     }

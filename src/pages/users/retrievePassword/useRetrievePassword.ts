@@ -7,7 +7,6 @@ import { LOGIN_ROUTE } from '@/core/loginGuard'
 import { useSmsCountdown } from '@/core/smsCountdown'
 import { Tips } from '@/core/util'
 import { captchaPictureUrl } from '@/components/verify/captchaPicture'
-import type { RequestFailure } from '@/types/api'
 import { phoneProblem, registerProblem } from '../checks'
 import { submitOnce } from '../submitOnce'
 
@@ -49,7 +48,7 @@ export function useRetrievePassword() {
       again()
       return true
     } catch (failure) {
-      Tips({ title: failure as RequestFailure })
+      Tips({ title: failure })
       return false
     }
   }

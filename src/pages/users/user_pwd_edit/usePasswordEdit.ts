@@ -7,7 +7,6 @@ import { toLoginReturningTo } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { useAppStore } from '@/core/store'
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { UserInfo } from '@/types/user'
 import { maskPhone } from '../maskPhone'
 import { submitOnce } from '../submitOnce'
@@ -31,7 +30,7 @@ export function usePasswordEdit(slider: SliderOf) {
         state.userInfo = res.data
         state.phone = maskPhone(res.data.phone ?? '')
       })
-      .catch((failure: RequestFailure) => Tips({ title: failure }))
+      .catch((failure) => Tips({ title: failure }))
   }
 
   function load(page: PageInfo | undefined): void {
@@ -39,7 +38,7 @@ export function usePasswordEdit(slider: SliderOf) {
     loadUser()
     PublicApi.verifyCode()
       .then((res) => (state.key = res.data.key))
-      .catch((failure: RequestFailure) => Tips({ title: failure }))
+      .catch((failure) => Tips({ title: failure }))
   }
 
   watch(isLogin, (signedIn) => {

@@ -6,7 +6,6 @@ import { HOME_ROUTE } from '@/pages'
 import { keepSignIn } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import { authorise, isSignedIn, type PlatformSession } from '../login/platformAuth'
 
 const CART_ROUTE = '/pages/order_addcart/order_addcart'
@@ -66,7 +65,7 @@ export function useWechatLogin() {
       await keepSignIn(res.data, res.data.userInfo)
       bindPhoneClose({ isStatus: true })
     } catch (failure) {
-      Tips({ title: failure as RequestFailure })
+      Tips({ title: failure })
     }
   }
 
