@@ -1,11 +1,8 @@
+import { distanceMetres } from '@/core/distance'
 import type { AddressRecord } from '@/types/address'
 
-/** The sphere the distance is measured on, in metres. */
-const RADIUS = 6378245
 /** An address farther than this from where the buyer is gets a question first. */
 export const FAR_METRES = 500
-
-const radians = (degrees: number) => (degrees * Math.PI) / 180
 
 /** Degrees from a number or a numeric text; anything else counts as 0. */
 const degreesOf = (value: unknown): number => {
@@ -14,16 +11,12 @@ const degreesOf = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Metres between two positions in degrees (haversine), to four decimals. */
-export function getDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): number {
-  const a = radians(degreesOf(lat1))
-  const b = radians(degreesOf(lat2))
-  const dLat = a - b
-  const dLng = radians(degreesOf(lng1)) - radians(degreesOf(lng2))
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a) * Math.cos(b) * Math.sin(dLng / 2) ** 2
-  const metres = 2 * Math.asin(Math.sqrt(h)) * RADIUS
-  return Math.round(metres * 10000) / 10000
-}
+/** Metres between two positions whose degrees may come as texts, to four decimals. */
+export const getDistance = (lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): number =>
+  distanceMetres(
+    { lat: degreesOf(lat1), lng: degreesOf(lng1) },
+    { lat: degreesOf(lat2), lng: degreesOf(lng2) },
+  )
 
 export type Position = { latitude: unknown; longitude: unknown }
 

@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, shallowRef } from 'vue'
 import { platform } from '@/platform'
+import { distanceMetres, EARTH_RADIUS_M } from '@/core/distance'
 import { RIDER_EVENT, type RiderRequest } from '@/core/riderSocket'
 import { setupMemoryApp } from '@/testing/memoryApp'
 import { orderRecord } from '@/testing/orders'
 import type { OrderRecord } from '@/types/orderRecord'
-import {
-  buyerPointOf,
-  distanceMetres,
-  distanceText,
-  EARTH_RADIUS_M,
-  POSITION_INTERVAL_MS,
-  useRiderMap,
-} from './useRiderMap'
+import { buyerPointOf, distanceText, POSITION_INTERVAL_MS, useRiderMap } from './useRiderMap'
 
 const RIDER = 9001
 const BUYER = { lat: 31.2207, lng: 121.456 }

@@ -2,6 +2,7 @@ import { ref, shallowRef, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { isCode } from '@/api/orderRecords'
 import { appContext } from '@/core/appContext'
+import { distanceMetres } from '@/core/distance'
 import {
   readRiderPoint,
   RIDER_EVENT,
@@ -14,8 +15,6 @@ import type { MapMarker, MapPoint } from '@/components/mapView/mapMarker'
 import type { OrderRecord } from '@/types/orderRecord'
 
 export const POSITION_INTERVAL_MS = 3000
-/** The Earth radius the delivery service measures with, in metres. */
-export const EARTH_RADIUS_M = 6378245
 export const BUYER_MARKER = 1
 export const RIDER_MARKER = 2
 const MARKER_SIZE = 40
@@ -29,21 +28,6 @@ export interface RiderMapInfo {
   expect_use_time: string
   delivery_uid: number
   userLocation: string
-}
-
-const radians = (degrees: number) => (degrees * Math.PI) / 180
-
-/** Great-circle distance in metres, kept to 4 decimals. */
-export function distanceMetres(from: MapPoint, to: MapPoint): number {
-  const lat1 = radians(from.lat)
-  const lat2 = radians(to.lat)
-  const halfLat = Math.sin((lat1 - lat2) / 2)
-  const halfLng = Math.sin((radians(from.lng) - radians(to.lng)) / 2)
-  const d =
-    2 *
-    Math.asin(Math.sqrt(halfLat * halfLat + Math.cos(lat1) * Math.cos(lat2) * halfLng * halfLng)) *
-    EARTH_RADIUS_M
-  return Math.round(d * 10000) / 10000
 }
 
 /** Metres as the card shows them: kilometres only above 1000 m. */
