@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import { platform, type Storage } from '@/platform'
 
 const EXPIRES_SUFFIX = '__expires'
@@ -7,10 +8,10 @@ export function createCache(storage: () => Storage, now: () => number = Date.now
   const time = () => Math.floor(now() / 1000)
   const cache = {
     time,
-    /** A date text ("2027-01-01 08:00:00" or ISO) in whole seconds since the epoch; 0 when it is no date. */
+    /** A date text (local "2027-01-01 08:00:00", or ISO) in whole seconds since the epoch; 0 when it is no date. */
     strTotime(text: string): number {
-      const ms = new Date(text.trim().replace(/^(\d{4})-(\d{1,2})-(\d{1,2})(?= |$)/, '$1/$2/$3')).getTime()
-      return Number.isNaN(ms) ? 0 : Math.floor(ms / 1000)
+      const date = dayjs(text.trim())
+      return date.isValid() ? date.unix() : 0
     },
     set(key: string, value: unknown, lifetime?: number): void {
       storage().set(key, value)

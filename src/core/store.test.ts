@@ -112,4 +112,17 @@ describe('$Cache', () => {
     expect(cache.strTotime('2027-01-01 08:00:00')).toBe(new Date(2027, 0, 1, 8).getTime() / 1000)
     expect(cache.strTotime('no date')).toBe(0)
   })
+
+  it.each([
+    ['a day alone, at local midnight', '2027-01-05', new Date(2027, 0, 5)],
+    ['a day without leading zeros', '2027-1-5 08:30', new Date(2027, 0, 5, 8, 30)],
+    ['a text in blanks', ' 2027-01-05 08:30:15 ', new Date(2027, 0, 5, 8, 30, 15)],
+    ['an ISO text with its offset', '2027-01-05T08:30:00+08:00', new Date(Date.UTC(2027, 0, 5, 0, 30))],
+  ])('strTotime reads %s', (_case, text, date) => {
+    expect(make().cache.strTotime(text)).toBe(date.getTime() / 1000)
+  })
+
+  it.each(['', '明天', '12:30'])('strTotime gives 0 for %j, which names no day', (text) => {
+    expect(make().cache.strTotime(text)).toBe(0)
+  })
 })

@@ -1,3 +1,5 @@
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { isCode } from '@/api/orderRecords'
 import type { ConfirmStore, SendTimeDay } from '@/types/order'
 
@@ -5,6 +7,11 @@ import type { ConfirmStore, SendTimeDay } from '@/types/order'
 export type TimeColumns = [string[], string[]]
 /** The chosen day and time, as indexes into the columns. */
 export type TimeIndex = [number, number]
+
+dayjs.extend(customParseFormat)
+
+/** How long an arrival window lasts, in minutes. */
+const ARRIVAL_WINDOW = 15
 
 /** The text sent for the immediate option. */
 export const IMMEDIATE = '立即服务'
@@ -30,16 +37,13 @@ export function timeChoice(
   return { timeList: [days.map((d) => d.take_date), [...times]], timeID: [dayIndex, timeIndex] }
 }
 
-/** The end of a 15-minute arrival window, hour without a leading zero: 12:45 gives 13:00, 9:05 gives 9:20. */
+/**
+ * The end of a 15-minute arrival window, hour without a leading zero: 12:45 gives 13:00, 9:05 gives 9:20, and past
+ * midnight the hour starts again from 0.
+ */
 export function arrivalEnd(startTime: string): string | undefined {
-  const match = /(\d{1,2}):(\d{2})/.exec(startTime)
-  if (!match) return undefined
-  const hour = Number(match[1])
-  const minute = Number(match[2])
-  // Past midnight the hour starts again from 0 rather than reading 24.
-  return minute >= 45
-    ? `${(hour + 1) % 24}:${String(minute - 45).padStart(2, '0')}`
-    : `${hour}:${minute + 15}`
+  const start = dayjs(startTime, 'H:mm')
+  return start.isValid() ? start.add(ARRIVAL_WINDOW, 'minute').format('H:mm') : undefined
 }
 
 /** "预计 " + the first slot + "~" + its end + " 送达", or empty while the first slot has no time of day. */
