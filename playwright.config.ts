@@ -12,7 +12,7 @@ export default defineConfig({
   globalTeardown: './e2e/global-teardown.ts',
   timeout: 30_000,
   workers: Math.min(4, availableParallelism()),
-  retries: ci ? 1 : 0,
+  retries: 0,
   forbidOnly: ci,
   reporter,
   expect: { toHaveScreenshot: { animations: 'disabled' } },

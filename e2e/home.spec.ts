@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { apiBase, expect, startServer, test } from './fixtures'
+import { apiBase, demoApi, expect, signInBrowser, startServer, test } from './fixtures'
 
 const EMPLOYEE = { account: '13900139000', password: 'tessaro2024' }
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -70,14 +70,16 @@ test('the footer replaces the tab bar while the server switches it on', async ({
   try {
     const switchFooter = (on: boolean) => page.request.post(`${server.url}/api/demo/footer`, { data: { on } })
     await switchFooter(true)
+    // Signed in, so that the orders tab opens as itself rather than sending the visitor to sign in.
+    await signInBrowser(page, server.url, await demoApi(page.request, server.url).signIn())
     await page.goto(`${server.url}/pages/index/index`)
     await expect(footer(page)).toBeVisible()
-    await expect(footer(page).locator('.item')).toHaveText(['首页', '分类', '购物车', '我的'])
+    await expect(footer(page).locator('.item .name')).toHaveText(['首页', '分类', '购物车', '我的'])
     await expect(tabBar(page)).toBeHidden()
 
     await footer(page).getByText('我的').click()
     await expect(page).toHaveURL(/\/pages\/user\/index$/)
-    await expect(footer(page).locator('.item.current')).toHaveText('我的')
+    await expect(footer(page).locator('.item.current .name')).toHaveText('我的')
     await footer(page).getByText('首页').click()
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
 
