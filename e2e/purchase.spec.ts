@@ -105,16 +105,16 @@ test('signs in, fills the canteen cart, settles, chooses delivery and address, a
   await page.goto(`${server.url}/pages/store_cate/store_cate?id=10`)
   await page.getByRole('button', { name: '盖饭便当' }).click()
   await cell(page, '香菇鸡腿饭').getByRole('button', { name: '加入购物车' }).click()
-  await expect(cell(page, '香菇鸡腿饭').locator('.num')).toHaveText('1')
+  await expect(cell(page, '香菇鸡腿饭').getByRole('spinbutton')).toHaveValue('1')
   await page.getByRole('button', { name: '面食早点' }).click()
   // The store's cart buttons take a burst of taps as one: tap again at a person's pace.
   await page.waitForTimeout(400)
   await cell(page, '豆浆油条套餐').getByRole('button', { name: '加入购物车' }).click()
-  await expect(cell(page, '豆浆油条套餐').locator('.num')).toHaveText('1')
+  await expect(cell(page, '豆浆油条套餐').getByRole('spinbutton')).toHaveValue('1')
   for (const n of ['2', '3']) {
     await page.waitForTimeout(400)
     await cell(page, '豆浆油条套餐').getByRole('button', { name: '增加' }).click()
-    await expect(cell(page, '豆浆油条套餐').locator('.num')).toHaveText(n)
+    await expect(cell(page, '豆浆油条套餐').getByRole('spinbutton')).toHaveValue(n)
   }
   await page.locator('.cart-footer').getByRole('button', { name: '去结算' }).click()
   await expect(page).toHaveURL(/\/pages\/goods\/order_confirm\/index\?/)

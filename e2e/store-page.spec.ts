@@ -60,7 +60,7 @@ test('fills the canteen cart from a cell and from the picker, sees count and tot
 
   await page.getByRole('button', { name: '面食早点' }).click()
   await cell(page, '豆浆油条套餐').getByRole('button', { name: '加入购物车' }).click()
-  await expect(cell(page, '豆浆油条套餐').locator('.num')).toHaveText('1')
+  await expect(cell(page, '豆浆油条套餐').getByRole('spinbutton')).toHaveValue('1')
   await expectCart(page, 4, '64.5')
 
   await page.getByRole('button', { name: '盖饭便当' }).click()

@@ -48,14 +48,14 @@ describe('the store cart sheet', () => {
     const sheet = mountSheet([line(1), line(2, { status: 0, invalid_desc: '该商品已下架' })])
     expect(sheet.find('.title').text()).toBe('已选商品（1）')
     expect(sheet.find('[data-line="1"] .suk').text()).toBe('大份')
-    expect(sheet.find('[data-line="1"] .num').text()).toBe('2')
+    expect(sheet.find<HTMLInputElement>('[data-line="1"] [role="spinbutton"]').element.value).toBe('2')
     expect(sheet.find('[data-line="2"] .reason').text()).toBe('该商品已下架')
     expect(sheet.find('[data-line="2"] .stepper').exists()).toBe(false)
   })
 
   it('reports steps and deletions with the line', async () => {
     const sheet = mountSheet([line(1), line(7)])
-    await sheet.find('[data-line="7"] .plus').trigger('click')
+    await sheet.find('[data-line="7"] [aria-label="增加"]').trigger('click')
     await sheet.find('[data-line="7"] [aria-label="减少"]').trigger('click')
     await sheet.find('[data-line="7"] .delete').trigger('click')
     expect(sheet.emitted('ChangeCartNumDan')).toEqual([
