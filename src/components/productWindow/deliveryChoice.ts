@@ -87,7 +87,7 @@ export function useDeliveryChoice(
         selfStoreList.value = pickup
         deliveryStoreList.value = delivery
       },
-      (failure) => {
+      (failure: unknown) => {
         lists = undefined
         Tips({ title: failure })
       },

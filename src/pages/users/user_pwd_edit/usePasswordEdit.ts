@@ -30,7 +30,7 @@ export function usePasswordEdit(slider: SliderOf) {
         state.userInfo = res.data
         state.phone = maskPhone(res.data.phone ?? '')
       })
-      .catch((failure) => Tips({ title: failure }))
+      .catch((failure: unknown) => Tips({ title: failure }))
   }
 
   function load(page: PageInfo | undefined): void {
@@ -38,7 +38,7 @@ export function usePasswordEdit(slider: SliderOf) {
     loadUser()
     PublicApi.verifyCode()
       .then((res) => (state.key = res.data.key))
-      .catch((failure) => Tips({ title: failure }))
+      .catch((failure: unknown) => Tips({ title: failure }))
   }
 
   watch(isLogin, (signedIn) => {
