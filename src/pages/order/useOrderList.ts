@@ -9,7 +9,12 @@ import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { usePagedList, withLoadend } from '@/core/pagedList'
 import { Tips } from '@/core/util'
 import type { OrderCounts, OrderRecord } from '@/types/orderRecord'
-import { buyAgain, confirmCancel, confirmDelete, useOrderPayment } from './orderActions'
+import {
+  buyAgain,
+  confirmCancel,
+  confirmDelete,
+  useOrderPayment,
+} from '@/components/orderButtons/orderActions'
 
 /** Orders per page of the list. */
 export const ORDER_PAGE_SIZE = 3

@@ -5,11 +5,11 @@ import { usePagedList } from '@/core/pagedList'
 import { messageOf } from '@/core/util'
 import type { PromotionListBlock, PromotionTab } from '@/types/diy'
 import type { ProductItem } from '@/types/product'
-import { blockViews, endsWithPromotionList, type BlockHandlers } from '@/pages/index/blocks'
-import { listOf, textOf } from '@/pages/index/components/blockSettings'
-import { useDiyDesign } from '@/pages/index/diyDesign'
-import { openProduct, startBargain } from '@/pages/index/productLink'
-import { SERVICE_CITY } from '@/pages/index/serviceCity'
+import { blockViews, endsWithPromotionList, type BlockHandlers } from '@/components/diy/blocks'
+import { listOf, textOf } from '@/components/diy/blockSettings'
+import { useDiyDesign } from '@/components/diy/diyDesign'
+import { openProduct, startBargain } from '@/core/productLink'
+import { SERVICE_CITY } from '@/components/diy/serviceCity'
 
 const PAGE_SIZE = 10
 

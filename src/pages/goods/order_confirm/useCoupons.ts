@@ -3,19 +3,9 @@ import { OrderApi } from '@/api/order'
 import { shippingTypeOf } from '@/api/orderRecords'
 import { latestAnswer } from '@/core/latestAnswer'
 import { Tips } from '@/core/util'
-import type { CouponRecord } from '@/types/coupon'
+import type { CouponSheetState, OrderCoupon } from '@/components/couponListWindow/couponSheet'
 import type { Amount } from '@/types/order'
 import { NO_COUPON_TITLE } from './confirmQuery'
-
-/** A coupon of the sheet, marked `is_use` 1 and "不使用" while it is the chosen one. */
-export type OrderCoupon = Omit<CouponRecord, 'is_use'> & { is_use: 0 | 1; use_title: string }
-
-/** What the coupon sheet is handed. */
-export interface CouponSheetState {
-  coupon: boolean
-  list: OrderCoupon[]
-  statusTile: string
-}
 
 export const USE_TITLE = '不使用'
 

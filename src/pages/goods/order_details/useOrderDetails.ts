@@ -23,7 +23,12 @@ import {
 } from '@/core/orderStatus'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { copyText, getCustomer, messageOf, Tips } from '@/core/util'
-import { buyAgain, confirmCancel, confirmDelete, useOrderPayment } from '@/pages/order/orderActions'
+import {
+  buyAgain,
+  confirmCancel,
+  confirmDelete,
+  useOrderPayment,
+} from '@/components/orderButtons/orderActions'
 import type { OrderRecord } from '@/types/orderRecord'
 import type { UserInfo } from '@/types/user'
 import { useOrderInvoice } from './useOrderInvoice'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setupMemoryApp } from '@/testing/memoryApp'
 import { openSignInApp, type SignInApp } from '@/testing/signInScreens'
-import { APPLE_SIGN_IN_TIMEOUT, authorise } from './platformAuth'
+import { APPLE_SIGN_IN_TIMEOUT, authorise } from '../platformAuth'
 
 const LOGIN = '/pages/users/login/index'
 const NEW_PHONE = '13700137000'

@@ -15,7 +15,6 @@ import { usePlatformSignIn } from './usePlatformSignIn'
 
 export const RESET_ROUTE = '/pages/users/retrievePassword/index'
 export const PRIVACY_ROUTE = '/pages/users/privacy/index'
-export const PACKAGED_LOGO = '/pages/users/static/logo2.png'
 const AGREEMENT_FIRST = '请先阅读并同意协议'
 
 export function useLogin(slider: SliderOf) {

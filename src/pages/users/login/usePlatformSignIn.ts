@@ -4,7 +4,7 @@ import { PublicApi } from '@/api/public'
 import { UserApi } from '@/api/user'
 import { completeSignIn } from '@/core/signIn'
 import { messageOf } from '@/core/util'
-import { authorise, isSignedIn, type PlatformSession } from './platformAuth'
+import { authorise, isSignedIn, type PlatformSession } from '../platformAuth'
 
 interface FormFields {
   account: string

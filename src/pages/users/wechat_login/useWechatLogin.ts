@@ -6,7 +6,7 @@ import { HOME_ROUTE } from '@/pages'
 import { keepSignIn } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
-import { authorise, isSignedIn, type PlatformSession } from '../login/platformAuth'
+import { authorise, isSignedIn, type PlatformSession } from '../platformAuth'
 
 const CART_ROUTE = '/pages/order_addcart/order_addcart'
 

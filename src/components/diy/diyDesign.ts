@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { PublicApi } from '@/api/public'
 import { isRecord } from '@/core/read'
 import type { DiyBlock } from '@/types/diy'
-import { cssUrl, numberOf, serverPicture, textOf } from './components/blockSettings'
+import { cssUrl, numberOf, serverPicture, textOf } from './blockSettings'
 
 /** A page design as the page holds it. */
 export interface PageDesign {

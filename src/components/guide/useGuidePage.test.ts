@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { useDemoApp } from '@/testing/demoApp'
 import { replyWith, testRoutes } from '@/testing/memoryApp'
-import guide from './components/guide.vue'
+import guide from './index.vue'
 import { useGuidePage } from './useGuidePage'
 
 const demo = useDemoApp({ table: testRoutes(['/pages/guide/index']) })
