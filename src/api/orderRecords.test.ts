@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { CartRow } from '@/types/cart'
 import {
   couponIdToSend,
-  isCode,
   ordinaryGoodsMark,
   readComputedPrice,
   readOrderConfirm,
@@ -103,14 +102,7 @@ describe('rules of the records', () => {
     expect(couponIdToSend({ coupon_price }, chosen)).toBe(sent)
   })
 
-  it("compares codes loosely and maps the mode to the server's shipping type", () => {
-    expect([isCode(1, 1), isCode('1', 1), isCode(' 1 ', 1), isCode(true, 1), isCode(null, 0)]).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-    ])
+  it("maps the mode to the server's shipping type", () => {
     expect([shippingTypeOf(2), shippingTypeOf(3), shippingTypeOf(1)]).toEqual([2, 1, 1])
   })
 })

@@ -1,4 +1,4 @@
-import { isRecord, listOf, numberOf, textOf } from '@/core/read'
+import { isCode, isRecord, listOf, textOf, wholeOf } from '@/core/read'
 import { readCartRows } from '@/core/sku'
 import type { ApiReply } from '@/types/api'
 import type { CartRow } from '@/types/cart'
@@ -23,13 +23,6 @@ import type {
 
 const amountOf = (value: unknown): Amount =>
   typeof value === 'number' && Number.isFinite(value) ? value : textOf(value).trim() || 0
-
-/** A whole number from a number or a numeric text; 0 for anything else. */
-export const wholeOf = (value: unknown): number => Math.trunc(numberOf(value))
-
-/** Whether a code given as a number or a text is `code` (1 and "1" are the same). */
-export const isCode = (value: unknown, code: number): boolean =>
-  (typeof value === 'number' || typeof value === 'string') && textOf(value).trim() === String(code)
 
 const optionalCode = (value: unknown): number | undefined =>
   value === undefined || value === null || value === '' ? undefined : wholeOf(value)

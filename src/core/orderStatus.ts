@@ -1,5 +1,5 @@
 import { buildUrl } from '@/platform'
-import { isCode, wholeOf } from '@/api/orderRecords'
+import { isCode, wholeOf } from '@/core/read'
 import type { Amount, PayModeEntry } from '@/types/order'
 import type { OrderCounts, OrderRecord } from '@/types/orderRecord'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, listOf, numberOf, textOf } from './read'
+import { isCode, isRecord, listOf, numberOf, textOf } from './read'
 
 describe('readers', () => {
   it.each([
@@ -39,5 +39,15 @@ describe('readers', () => {
     expect(listOf([1, 'a'])).toEqual([1, 'a'])
     expect(listOf({ 0: 'a' })).toEqual([])
     expect(listOf('ab')).toEqual([])
+  })
+
+  it('compares codes loosely', () => {
+    expect([isCode(1, 1), isCode('1', 1), isCode(' 1 ', 1), isCode(true, 1), isCode(null, 0)]).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ])
   })
 })

@@ -23,3 +23,10 @@ export function numberOf(value: unknown, fallback = 0): number {
 
 /** A list as sent, whatever its entries; anything else reads as no entries. */
 export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+
+/** A whole number from a number or a numeric text; 0 for anything else. */
+export const wholeOf = (value: unknown): number => Math.trunc(numberOf(value))
+
+/** Whether a code given as a number or a text is `code` (1 and "1" are the same). */
+export const isCode = (value: unknown, code: number): boolean =>
+  (typeof value === 'number' || typeof value === 'string') && textOf(value).trim() === String(code)

@@ -1,5 +1,5 @@
 import { buildUrl } from '@/platform'
-import { isCode } from '@/api/orderRecords'
+import { isCode } from '@/core/read'
 import type { CartRow } from '@/types/cart'
 
 export const REVIEW_ROUTE = '/pages/goods/goods_comment_con/index'

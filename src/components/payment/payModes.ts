@@ -1,4 +1,4 @@
-import { isCode } from '@/api/orderRecords'
+import { isCode } from '@/core/read'
 import type { OrderConfirmReply, PayModeEntry, PayType } from '@/types/order'
 
 /**

@@ -1,4 +1,4 @@
-import { isCode } from '@/api/orderRecords'
+import { isCode } from '@/core/read'
 import type { OrderRecord } from '@/types/orderRecord'
 
 // The write-off code of a service store's order: the buyer shows it, the store's staff scan or type it.

@@ -1,4 +1,4 @@
-import { wholeOf } from '@/api/orderRecords'
+import { wholeOf } from '@/core/read'
 import type { CartRow } from '@/types/cart'
 
 /** An order good in the chooser: whether it is chosen, and how many of it to take (1 to what is still open). */

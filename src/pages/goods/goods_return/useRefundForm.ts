@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { platform, type Query } from '@/platform'
 import { OrderApi } from '@/api/order'
-import { wholeOf } from '@/api/orderRecords'
+import { wholeOf } from '@/core/read'
 import { appContext } from '@/core/appContext'
 import { $h } from '@/core/h'
 import { REFUND_LIST_ROUTE } from '@/core/orderStatus'

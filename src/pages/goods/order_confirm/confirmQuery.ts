@@ -1,5 +1,5 @@
 import type { Query } from '@/platform'
-import { wholeOf } from '@/api/orderRecords'
+import { wholeOf } from '@/core/read'
 
 /** What a confirmation screen takes from its route; every value arrives as text. */
 export interface ConfirmQuery {

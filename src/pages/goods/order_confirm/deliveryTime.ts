@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import { isCode } from '@/api/orderRecords'
+import { isCode } from '@/core/read'
 import type { ConfirmStore, SendTimeDay } from '@/types/order'
 
 /** The two picker columns: the days, and the times of the day chosen in the first. */

@@ -1,4 +1,4 @@
-import { isCode } from '@/api/orderRecords'
+import { isCode } from '@/core/read'
 import { $h } from '@/core/h'
 import type { Amount, OrderComputedPrice, OrderConfirmReply, PriceGroup } from '@/types/order'
 

@@ -1,4 +1,4 @@
-import { isCode } from '@/api/orderRecords'
+import { isCode } from '@/core/read'
 import type { ConfirmStore } from '@/types/order'
 import type { StoreRecord } from '@/types/store'
 

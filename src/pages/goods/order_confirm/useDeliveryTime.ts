@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { isCode } from '@/api/orderRecords'
+import { isCode } from '@/core/read'
 import type { ConfirmStore, SendTimeDay } from '@/types/order'
 import {
   arrivalText,

@@ -1,19 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
-import { UserApi } from '@/api/user'
-import { isCode } from '@/api/orderRecords'
-import { messageOf } from '@/core/util'
-import type { InvoiceHeader } from '@/types/invoice'
+import { loadHeldInvoices, invoiceTitleOf, type HeldInvoice } from '../invoice'
 import { NO_INVOICE_TITLE } from './confirmQuery'
-
-export const INVOICE_FORM_ROUTE = '/pages/users/user_invoice_form/index'
-
-/** An invoice header as the picker holds it: its id as text. */
-export type HeldInvoice = Omit<InvoiceHeader, 'id'> & { id: string }
-
-/** "个人" or "企业", "普通" or "专用", then "发票"; a code sent as text counts as the number. */
-export const invoiceTitleOf = (header: Pick<InvoiceHeader, 'header_type' | 'type'>): string =>
-  `${isCode(header.header_type, 1) ? '个人' : '企业'}${isCode(header.type, 1) ? '普通' : '专用'}发票`
 
 /** The query that brings the invoice form back to this screen: keys in order, values encoded, no "?". */
 export const invoiceUrlQuery = (values: [string, string | number | boolean][]): string =>
@@ -37,20 +24,10 @@ export function useInvoice(queryValues: () => [string, string | number | boolean
   }
 
   async function getInvoiceList(): Promise<void> {
-    const { ui } = platform
-    ui.showLoading({ title: '正在加载…' })
-    try {
-      const { data } = await UserApi.invoiceList()
-      ui.hideLoading()
-      invList.value = (Array.isArray(data) ? data : []).map((header) => ({
-        ...header,
-        id: String(header.id),
-      }))
-      retitle()
-    } catch (failure) {
-      ui.hideLoading()
-      ui.showToast({ title: messageOf(failure) || '请求失败', icon: 'none' })
-    }
+    const headers = await loadHeldInvoices()
+    if (!headers) return
+    invList.value = headers
+    retitle()
   }
 
   function goInvoice(): void {

@@ -7,7 +7,7 @@ import { setupMemoryApp } from '@/testing/memoryApp'
 import { serverHttp } from '@/testing/serverHttp'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
 import type { InvoiceHeader } from '@/types/invoice'
-import { invoiceTitleOf } from './useInvoice'
+import { invoiceTitleOf } from '../invoice'
 import { useOrderConfirm } from './useOrderConfirm'
 
 let server: FastifyInstance

@@ -4,12 +4,11 @@ import { OrderApi } from '@/api/order'
 import {
   couponIdToSend,
   emptyPriceGroup,
-  isCode,
   ordinaryGoodsMark,
   shippingTypeOf,
   splitCartInfo,
-  wholeOf,
 } from '@/api/orderRecords'
+import { isCode, wholeOf } from '@/core/read'
 import { appContext } from '@/core/appContext'
 import { $h } from '@/core/h'
 import { latestAnswer } from '@/core/latestAnswer'

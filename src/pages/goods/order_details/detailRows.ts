@@ -1,4 +1,4 @@
-import { isCode, wholeOf } from '@/api/orderRecords'
+import { isCode, wholeOf } from '@/core/read'
 import { $h } from '@/core/h'
 import { isBooking, isSet } from '@/core/orderStatus'
 import type { Amount } from '@/types/order'

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { buildUrl, platform, type Query } from '@/platform'
-import { isCode } from '@/api/orderRecords'
+import { isCode } from '@/core/read'
 import { OrderApi } from '@/api/order'
 import { UserApi } from '@/api/user'
 import { appContext } from '@/core/appContext'

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { UserApi } from '@/api/user'
 import { messageOf } from '@/core/util'
-import type { HeldInvoice } from '@/pages/goods/order_confirm/useInvoice'
+import { loadHeldInvoices, type HeldInvoice } from '../invoice'
 
 /**
  * The invoice of an order on its details: the "更多" box, the header picker that asks for an invoice, and the
@@ -20,18 +20,7 @@ export function useOrderInvoice(orderId: () => string, reload: () => void) {
   const toast = (title: string) => ui.showToast({ title, icon: 'none' })
 
   async function loadHeaders(): Promise<void> {
-    ui.showLoading({ title: '正在加载…' })
-    try {
-      const { data } = await UserApi.invoiceList()
-      invList.value = (Array.isArray(data) ? data : []).map((header) => ({
-        ...header,
-        id: String(header.id),
-      }))
-    } catch (failure) {
-      toast(messageOf(failure) || '请求失败')
-    } finally {
-      ui.hideLoading()
-    }
+    invList.value = (await loadHeldInvoices()) ?? invList.value
   }
 
   function openPicker(): void {

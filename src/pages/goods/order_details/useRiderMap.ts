@@ -1,6 +1,6 @@
 import { ref, shallowRef, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { isCode } from '@/api/orderRecords'
+import { isCode } from '@/core/read'
 import { appContext } from '@/core/appContext'
 import { distanceMetres } from '@/core/distance'
 import {

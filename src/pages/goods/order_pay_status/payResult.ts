@@ -1,4 +1,4 @@
-import { isCode } from '@/api/orderRecords'
+import { isCode } from '@/core/read'
 import { $h } from '@/core/h'
 import { isBooking, isSet } from '@/core/orderStatus'
 import { badgeOf } from '@/core/store'

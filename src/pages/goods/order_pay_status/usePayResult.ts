@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { platform, type Query } from '@/platform'
-import { isCode } from '@/api/orderRecords'
+import { isCode } from '@/core/read'
 import { OrderApi } from '@/api/order'
 import { appContext } from '@/core/appContext'
 import { GROUP_STATUS_ROUTE, detailsRoute } from '@/core/orderStatus'

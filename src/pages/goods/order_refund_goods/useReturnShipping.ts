@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { buildUrl, platform, type Query } from '@/platform'
 import { OrderApi } from '@/api/order'
-import { isCode } from '@/api/orderRecords'
+import { isCode } from '@/core/read'
 import { appContext } from '@/core/appContext'
 import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { isPhone } from '@/core/patterns'

@@ -1,5 +1,5 @@
 import { buildUrl } from '@/platform'
-import { wholeOf } from '@/api/orderRecords'
+import { wholeOf } from '@/core/read'
 import { $h } from '@/core/h'
 import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import type { CartRow } from '@/types/cart'
