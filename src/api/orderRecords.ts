@@ -3,12 +3,14 @@ import { readCartRows } from '@/core/sku'
 import type { ApiReply } from '@/types/api'
 import type { CartRow } from '@/types/cart'
 import type { CouponRecord } from '@/types/coupon'
+import { DELIVERY_TYPE, SHIPPING_TYPE } from '@/types/order'
 import type {
   Amount,
   ConfirmStore,
   ConfirmUser,
   CustomFormItem,
   CustomFormLabel,
+  DeliveryType,
   OrderComputedPrice,
   OrderComputedReply,
   OrderConfirmReply,
@@ -256,4 +258,5 @@ export function couponIdToSend(priceGroup: Pick<PriceGroup, 'coupon_price'>, cou
 }
 
 /** `shipping_type` of the server for the screen's mode: pickup is 2, every other mode 1. */
-export const shippingTypeOf = (deliveryType: number): ShippingType => (deliveryType === 2 ? 2 : 1)
+export const shippingTypeOf = (deliveryType: DeliveryType): ShippingType =>
+  deliveryType === DELIVERY_TYPE.pickup ? SHIPPING_TYPE.pickup : SHIPPING_TYPE.delivery

@@ -1,6 +1,12 @@
 import { buildUrl } from '@/platform'
 import { isCode, wholeOf } from '@/core/read'
-import type { Amount, PayModeEntry } from '@/types/order'
+import {
+  DELIVERY_TYPE,
+  SHIPPING_TYPE,
+  type Amount,
+  type DeliveryType,
+  type PayModeEntry,
+} from '@/types/order'
 import type { OrderCounts, OrderRecord } from '@/types/orderRecord'
 
 // What an order's codes mean on the buyer's screens: its display state, progress steps, the actions it offers
@@ -199,12 +205,15 @@ const ROW_ACTIONS: OrderAction[] = ['cancel', 'pay', 'delete', 'again']
 export const rowActions = (order: OrderRecord): OrderAction[] =>
   orderActions(order).filter((action) => ROW_ACTIONS.includes(action))
 
-/** The checkout's `delivery_type` for buying an order again: 1 delivery, 2 pickup, 3 store delivery. */
-export function againDeliveryType(order: Pick<OrderRecord, 'shipping_type' | 'store_id'>): 1 | 2 | 3 {
+/** The checkout's `delivery_type` for buying an order again. */
+export function againDeliveryType(order: Pick<OrderRecord, 'shipping_type' | 'store_id'>): DeliveryType {
   const store = wholeOf(order.store_id)
-  if (isCode(order.shipping_type, 1)) return store > 0 ? 3 : 1
-  if ((isCode(order.shipping_type, 2) || isCode(order.shipping_type, 4)) && store > 0) return 2
-  return 1
+  if (isCode(order.shipping_type, SHIPPING_TYPE.delivery))
+    return store > 0 ? DELIVERY_TYPE.storeDelivery : DELIVERY_TYPE.delivery
+  // An order handled at the store (4) is bought again as a pickup there.
+  if ((isCode(order.shipping_type, SHIPPING_TYPE.pickup) || isCode(order.shipping_type, 4)) && store > 0)
+    return DELIVERY_TYPE.pickup
+  return DELIVERY_TYPE.delivery
 }
 
 /** The checkout of the cart lines an order was put back into; order details add the store's name. */

@@ -1,6 +1,7 @@
 import { buildUrl } from '@/platform'
 import type { CartRow } from '@/types/cart'
-import type { StoreRecord } from '@/types/store'
+import { DELIVERY_TYPE } from '@/types/order'
+import { STORE_MODE, type StoreRecord } from '@/types/store'
 import { isSettleable } from './sku'
 
 // Which confirmation screen a store's cart settles to, and with what.
@@ -14,11 +15,10 @@ const BOOKING_CONFIRM_ROUTE = '/pages/goods/order_confirm/order_detail'
 const SERVICE_STORE_ID = 14
 /** `is_online` of a service point that takes bookings. */
 const SERVICE_POINT = 3
-const PICKUP_ONLY = 3
 
-/** The delivery kinds of the checkout route. */
-const DELIVERY_BY_STORE = '3'
-const PICKUP = '2'
+/** The delivery kinds of the checkout route, as its query carries them. */
+const DELIVERY_BY_STORE = String(DELIVERY_TYPE.storeDelivery)
+const PICKUP = String(DELIVERY_TYPE.pickup)
 
 const NOTHING_TO_SETTLE = '请选择产品'
 
@@ -41,7 +41,7 @@ export function confirmTargetOf(store: SettleStore): ConfirmTarget {
       booking: !designated,
     }
   }
-  const pickupOnly = Number(store.is_store) === PICKUP_ONLY && Number(store.is_online) === 2
+  const pickupOnly = Number(store.is_store) === STORE_MODE.pickupOnly && Number(store.is_online) === 2
   return {
     route: ORDER_CONFIRM_ROUTE,
     delivery_type: pickupOnly ? PICKUP : DELIVERY_BY_STORE,

@@ -174,6 +174,20 @@ export type PayType = 'weixin' | 'alipay' | 'yue' | 'offline' | 'staff'
 /** `shipping_type` of the server: 1 the store delivers, 2 the buyer picks up. */
 export type ShippingType = 1 | 2
 
+export const SHIPPING_TYPE = { delivery: 1, pickup: 2 } as const satisfies Record<string, ShippingType>
+
+/**
+ * `delivery_type` of the checkout route and screen: 1 delivery with no store named, 2 pickup at the store, 3
+ * delivery by the store. Routes and product records carry it as text.
+ */
+export type DeliveryType = 1 | 2 | 3
+
+export const DELIVERY_TYPE = {
+  delivery: 1,
+  pickup: 2,
+  storeDelivery: 3,
+} as const satisfies Record<string, DeliveryType>
+
 /** The body that creates an order. */
 export interface OrderCreateRequest {
   custom_form: CustomFormItem[]

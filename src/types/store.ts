@@ -1,4 +1,14 @@
 /** A canteen, shop or service point of the hospital. */
+/** `is_store` of a store: 1 delivery and pickup, 2 delivery only, 3 pickup only, 4 no choice shown. */
+export type StoreMode = 1 | 2 | 3 | 4
+
+export const STORE_MODE = {
+  both: 1,
+  deliveryOnly: 2,
+  pickupOnly: 3,
+  noChoice: 4,
+} as const satisfies Record<string, StoreMode>
+
 export interface StoreRecord {
   id: number
   name: string
@@ -29,8 +39,8 @@ export interface StoreRecord {
   is_store_status: 0 | 1
   /** 3: a service point that takes bookings. */
   is_online: 1 | 2 | 3
-  /** 1 delivery and pickup, 2 delivery only, 3 pickup only, 4 no choice shown. */
-  is_store: 1 | 2 | 3 | 4
+  /** A `StoreMode`. */
+  is_store: StoreMode
   /** 0 when the store serves at once. */
   is_presale_store: 0 | 1
   /** Store page layout; 1 is the category layout. */

@@ -1,11 +1,11 @@
 import { isCode } from '@/core/read'
+import { SHIPPING_TYPE } from '@/types/order'
 import type { OrderRecord } from '@/types/orderRecord'
 
 // The write-off code of a service store's order: the buyer shows it, the store's staff scan or type it.
 
 export const WRITTEN_OFF = 2
 const SERVICE_STORE = 3
-const PICKUP = 2
 
 /** Shown on an order's own view (never its refund view) while a paid service-store order awaits or is being served. */
 export function showsPickupCode(order: OrderRecord, refundView: boolean): boolean {
@@ -30,7 +30,7 @@ export interface PickupRules {
 }
 
 export function pickupRules(order: OrderRecord): PickupRules {
-  const pickup = isCode(order.shipping_type, PICKUP)
+  const pickup = isCode(order.shipping_type, SHIPPING_TYPE.pickup)
   return {
     dayTime: pickup ? (order.system_store?.day_time ?? '') : undefined,
     usage: pickup ? '可将二维码出示给店员扫描或提供数字核销码' : '可将二维码出示给配送员进行核销',

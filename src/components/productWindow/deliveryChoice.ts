@@ -5,6 +5,7 @@ import { UserApi } from '@/api/user'
 import { useAppStore } from '@/core/store'
 import { Tips } from '@/core/util'
 import type { AddressRecord } from '@/types/address'
+import { DELIVERY_TYPE } from '@/types/order'
 import type { SkuPickerState } from '@/types/product'
 import type { StoreRecord } from '@/types/store'
 import { storedPosition } from './deliveryArrival'
@@ -13,8 +14,10 @@ import { storedPosition } from './deliveryArrival'
 const ADDRESS_PAGE = '/pages/users/user_address/index'
 export const NO_ADDRESS = '点击添加地址'
 
-/** "2" pickup at the store, "3" delivery by the store. */
-export const DELIVERY_KINDS: Record<string, string> = { '2': '到店自提', '3': '门店配送' }
+/** The kinds a product offers, by their code as text. */
+const PICKUP = String(DELIVERY_TYPE.pickup)
+const STORE_DELIVERY = String(DELIVERY_TYPE.storeDelivery)
+export const DELIVERY_KINDS: Record<string, string> = { [PICKUP]: '到店自提', [STORE_DELIVERY]: '门店配送' }
 
 const NBSP = '\u00a0'
 
@@ -82,7 +85,7 @@ export function useDeliveryChoice(
         product_id: id,
         is_store: kind,
       }).then((res) => res.data.list.list)
-    lists = Promise.all([ask('2'), ask('3')]).then(
+    lists = Promise.all([ask(PICKUP), ask(STORE_DELIVERY)]).then(
       ([pickup, delivery]) => {
         selfStoreList.value = pickup
         deliveryStoreList.value = delivery
@@ -102,7 +105,7 @@ export function useDeliveryChoice(
   }
 
   function listFor(kind: string) {
-    storeList.value = kind === '2' ? selfStoreList.value : deliveryStoreList.value
+    storeList.value = kind === PICKUP ? selfStoreList.value : deliveryStoreList.value
   }
 
   /** The kinds arrived from the screen; once a store was tapped, the choice stands. */
@@ -117,7 +120,7 @@ export function useDeliveryChoice(
   }
 
   async function switchKind(kind: string) {
-    if (kind !== '2' && kind !== '3') return
+    if (kind !== PICKUP && kind !== STORE_DELIVERY) return
     flag.value = kind
     active.value = 0
     report.deliveryFun(kind)

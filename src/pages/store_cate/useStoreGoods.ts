@@ -3,6 +3,7 @@ import { StoreApi } from '@/api/store'
 import { latestAnswer } from '@/core/latestAnswer'
 import { usePagedList, withLoadend } from '@/core/pagedList'
 import type { CartRow } from '@/types/cart'
+import { DELIVERY_TYPE } from '@/types/order'
 import type { ProductItem } from '@/types/product'
 import type { CategoryNode } from '@/types/store'
 import { withCartCounts } from './cartCounts'
@@ -11,7 +12,6 @@ const GOODS_PAGE_SIZE = 10
 /** The one store whose categories show their brands. */
 const BRAND_STORE_ID = 11
 /** Store delivery: the store page lists what its store delivers. */
-const DELIVERY_TYPE = 3
 
 /**
  * The goods tab: the store's categories and the chosen category's products, page by page. One page request runs
@@ -37,7 +37,7 @@ export function useStoreGoods(storeId: () => number, cartList: Ref<CartRow[]>) {
         cid: cid.value,
         sid: 0,
         store_id: storeId(),
-        delivery_type: DELIVERY_TYPE,
+        delivery_type: DELIVERY_TYPE.storeDelivery,
         brand_id: brand?.id ?? 0,
       })
       const products = Array.isArray(data) ? data : []

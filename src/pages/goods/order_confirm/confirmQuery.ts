@@ -1,16 +1,17 @@
 import type { Query } from '@/platform'
 import { wholeOf } from '@/core/read'
+import { DELIVERY_TYPE, type DeliveryType } from '@/types/order'
 
 /** What a confirmation screen takes from its route; every value arrives as text. */
 export interface ConfirmQuery {
   cartId: string
-  /** The mode asked for: 2 pickup, 3 store delivery, 1 (or none) store delivery too. */
-  deliveryType: 1 | 2 | 3
-  /** Taken only with `delivery_type` 2 or 3. */
+  /** The mode asked for; none asked for reads as delivery. */
+  deliveryType: DeliveryType
+  /** Taken only with a store named: pickup or store delivery. */
   storeId: number
-  /** Taken only with `delivery_type` 1 or 3. */
+  /** Taken only for a delivery. */
   storeName: string
-  /** Taken only with `delivery_type` 1 or 3. */
+  /** Taken only for a delivery. */
   addressId: number
   couponId: number
   couponTitle: string
@@ -35,14 +36,16 @@ const present = (value: string | undefined): value is string => value !== undefi
 /** The buy-now flag: 1 when `new` is given and is not "0". */
 export const newsOf = (value: string | undefined): 0 | 1 => (present(value) && value !== '0' ? 1 : 0)
 
+const deliveryTypeOf = (asked: string | undefined): DeliveryType =>
+  Object.values(DELIVERY_TYPE).find((type) => String(type) === asked) ?? DELIVERY_TYPE.delivery
+
 export function readConfirmQuery(query: Query): ConfirmQuery {
-  const asked = query.delivery_type
-  const deliveryType = asked === '2' ? 2 : asked === '3' ? 3 : 1
-  const delivers = deliveryType !== 2
+  const deliveryType = deliveryTypeOf(query.delivery_type)
+  const delivers = deliveryType !== DELIVERY_TYPE.pickup
   return {
     cartId: query.cartId ?? '',
     deliveryType,
-    storeId: deliveryType !== 1 ? wholeOf(query.store_id) : 0,
+    storeId: deliveryType !== DELIVERY_TYPE.delivery ? wholeOf(query.store_id) : 0,
     storeName: delivers ? (query.store_name ?? '') : '',
     addressId: delivers ? wholeOf(query.addressId) : 0,
     couponId: wholeOf(query.couponId),

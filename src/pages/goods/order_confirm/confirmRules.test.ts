@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ConfirmStore } from '@/types/order'
+import type { ConfirmStore, DeliveryType } from '@/types/order'
 import type { StoreRecord } from '@/types/store'
 import { readConfirmQuery } from './confirmQuery'
 import { applyStoreList, modeAfterAnswer, modeTabs, storeListFirst } from './shippingMode'
@@ -78,7 +78,7 @@ describe('shipping mode', () => {
     ['delivery without a store', ['3'], 3, 0, '', false],
     ['nothing allowed', [], 3, 10, '食堂', false],
   ])('%s: store list first is %s', (_, isDisplay, deliveryType, storeId, name, expected) => {
-    expect(storeListFirst(isDisplay, deliveryType, storeId, { name })).toBe(expected)
+    expect(storeListFirst(isDisplay, deliveryType as DeliveryType, storeId, { name })).toBe(expected)
   })
 
   it.each([
@@ -88,7 +88,7 @@ describe('shipping mode', () => {
     [2, 3, 3],
     [3, 2, 2],
   ])('a store with is_store %j turns mode %i into %i', (is_store, mode, after) => {
-    expect(modeAfterAnswer(store({ is_store } as Partial<ConfirmStore>), mode)).toBe(after)
+    expect(modeAfterAnswer(store({ is_store } as Partial<ConfirmStore>), mode as DeliveryType)).toBe(after)
   })
 
   it('keeps the mode while the answer has no store', () => {
@@ -130,7 +130,7 @@ describe('shipping mode', () => {
     ],
     [4, 3, []],
   ])('is_store %i in mode %i shows the tabs %j', (is_store, mode, tabs) => {
-    const shown = modeTabs(store({ is_store } as Partial<ConfirmStore>), mode).map((t) => [
+    const shown = modeTabs(store({ is_store } as Partial<ConfirmStore>), mode as DeliveryType).map((t) => [
       t.label,
       t.mode,
       t.selected,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ConfirmStore, SendTimeDay } from '@/types/order'
+import type { ConfirmStore, DeliveryType, SendTimeDay } from '@/types/order'
 import { addressText, getDistance, inRangeOf, isFarFrom } from './deliveryRange'
 import { arrivalEnd, arrivalText, expectedTimes, pickerLabel, timeChoice } from './deliveryTime'
 
@@ -115,6 +115,6 @@ describe('delivery time', () => {
     [3, store(), '预约送出'],
     [2, store(), ''],
   ])('mode %i at %o labels the picker %j', (mode, s, label) => {
-    expect(pickerLabel(mode, s)).toBe(label)
+    expect(pickerLabel(mode as DeliveryType, s)).toBe(label)
   })
 })

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { isCode } from '@/core/read'
-import type { ConfirmStore, SendTimeDay } from '@/types/order'
+import { DELIVERY_TYPE, type ConfirmStore, type DeliveryType, type SendTimeDay } from '@/types/order'
 
 /** The two picker columns: the days, and the times of the day chosen in the first. */
 export type TimeColumns = [string[], string[]]
@@ -76,9 +76,9 @@ export function expectedTimes(
 }
 
 /** The label of the picker row; none where the screen shows no time section. */
-export function pickerLabel(deliveryType: number, store: ConfirmStore | null): string {
+export function pickerLabel(deliveryType: DeliveryType, store: ConfirmStore | null): string {
   const presale = !!store && !servesAtOnce(store)
-  if (deliveryType === 2) return presale ? '自取时间' : ''
+  if (deliveryType === DELIVERY_TYPE.pickup) return presale ? '自取时间' : ''
   if (presale) return '预送时间'
   if (store && isCode(store.is_online, 3)) return '服务时间'
   return '预约送出'

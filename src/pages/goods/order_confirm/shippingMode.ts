@@ -1,8 +1,8 @@
 import { isCode } from '@/core/read'
-import type { ConfirmStore } from '@/types/order'
-import type { StoreRecord } from '@/types/store'
+import { DELIVERY_TYPE, type ConfirmStore, type DeliveryType } from '@/types/order'
+import { STORE_MODE, type StoreRecord } from '@/types/store'
 
-// The shipping mode is the pair `deliveryType` (3 store delivery, 2 pickup) and `shippingType` (1 marks a pickup
+// The shipping mode is the pair `deliveryType` (store delivery or pickup) and `shippingType` (1 marks a pickup
 // chosen on the screen itself). The server's `shipping_type` follows `deliveryType` alone.
 
 /** A store remembered by the screen: from the route's name, a store list or a pickup-store choice. */
@@ -11,22 +11,26 @@ export type RememberedStore = Partial<StoreRecord> & { name: string }
 /** After the shipping check: whether the store list is asked for before the confirmation. */
 export function storeListFirst(
   isDisplay: readonly string[],
-  deliveryType: number,
+  deliveryType: DeliveryType,
   storeId: number,
   remembered: RememberedStore,
 ): boolean {
-  const pickupOnly = isDisplay.length === 1 && isDisplay[0] === '2'
-  return pickupOnly || deliveryType === 2 || (deliveryType === 3 && storeId > 0 && !remembered.name)
+  const pickupOnly = isDisplay.length === 1 && isCode(isDisplay[0], DELIVERY_TYPE.pickup)
+  return (
+    pickupOnly ||
+    deliveryType === DELIVERY_TYPE.pickup ||
+    (deliveryType === DELIVERY_TYPE.storeDelivery && storeId > 0 && !remembered.name)
+  )
 }
 
 /** The mode after a confirmation answer: a store that only allows pickup switches the screen to pickup. */
-export const modeAfterAnswer = (store: ConfirmStore | null, deliveryType: number): number =>
-  store && isCode(store.is_store, 3) ? 2 : deliveryType
+export const modeAfterAnswer = (store: ConfirmStore | null, deliveryType: DeliveryType): DeliveryType =>
+  store && isCode(store.is_store, STORE_MODE.pickupOnly) ? DELIVERY_TYPE.pickup : deliveryType
 
 export interface ModeTab {
   label: string
   /** The mode the tab switches to, or none for a tab that does not act. */
-  mode?: 2 | 3
+  mode?: DeliveryType
   selected: boolean
 }
 
@@ -34,19 +38,20 @@ const DELIVERY = '外卖配送'
 const PICKUP = '到店自提'
 
 /** The mode tabs by what the order's store allows; none before the first answer and for `is_store` 4. */
-export function modeTabs(store: ConfirmStore | null, deliveryType: number): ModeTab[] {
+export function modeTabs(store: ConfirmStore | null, deliveryType: DeliveryType): ModeTab[] {
   if (!store) return []
-  if (isCode(store.is_store, 1))
+  const pickup = deliveryType === DELIVERY_TYPE.pickup
+  if (isCode(store.is_store, STORE_MODE.both))
     return [
-      { label: DELIVERY, mode: 3, selected: deliveryType !== 2 },
-      { label: PICKUP, mode: 2, selected: deliveryType === 2 },
+      { label: DELIVERY, mode: DELIVERY_TYPE.storeDelivery, selected: !pickup },
+      { label: PICKUP, mode: DELIVERY_TYPE.pickup, selected: pickup },
     ]
-  if (isCode(store.is_store, 2))
+  if (isCode(store.is_store, STORE_MODE.deliveryOnly))
     return [
       { label: DELIVERY, selected: true },
       { label: '', selected: false },
     ]
-  if (isCode(store.is_store, 3))
+  if (isCode(store.is_store, STORE_MODE.pickupOnly))
     return [
       { label: PICKUP, selected: true },
       { label: '', selected: false },

@@ -4,7 +4,7 @@ import { shippingTypeOf } from '@/api/orderRecords'
 import { latestAnswer } from '@/core/latestAnswer'
 import { Tips } from '@/core/util'
 import type { CouponSheetState, OrderCoupon } from '@/components/couponListWindow/couponSheet'
-import type { Amount } from '@/types/order'
+import type { Amount, DeliveryType } from '@/types/order'
 import { NO_COUPON_TITLE } from './confirmQuery'
 
 export const USE_TITLE = '不使用'
@@ -13,7 +13,7 @@ export interface CouponDeps {
   couponId: Ref<number>
   couponTitle: Ref<string>
   /** The order as the screen holds it now. */
-  order: () => { cartId: string; news: number; deliveryType: number; storeId: number; sumPrice: Amount }
+  order: () => { cartId: string; news: number; deliveryType: DeliveryType; storeId: number; sumPrice: Amount }
   /** Asks for the confirmation again, keeping the custom form as filled in. */
   reconfirm: () => void
 }

@@ -4,6 +4,7 @@ import { UserApi } from '@/api/user'
 import { latestAnswer } from '@/core/latestAnswer'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
 import type { AddressRecord } from '@/types/address'
+import { DELIVERY_TYPE, type DeliveryType } from '@/types/order'
 import type { AddressSheetState } from '@/components/addressWindow/useAddressList'
 import { inRangeOf, isFarFrom } from './deliveryRange'
 
@@ -16,7 +17,7 @@ export type HeldAddress = Partial<AddressRecord>
  * The delivery address of a confirmation screen, its delivery range for the order's store and the address sheet.
  * Addresses are loaded for store delivery only; one far from where the buyer is gets asked about first.
  */
-export function useDeliveryRange(deliveryType: Ref<number>, storeId: Ref<number>) {
+export function useDeliveryRange(deliveryType: Ref<DeliveryType>, storeId: Ref<number>) {
   const addressId = ref(0)
   const addressInfo = shallowRef<HeldAddress>({})
   /** 1 inside the delivery range of the order's store; 0 outside, or once the buyer dropped a far address. */
@@ -44,7 +45,7 @@ export function useDeliveryRange(deliveryType: Ref<number>, storeId: Ref<number>
 
   /** Loads the chosen address, or the buyer's default; a later load outdates one still under way. */
   async function getaddressInfo(): Promise<void> {
-    if (deliveryType.value !== 3) return
+    if (deliveryType.value !== DELIVERY_TYPE.storeDelivery) return
     const current = answers.start()
     const position = {
       latitude: platform.storage.get<number | string>(USER_LATITUDE),

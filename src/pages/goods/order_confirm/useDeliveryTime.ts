@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isCode } from '@/core/read'
-import type { ConfirmStore, SendTimeDay } from '@/types/order'
+import { DELIVERY_TYPE, type ConfirmStore, type DeliveryType, type SendTimeDay } from '@/types/order'
 import {
   arrivalText,
   pickerLabel,
@@ -12,7 +12,7 @@ import {
 } from './deliveryTime'
 
 /** The expected time of a confirmation screen: the immediate option and the two-column slot picker. */
-export function useDeliveryTime(deliveryType: Ref<number>, orderStore: Ref<ConfirmStore | null>) {
+export function useDeliveryTime(deliveryType: Ref<DeliveryType>, orderStore: Ref<ConfirmStore | null>) {
   /** The slots of the latest confirmation answer. */
   const days = shallowRef<SendTimeDay[]>([])
   const timeList = ref<TimeColumns>([[], []])
@@ -33,7 +33,11 @@ export function useDeliveryTime(deliveryType: Ref<number>, orderStore: Ref<Confi
     const store = orderStore.value
     if (!servesAtOnce(store)) return
     timeStr.value = arrivalText(sendTime)
-    if (deliveryType.value === 3 && isCode(store?.is_online, 1) && sendTime.length > 0)
+    if (
+      deliveryType.value === DELIVERY_TYPE.storeDelivery &&
+      isCode(store?.is_online, 1) &&
+      sendTime.length > 0
+    )
       showTitmeView.value = true
   }
 
@@ -58,7 +62,9 @@ export function useDeliveryTime(deliveryType: Ref<number>, orderStore: Ref<Confi
 
   /** The time section shows for store delivery, and for pickup at a store that does not serve at once. */
   const showTimeSection = computed(
-    () => deliveryType.value === 3 || (!!orderStore.value && !servesAtOnce(orderStore.value)),
+    () =>
+      deliveryType.value === DELIVERY_TYPE.storeDelivery ||
+      (!!orderStore.value && !servesAtOnce(orderStore.value)),
   )
   const label = computed(() => pickerLabel(deliveryType.value, orderStore.value))
   /** The picker row's value. */

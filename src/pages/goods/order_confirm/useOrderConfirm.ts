@@ -17,6 +17,7 @@ import { useAppStore } from '@/core/store'
 import { messageOf, Tips } from '@/core/util'
 import { confirmPayModes, DEFAULT_PAY_TYPE, type PayAction } from '@/components/payment/payModes'
 import type { CartRow } from '@/types/cart'
+import { DELIVERY_TYPE, SHIPPING_TYPE } from '@/types/order'
 import type {
   Amount,
   ConfirmStore,
@@ -128,7 +129,7 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
   const priceAnswers = latestAnswer()
 
   /** A pickup, whether chosen on the screen, asked for by the route or forced by a pickup-only store. */
-  const isPickup = computed(() => shipping.deliveryType.value === 2)
+  const isPickup = computed(() => shipping.deliveryType.value === DELIVERY_TYPE.pickup)
   const promotions = computed<OrderPromotions>(() => ({
     pinkId: pinkId.value,
     seckill_id: order.value?.seckill_id ?? 0,
@@ -136,7 +137,7 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     combination_id: order.value?.combination_id ?? 0,
     discount_id: order.value?.discount_id ?? 0,
   }))
-  const settle = computed(() =>
+  const canSettle = computed(() =>
     settleEnabled(order.value, bought.value.length, isPickup.value, ordinaryMark.value),
   )
 
@@ -190,7 +191,7 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     payType,
     payClose,
     expectedTimes: () => expectedTimes(time.days.value, time.timeID.value, orderStore.value),
-    settleEnabled: () => settle.value,
+    settleEnabled: () => canSettle.value,
   })
 
   function applyConfirm(data: OrderConfirmReply, keepForm: boolean): void {
@@ -225,7 +226,7 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
   async function getConfirm(keepForm = false): Promise<void> {
     if (!cartId.value) return
     const current = confirmAnswers.start()
-    const delivers = shipping.deliveryType.value !== 2
+    const delivers = !isPickup.value
     try {
       const { data } = await OrderApi.orderConfirm(
         cartId.value,
@@ -265,7 +266,7 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
       integral.value = points ? result.SurplusIntegral : (order.value?.userInfo.integral ?? 0)
       priceGroup.value = {
         ...priceGroup.value,
-        storePostage: shippingType === 1 ? 0 : result.pay_postage,
+        storePostage: shippingType === SHIPPING_TYPE.delivery ? 0 : result.pay_postage,
         storePostageDiscount: result.storePostageDiscount,
       }
     } catch (failure) {
@@ -301,11 +302,11 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     invoice.invChecked.value = q.invoiceId
     couponTitle.value = q.couponTitle
     invoice.invTitle.value = q.invoiceTitle
-    if (q.deliveryType !== 1) shipping.storeId.value = q.storeId
-    if (q.deliveryType !== 2) {
+    if (q.deliveryType !== DELIVERY_TYPE.delivery) shipping.storeId.value = q.storeId
+    if (q.deliveryType !== DELIVERY_TYPE.pickup) {
       range.addressId.value = q.addressId
       shipping.systemStore.value = { name: q.storeName }
-      shipping.deliveryFun(3, {})
+      shipping.deliveryFun(DELIVERY_TYPE.storeDelivery, {})
     }
     if (!app.isLogin) return appContext.loginGuard.toLogin()
     void shipping.getCheckShipping(cartId.value, news.value).then((answered) => {
@@ -450,7 +451,7 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     upgradeId,
     isPickup,
     serviceStore,
-    settle,
+    canSettle,
     rows,
     tabs: computed(() => modeTabs(orderStore.value, shipping.deliveryType.value)),
     shortOfStart,

@@ -4,6 +4,7 @@ import { OrderApi } from '@/api/order'
 import { ProductApi } from '@/api/product'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
+import { DELIVERY_TYPE, type DeliveryType } from '@/types/order'
 import type { StoreRecord } from '@/types/store'
 import { applyStoreList, storeListFirst, type RememberedStore } from './shippingMode'
 
@@ -20,8 +21,8 @@ function storedPosition(): { latitude: number | string; longitude: number | stri
  * values held; the store list and the mode switches call it as their last step.
  */
 export function useShipping(confirm: () => void) {
-  /** 3 store delivery, 2 pickup. */
-  const deliveryType = ref(3)
+  /** Store delivery or pickup. */
+  const deliveryType = ref<DeliveryType>(DELIVERY_TYPE.storeDelivery)
   /** 1 marks a pickup chosen on the screen itself. */
   const shippingType = ref(0)
   const storeId = ref(0)
@@ -34,7 +35,7 @@ export function useShipping(confirm: () => void) {
   const productId = ref(0)
 
   /** Loads the store list for a mode; unless `then` is 1 the confirmation follows once a store is known. */
-  async function getList(then: 0 | 1, mode: number): Promise<void> {
+  async function getList(then: 0 | 1, mode: DeliveryType): Promise<void> {
     try {
       const { data } = await ProductApi.storeListApi({
         ...storedPosition(),
@@ -55,17 +56,17 @@ export function useShipping(confirm: () => void) {
   }
 
   /** `kind` 0: the store list for `mode` first, then the confirmation; otherwise the confirmation at once. */
-  function addressType(kind: 0 | 1, mode: number): void {
+  function addressType(kind: 0 | 1, mode: DeliveryType): void {
     shippingType.value = kind
     if (kind === 0) void getList(0, mode)
     else confirm()
   }
 
-  /** Switches the mode: the two tabs report 3 or 2 with an empty store; a delivery choice keeps the store name. */
-  function deliveryFun(mode: number, store: Partial<StoreRecord> = {}): void {
+  /** Switches the mode: the two tabs report theirs with an empty store; a delivery choice keeps the store name. */
+  function deliveryFun(mode: DeliveryType, store: Partial<StoreRecord> = {}): void {
     deliveryType.value = mode
-    if (mode !== 2) systemStore.value = { ...store, name: systemStore.value.name }
-    if (mode === 3) addressType(0, 3)
+    if (mode !== DELIVERY_TYPE.pickup) systemStore.value = { ...store, name: systemStore.value.name }
+    if (mode === DELIVERY_TYPE.storeDelivery) addressType(0, mode)
     else addressType(1, mode)
   }
 

@@ -7,6 +7,7 @@ import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { $h } from '@/core/h'
 import { EVENT_DETAIL_HAND_CLICK, EVENT_HAND_CLICK } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
+import { DELIVERY_TYPE, type DeliveryType } from '@/types/order'
 import type {
   Amount,
   CustomFormItem,
@@ -26,7 +27,7 @@ export const PAID_REDIRECT_MS = 2000
 /** What the submission reads of the screen; the refs it writes are the contact name and the sheet. */
 export interface SubmitDeps {
   order: () => OrderConfirmReply | null
-  deliveryType: Ref<number>
+  deliveryType: Ref<DeliveryType>
   storeId: Ref<number>
   hasStore: () => boolean
   addressId: Ref<number>
@@ -66,7 +67,7 @@ export function useSubmit(deps: SubmitDeps) {
   /** The settle button: a store delivery is checked by the server first, then the payment sheet opens. */
   async function goPay(): Promise<void> {
     if (!deps.settleEnabled() || checking.value || deps.payClose.value) return
-    if (deps.deliveryType.value !== 2) {
+    if (deps.deliveryType.value !== DELIVERY_TYPE.pickup) {
       checking.value = true
       const address = deps.addressInfo.value
       try {
@@ -89,7 +90,7 @@ export function useSubmit(deps: SubmitDeps) {
   /** The first of the screen's own checks that fails, in the order the buyer is told. */
   function inputProblem(): string {
     if (!deps.payType.value) return '请选择支付方式'
-    const pickup = deps.deliveryType.value === 2
+    const pickup = deps.deliveryType.value === DELIVERY_TYPE.pickup
     if (!pickup && deps.addressId.value === 0 && deps.ordinaryMark.value === 0) return '请选择收货地址'
     if (pickup) {
       if (!deps.contacts.value) deps.contacts.value = WECHAT_USER

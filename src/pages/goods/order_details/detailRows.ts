@@ -1,7 +1,7 @@
 import { isCode, wholeOf } from '@/core/read'
 import { $h } from '@/core/h'
 import { isBooking, isSet } from '@/core/orderStatus'
-import type { Amount } from '@/types/order'
+import { SHIPPING_TYPE, type Amount } from '@/types/order'
 import type { OrderRecord } from '@/types/orderRecord'
 
 /** An amount to two decimals, computed exactly. */
@@ -24,7 +24,7 @@ export function infoLines(order: OrderRecord, refundView: boolean): InfoLine[] {
   lines.push({ label: '下单时间：', value: `${order.add_time_y || ''} ${order.add_time_h || 0}` })
   if (order.expect_time_str)
     lines.push({
-      label: `期望${isCode(order.shipping_type, 2) ? '自取' : '送达'}时间：`,
+      label: `期望${isCode(order.shipping_type, SHIPPING_TYPE.pickup) ? '自取' : '送达'}时间：`,
       value: order.expect_time_str,
     })
   const booking = isBooking(order)
