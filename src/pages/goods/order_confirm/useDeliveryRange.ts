@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref, type ShallowUnwrapRef } from 'vue'
 import { platform } from '@/platform'
 import { UserApi } from '@/api/user'
 import { latestAnswer } from '@/core/latestAnswer'
@@ -97,7 +97,10 @@ export function useDeliveryRange(deliveryType: Ref<DeliveryType>, storeId: Ref<n
   return {
     addressId,
     addressInfo,
+    hasAddress: computed(() => !!addressInfo.value.real_name),
+    isDefault: computed(() => Number(addressInfo.value.is_default) === 1),
     isDeliveryRange,
+    outOfRange: computed(() => isDeliveryRange.value === 0),
     address,
     pagesUrl,
     textareaStatus,
@@ -109,4 +112,5 @@ export function useDeliveryRange(deliveryType: Ref<DeliveryType>, storeId: Ref<n
   }
 }
 
-export type DeliveryRange = ReturnType<typeof useDeliveryRange>
+/** The address group as the screen reads it. */
+export type DeliveryRange = ShallowUnwrapRef<ReturnType<typeof useDeliveryRange>>

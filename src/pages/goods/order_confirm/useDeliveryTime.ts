@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref, type ShallowUnwrapRef } from 'vue'
 import { isCode } from '@/core/read'
 import { DELIVERY_TYPE, type ConfirmStore, type DeliveryType, type SendTimeDay } from '@/types/order'
 import {
@@ -91,4 +91,5 @@ export function useDeliveryTime(deliveryType: Ref<DeliveryType>, orderStore: Ref
   }
 }
 
-export type DeliveryTime = ReturnType<typeof useDeliveryTime>
+/** The time group as the screen reads it. */
+export type DeliveryTime = ShallowUnwrapRef<ReturnType<typeof useDeliveryTime>>

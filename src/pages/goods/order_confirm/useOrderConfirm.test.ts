@@ -55,7 +55,7 @@ async function open(query: Record<string, string>) {
   const confirm = useOrderConfirm({ loadAddressList })
   confirm.load(query)
   confirm.show()
-  await vi.waitFor(() => expect(confirm.order.value).not.toBeNull())
+  await vi.waitFor(() => expect(confirm.order).not.toBeNull())
   await settle()
   return confirm
 }
@@ -80,12 +80,12 @@ const fromStorePage = { cartId: '1,2', delivery_type: '3', store_id: '10', store
 describe('opening the confirmation', () => {
   it('loads the pending order of the settled lines for store delivery', async () => {
     const confirm = await open(fromStorePage)
-    expect(confirm.bought.value.map((l) => l.id)).toEqual([1, 2])
-    expect(confirm.shipping.deliveryType.value).toBe(3)
-    expect(confirm.shipping.shippingType.value).toBe(0)
-    expect(confirm.orderStore.value?.store_id).toBe(10)
+    expect(confirm.bought.map((l) => l.id)).toEqual([1, 2])
+    expect(confirm.shipping.deliveryType).toBe(3)
+    expect(confirm.shipping.shippingType).toBe(0)
+    expect(confirm.orderStore?.store_id).toBe(10)
     expect(lastConfirm()).toMatchObject({ cartId: '1,2', shipping_type: 1, store_id: 10, couponId: 0 })
-    expect(confirm.shipping.isDisplay.value).toEqual(['2', '3'])
+    expect(confirm.shipping.isDisplay).toEqual(['2', '3'])
     expect(loadAddressList).toHaveBeenCalled()
   })
 
@@ -96,7 +96,7 @@ describe('opening the confirmation', () => {
     await vi.waitFor(() => expect(calls('order/confirm').length).toBeGreaterThan(0))
     await settle()
     expect(bodyOf(calls('order/confirm')[0])).toMatchObject({ store_id: 11, shipping_type: 1 })
-    expect(confirm.shipping.deliveryType.value).toBe(3)
+    expect(confirm.shipping.deliveryType).toBe(3)
   })
 
   it.each([
@@ -114,8 +114,8 @@ describe('opening the confirmation', () => {
 
   it('"2" opens pickup, with no address and shippingType 0', async () => {
     const confirm = await open({ cartId: '1,2', delivery_type: '2', store_id: '10', addressId: '1' })
-    expect(confirm.shipping.deliveryType.value).toBe(2)
-    expect(confirm.shipping.shippingType.value).toBe(0)
+    expect(confirm.shipping.deliveryType).toBe(2)
+    expect(confirm.shipping.shippingType).toBe(0)
     expect(lastConfirm()).toMatchObject({ shipping_type: 2, addressId: '' })
     expect(calls('address/').length).toBe(0)
   })
@@ -123,8 +123,8 @@ describe('opening the confirmation', () => {
   it('a store that only allows pickup switches store delivery to pickup', async () => {
     server.state.carts = [cartLine(1, 9)]
     const confirm = await open({ cartId: '1', delivery_type: '3', store_id: '12', store_name: '门诊咖啡' })
-    expect(confirm.shipping.deliveryType.value).toBe(2)
-    expect(confirm.tabs.value.map((t) => [t.label, t.selected])).toEqual([
+    expect(confirm.shipping.deliveryType).toBe(2)
+    expect(confirm.tabs.map((t) => [t.label, t.selected])).toEqual([
       ['到店自提', true],
       ['', false],
     ])
@@ -158,12 +158,12 @@ describe('opening the confirmation', () => {
     const confirm = useOrderConfirm({ loadAddressList })
     confirm.load(fromStorePage)
     confirm.show()
-    await vi.waitFor(() => expect(confirm.loadError.value).toBe('香菇鸡腿饭该商品已下架，请返回重新选择'))
+    await vi.waitFor(() => expect(confirm.loadError).toBe('香菇鸡腿饭该商品已下架，请返回重新选择'))
     expect(app.record.toasts.map((t) => t.title)).toContain('香菇鸡腿饭该商品已下架，请返回重新选择')
     server.state.products.find((p) => p.id === 2)!.is_show = 1
     await confirm.getConfirm()
-    expect(confirm.loadError.value).toBe('')
-    expect(confirm.bought.value).toHaveLength(2)
+    expect(confirm.loadError).toBe('')
+    expect(confirm.bought).toHaveLength(2)
   })
 })
 
@@ -186,13 +186,13 @@ describe('every show and the store picker', () => {
       pinkId: '0',
       couponId: '0',
     })
-    expect(confirm.shipping.storeId.value).toBe(11)
-    expect(confirm.shipping.systemStore.value.name).toBe('康宁便利店')
-    expect(confirm.cartId.value).toBe('1')
-    expect(confirm.news.value).toBe(1)
+    expect(confirm.shipping.storeId).toBe(11)
+    expect(confirm.shipping.systemStore.name).toBe('康宁便利店')
+    expect(confirm.cartId).toBe('1')
+    expect(confirm.news).toBe(1)
     // Every listener of the event was removed after the first message.
     app.services.events.$emit('handClick', { address: server.state.stores[0], cartId: '2' })
-    expect(confirm.cartId.value).toBe('1')
+    expect(confirm.cartId).toBe('1')
     confirm.show()
     await settle()
     expect(lastConfirm()).toMatchObject({ cartId: '1', new: 1, store_id: 11 })
@@ -201,8 +201,8 @@ describe('every show and the store picker', () => {
   it('a message with only a store id changes nothing', async () => {
     const confirm = await open(fromStorePage)
     app.services.events.$emit('handClick', { store_id: 11 })
-    expect(confirm.shipping.storeId.value).toBe(10)
-    expect(confirm.cartId.value).toBe('1,2')
+    expect(confirm.shipping.storeId).toBe(10)
+    expect(confirm.cartId).toBe('1,2')
   })
 
   it('applies only the answer to the latest request, whatever order the answers arrive in', async () => {
@@ -225,8 +225,8 @@ describe('every show and the store picker', () => {
     confirm.shipping.deliveryFun(3, {})
     await new Promise((r) => setTimeout(r, 250))
     await settle()
-    expect(confirm.shipping.deliveryType.value).toBe(3)
-    expect(confirm.priceGroup.value.delivery_fee.total_fee).toBe('2.00')
+    expect(confirm.shipping.deliveryType).toBe(3)
+    expect(confirm.priceGroup.delivery_fee.total_fee).toBe('2.00')
   })
 })
 
@@ -234,15 +234,15 @@ describe('the delivery address', () => {
   it('takes the default address near the buyer without asking', async () => {
     const confirm = await open(fromStorePage)
     expect(app.record.modals).toHaveLength(0)
-    expect(confirm.range.addressId.value).toBe(1)
-    expect(confirm.range.isDeliveryRange.value).toBe(1)
+    expect(confirm.range.addressId).toBe(1)
+    expect(confirm.range.isDeliveryRange).toBe(1)
     expect(calls('address/default')[0].data).toMatchObject({ store_id: 10 })
   })
 
   it('loads the default address before any store is known, without its range', async () => {
     const confirm = await open({ cartId: '1,2' })
     expect(calls('address/default')[0].data).toMatchObject({ store_id: '' })
-    expect(confirm.range.addressId.value).toBe(1)
+    expect(confirm.range.addressId).toBe(1)
   })
 
   it.each([
@@ -259,10 +259,10 @@ describe('the delivery address', () => {
       cancelText: '否',
       confirmText: '是',
     })
-    expect(confirm.range.addressId.value).toBe(id)
+    expect(confirm.range.addressId).toBe(id)
     expect(confirm.range.address.addressId).toBe(id)
-    expect(confirm.range.isDeliveryRange.value).toBe(inRange)
-    if (answer) expect(confirm.range.addressInfo.value.delivery_range_name).toBe('超出配送范围')
+    expect(confirm.range.isDeliveryRange).toBe(inRange)
+    if (answer) expect(confirm.range.addressInfo.delivery_range_name).toBe('超出配送范围')
   })
 
   it('picking an address in the sheet reloads the order, the address and the price', async () => {
@@ -270,18 +270,18 @@ describe('the delivery address', () => {
     const confirm = await open(fromStorePage)
     confirm.range.onAddress(loadAddressList)
     expect(confirm.range.address.address).toBe(true)
-    expect(confirm.range.textareaStatus.value).toBe(false)
-    expect(confirm.range.pagesUrl.value).toBe('/pages/users/user_address_list/index?addressId=1')
+    expect(confirm.range.textareaStatus).toBe(false)
+    expect(confirm.range.pagesUrl).toBe('/pages/users/user_address_list/index?addressId=1')
     const mark = app.record.requests.length
     confirm.OnChangeAddress(2)
     expect(confirm.range.address.address).toBe(false)
-    expect(confirm.range.textareaStatus.value).toBe(true)
+    expect(confirm.range.textareaStatus).toBe(true)
     await settle()
     const paths = app.record.requests.slice(mark).map((r) => new URL(r.url).pathname)
     expect(paths[0]).toBe('/api/order/confirm')
     expect(paths[1]).toBe('/api/address/detail/2')
     expect(paths[2]).toMatch(/^\/api\/order\/computed\//)
-    expect(confirm.range.addressId.value).toBe(2)
+    expect(confirm.range.addressId).toBe(2)
     expect(lastConfirm().addressId).toBe(2)
   })
 
@@ -294,7 +294,7 @@ describe('the delivery address', () => {
     app.script.modalAnswers.push(true)
     await app.stack.reLaunch('/pages/goods/order_confirm/index')
     const confirm = await open({ ...fromStorePage, addressId: '1' })
-    expect(confirm.isaddress.value).toBe(true)
+    expect(confirm.isaddress).toBe(true)
     confirm.payAddress()
     await settle()
     const page = app.stack.getCurrentPages().at(-1)!
@@ -312,26 +312,26 @@ describe('the delivery address', () => {
 describe('delivery time', () => {
   it('offers the immediate option at a store that serves at once, and keeps a chosen slot of a later day', async () => {
     const confirm = await open(fromStorePage)
-    expect(confirm.time.showTitmeView.value).toBe(true)
-    expect(confirm.time.timeStr.value).toMatch(/^预计 \d{4}-\d{2}-\d{2} \d{2}:\d{2}~\d{1,2}:\d{2} 送达$/)
-    const day2 = confirm.time.days.value[1]
+    expect(confirm.time.showTitmeView).toBe(true)
+    expect(confirm.time.timeStr).toMatch(/^预计 \d{4}-\d{2}-\d{2} \d{2}:\d{2}~\d{1,2}:\d{2} 送达$/)
+    const day2 = confirm.time.days[1]
     confirm.time.timeListChange([1, 2])
-    expect(confirm.time.titmeSelect.value).toBe(2)
+    expect(confirm.time.titmeSelect).toBe(2)
     await confirm.getConfirm()
-    expect(confirm.time.timeID.value).toEqual([1, 2])
-    expect(confirm.time.timeList.value[1]).toEqual(day2.take_time)
-    expect(confirm.time.pickerText.value).toBe(`${day2.take_date} ${day2.take_time[2]} 送达`)
+    expect(confirm.time.timeID).toEqual([1, 2])
+    expect(confirm.time.timeList[1]).toEqual(day2.take_time)
+    expect(confirm.time.pickerText).toBe(`${day2.take_date} ${day2.take_time[2]} 送达`)
     confirm.time.timeViewTap()
-    expect(confirm.time.timeID.value).toEqual([0, 0])
-    expect(confirm.time.pickerText.value).toBe('请选择时间')
+    expect(confirm.time.timeID).toEqual([0, 0])
+    expect(confirm.time.pickerText).toBe('请选择时间')
   })
 })
 
 describe('price and payment', () => {
   it("starts from the confirmed total, then takes the server's price for the chosen method", async () => {
     const confirm = await open(fromStorePage)
-    expect(confirm.totalPrice.value).toBe('61.00')
-    expect(confirm.payModes.value.filter((m) => m.payStatus === 1).map((m) => m.value)).toEqual([
+    expect(confirm.totalPrice).toBe('61.00')
+    expect(confirm.payModes.filter((m) => m.payStatus === 1).map((m) => m.value)).toEqual([
       'weixin',
       'yue',
       'offline',
@@ -343,28 +343,28 @@ describe('price and payment', () => {
       useIntegral: 0,
       couponId: 0,
     })
-    expect(confirm.payType.value).toBe('yue')
+    expect(confirm.payType).toBe('yue')
   })
 
   it('opens the payment sheet only once an order is held, and closes it on "payClose"', async () => {
     const confirm = useOrderConfirm({ loadAddressList })
     await confirm.submit.goPay()
-    expect(confirm.payClose.value).toBe(false)
+    expect(confirm.payClose).toBe(false)
     confirm.load(fromStorePage)
     confirm.show()
-    await vi.waitFor(() => expect(confirm.order.value).not.toBeNull())
+    await vi.waitFor(() => expect(confirm.order).not.toBeNull())
     await confirm.submit.goPay()
-    expect(confirm.payClose.value).toBe(true)
+    expect(confirm.payClose).toBe(true)
     confirm.onChangeFun({ action: 'payClose' })
-    expect(confirm.payClose.value).toBe(false)
+    expect(confirm.payClose).toBe(false)
   })
 
   it('keeps a typed phone across later answers', async () => {
     const confirm = await open({ cartId: '1,2', delivery_type: '2', store_id: '10' })
-    expect(confirm.contactsTel.value).toBe('13800138000')
+    expect(confirm.contactsTel).toBe('13800138000')
     confirm.setContactsTel('13900001111')
     await confirm.getConfirm()
-    expect(confirm.contactsTel.value).toBe('13900001111')
+    expect(confirm.contactsTel).toBe('13900001111')
   })
 
   it.each([
@@ -373,13 +373,13 @@ describe('price and payment', () => {
     ['already enough', '20.00', 1, ''],
   ])('"还差…起送" for %s', async (_, total, inRange, short) => {
     const confirm = await open(fromStorePage)
-    confirm.priceGroup.value = {
-      ...confirm.priceGroup.value,
-      delivery_fee: { ...confirm.priceGroup.value.delivery_fee, start_price: '20.00' },
+    confirm.priceGroup = {
+      ...confirm.priceGroup,
+      delivery_fee: { ...confirm.priceGroup.delivery_fee, start_price: '20.00' },
     }
-    confirm.totalPrice.value = total
-    confirm.range.isDeliveryRange.value = inRange
-    expect(confirm.shortOfStart.value).toBe(short)
+    confirm.totalPrice = total
+    confirm.range.isDeliveryRange = inRange
+    expect(confirm.shortOfStart).toBe(short)
   })
 })
 
@@ -432,28 +432,28 @@ describe('coupons', () => {
 
     confirm.coupons.ChangCoupons(0)
     expect(confirm.coupons.coupon.coupon).toBe(false)
-    expect(confirm.couponTitle.value).toBe('满20.00减3元')
+    expect(confirm.couponTitle).toBe('满20.00减3元')
     await settle()
     expect(lastConfirm().couponId).toBe(7)
     expect(bodyOf(calls('order/computed').at(-1)!).couponId).toBe(7)
-    expect(confirm.totalPrice.value).toBe('58.00')
-    expect(confirm.rows.value.prices.map((r) => r.label)).toContain('优惠券抵扣：')
+    expect(confirm.totalPrice).toBe('58.00')
+    expect(confirm.rows.prices.map((r) => r.label)).toContain('优惠券抵扣：')
 
     confirm.coupons.couponTap()
     await settle()
     expect(confirm.coupons.coupon.list[0]).toMatchObject({ is_use: 1, use_title: '不使用' })
     confirm.coupons.ChangCoupons(0)
-    expect(confirm.couponTitle.value).toBe('请选择')
-    expect(confirm.couponId.value).toBe(0)
+    expect(confirm.couponTitle).toBe('请选择')
+    expect(confirm.couponId).toBe(0)
   })
 
   it('sends coupon id 0 to price and create while the server applied nothing, and keeps the title', async () => {
     holdCoupon(7, '100.00')
     const confirm = await open({ ...fromStorePage, couponId: '7', couponTitle: '满100减3元' })
     expect(lastConfirm().couponId).toBe(7)
-    expect(confirm.priceGroup.value.coupon_price).toBe('0.00')
+    expect(confirm.priceGroup.coupon_price).toBe('0.00')
     expect(bodyOf(calls('order/computed').at(-1)!).couponId).toBe(0)
-    expect(confirm.couponTitle.value).toBe('满100减3元')
+    expect(confirm.couponTitle).toBe('满100减3元')
     confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
     await settle()
     expect(bodyOf(creations()[0]).couponId).toBe(0)
@@ -461,7 +461,7 @@ describe('coupons', () => {
 
   it('asks for the coupons of a pickup opened by the route', async () => {
     const confirm = await open({ cartId: '1,2', delivery_type: '2', store_id: '10' })
-    expect(confirm.shipping.shippingType.value).toBe(0)
+    expect(confirm.shipping.shippingType).toBe(0)
     confirm.coupons.couponTap()
     await settle()
     expect(calls('coupons/order/')[0].data).toMatchObject({ shipping_type: 2 })
@@ -483,15 +483,15 @@ describe('coupons', () => {
 describe('points', () => {
   it('shows the points held, and those left once the switch is on', async () => {
     const confirm = await open(fromStorePage)
-    expect(confirm.integral.value).toBe(320)
+    expect(confirm.integral).toBe(320)
     confirm.ChangeIntegral()
     await settle()
     expect(bodyOf(calls('order/computed').at(-1)!).useIntegral).toBe(1)
-    expect(confirm.integral.value).toBe(0)
-    expect(confirm.totalPrice.value).toBe('57.80')
+    expect(confirm.integral).toBe(0)
+    expect(confirm.totalPrice).toBe('57.80')
     confirm.ChangeIntegral()
     await settle()
-    expect(confirm.integral.value).toBe(320)
+    expect(confirm.integral).toBe(320)
   })
 
   it('cannot be switched on without points', async () => {
@@ -499,7 +499,7 @@ describe('points', () => {
     const confirm = await open(fromStorePage)
     const asked = calls('order/computed').length
     confirm.ChangeIntegral()
-    expect(confirm.useIntegral.value).toBe(false)
+    expect(confirm.useIntegral).toBe(false)
     expect(calls('order/computed')).toHaveLength(asked)
   })
 })
@@ -525,17 +525,17 @@ describe('the invoice', () => {
     server.state.stores.find((s) => s.id === 10)!.name = '职工&食堂'
     const confirm = await open({ ...fromStorePage, invoice_id: '1' })
     confirm.invoice.goInvoice()
-    expect(confirm.invoice.invShow.value).toBe(true)
+    expect(confirm.invoice.invShow).toBe(true)
     await settle()
     expect(app.record.loading).toBe(false)
-    expect(confirm.invoice.invList.value.map((h) => h.id)).toEqual(['1'])
-    expect(confirm.invoice.invTitle.value).toBe('个人普通发票')
-    expect(confirm.invoice.urlQuery.value).toBe(
+    expect(confirm.invoice.invList.map((h) => h.id)).toEqual(['1'])
+    expect(confirm.invoice.invTitle).toBe('个人普通发票')
+    expect(confirm.invoice.urlQuery).toBe(
       'new=0&cartId=1%2C2&pinkId=0&couponId=0&addressId=1&specialInvoice=true&couponTitle=%E8%AF%B7%E9%80%89%E6%8B%A9' +
         '&delivery_type=3&store_id=10&store_name=%E8%81%8C%E5%B7%A5%26%E9%A3%9F%E5%A0%82&product_id=0',
     )
     confirm.invoice.invCancel()
-    expect(confirm.invoice.invTitle.value).toBe('不开发票')
+    expect(confirm.invoice.invTitle).toBe('不开发票')
     confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
     await settle()
     expect(bodyOf(creations()[0]).invoice_id).toBe('')
@@ -556,14 +556,14 @@ describe('submitting the order', () => {
     const heard: string[] = []
     app.services.events.$on('handClick', () => heard.push('handClick'))
     app.services.events.$on('detailHandClick', () => heard.push('detailHandClick'))
-    confirm.mark.value = '少放辣'
+    confirm.mark = '少放辣'
     await confirm.submit.goPay()
     expect(calls('order/checkInvalid')[0].data).toMatchObject({
       totalPrice: '61.00',
       is_hospital: 1,
       is_delivery_range: 1,
     })
-    expect(confirm.payClose.value).toBe(true)
+    expect(confirm.payClose).toBe(true)
 
     confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
     expect(app.record.loading).toBe(true)
@@ -609,12 +609,12 @@ describe('submitting the order', () => {
   it('shows why the server will not deliver, and keeps the sheet closed and the screen as it was', async () => {
     app.script.modalAnswers.push(true)
     const confirm = await open({ ...fromStorePage, addressId: '2' })
-    await vi.waitFor(() => expect(confirm.range.addressId.value).toBe(2))
-    confirm.mark.value = '放门口'
+    await vi.waitFor(() => expect(confirm.range.addressId).toBe(2))
+    confirm.mark = '放门口'
     await confirm.submit.goPay()
     expect(toastTitles()).toContain('收货地址超出配送范围，请更换地址或选择到店自提')
-    expect(confirm.payClose.value).toBe(false)
-    expect(confirm.mark.value).toBe('放门口')
+    expect(confirm.payClose).toBe(false)
+    expect(confirm.mark).toBe('放门口')
   })
 
   it.each([
@@ -668,10 +668,10 @@ describe('submitting the order', () => {
       store_id: '13',
       store_name: '住院部营养餐',
     })
-    expect(confirm.customForm.value.map((i) => i.title)).toContain('患者姓名')
+    expect(confirm.customForm.map((i) => i.title)).toContain('患者姓名')
     confirm.onChangeFun({ action: 'payCheck', value: 'offline' })
     expect(toastTitles().at(-1)).toBe('请填写患者姓名')
-    confirm.customForm.value = confirm.customForm.value.map((item) => ({
+    confirm.customForm = confirm.customForm.map((item) => ({
       ...item,
       value:
         { 患者姓名: '张三', 床号: '12-03', 联系电话: '13800138000', 电子邮箱: 'zs@example' }[item.title] ??
@@ -790,6 +790,6 @@ describe('creation answers the demo server does not give', () => {
     expect(app.record.loading).toBe(false)
     expect(topRoute()?.route).toBe('/pages/goods/order_confirm/index')
     expect(heard).toEqual([])
-    expect(confirm.submit.submitting.value).toBe(false)
+    expect(confirm.submit.submitting).toBe(false)
   })
 })

@@ -1,4 +1,4 @@
-import { computed, nextTick, ref, shallowRef } from 'vue'
+import { computed, nextTick, proxyRefs, ref, shallowRef } from 'vue'
 import { buildUrl, platform, type Query } from '@/platform'
 import { OrderApi } from '@/api/order'
 import {
@@ -383,6 +383,11 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     contactsTel.value = value
   }
 
+  /** The address row opens the address sheet for a store delivery only. */
+  function openAddress(): void {
+    if (showsAddress.value) range.onAddress(loadAddressList)
+  }
+
   /** The address sheet no longer covers the screen: the remark shows again and the coupon marks go. */
   function changeTextareaStatus(): void {
     range.changeTextareaStatus()
@@ -394,6 +399,15 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     const short = $h.Sub(priceGroup.value.delivery_fee.start_price, totalPrice.value)
     return range.isDeliveryRange.value === 1 && short > 0 ? amountText(short, 1) : ''
   })
+
+  const showsAddress = computed(() => shipping.deliveryType.value === DELIVERY_TYPE.storeDelivery)
+  const totalCents = computed(() => Math.round($h.Mul(totalPrice.value || 0, 100)))
+  const submitTip = computed(() => (shortOfStart.value ? `还差￥${shortOfStart.value}起送` : ''))
+  const pointsLocked = computed(() => !useIntegral.value && integral.value <= 0)
+  const giveData = computed(() => ({
+    give_integral: order.value?.give_integral,
+    give_coupon: order.value?.give_coupon,
+  }))
 
   const serviceStore = computed(() => isCode(orderStore.value?.is_online, 3))
   const rows = computed(() => {
@@ -416,13 +430,14 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     }
   })
 
-  return {
-    shipping,
-    range,
-    time,
-    coupons,
-    invoice,
-    submit,
+  // Each group reads as plain values, so that the screen and its sections read no `.value`.
+  return proxyRefs({
+    shipping: proxyRefs(shipping),
+    range: proxyRefs(range),
+    time: proxyRefs(time),
+    coupons: proxyRefs(coupons),
+    invoice: proxyRefs(invoice),
+    submit: proxyRefs(submit),
     cartId,
     news,
     couponId,
@@ -455,6 +470,11 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     rows,
     tabs: computed(() => modeTabs(orderStore.value, shipping.deliveryType.value)),
     shortOfStart,
+    submitTip,
+    showsAddress,
+    totalCents,
+    pointsLocked,
+    giveData,
     getConfirm,
     computedPrice,
     load,
@@ -466,8 +486,9 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     ChangeIntegral,
     onChangeFun,
     setContactsTel,
+    openAddress,
     changeTextareaStatus,
-  }
+  })
 }
 
 export type OrderConfirm = ReturnType<typeof useOrderConfirm>
