@@ -24,6 +24,16 @@ export type ShippingTypeCode = 1 | 2 | 3 | 4
  */
 export type RefundTypeCode = 0 | 1 | 2 | 3 | 4 | 5 | 6
 
+export const REFUND_TYPE = {
+  none: 0,
+  refund: 1,
+  returnAndRefund: 2,
+  refused: 3,
+  awaitingGoods: 4,
+  goodsSent: 5,
+  refunded: 6,
+} as const satisfies Record<string, RefundTypeCode>
+
 /** The refund state of an order: 0 none, 1 refunding, 2 refunded, 3 refused. */
 export type RefundStatusCode = 0 | 1 | 2 | 3
 

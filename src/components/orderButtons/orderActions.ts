@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { proxyRefs, ref } from 'vue'
 import { platform } from '@/platform'
 import { OrderApi } from '@/api/order'
 import {
@@ -85,5 +85,15 @@ export function useOrderPayment({ alipay, onPaid }: { alipay: boolean; onPaid: (
     }
   }
 
-  return { payMode, payClose, payOrderId, totalPrice, applySwitches, applyBalances, open, onChangeFun }
+  // Read as plain values by the screens that draw the sheet.
+  return proxyRefs({
+    payMode,
+    payClose,
+    payOrderId,
+    totalPrice,
+    applySwitches,
+    applyBalances,
+    open,
+    onChangeFun,
+  })
 }

@@ -167,8 +167,8 @@ describe('row actions', () => {
     const list = await shownList()
     demo.app.services.storage.set(NEWS, 0)
     list.goPay(list.orderList.value[0])
-    expect(list.payment.payClose.value).toBe(true)
-    expect(list.payment.payOrderId.value).toBe(ids[0])
+    expect(list.payment.payClose).toBe(true)
+    expect(list.payment.payOrderId).toBe(ids[0])
     // A checkout given up earlier must not lower the badge on the result screen.
     expect(demo.app.services.storage.get(NEWS)).toBe('')
     list.payment.onChangeFun({ action: 'pay_complete' })
@@ -176,7 +176,7 @@ describe('row actions', () => {
     expect(demo.app.stack.top?.fullPath).toBe(
       `/pages/goods/order_pay_status/index?order_id=${ids[0]}&msg=${encodeURIComponent('支付成功')}&type=3&totalPrice=41.50`,
     )
-    expect(list.payment.payClose.value).toBe(false)
+    expect(list.payment.payClose).toBe(false)
     expect(pagesAsked().at(-1)?.page).toBe(1)
   })
 
@@ -191,7 +191,7 @@ describe('row actions', () => {
     })
     const list = await shownList()
     list.goPay(list.orderList.value[0])
-    const staff = list.payment.payMode.value.find((m) => m.value === 'staff')
+    const staff = list.payment.payMode.find((m) => m.value === 'staff')
     expect(staff?.payStatus).toBe(offered)
   })
 

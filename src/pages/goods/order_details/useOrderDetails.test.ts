@@ -188,9 +188,9 @@ describe('actions', () => {
   it('pays on the sheet, then opens the result and loads the order again', async () => {
     const { details, orderId } = await detailsOf({ payType: 'weixin' })
     details.run('pay')
-    expect(details.payment.payClose.value).toBe(true)
-    expect(details.payment.payOrderId.value).toBe(orderId)
-    expect(details.payment.totalPrice.value).toBe('41.50')
+    expect(details.payment.payClose).toBe(true)
+    expect(details.payment.payOrderId).toBe(orderId)
+    expect(details.payment.totalPrice).toBe('41.50')
     const loads = () => demo.app.record.requests.filter((r) => r.url.includes('/api/order/detail/')).length
     const before = loads()
     details.payment.onChangeFun({ action: 'pay_complete' })
@@ -201,12 +201,12 @@ describe('actions', () => {
 
   it('opens the invoice picker on a header just created, while the order has no invoice', async () => {
     const { details } = await detailsOf({}, { invoice_id: '1' })
-    expect(details.invoice.invShow.value).toBe(true)
-    expect(details.invoice.invChecked.value).toBe('1')
+    expect(details.invoice.invShow).toBe(true)
+    expect(details.invoice.invChecked).toBe('1')
     await details.invoice.choose('1')
     await settle()
     expect(titles()).toContain('申请成功')
-    expect(details.invoice.viewerShown.value).toBe(true)
+    expect(details.invoice.viewerShown).toBe(true)
     expect(details.invoiceData.value).toMatchObject({ id: 1, pay_price: '41.50' })
   })
 })

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, proxyRefs, ref, shallowRef } from 'vue'
 import { buildUrl, platform, type Query } from '@/platform'
 import { isCode } from '@/core/read'
 import { OrderApi } from '@/api/order'
@@ -31,6 +31,7 @@ import {
 } from '@/components/orderButtons/orderActions'
 import type { OrderRecord } from '@/types/orderRecord'
 import type { UserInfo } from '@/types/user'
+import { detailView } from './detailView'
 import { useOrderInvoice } from './useOrderInvoice'
 
 /**
@@ -67,6 +68,10 @@ export function useOrderDetails() {
   const actions = computed(() => (order.value && showsFooter(order.value) ? orderActions(order.value) : []))
   const invoiceData = computed(() =>
     order.value?.invoice ? { ...order.value.invoice, pay_price: order.value.pay_price } : null,
+  )
+  /** What the screen shows of the order, each part decided here; none before the first load. */
+  const view = computed(() =>
+    order.value ? detailView(order.value, refundView.value, display.value?.type) : null,
   )
 
   async function loadOrder(): Promise<void> {
@@ -250,8 +255,9 @@ export function useOrderDetails() {
     actions,
     busy,
     payment,
-    invoice,
+    invoice: proxyRefs(invoice),
     invoiceData,
+    view,
     load,
     show,
     run,

@@ -7,11 +7,8 @@ import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { isPhone } from '@/core/patterns'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { copyText, messageOf, Tips } from '@/core/util'
-import type { OrderRecord } from '@/types/orderRecord'
+import { REFUND_TYPE, type OrderRecord } from '@/types/orderRecord'
 import type { ExpressCompany, ReturnShipment } from '@/types/refund'
-
-/** The refund step in which the store waits for the buyer to send the goods back. */
-const AWAITING_GOODS = 4
 
 /**
  * The return shipping form of one refund order: where the goods go, and how the buyer sent them. The form is
@@ -34,7 +31,9 @@ export function useReturnShipping() {
   /** Set from the first tap of "提交" until the server refuses: a sent form is sent once. */
   const submitting = ref(false)
 
-  const awaitingGoods = computed(() => !!order.value && isCode(order.value.refund_type, AWAITING_GOODS))
+  const awaitingGoods = computed(
+    () => !!order.value && isCode(order.value.refund_type, REFUND_TYPE.awaitingGoods),
+  )
   const company = computed(() => companies.value[companyIndex.value] ?? null)
   const returnAddress = computed(() => {
     const status = order.value?._status
