@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { orderRecord } from '@/testing/orders'
-import type { OrderRecord } from '@/types/orderRecord'
 import { detailView } from './detailView'
 
 const parcel = (type: number | string) => orderRecord({ _status: { ...orderRecord()._status, _type: type } })
@@ -14,7 +13,7 @@ describe('what order details show', () => {
     ['goods sent back', 5, true, true, false],
     ['refunded', 6, true, false, false],
   ])('%s: return address %s, refusal %s', (_, refund_type, refundView, returnAddress, refused) => {
-    const view = detailView(orderRecord({ refund_type } as Partial<OrderRecord>), refundView, 1)
+    const view = detailView(orderRecord({ refund_type }), refundView, 1)
     expect([view.returnAddress, view.refused]).toEqual([returnAddress, refused])
   })
 
