@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { onShow, platform } from '@/platform'
 import { ProductApi } from '@/api/product'
 import { UserApi } from '@/api/user'
@@ -176,6 +176,7 @@ export function useDeliveryChoice(
 
   return {
     flag,
+    storesTitle: computed(() => (flag.value === PICKUP ? '选择自提门店' : '选择配送门店')),
     active,
     isStore,
     storeList,
