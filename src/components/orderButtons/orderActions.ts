@@ -97,3 +97,5 @@ export function useOrderPayment({ alipay, onPaid }: { alipay: boolean; onPaid: (
     onChangeFun,
   })
 }
+
+export type OrderPayment = ReturnType<typeof useOrderPayment>
