@@ -103,6 +103,14 @@ describe('colour theme on open screens', () => {
     expect(screen('index').get('b').text()).toBe('4')
   })
 
+  it('the root carries the stored scheme from the start and follows the answer', async () => {
+    const { app, wrapper, setting } = await openApp({ [VIEW_COLOR]: schemeText(1) })
+    unmount = () => wrapper.unmount()
+    expect(app.record.rootStyle).toBe(schemeText(1))
+    await setting(2, true)
+    expect(app.record.rootStyle).toBe(schemeText(2))
+  })
+
   it('colorData reads the stored scheme number at once; numbers outside 1 to 5 count as 3', async () => {
     const { app, wrapper, screen } = await openApp({ [STATUS_COLOR]: 1 })
     unmount = () => wrapper.unmount()

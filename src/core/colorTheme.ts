@@ -1,4 +1,4 @@
-import { onUnmounted, ref } from 'vue'
+import { onUnmounted, ref, watchEffect } from 'vue'
 import { platform } from '@/platform'
 import {
   EVENT_COLOR_NUM,
@@ -43,4 +43,13 @@ export function useColorTheme() {
     colorNum.value = storedNum()
   }
   return { colorStyle, colorNum, navigation, colorData }
+}
+
+/**
+ * The colour theme of the whole app, set on the document's root from the shell's setup, so that it is in place
+ * before the first paint and reaches what is drawn outside the screens (sheets on the body, the tab bar).
+ */
+export function useRootColorTheme(): void {
+  const { colorStyle } = useColorTheme()
+  watchEffect(() => platform.ui.setRootStyle(colorStyle.value))
 }

@@ -148,6 +148,8 @@ export interface Ui {
   hideTabBar(): void
   readonly tabBar: TabBarState
   setNavigationBarTitle(title: string): void
+  /** Sets CSS declarations ("--a: 1;--b: 2;") on the document's root, which every element inherits. */
+  setRootStyle(declarations: string): void
   stopPullDownRefresh(): void
   pageScrollTo(scrollTop: number): void
 }

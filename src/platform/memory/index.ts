@@ -91,6 +91,7 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
     previews: [] as string[][],
     saved: [] as string[],
     orientation: '',
+    rootStyle: '',
   })
   const script = {
     /** Answers of the next dialogs, oldest first; a dialog without a scripted answer is confirmed. */
@@ -167,6 +168,7 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
       setNavigationBarTitle(title) {
         if (stack.top) stack.top.view.title = title
       },
+      setRootStyle: (declarations) => void (record.rootStyle = declarations),
       stopPullDownRefresh() {
         if (stack.top) stack.top.view.refreshing = false
       },

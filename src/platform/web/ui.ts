@@ -98,6 +98,16 @@ export function createWebUi(stack: PageStack): Ui {
       if (top) top.view.title = title
       document.title = title
     },
+    setRootStyle(declarations) {
+      for (const declaration of declarations.split(';')) {
+        const colon = declaration.indexOf(':')
+        if (colon > 0)
+          document.documentElement.style.setProperty(
+            declaration.slice(0, colon).trim(),
+            declaration.slice(colon + 1).trim(),
+          )
+      }
+    },
     stopPullDownRefresh() {
       const top = stack.top
       if (top) top.view.refreshing = false
