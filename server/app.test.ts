@@ -88,6 +88,119 @@ describe('sign-in check', () => {
     expect([...app.state.sessions.keys()]).not.toContain(token)
   })
 
+  // Every operation that acts for a user; each must refuse a request without a sign-in before it reads anything.
+  it.each([
+    ...[
+      'user',
+      'address/default',
+      'address/detail/1',
+      'address/list',
+      'v2/invoice',
+      'v2/diy/userInfo',
+      'v2/new_coupon',
+      'cart/count',
+      'cart/store_lines?store_id=10',
+      'coupons/order/10.00',
+      'order/list',
+      'order/data',
+      'order/detail/TS1',
+      'order/coupon/TS1',
+      'order/refund/detail/TS1',
+      'order/refund/reason',
+      'order/refund/goods/1',
+      'order/refund/list',
+      'order/express/TS1',
+    ].map((path) => ['GET', path] as const),
+    ...[
+      'binding',
+      'user/updatePhone',
+      'upload/image',
+      'coupon/receive',
+      'collect/add',
+      'collect/del',
+      'cart/num',
+      'cart/del',
+      'order/check_shipping',
+      'order/confirm',
+      'order/computed/key',
+      'order/checkInvalid',
+      'order/create/key',
+      'order/create_offline/key',
+      'order/pay',
+      'pay/company_order_result',
+      'order/cancel',
+      'order/take',
+      'order/del',
+      'order/again',
+      'order/refund/cart_info',
+      'order/refund/apply',
+      'order/refund/apply/1',
+      'order/refund/express',
+      'order/refund/cancel/TS1',
+      'order/refund/del/TS1',
+      'v2/order/make_up_invoice',
+      'demo/order/advance',
+    ].map((path) => ['POST', path] as const),
+  ])('%s %s needs a sign-in', async (method, path) => {
+    const res = await app.inject({
+      method,
+      url: '/api/' + path,
+      ...(method === 'POST' ? { payload: {} } : {}),
+    })
+    expect(res.json()).toMatchObject({ status: 410000, msg: '请登录' })
+  })
+
+  // The operations anyone may call; a stale token is no reason to refuse them, and those that read a user read
+  // one only when there is one.
+  it.each([
+    ...[
+      'site/logo',
+      'site_config',
+      'navigation',
+      'verify_code',
+      'captcha/puzzle',
+      'sms_captcha?key=1',
+      'agreement/user',
+      'v2/open_adv',
+      'v2/diy/color_change/color_change',
+      'v2/diy/get_diy/home',
+      'v2/diy/goods?cid=1',
+      'v2/diy/video_list',
+      'live/list',
+      'v2/coupons',
+      'v2/geocoder?lat=31.2207&long=121.456',
+      'product/hot',
+      'product/detail/2',
+      'product/attr/2',
+      'store_list',
+      'store/nearby',
+      'store/category/10',
+      'store/products?store_id=10',
+      'store/reply/list?storeId=10',
+      'order/express_list',
+    ].map((path) => ['GET', path] as const),
+    ...[
+      'login',
+      'login/mobile',
+      'register',
+      'register/verify',
+      'register/reset',
+      'captcha/check',
+      'wechat/app_auth',
+      'apple_login',
+      'image_base64',
+      'demo/footer',
+    ].map((path) => ['POST', path] as const),
+  ])('%s %s needs no sign-in', async (method, path) => {
+    const res = await app.inject({
+      method,
+      url: '/api/' + path,
+      headers: { 'Authori-zation': 'Bearer 0123456789abcdef' },
+      ...(method === 'POST' ? { payload: {} } : {}),
+    })
+    expect(res.body).not.toMatch(/410000|接口不存在/)
+  })
+
   it('optional sign-in: a product shows as a favourite only to the user who holds it', async () => {
     const token = await signIn(app)
     await call(app, 'POST', 'collect/add', { token, body: { id: 2, category: 'product' } })
