@@ -2,7 +2,7 @@
 import type { CartRow } from '../src/types/cart'
 import type { OrderConfirmReply, OrderCreateData } from '../src/types/order'
 import type { ProductDetailReply } from '../src/types/product'
-import { confirmBody, createBody, type TestOrder } from '../server/testCheckout'
+import { confirmBody, createBody, type TestOrder } from '../server/testing/checkout'
 import type { Buyer, DemoApi } from './fixtures'
 
 const CANTEEN = 10

@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { buildServer } from './app'
 import { tokenLifetimeSeconds } from './settings'
-import { call, signIn } from './testing'
+import { call, signIn } from './testing/demoServer'
 
 let app: FastifyInstance
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { ApiError } from './reply'
-import type { GeoPoint } from './geo'
+import type { GeoPoint } from './site/geo'
 
 // Query values arrive as texts, JSON bodies as numbers or texts; these read both the same way.
 

@@ -2,7 +2,7 @@ import websocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
 import type { RawData, WebSocket } from 'ws'
 import { isRecord } from './input'
-import { answerRiderRequest } from './riderPath'
+import { answerRiderRequest } from './orders/riderPath'
 
 export type SocketMessage = { type?: unknown } & Record<string, unknown>
 

@@ -7,10 +7,10 @@ import { products } from './data/products'
 import { replies } from './data/replies'
 import { stores } from './data/stores'
 import { users } from './data/users'
-import { hashPassword } from './passwords'
-import type { CashierTicket, OrderRow } from './orders'
-import type { PendingOrder } from './pendingOrders'
-import type { OrderFlow } from './orderFlow'
+import { hashPassword } from './accounts/passwords'
+import type { CashierTicket, OrderRow } from './orders/orders'
+import type { PendingOrder } from './checkout/pendingOrders'
+import type { OrderFlow } from './orders/orderFlow'
 import type {
   AddressRow,
   CartLine,
@@ -25,7 +25,7 @@ import type {
   UserRow,
 } from './records'
 import { demoPassword } from './settings'
-import { createVerificationState, type VerificationState } from './verification'
+import { createVerificationState, type VerificationState } from './accounts/verification'
 import type { ColorSetting } from '../src/types/public'
 
 /** Hands out the next id of one table. */

@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { IMAGES_PATH, readImage } from './images'
+import { IMAGES_PATH, readImage } from './site/images'
 import { failure } from './reply'
 
 export async function registerImages(app: FastifyInstance): Promise<void> {

@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../geo'
+import type { GeoPoint } from '../site/geo'
 import { groundsOutline } from '../../src/core/grounds'
 
 /** The hospital the app serves, and the outline of its grounds. */

@@ -14,11 +14,11 @@ import type {
 } from '../../src/types/order'
 import { customFormProblem, MAX_FORM_PICTURES } from '../../src/core/formPatterns'
 import { isPhone } from '../../src/core/patterns'
-import { requireUser } from '../auth'
-import { cartRowOf } from '../catalogue'
+import { requireUser } from '../accounts/auth'
+import { cartRowOf } from '../catalogue/catalogue'
 import { noFees, paySwitches, pointsPayPart, storeFees, storeForms } from '../data/checkout'
 import { dayText } from '../dates'
-import { pointOf } from '../geo'
+import { pointOf } from '../site/geo'
 import { bodyOf, idListOf, idOf, intOf, isBlank, paramOf, queryOf, textOf, type Fields } from '../input'
 import { fromCents } from '../money'
 import {
@@ -29,8 +29,8 @@ import {
   verifyCodeOf,
   type OrderRow,
   type PayOutcome,
-} from '../orders'
-import { keepPendingOrder, pendingOrderOf, type PendingOrder } from '../pendingOrders'
+} from '../orders/orders'
+import { keepPendingOrder, pendingOrderOf, type PendingOrder } from '../checkout/pendingOrders'
 import {
   breakdownOf,
   computedPriceOf,
@@ -39,12 +39,12 @@ import {
   pointsCents,
   priceGroupOf,
   type PriceInput,
-} from '../pricing'
+} from '../checkout/pricing'
 import type { AddressRow, CartLine, ProductRow, StoreRow, UserCoupon, UserRow } from '../records'
 import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
-import { storeRecordOf, withinDeliveryRange } from '../stores'
-import { sendTimeOf } from '../timeSlots'
+import { storeRecordOf, withinDeliveryRange } from '../catalogue/stores'
+import { sendTimeOf } from '../checkout/timeSlots'
 
 const PAY_TYPES: PayType[] = ['weixin', 'alipay', 'yue', 'offline', 'staff']
 

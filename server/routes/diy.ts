@@ -13,8 +13,8 @@ import type {
 } from '../../src/types/diy'
 import type { ProductItem } from '../../src/types/product'
 import type { VideoEntry } from '../../src/types/video'
-import { requireUser } from '../auth'
-import { productItemOf } from '../catalogue'
+import { requireUser } from '../accounts/auth'
+import { productItemOf } from '../catalogue/catalogue'
 import {
   designedPages,
   footerItems,

@@ -11,12 +11,12 @@ import {
   setPhone,
   signedInReply,
   userByPhone,
-} from '../accounts'
-import { requireUser } from '../auth'
-import { drawCodePicture, drawPuzzle } from '../captchaPictures'
+} from '../accounts/accounts'
+import { requireUser } from '../accounts/auth'
+import { drawCodePicture, drawPuzzle } from '../accounts/captchaPictures'
 import { agreements, type AgreementKind } from '../data/agreements'
 import { bodyOf, intOf, paramOf, queryOf, textOf } from '../input'
-import { hashPassword } from '../passwords'
+import { hashPassword } from '../accounts/passwords'
 import type { UserRow } from '../records'
 import { ApiError, ok } from '../reply'
 import {
@@ -35,7 +35,7 @@ import {
   spendPictureAnswer,
   spendProof,
   type CodePurpose,
-} from '../verification'
+} from '../accounts/verification'
 
 const MAX_PASSWORD_LENGTH = 32
 /** The picture captcha's address ends in the key directly followed by the time in milliseconds. */

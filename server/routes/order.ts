@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { CartCount, CartRow } from '../../src/types/cart'
-import { requireUser } from '../auth'
-import { cartRowOf } from '../catalogue'
+import { requireUser } from '../accounts/auth'
+import { cartRowOf } from '../catalogue/catalogue'
 import { bodyOf, idListOf, isBlank, queryOf, requireId } from '../input'
 import { ApiError, ok } from '../reply'
 

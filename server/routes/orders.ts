@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { CouponRecord } from '../../src/types/coupon'
 import type { OrderAgainData, OrderCounts, OrderRecord } from '../../src/types/orderRecord'
-import { requireUser } from '../auth'
+import { requireUser } from '../accounts/auth'
 import { bodyOf, idOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
 import {
   advanceOrder,
@@ -18,9 +18,9 @@ import {
   requestInvoice,
   withdrawRefund,
   type DemoStep,
-} from '../orderFlow'
-import type { OrderRow } from '../orders'
-import { hasRefund } from '../refunds'
+} from '../orders/orderFlow'
+import type { OrderRow } from '../orders/orders'
+import { hasRefund } from '../orders/refunds'
 import type { DemoState } from '../state'
 import { ApiError, ok } from '../reply'
 

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { OrderConfirmReply, OrderCreateData } from '../../src/types/order'
 import { buildServer } from '../app'
-import { cashierLifetimeSeconds } from '../orders'
-import { call, signIn } from '../testing'
+import { cashierLifetimeSeconds } from '../orders/orders'
+import { call, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
 let token: string

@@ -7,7 +7,7 @@ import {
   unpaidRoute,
   type CashierTicket,
   type OrderRow,
-} from '../orders'
+} from '../orders/orders'
 import { paramOf } from '../input'
 
 // The simulated cashier of WeChat Pay and Alipay: the web payment page a payment order's `mweb_url` opens. It

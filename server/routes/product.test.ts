@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ProductAttrReply, ProductDetailReply, ProductItem } from '../../src/types/product'
 import type { StoreListData } from '../../src/types/store'
 import { buildServer } from '../app'
-import { call, signIn } from '../testing'
+import { call, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
 

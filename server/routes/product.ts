@@ -7,9 +7,9 @@ import type {
   ProductValue,
 } from '../../src/types/product'
 import type { StoreListData } from '../../src/types/store'
-import { requireUser, signedInUser } from '../auth'
-import { productInfoOf, productItemOf } from '../catalogue'
-import { distanceKm, pointOf } from '../geo'
+import { requireUser, signedInUser } from '../accounts/auth'
+import { productInfoOf, productItemOf } from '../catalogue/catalogue'
+import { distanceKm, pointOf } from '../site/geo'
 import {
   bodyOf,
   idListOf,
@@ -24,7 +24,7 @@ import {
 } from '../input'
 import type { ProductRow, StoreRow } from '../records'
 import { ApiError, ok } from '../reply'
-import { allowsPickup, delivers, storeRecordOf } from '../stores'
+import { allowsPickup, delivers, storeRecordOf } from '../catalogue/stores'
 
 /** Share of reviews with four stars or more, in percent; 100 while there are none. */
 function goodShare(stars: number[]): number {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CouponListData, CouponReceiveReply } from '../../src/types/coupon'
 import { buildServer } from '../app'
-import { call, EMPLOYEE, signIn } from '../testing'
+import { call, EMPLOYEE, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
 

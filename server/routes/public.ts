@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { CouponListData, CouponReceiveReply, CouponRecord } from '../../src/types/coupon'
 import type { ColorSetting } from '../../src/types/public'
-import { requireUser, signedInUser } from '../auth'
+import { requireUser, signedInUser } from '../accounts/auth'
 import { DAY_SECONDS, dayText } from '../dates'
 import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, requireId } from '../input'
 import type { CouponOffer, ProductRow } from '../records'

@@ -5,8 +5,8 @@ import type { CouponRecord } from '../../src/types/coupon'
 import type { OrderConfirmReply, OrderCreateData, OrderPaymentState } from '../../src/types/order'
 import { buildServer } from '../app'
 import type { CartLine, UserCoupon } from '../records'
-import { createBody } from '../testCheckout'
-import { call, EMPLOYEE, signIn } from '../testing'
+import { createBody } from '../testing/checkout'
+import { call, EMPLOYEE, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
 let token: string

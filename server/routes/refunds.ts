@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { CartRow } from '../../src/types/cart'
 import type { ExpressCompany, ExpressTrack, RefundGoodsData, RefundOrderRow } from '../../src/types/refund'
-import { requireUser } from '../auth'
+import { requireUser } from '../accounts/auth'
 import { expressCompanies, refundReasons } from '../data/refunds'
 import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf, type Fields } from '../input'
-import { ownOrder } from '../orderFlow'
+import { ownOrder } from '../orders/orderFlow'
 import {
   applyForRefund,
   isRefundListType,
@@ -13,7 +13,7 @@ import {
   refundGoodsOf,
   refundRows,
   trackOf,
-} from '../refunds'
+} from '../orders/refunds'
 import { ApiError, ok } from '../reply'
 
 export default async function refundsRoutes(app: FastifyInstance): Promise<void> {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Base64Images } from '../../src/types/site'
 import { buildServer } from '../app'
-import { call } from '../testing'
+import { call } from '../testing/demoServer'
 
 let app: FastifyInstance
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Base64Images } from '../../src/types/site'
-import { IMAGES_PATH, readImage } from '../images'
+import { IMAGES_PATH, readImage } from '../site/images'
 import { bodyOf, textOf } from '../input'
 import { ApiError, ok } from '../reply'
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { ProductItem } from '../../src/types/product'
 import type { CategoryNode, NearbyStoreData, StoreRecord, StoreReplyData } from '../../src/types/store'
-import { call, signedInServerPerTest } from '../testing'
+import { call, signedInServerPerTest } from '../testing/demoServer'
 
 let app: FastifyInstance
 let token: string

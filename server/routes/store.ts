@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ProductItem, SkuEntry } from '../../src/types/product'
 import type { CategoryNode, NearbyStoreData, StoreReplyData, StoreReview } from '../../src/types/store'
-import { signedInUser, requireUser } from '../auth'
-import { productItemOf } from '../catalogue'
+import { signedInUser, requireUser } from '../accounts/auth'
+import { productItemOf } from '../catalogue/catalogue'
 import type { StoreCategoryRow } from '../data/categories'
-import { distanceKm, pointOf } from '../geo'
+import { distanceKm, pointOf } from '../site/geo'
 import {
   bodyOf,
   idOf,
@@ -20,7 +20,7 @@ import {
 } from '../input'
 import type { CartLine, ProductRow, ReplyRow, StoreRow } from '../records'
 import { ApiError, ok } from '../reply'
-import { storeRecordOf } from '../stores'
+import { storeRecordOf } from '../catalogue/stores'
 
 /** Four stars and more is a good review, two and less a poor one. */
 const isGood = (star: number) => star >= 4

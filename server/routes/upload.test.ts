@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ApiReply } from '../../src/types/api'
 import type { UploadedImage } from '../../src/types/public'
 import { buildServer } from '../app'
-import { signIn } from '../testing'
+import { signIn } from '../testing/demoServer'
 
 const UPLOADS = join(dirname(fileURLToPath(import.meta.url)), '..', 'uploads')
 

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { UploadedImage } from '../../src/types/public'
-import { requireUser } from '../auth'
+import { requireUser } from '../accounts/auth'
 import { ApiError, ok } from '../reply'
 
 /** Uploaded files live beside the server's code, outside version control; the folder is made on first use. */

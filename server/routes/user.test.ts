@@ -5,9 +5,9 @@ import type { AddressRecord, GeocodeResult } from '../../src/types/address'
 import type { InvoiceHeader } from '../../src/types/invoice'
 import type { LoginReply, UserInfo } from '../../src/types/user'
 import { buildServer } from '../app'
-import { verifyPassword } from '../passwords'
+import { verifyPassword } from '../accounts/passwords'
 import { demoPassword, tokenLifetimeSeconds } from '../settings'
-import { call, EMPLOYEE, signIn, VISITOR } from '../testing'
+import { call, EMPLOYEE, signIn, VISITOR } from '../testing/demoServer'
 
 let app: FastifyInstance
 

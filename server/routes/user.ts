@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { AddressRecord, GeocodeResult } from '../../src/types/address'
 import type { InvoiceHeader } from '../../src/types/invoice'
 import type { UserInfo } from '../../src/types/user'
-import { recordReferrer, signedInReply } from '../accounts'
-import { requireUser } from '../auth'
+import { recordReferrer, signedInReply } from '../accounts/accounts'
+import { requireUser } from '../accounts/auth'
 import {
   bodyOf,
   idOf,
@@ -16,8 +16,8 @@ import {
   requireId,
   textOf,
 } from '../input'
-import { verifyPassword } from '../passwords'
-import { addressRecordOf, geocode } from '../places'
+import { verifyPassword } from '../accounts/passwords'
+import { addressRecordOf, geocode } from '../site/places'
 import type { StoreRow } from '../records'
 import { ApiError, ok } from '../reply'
 

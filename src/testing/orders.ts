@@ -1,5 +1,5 @@
 import { demoPassword } from '../../server/settings'
-import { placeTestOrder } from '../../server/testOrders'
+import { placeTestOrder } from '../../server/testing/orders'
 import type { DemoApp } from './demoApp'
 import type { CartRow } from '@/types/cart'
 import type { OrderRecord } from '@/types/orderRecord'

@@ -8,7 +8,7 @@ import { useCurrentPage } from '@/platform'
 import type { RouteTable } from '@/platform/pageStack'
 import type { HttpHandler, MemoryOptions } from '@/platform/memory'
 import { buildServer } from '../../server/app'
-import { issueToken } from '../../server/auth'
+import { issueToken } from '../../server/accounts/auth'
 import { setupMemoryApp } from './memoryApp'
 import { serverHttp } from './serverHttp'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { signIn } from '../../../server/testing'
+import { signIn } from '../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import coupon from './coupon.vue'
 import { couponValue } from './useCouponBlock'

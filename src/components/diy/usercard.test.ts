@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { EMPLOYEE, signIn, VISITOR } from '../../../server/testing'
+import { EMPLOYEE, signIn, VISITOR } from '../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import usercard from './usercard.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { signIn } from '../../../server/testing'
+import { signIn } from '../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import type { FooterItem } from '@/types/diy'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
-import { signIn } from '../../../server/testing'
+import { signIn } from '../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import { ProductApi } from '@/api/product'
 import { PICKER_RULES } from '@/core/sku'

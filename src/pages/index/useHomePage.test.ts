@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { registerNewcomer, signIn } from '../../../server/testing'
+import { registerNewcomer, signIn } from '../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import type { DiyCategory } from '@/types/diy'
 import { useHomePage } from './useHomePage'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { advanceTestOrder, placeTestOrder } from '../../../server/testOrders'
+import { advanceTestOrder, placeTestOrder } from '../../../server/testing/orders'
 import { globalData } from '@/core/globalData'
 import { NEWS } from '@/core/storageKeys'
 import { useDemoApp } from '@/testing/demoApp'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { advanceTestOrder, placeTestOrder } from '../../../../server/testOrders'
-import { call } from '../../../../server/testing'
+import { advanceTestOrder, placeTestOrder } from '../../../../server/testing/orders'
+import { call } from '../../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import { replyWith, testRoutes } from '@/testing/memoryApp'
 import { settle, signInBuyer } from '@/testing/orders'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceTestOrder } from '../../../../server/testOrders'
+import { advanceTestOrder } from '../../../../server/testing/orders'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { openScreen, useDemoApp } from '@/testing/demoApp'
 import { replyWith, testRoutes } from '@/testing/memoryApp'

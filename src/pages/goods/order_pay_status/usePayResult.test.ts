@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { placeTestOrder } from '../../../../server/testOrders'
+import { placeTestOrder } from '../../../../server/testing/orders'
 import { NEWS } from '@/core/storageKeys'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { advanceTestOrder, placeTestOrder } from '../../../../server/testOrders'
+import { advanceTestOrder, placeTestOrder } from '../../../../server/testing/orders'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle, signInBuyer } from '@/testing/orders'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { advanceTestOrder, placeTestOrder } from '../../../../server/testOrders'
+import { advanceTestOrder, placeTestOrder } from '../../../../server/testing/orders'
 import type { HttpRequest } from '@/platform'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'

@@ -1,16 +1,16 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import type { CartRow } from '../src/types/cart'
+import type { CartRow } from '../../src/types/cart'
 import type {
   CustomFormItem,
   OrderCreateStatus,
   PayType,
   PromotionDeduction,
   ShippingType,
-} from '../src/types/order'
-import { localClock } from './dates'
-import { fromCents, toCents } from './money'
-import type { UserRow } from './records'
-import type { DemoState } from './state'
+} from '../../src/types/order'
+import { localClock } from '../dates'
+import { fromCents, toCents } from '../money'
+import type { UserRow } from '../records'
+import type { DemoState } from '../state'
 
 /** An order the buyer created; amounts are decimal texts, times seconds since the epoch. */
 export interface OrderRow {

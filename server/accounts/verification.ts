@@ -1,6 +1,6 @@
 // The checks in front of an SMS code: request keys, slider puzzles, picture captchas, and the codes themselves.
 import { randomBytes, randomInt } from 'node:crypto'
-import { ApiError } from './reply'
+import { ApiError } from '../reply'
 
 export type CodePurpose = 'login' | 'register' | 'reset'
 export const CODE_PURPOSES: readonly CodePurpose[] = ['login', 'register', 'reset']

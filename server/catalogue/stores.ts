@@ -1,6 +1,6 @@
-import type { StoreRecord } from '../src/types/store'
-import { distanceKm, kmText, pointOf, type GeoPoint } from './geo'
-import type { StoreRow } from './records'
+import type { StoreRecord } from '../../src/types/store'
+import { distanceKm, kmText, pointOf, type GeoPoint } from '../site/geo'
+import type { StoreRow } from '../records'
 
 /** A store as the app sees it; `range` is measured from `from` when a position is known. */
 export function storeRecordOf(row: StoreRow, from?: GeoPoint): StoreRecord {

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import type { ShippingType } from '../src/types/order'
-import { orderKeyLifetimeSeconds } from './data/checkout'
-import { ApiError } from './reply'
-import type { DemoState } from './state'
+import type { ShippingType } from '../../src/types/order'
+import { orderKeyLifetimeSeconds } from '../data/checkout'
+import { ApiError } from '../reply'
+import type { DemoState } from '../state'
 
 /** A confirmed but not yet created order, named by its key. */
 export interface PendingOrder {

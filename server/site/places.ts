@@ -1,8 +1,8 @@
-import type { AddressRecord, GeocodeResult, InsideInfo } from '../src/types/address'
-import { hospital, placeRadiusKm, places } from './data/grounds'
+import type { AddressRecord, GeocodeResult, InsideInfo } from '../../src/types/address'
+import { hospital, placeRadiusKm, places } from '../data/grounds'
 import { distanceKm, insidePolygon, pointOf, type GeoPoint } from './geo'
-import type { AddressRow, StoreRow } from './records'
-import { withinDeliveryRange } from './stores'
+import type { AddressRow, StoreRow } from '../records'
+import { withinDeliveryRange } from '../catalogue/stores'
 
 function insideInfoOf(point: GeoPoint): InsideInfo {
   return insidePolygon(point, hospital.grounds)

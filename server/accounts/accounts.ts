@@ -1,13 +1,13 @@
 // Accounts by phone number: finding, creating, and what every way of signing in answers.
-import type { LoginReply, UserInfo } from '../src/types/user'
+import type { LoginReply, UserInfo } from '../../src/types/user'
 import { issueToken } from './auth'
-import { idOf } from './input'
-import type { UserRow } from './records'
-import { ok } from './reply'
-import type { DemoState } from './state'
+import { idOf } from '../input'
+import type { UserRow } from '../records'
+import { ok } from '../reply'
+import type { DemoState } from '../state'
 
 // The server checks what it is sent by the app's own rules.
-export { isPhone, isWeakPassword } from '../src/core/patterns'
+export { isPhone, isWeakPassword } from '../../src/core/patterns'
 
 export function userByPhone(state: DemoState, phone: string): UserRow | undefined {
   return state.users.find((u) => u.info.phone === phone)

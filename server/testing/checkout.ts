@@ -1,5 +1,5 @@
 // What the checkout sends to confirm and create an order, for tests that place orders in-process or over HTTP.
-import type { OrderCreateRequest, PayType, ShippingType } from '../src/types/order'
+import type { OrderCreateRequest, PayType, ShippingType } from '../../src/types/order'
 
 /** An order a test places, all of it from the canteen (store 10). */
 export interface TestOrder {

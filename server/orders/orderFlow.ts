@@ -1,5 +1,5 @@
-import type { CartRow } from '../src/types/cart'
-import type { CouponRecord } from '../src/types/coupon'
+import type { CartRow } from '../../src/types/cart'
+import type { CouponRecord } from '../../src/types/coupon'
 import type {
   OrderCounts,
   OrderInvoice,
@@ -8,14 +8,14 @@ import type {
   OrderStatusInfo,
   RefundStatusCode,
   RefundTypeCode,
-} from '../src/types/orderRecord'
-import { paySwitches } from './data/checkout'
-import { dateOf, dayText, timeOf } from './dates'
-import { fromCents, toCents } from './money'
+} from '../../src/types/orderRecord'
+import { paySwitches } from '../data/checkout'
+import { dateOf, dayText, timeOf } from '../dates'
+import { fromCents, toCents } from '../money'
 import { orderStatusOf, PAY_TYPE_NAMES, type OrderRow } from './orders'
-import type { UserRow } from './records'
-import { ApiError } from './reply'
-import type { DemoState } from './state'
+import type { UserRow } from '../records'
+import { ApiError } from '../reply'
+import type { DemoState } from '../state'
 
 // How a created order moves on. A delivered order: paid -> accepted -> out for delivery -> delivered -> to
 // review -> done. A pickup order or a booking: paid -> written off with its code (to review) -> done. An unpaid

@@ -1,7 +1,7 @@
-import type { OrderComputedPrice, PriceGroup, ShippingType } from '../src/types/order'
-import type { StoreFees } from './data/checkout'
-import { fromCents, toCents } from './money'
-import type { UserCoupon } from './records'
+import type { OrderComputedPrice, PriceGroup, ShippingType } from '../../src/types/order'
+import type { StoreFees } from '../data/checkout'
+import { fromCents, toCents } from '../money'
+import type { UserCoupon } from '../records'
 
 // Prices are worked out in whole cents and sent as decimal texts.
 

@@ -1,9 +1,9 @@
-import type { CartRow } from '../src/types/cart'
-import type { ExpressTrack, RefundGoodsData, RefundListType, RefundOrderRow } from '../src/types/refund'
-import { isPhone } from '../src/core/patterns'
-import { expressCompanies, refundReasons, returnJourney } from './data/refunds'
-import { dateOf, timeOf } from './dates'
-import { intOf, isBlank, textOf, type Fields } from './input'
+import type { CartRow } from '../../src/types/cart'
+import type { ExpressTrack, RefundGoodsData, RefundListType, RefundOrderRow } from '../../src/types/refund'
+import { isPhone } from '../../src/core/patterns'
+import { expressCompanies, refundReasons, returnJourney } from '../data/refunds'
+import { dateOf, timeOf } from '../dates'
+import { intOf, isBlank, textOf, type Fields } from '../input'
 import {
   assertRefundable,
   buyerStatusOf,
@@ -16,8 +16,8 @@ import {
   type RefundFlow,
 } from './orderFlow'
 import type { OrderRow } from './orders'
-import { ApiError } from './reply'
-import type { DemoState } from './state'
+import { ApiError } from '../reply'
+import type { DemoState } from '../state'
 
 // The buyer's side of after-sales: choosing the goods of a refund, applying for it, the list of applications,
 // and the parcel of goods sent back.

@@ -1,10 +1,10 @@
 // Places orders through the checkout as the app does, for tests of what happens to orders afterwards.
 import type { FastifyInstance } from 'fastify'
-import type { OrderConfirmReply, OrderCreateData } from '../src/types/order'
-import type { OrderRecord } from '../src/types/orderRecord'
-import type { UserInfo } from '../src/types/user'
-import { confirmBody, createBody, type TestOrder } from './testCheckout'
-import { call } from './testing'
+import type { OrderConfirmReply, OrderCreateData } from '../../src/types/order'
+import type { OrderRecord } from '../../src/types/orderRecord'
+import type { UserInfo } from '../../src/types/user'
+import { confirmBody, createBody, type TestOrder } from './checkout'
+import { call } from './demoServer'
 
 /** Creates one order of the signed-in buyer, by default of one dish and three soups; gives its order number. */
 export async function placeTestOrder(

@@ -1,9 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { ApiError } from './reply'
-import type { UserRow } from './records'
-import { tokenLifetimeSeconds } from './settings'
-import type { DemoState } from './state'
+import { ApiError } from '../reply'
+import type { UserRow } from '../records'
+import { tokenLifetimeSeconds } from '../settings'
+import type { DemoState } from '../state'
 
 /** Fastify lower-cases header names; the app sends "Authori-zation". */
 const TOKEN_HEADER = 'authori-zation'

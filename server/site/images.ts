@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 
 /** The server's shared pictures, served at "/statics/images/<name>". */
 // Resolved from this file's own path, which also works where a test environment replaces the global URL.
-const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'statics', 'images')
+const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'statics', 'images')
 
 export const IMAGES_PATH = '/statics/images/'
 

@@ -1,7 +1,7 @@
-import type { CartRow } from '../src/types/cart'
-import type { ProductInfo, ProductItem, ProductSnapshot, SkuEntry } from '../src/types/product'
-import { lowestAmount, toCents } from './money'
-import type { CartLine, ProductRow, StoreRow } from './records'
+import type { CartRow } from '../../src/types/cart'
+import type { ProductInfo, ProductItem, ProductSnapshot, SkuEntry } from '../../src/types/product'
+import { lowestAmount, toCents } from '../money'
+import type { CartLine, ProductRow, StoreRow } from '../records'
 import { allowsPickup, delivers } from './stores'
 
 /** A product's price is its cheapest variant's; its stock is all variants' together. */

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { buildServer } from './app'
-import { hospital } from './data/grounds'
-import { insidePolygon } from './geo'
+import { buildServer } from '../app'
+import { hospital } from '../data/grounds'
+import { insidePolygon } from '../site/geo'
 import { answerRiderRequest, riderPointAt } from './riderPath'
-import { advanceTestOrder, placeTestOrder } from './testOrders'
-import { signIn } from './testing'
+import { advanceTestOrder, placeTestOrder } from '../testing/orders'
+import { signIn } from '../testing/demoServer'
 
 const RIDER_UID = 9001
 const request = (rider_uid: unknown) => ({

@@ -1,10 +1,10 @@
 // Helpers for tests that drive the demo server in-process.
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
-import type { ApiReply } from '../src/types/api'
-import type { LoginReply } from '../src/types/user'
-import { buildServer } from './app'
-import { demoPassword } from './settings'
+import type { ApiReply } from '../../src/types/api'
+import type { LoginReply } from '../../src/types/user'
+import { buildServer } from '../app'
+import { demoPassword } from '../settings'
 
 export const VISITOR = '13800138000'
 export const EMPLOYEE = '13900139000'

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { hospital } from './data/grounds'
-import type { GeoPoint } from './geo'
-import type { SocketMessage } from './socket'
+import { hospital } from '../data/grounds'
+import type { GeoPoint } from '../site/geo'
+import type { SocketMessage } from '../socket'
 
 /** One lap of the rider's round inside the grounds, and how long it takes. */
 const LAP_MS = 60_000

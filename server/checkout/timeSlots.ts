@@ -1,6 +1,6 @@
-import type { SendTimeDay } from '../src/types/order'
-import type { StoreRecord } from '../src/types/store'
-import { DAY_SECONDS, localClock } from './dates'
+import type { SendTimeDay } from '../../src/types/order'
+import type { StoreRecord } from '../../src/types/store'
+import { DAY_SECONDS, localClock } from '../dates'
 
 /** The soonest a slot can be served after ordering. */
 const LEAD_MINUTES = 15
