@@ -1,19 +1,20 @@
 import multipart from '@fastify/multipart'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+import { registerSignedIn } from './accounts/auth'
 import { ApiError, failure } from './reply'
-import checkoutRoutes from './routes/checkout'
-import diyRoutes from './routes/diy'
-import loginRoutes from './routes/login'
-import orderRoutes from './routes/order'
-import ordersRoutes from './routes/orders'
+import * as checkout from './routes/checkout'
+import * as diy from './routes/diy'
+import * as login from './routes/login'
+import * as order from './routes/order'
+import * as orders from './routes/orders'
 import payRoutes from './routes/pay'
-import productRoutes from './routes/product'
-import publicRoutes from './routes/public'
-import refundsRoutes from './routes/refunds'
-import siteRoutes from './routes/site'
-import storeRoutes from './routes/store'
-import uploadRoutes from './routes/upload'
-import userRoutes from './routes/user'
+import * as product from './routes/product'
+import * as publicArea from './routes/public'
+import * as refunds from './routes/refunds'
+import * as site from './routes/site'
+import * as store from './routes/store'
+import * as upload from './routes/upload'
+import * as user from './routes/user'
 import { registerSocket } from './socket'
 import { createState, type DemoState } from './state'
 import { notFound, registerApp, registerImages } from './statics'
@@ -32,20 +33,35 @@ export interface ServerOptions {
   logger?: boolean | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' }
 }
 
-/** Every server area, each answering under "/api/". */
-const areas = [
-  publicRoutes,
-  userRoutes,
-  orderRoutes,
-  ordersRoutes,
-  refundsRoutes,
-  productRoutes,
-  siteRoutes,
-  loginRoutes,
-  diyRoutes,
-  checkoutRoutes,
-  storeRoutes,
+/** A server area's operations under "/api/": those anyone may call, and those behind the sign-in check. */
+interface RouteArea {
+  openRoutes?: FastifyPluginAsync
+  signedInRoutes?: FastifyPluginAsync
+}
+
+/** Every server area, each a module of `routes/`. */
+const areas: RouteArea[] = [
+  publicArea,
+  user,
+  order,
+  orders,
+  refunds,
+  product,
+  site,
+  login,
+  diy,
+  checkout,
+  store,
+  upload,
 ]
+
+async function apiRoutes(api: FastifyInstance): Promise<void> {
+  for (const { openRoutes } of areas) if (openRoutes) await api.register(openRoutes)
+  await registerSignedIn(
+    api,
+    areas.flatMap((area) => area.signedInRoutes ?? []),
+  )
+}
 
 type RaisedError = Error & { statusCode?: number }
 
@@ -79,8 +95,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
   await registerSocket(app)
   await registerImages(app)
-  for (const area of areas) await app.register(area, { prefix: '/api' })
-  await app.register(uploadRoutes)
+  await app.register(apiRoutes, { prefix: '/api' })
+  await app.register(upload.uploadedFiles)
   await app.register(payRoutes)
   if (opts.staticDir) await registerApp(app, opts.staticDir)
   app.setNotFoundHandler(notFound(!!opts.staticDir))

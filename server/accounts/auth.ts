@@ -1,9 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { ApiError } from '../reply'
 import type { UserRow } from '../records'
 import { tokenLifetimeSeconds } from '../settings'
 import type { DemoState } from '../state'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, for the routes registered behind the sign-in check. */
+    readonly user: UserRow
+  }
+}
 
 /** Fastify lower-cases header names; the app sends "Authori-zation". */
 const TOKEN_HEADER = 'authori-zation'
@@ -40,9 +47,28 @@ export function signedInUser(request: FastifyRequest): UserRow | undefined {
   return state.users.find((user) => user.info.uid === session.uid)
 }
 
-/** For operations that need a sign-in. */
-export function requireUser(request: FastifyRequest): UserRow {
-  const user = signedInUser(request)
-  if (!user) throw new ApiError('请登录', 410000)
-  return user
+/** The users the sign-in check let through, by request. */
+const checkedUsers = new WeakMap<FastifyRequest, UserRow>()
+
+/**
+ * Registers `routes` behind the sign-in check: one hook refuses a request without a valid token with 410000
+ * before its handler runs, and the handlers read the user as `request.user`. Routes anyone may call are
+ * registered beside it; those that show more to a signed-in user ask `signedInUser`.
+ */
+export async function registerSignedIn(app: FastifyInstance, routes: FastifyPluginAsync[]): Promise<void> {
+  app.decorateRequest('user', {
+    getter(this: FastifyRequest) {
+      const user = checkedUsers.get(this)
+      if (!user) throw new Error('request.user is read by a route outside the sign-in check')
+      return user
+    },
+  })
+  await app.register(async (signedIn) => {
+    signedIn.addHook('preHandler', async (request) => {
+      const user = signedInUser(request)
+      if (!user) throw new ApiError('请登录', 410000)
+      checkedUsers.set(request, user)
+    })
+    for (const plugin of routes) await signedIn.register(plugin)
+  })
 }

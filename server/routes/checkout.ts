@@ -14,7 +14,6 @@ import type {
 } from '../../src/types/order'
 import { customFormProblem, MAX_FORM_PICTURES } from '../../src/core/formPatterns'
 import { isPhone } from '../../src/core/patterns'
-import { requireUser } from '../accounts/auth'
 import { cartRowOf } from '../catalogue/catalogue'
 import { noFees, paySwitches, pointsPayPart, storeFees, storeForms } from '../data/checkout'
 import { dayText } from '../dates'
@@ -387,17 +386,17 @@ function couponRecordOf({
   return { ...coupon, add_time: dayText(coupon.add_time), end_time: dayText(coupon.end_time), is_use: false }
 }
 
-export default async function checkoutRoutes(app: FastifyInstance): Promise<void> {
+export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
 
   app.post('/order/check_shipping', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const { lines } = settledLines(state, uid, bodyOf(request).cartId)
     return ok<ShippingModes>({ type: commonModes(lines) })
   })
 
   app.post('/order/confirm', async (request) => {
-    const user = requireUser(request)
+    const { user } = request
     const uid = user.info.uid
     const body: Fields = bodyOf(request)
     const { lines, store } = settledLines(state, uid, body.cartId)
@@ -454,7 +453,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
 
   // The price of a pending order for the buyer's current choices; the lines are read again as they are now.
   app.post('/order/computed/:key', async (request) => {
-    const user = requireUser(request)
+    const { user } = request
     const pending = pendingOrderOf(state, user.info.uid, paramOf(request, 'key'))
     const body = bodyOf(request)
     const payType = textOf(body.payType)
@@ -470,7 +469,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
   })
   // The user's coupons that take something off this order's lines for the chosen mode.
   app.get('/coupons/order/:price', async (request) => {
-    const user = requireUser(request)
+    const { user } = request
     if (!/^\d+(\.\d{1,2})?$/.test(paramOf(request, 'price'))) throw new ApiError('订单金额错误')
     const query = queryOf(request)
     const { lines, store } = settledLines(state, user.info.uid, query.cartId)
@@ -487,13 +486,10 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
   })
 
   // Asked before a store delivery is paid: an empty message lets it go on.
-  app.post('/order/checkInvalid', async (request) => {
-    requireUser(request)
-    return ok({}, deliveryProblem(bodyOf(request)))
-  })
+  app.post('/order/checkInvalid', async (request) => ok({}, deliveryProblem(bodyOf(request))))
 
   app.post('/order/create/:key', async (request) => {
-    const user = requireUser(request)
+    const { user } = request
     const pending = pendingOrderOf(state, user.info.uid, paramOf(request, 'key'))
     if (pending.order_id) return existingReply(pending.order_id)
     const body = bodyOf(request)
@@ -508,7 +504,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
 
   // A booking: created unpaid, paid at the store.
   app.post('/order/create_offline/:key', async (request) => {
-    const user = requireUser(request)
+    const { user } = request
     const pending = pendingOrderOf(state, user.info.uid, paramOf(request, 'key'))
     if (pending.order_id) return existingReply(pending.order_id)
     const body = bodyOf(request)
@@ -524,7 +520,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
 
   // Pays an unpaid order of the buyer's with another method.
   app.post('/order/pay', async (request) => {
-    const user = requireUser(request)
+    const { user } = request
     const body = bodyOf(request)
     const order = orderOf(state, user.info.uid, textOf(body.uni))
     if (!order) throw new ApiError('订单不存在')
@@ -538,7 +534,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
 
   // Whether an order has been paid, by its number.
   app.post('/pay/company_order_result', async (request) => {
-    const user = requireUser(request)
+    const { user } = request
     const order = orderOf(state, user.info.uid, textOf(bodyOf(request).order_id))
     if (!order) throw new ApiError('订单不存在')
     const { order_id, paid, pay_type, pay_price } = order

@@ -13,7 +13,6 @@ import type {
 } from '../../src/types/diy'
 import type { ProductItem } from '../../src/types/product'
 import type { VideoEntry } from '../../src/types/video'
-import { requireUser } from '../accounts/auth'
 import { productItemOf } from '../catalogue/catalogue'
 import {
   designedPages,
@@ -53,12 +52,10 @@ function switchOf(value: unknown): boolean | undefined {
   return undefined
 }
 
-export default async function diyRoutes(app: FastifyInstance): Promise<void> {
+export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
   // Demo settings of this server instance.
   const settings = { footerOn: false }
-  const giftedUsers = new Set<number>()
-  const seededUsers = new Set(users.map((u) => u.info.uid))
 
   /** A product the app may show: on the shelf, at a store that still exists. */
   const onShelf = (product: ProductRow) =>
@@ -133,43 +130,6 @@ export default async function diyRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/v2/open_adv', async () => ok<OpenAdv>(structuredClone(openAdv)))
 
-  app.get('/v2/diy/userInfo', async (request) => {
-    const { uid, nickname, avatar, phone, now_money, staff_money, is_inner } = requireUser(request).info
-    return ok<DiyUserInfo>({ uid, nickname, avatar, phone, now_money, staff_money, is_inner })
-  })
-
-  // The newcomer coupons, given once to each user who registered since the server started (the seeded accounts
-  // are old customers); later visits get an empty list, so the window shows once.
-  app.get('/v2/new_coupon', async (request) => {
-    const uid = requireUser(request).info.uid
-    const list: CouponRecord[] = []
-    if (!giftedUsers.has(uid) && !seededUsers.has(uid)) {
-      giftedUsers.add(uid)
-      const now = state.now()
-      for (const offer of state.coupons.filter((c) => newcomerCouponIds.includes(c.id))) {
-        if (state.userCoupons.some((c) => c.uid === uid && c.cid === offer.id)) continue
-        const { id: _offerId, ...terms } = offer
-        state.userCoupons.push({
-          ...terms,
-          id: state.ids.userCoupon.next(),
-          uid,
-          cid: offer.id,
-          add_time: now,
-          end_time: now + offer.coupon_time * DAY_SECONDS,
-          status: 0,
-        })
-        const { category_ids: _c, product_ids: _p, ...record } = offer
-        list.push({
-          ...record,
-          add_time: dayText(now),
-          end_time: dayText(now + offer.coupon_time * DAY_SECONDS),
-          is_use: true,
-        })
-      }
-    }
-    return ok<NewCouponData>({ image: newCouponImage, list })
-  })
-
   // Products of a category of the designs (`cid`) or of a promotion kind (`activity`), one page at a time.
   app.get('/v2/diy/goods', async (request) => {
     const query = queryOf(request)
@@ -207,4 +167,47 @@ export default async function diyRoutes(app: FastifyInstance): Promise<void> {
   app.get('/live/list', async (request) =>
     ok<LiveRoom[]>(pageOf(liveRooms, pagingOf(queryOf(request), 10)).map((room) => ({ ...room }))),
   )
+}
+
+export async function signedInRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+  const giftedUsers = new Set<number>()
+  const seededUsers = new Set(users.map((u) => u.info.uid))
+
+  app.get('/v2/diy/userInfo', async (request) => {
+    const { uid, nickname, avatar, phone, now_money, staff_money, is_inner } = request.user.info
+    return ok<DiyUserInfo>({ uid, nickname, avatar, phone, now_money, staff_money, is_inner })
+  })
+
+  // The newcomer coupons, given once to each user who registered since the server started (the seeded accounts
+  // are old customers); later visits get an empty list, so the window shows once.
+  app.get('/v2/new_coupon', async (request) => {
+    const uid = request.user.info.uid
+    const list: CouponRecord[] = []
+    if (!giftedUsers.has(uid) && !seededUsers.has(uid)) {
+      giftedUsers.add(uid)
+      const now = state.now()
+      for (const offer of state.coupons.filter((c) => newcomerCouponIds.includes(c.id))) {
+        if (state.userCoupons.some((c) => c.uid === uid && c.cid === offer.id)) continue
+        const { id: _offerId, ...terms } = offer
+        state.userCoupons.push({
+          ...terms,
+          id: state.ids.userCoupon.next(),
+          uid,
+          cid: offer.id,
+          add_time: now,
+          end_time: now + offer.coupon_time * DAY_SECONDS,
+          status: 0,
+        })
+        const { category_ids: _c, product_ids: _p, ...record } = offer
+        list.push({
+          ...record,
+          add_time: dayText(now),
+          end_time: dayText(now + offer.coupon_time * DAY_SECONDS),
+          is_use: true,
+        })
+      }
+    }
+    return ok<NewCouponData>({ image: newCouponImage, list })
+  })
 }

@@ -12,7 +12,6 @@ import {
   signedInReply,
   userByPhone,
 } from '../accounts/accounts'
-import { requireUser } from '../accounts/auth'
 import { drawCodePicture, drawPuzzle } from '../accounts/captchaPictures'
 import { agreements, type AgreementKind } from '../data/agreements'
 import { bodyOf, intOf, paramOf, queryOf, textOf } from '../input'
@@ -83,7 +82,7 @@ function platformAccountOf(provider: Provider, authCode: string): string {
   return `${provider}:${id}`
 }
 
-export default async function loginRoutes(app: FastifyInstance): Promise<void> {
+export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
   const checks = state.verification
 
@@ -226,8 +225,19 @@ export default async function loginRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
+  app.get('/agreement/:type', async (request) => {
+    const type = paramOf(request, 'type')
+    if (type !== 'user' && type !== 'privacy') throw new ApiError('协议不存在')
+    return ok<AgreementReply>(agreements[type satisfies AgreementKind])
+  })
+}
+
+export async function signedInRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+  const checks = state.verification
+
   app.post('/binding', async (request) => {
-    const user = requireUser(request)
+    const { user } = request
     const body = bodyOf(request)
     const phone = phoneOf(body.phone)
     const captcha = codeOf(body.captcha)
@@ -248,7 +258,7 @@ export default async function loginRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.post('/user/updatePhone', async (request) => {
-    const user = requireUser(request)
+    const { user } = request
     const body = bodyOf(request)
     const phone = phoneOf(body.phone)
     const captcha = codeOf(body.captcha)
@@ -258,12 +268,6 @@ export default async function loginRoutes(app: FastifyInstance): Promise<void> {
     spendCode(checks, phone, 'reset', captcha, state.now())
     setPhone(user, phone)
     return ok({}, '修改成功')
-  })
-
-  app.get('/agreement/:type', async (request) => {
-    const type = paramOf(request, 'type')
-    if (type !== 'user' && type !== 'privacy') throw new ApiError('协议不存在')
-    return ok<AgreementReply>(agreements[type satisfies AgreementKind])
   })
 }
 

@@ -1,16 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import type { CartCount, CartRow } from '../../src/types/cart'
-import { requireUser } from '../accounts/auth'
 import { cartRowOf } from '../catalogue/catalogue'
 import { bodyOf, idListOf, isBlank, queryOf, requireId } from '../input'
 import { ApiError, ok } from '../reply'
 
-export default async function orderRoutes(app: FastifyInstance): Promise<void> {
+export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
 
   // Without a store every cart of the user counts; `numType` 1 counts lines instead of items.
   app.get('/cart/count', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const query = queryOf(request)
     const storeId = isBlank(query.store_id) ? undefined : requireId(query.store_id, '门店不存在')
     const lines = state.carts.filter(
@@ -22,7 +21,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   // The user's lines at one store, oldest first; a line whose product is gone from the store is left out.
   app.get('/cart/store_lines', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const storeId = requireId(queryOf(request).store_id, '门店不存在')
     const store = state.stores.find((s) => s.id === storeId)
     if (!store) throw new ApiError('门店不存在')
@@ -36,7 +35,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.post('/cart/del', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const ids = idListOf(bodyOf(request).ids)
     if (!ids) throw new ApiError('请选择要删除的商品')
     // Lines of other users are left alone; a line already gone is simply not there any more.

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { CouponRecord } from '../../src/types/coupon'
 import type { OrderAgainData, OrderCounts, OrderRecord } from '../../src/types/orderRecord'
-import { requireUser } from '../accounts/auth'
 import { bodyOf, idOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
 import {
   advanceOrder,
@@ -71,7 +70,7 @@ function cartLinesAgain(state: DemoState, order: OrderRow): number[] {
   })
 }
 
-export default async function ordersRoutes(app: FastifyInstance): Promise<void> {
+export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
 
   /** The signed-in buyer's order named by `uni` in the path or the body. */
@@ -79,7 +78,7 @@ export default async function ordersRoutes(app: FastifyInstance): Promise<void> 
 
   // One page of a list tab, newest first; `type` "" (or absent) lists every order.
   app.get('/order/list', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const query = queryOf(request)
     const type = isBlank(query.type) ? '' : textOf(query.type)
     if (!isListTab(type)) throw new ApiError('订单状态参数错误')
@@ -87,63 +86,63 @@ export default async function ordersRoutes(app: FastifyInstance): Promise<void> 
     return ok<OrderRecord[]>(page.map((order) => orderRecordOf(state, order)))
   })
 
-  app.get('/order/data', async (request) => ok<OrderCounts>(orderCountsOf(state, requireUser(request))))
+  app.get('/order/data', async (request) => ok<OrderCounts>(orderCountsOf(state, request.user)))
 
   app.get('/order/detail/:uni', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     return ok<OrderRecord>(orderRecordOf(state, requestedOrder(uid, paramOf(request, 'uni'))))
   })
 
   app.get('/order/refund/detail/:uni', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const order = requestedOrder(uid, paramOf(request, 'uni'))
     if (!hasRefund(state, order)) throw new ApiError('退款订单不存在')
     return ok<OrderRecord>(orderRecordOf(state, order))
   })
 
   app.get('/order/coupon/:uni', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     return ok<CouponRecord[]>(givenCoupons(state, requestedOrder(uid, paramOf(request, 'uni'))))
   })
 
   app.post('/order/cancel', async (request) => {
-    const user = requireUser(request)
+    const { user } = request
     cancelOrder(state, user, requestedOrder(user.info.uid, bodyOf(request).id))
     return ok({}, '取消订单成功')
   })
 
   app.post('/order/take', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     confirmReceipt(state, requestedOrder(uid, bodyOf(request).uni))
     return ok({}, '收货成功')
   })
 
   app.post('/order/del', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     deleteOrder(state, requestedOrder(uid, bodyOf(request).uni))
     return ok({}, '删除成功')
   })
 
   app.post('/order/refund/cancel/:uni', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     withdrawRefund(state, requestedOrder(uid, paramOf(request, 'uni')))
     return ok({}, '取消申请成功')
   })
 
   app.post('/order/refund/del/:uni', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     deleteRefund(state, requestedOrder(uid, paramOf(request, 'uni')))
     return ok({}, '删除成功')
   })
 
   app.post('/order/again', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const ids = cartLinesAgain(state, requestedOrder(uid, bodyOf(request).uni))
     return ok<OrderAgainData>({ cateId: ids.join(',') })
   })
 
   app.post('/v2/order/make_up_invoice', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const body = bodyOf(request)
     const invoiceId = idOf(body.invoice_id)
     if (invoiceId === undefined) throw new ApiError('请选择发票抬头')
@@ -154,7 +153,7 @@ export default async function ordersRoutes(app: FastifyInstance): Promise<void> 
   // A demo control for tests and demos: plays the store's side of one of the buyer's orders. `step` "next"
   // (the default) moves it to its next state; "refund" and "return" apply for a refund; "refuse" refuses it.
   app.post('/demo/order/advance', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const body = bodyOf(request)
     const step = isBlank(body.step) ? 'next' : textOf(body.step)
     if (!DEMO_STEPS.includes(step as DemoStep)) throw new ApiError('未知的操作')

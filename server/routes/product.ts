@@ -7,7 +7,7 @@ import type {
   ProductValue,
 } from '../../src/types/product'
 import type { StoreListData } from '../../src/types/store'
-import { requireUser, signedInUser } from '../accounts/auth'
+import { signedInUser } from '../accounts/auth'
 import { productInfoOf, productItemOf } from '../catalogue/catalogue'
 import { distanceKm, pointOf } from '../site/geo'
 import {
@@ -24,6 +24,7 @@ import {
 } from '../input'
 import type { ProductRow, StoreRow } from '../records'
 import { ApiError, ok } from '../reply'
+import type { DemoState } from '../state'
 import { allowsPickup, delivers, storeRecordOf } from '../catalogue/stores'
 
 /** Share of reviews with four stars or more, in percent; 100 while there are none. */
@@ -51,57 +52,28 @@ function variantsOf(product: ProductRow): { productAttr: ProductAttr[]; productV
 const sellsAt = (product: ProductRow, store: StoreRow) =>
   store.id === product.relation_id || (product.type === 0 && product.also_at.includes(store.id))
 
-export default async function productRoutes(app: FastifyInstance): Promise<void> {
+const storeOf = (state: DemoState, product: ProductRow) =>
+  state.stores.find((s) => s.id === product.relation_id)
+
+/** A product the app may show: on the shelf, at a store that still exists. */
+function shownProduct(state: DemoState, id: number | undefined): ProductRow | undefined {
+  const product = state.products.find((p) => p.id === id && p.is_show === 1)
+  return product && storeOf(state, product) ? product : undefined
+}
+
+export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
-
-  const storeOf = (product: ProductRow) => state.stores.find((s) => s.id === product.relation_id)
-
-  /** A product the app may show: on the shelf, at a store that still exists. */
-  function shownProduct(id: number | undefined): ProductRow | undefined {
-    const product = state.products.find((p) => p.id === id && p.is_show === 1)
-    return product && storeOf(product) ? product : undefined
-  }
 
   app.get('/product/hot', async (request) => {
     const hot = state.products
-      .filter((p) => shownProduct(p.id))
+      .filter((p) => shownProduct(state, p.id))
       .sort((a, b) => b.sales - a.sales || a.id - b.id)
     return ok<ProductItem[]>(pageOf(hot, pagingOf(queryOf(request), 10)).map(productItemOf))
   })
 
-  app.post('/collect/add', async (request) => {
-    const uid = requireUser(request).info.uid
-    const body = bodyOf(request)
-    if (!isBlank(body.category) && body.category !== 'product') throw new ApiError('收藏类型错误')
-    const product = shownProduct(idOf(body.id))
-    if (!product) throw new ApiError('商品不存在或已下架')
-    const held = state.collects.some((c) => c.uid === uid && c.target_id === product.id)
-    if (!held) {
-      state.collects.push({
-        id: state.ids.collect.next(),
-        uid,
-        category: 'product',
-        target_id: product.id,
-        add_time: state.now(),
-      })
-    }
-    return ok({}, '收藏成功')
-  })
-
-  // One product id, or several as a list or a text joined by ","; each names the favourite's product.
-  app.post('/collect/del', async (request) => {
-    const uid = requireUser(request).info.uid
-    const body = bodyOf(request)
-    if (!isBlank(body.category) && body.category !== 'product') throw new ApiError('收藏类型错误')
-    const ids = idListOf(body.id)
-    if (!ids) throw new ApiError('请选择要取消收藏的商品')
-    state.collects = state.collects.filter((c) => !(c.uid === uid && ids.includes(c.target_id)))
-    return ok({}, '取消收藏成功')
-  })
-
   app.get('/product/detail/:id', async (request) => {
-    const product = shownProduct(idOf(paramOf(request, 'id')))
-    const store = product && storeOf(product)
+    const product = shownProduct(state, idOf(paramOf(request, 'id')))
+    const store = product && storeOf(state, product)
     if (!product || !store) throw new ApiError('商品不存在或已下架')
     const user = signedInUser(request)
     const userCollect =
@@ -123,8 +95,8 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
 
   // `type` 0 asks for the ordinary variants, the only kind this server sells.
   app.get('/product/attr/:id', async (request) => {
-    const product = shownProduct(idOf(paramOf(request, 'id')))
-    const store = product && storeOf(product)
+    const product = shownProduct(state, idOf(paramOf(request, 'id')))
+    const store = product && storeOf(state, product)
     if (!product || !store) throw new ApiError('商品不存在或已下架')
     const type = queryOf(request).type
     if (!isBlank(type) && textOf(type) !== '0') throw new ApiError('规格类型错误')
@@ -137,7 +109,7 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     const paging = pagingOf(query)
     let stores = state.stores
     if (!isBlank(query.product_id)) {
-      const product = shownProduct(idOf(query.product_id))
+      const product = shownProduct(state, idOf(query.product_id))
       stores = product ? stores.filter((s) => sellsAt(product, s)) : []
     }
     const mode = textOf(query.is_store)
@@ -147,5 +119,39 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     return ok<StoreListData>({
       list: { list: pageOf(ordered, paging).map((s) => storeRecordOf(s, from)), count: ordered.length },
     })
+  })
+}
+
+export async function signedInRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  app.post('/collect/add', async (request) => {
+    const uid = request.user.info.uid
+    const body = bodyOf(request)
+    if (!isBlank(body.category) && body.category !== 'product') throw new ApiError('收藏类型错误')
+    const product = shownProduct(state, idOf(body.id))
+    if (!product) throw new ApiError('商品不存在或已下架')
+    const held = state.collects.some((c) => c.uid === uid && c.target_id === product.id)
+    if (!held) {
+      state.collects.push({
+        id: state.ids.collect.next(),
+        uid,
+        category: 'product',
+        target_id: product.id,
+        add_time: state.now(),
+      })
+    }
+    return ok({}, '收藏成功')
+  })
+
+  // One product id, or several as a list or a text joined by ","; each names the favourite's product.
+  app.post('/collect/del', async (request) => {
+    const uid = request.user.info.uid
+    const body = bodyOf(request)
+    if (!isBlank(body.category) && body.category !== 'product') throw new ApiError('收藏类型错误')
+    const ids = idListOf(body.id)
+    if (!ids) throw new ApiError('请选择要取消收藏的商品')
+    state.collects = state.collects.filter((c) => !(c.uid === uid && ids.includes(c.target_id)))
+    return ok({}, '取消收藏成功')
   })
 }

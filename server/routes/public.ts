@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { CouponListData, CouponReceiveReply, CouponRecord } from '../../src/types/coupon'
 import type { ColorSetting } from '../../src/types/public'
-import { requireUser, signedInUser } from '../accounts/auth'
+import { signedInUser } from '../accounts/auth'
 import { DAY_SECONDS, dayText } from '../dates'
 import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, requireId } from '../input'
 import type { CouponOffer, ProductRow } from '../records'
@@ -14,7 +14,7 @@ function appliesTo(offer: CouponOffer, product: ProductRow | undefined): boolean
   return offer.product_ids.includes(product.id)
 }
 
-export default async function publicRoutes(app: FastifyInstance): Promise<void> {
+export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
 
   app.get('/v2/diy/color_change/:name', async (request) => {
@@ -49,9 +49,13 @@ export default async function publicRoutes(app: FastifyInstance): Promise<void> 
     const count = ([0, 1, 2] as const).map((t) => offers.filter((offer) => offer.type === t).length)
     return ok<CouponListData>({ count: [count[0], count[1], count[2]], list })
   })
+}
+
+export async function signedInRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
 
   app.post('/coupon/receive', async (request) => {
-    const user = requireUser(request)
+    const { user } = request
     const couponId = requireId(bodyOf(request).couponId, '优惠券不存在')
     const offer = state.coupons.find((c) => c.id === couponId)
     if (!offer) throw new ApiError('优惠券不存在')

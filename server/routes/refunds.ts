@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { CartRow } from '../../src/types/cart'
 import type { ExpressCompany, ExpressTrack, RefundGoodsData, RefundOrderRow } from '../../src/types/refund'
-import { requireUser } from '../accounts/auth'
 import { expressCompanies, refundReasons } from '../data/refunds'
 import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf, type Fields } from '../input'
 import { ownOrder } from '../orders/orderFlow'
@@ -16,7 +15,11 @@ import {
 } from '../orders/refunds'
 import { ApiError, ok } from '../reply'
 
-export default async function refundsRoutes(app: FastifyInstance): Promise<void> {
+export async function openRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/order/express_list', async () => ok<ExpressCompany[]>(expressCompanies))
+}
+
+export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
 
   /**
@@ -32,51 +35,44 @@ export default async function refundsRoutes(app: FastifyInstance): Promise<void>
   }
 
   app.post('/order/refund/cart_info', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const body = bodyOf(request)
     return ok<RefundGoodsData>(refundGoodsOf(state, namedOrder(uid, body), body.cart_ids))
   })
 
-  app.get('/order/refund/reason', async (request) => {
-    requireUser(request)
-    return ok<string[]>(refundReasons)
-  })
+  app.get('/order/refund/reason', async () => ok<string[]>(refundReasons))
 
   const apply = async (id: string | undefined, body: Fields, uid: number) => {
     applyForRefund(state, namedOrder(uid, body, id), body)
     return ok({}, '申请成功')
   }
-  app.post('/order/refund/apply', async (request) =>
-    apply(undefined, bodyOf(request), requireUser(request).info.uid),
-  )
+  app.post('/order/refund/apply', async (request) => apply(undefined, bodyOf(request), request.user.info.uid))
   app.post('/order/refund/apply/:id', async (request) =>
-    apply(paramOf(request, 'id'), bodyOf(request), requireUser(request).info.uid),
+    apply(paramOf(request, 'id'), bodyOf(request), request.user.info.uid),
   )
 
   app.get('/order/refund/goods/:id', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     return ok<CartRow[]>(refundableGoodsOf(state, ownOrder(state, uid, paramOf(request, 'id'), 'id')))
   })
 
   app.get('/order/refund/list', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const query = queryOf(request)
     const type = isBlank(query.type) ? 0 : intOf(query.type)
     if (!isRefundListType(type)) throw new ApiError('退款状态参数错误')
     return ok<RefundOrderRow[]>(pageOf(refundRows(state, uid, type), pagingOf(query, 20)))
   })
 
-  app.get('/order/express_list', async () => ok<ExpressCompany[]>(expressCompanies))
-
   app.post('/order/refund/express', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const body = bodyOf(request)
     recordShipment(state, ownOrder(state, uid, textOf(body.uni)), body)
     return ok({}, '提交成功')
   })
 
   app.get('/order/express/:uni', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const order = ownOrder(state, uid, paramOf(request, 'uni'))
     return ok<ExpressTrack>(trackOf(state, order, textOf(queryOf(request).type)))
   })

@@ -35,7 +35,7 @@ async function dataUrlOf(address: string, request: FastifyRequest): Promise<stri
   return `data:${picture.type};base64,${picture.body.toString('base64')}`
 }
 
-export default async function siteRoutes(app: FastifyInstance): Promise<void> {
+export async function openRoutes(app: FastifyInstance): Promise<void> {
   app.post('/image_base64', async (request) => {
     const body = bodyOf(request)
     const image = textOf(body.image)

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ProductItem, SkuEntry } from '../../src/types/product'
 import type { CategoryNode, NearbyStoreData, StoreReplyData, StoreReview } from '../../src/types/store'
-import { signedInUser, requireUser } from '../accounts/auth'
+import { signedInUser } from '../accounts/auth'
 import { productItemOf } from '../catalogue/catalogue'
 import type { StoreCategoryRow } from '../data/categories'
 import { distanceKm, pointOf } from '../site/geo'
@@ -20,6 +20,7 @@ import {
 } from '../input'
 import type { CartLine, ProductRow, ReplyRow, StoreRow } from '../records'
 import { ApiError, ok } from '../reply'
+import type { DemoState } from '../state'
 import { storeRecordOf } from '../catalogue/stores'
 
 /** Four stars and more is a good review, two and less a poor one. */
@@ -51,28 +52,28 @@ function variantNamed(product: ProductRow, unique: string): SkuEntry | undefined
   return product.variants.find((v) => v.unique === unique)
 }
 
-export default async function storeRoutes(app: FastifyInstance): Promise<void> {
+const storeById = (state: DemoState, id: number | undefined) => state.stores.find((s) => s.id === id)
+
+function requireStore(state: DemoState, value: unknown): StoreRow {
+  const store = storeById(state, requireId(value, '门店不存在'))
+  if (!store) throw new ApiError('门店不存在')
+  return store
+}
+
+/** The store sells the product: its own, or one not bound to a store that it also carries. */
+const sells = (store: StoreRow, product: ProductRow) =>
+  product.is_show === 1 &&
+  (product.relation_id === store.id || (product.type === 0 && product.also_at.includes(store.id)))
+
+const linesAt = (state: DemoState, uid: number, storeId: number) =>
+  state.carts.filter((l) => l.uid === uid && l.store_id === storeId)
+
+export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
-
-  const storeById = (id: number | undefined) => state.stores.find((s) => s.id === id)
-
-  function requireStore(value: unknown): StoreRow {
-    const store = storeById(requireId(value, '门店不存在'))
-    if (!store) throw new ApiError('门店不存在')
-    return store
-  }
-
-  /** The store sells the product: its own, or one not bound to a store that it also carries. */
-  const sells = (store: StoreRow, product: ProductRow) =>
-    product.is_show === 1 &&
-    (product.relation_id === store.id || (product.type === 0 && product.also_at.includes(store.id)))
-
-  const linesAt = (uid: number, storeId: number) =>
-    state.carts.filter((l) => l.uid === uid && l.store_id === storeId)
 
   function cartNumOf(request: FastifyRequest, storeId: number): (productId: number) => number {
     const uid = signedInUser(request)?.info.uid
-    const lines = uid === undefined ? [] : linesAt(uid, storeId)
+    const lines = uid === undefined ? [] : linesAt(state, uid, storeId)
     return (productId) =>
       lines.filter((l) => l.product_id === productId).reduce((sum, l) => sum + l.cart_num, 0)
   }
@@ -83,19 +84,20 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
     const from = positionOf(query.latitude, query.longitude)
     let store: StoreRow | undefined
     if (!isBlank(query.store_id)) {
-      store = storeById(idOf(query.store_id))
+      store = storeById(state, idOf(query.store_id))
     } else {
       const away = (s: StoreRow) => (from ? distanceKm(from, pointOf(s.latitude, s.longitude)) : 0)
       store = state.stores.filter((s) => s.is_show === 1).sort((a, b) => away(a) - away(b) || a.id - b.id)[0]
     }
     if (!store) return ok<NearbyStoreData>({ info: [], cart_num: 0 })
     const uid = signedInUser(request)?.info.uid
-    const cart_num = uid === undefined ? 0 : linesAt(uid, store.id).reduce((sum, l) => sum + l.cart_num, 0)
+    const cart_num =
+      uid === undefined ? 0 : linesAt(state, uid, store.id).reduce((sum, l) => sum + l.cart_num, 0)
     return ok<NearbyStoreData>({ info: storeRecordOf(store, from), cart_num })
   })
 
   app.get('/store/category/:id', async (request) => {
-    const store = requireStore(paramOf(request, 'id'))
+    const store = requireStore(state, paramOf(request, 'id'))
     return ok<CategoryNode[]>(
       state.storeCategories.filter((c) => c.store_id === store.id).map(categoryNodeOf),
     )
@@ -105,7 +107,7 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
   // user has of each in this store's cart.
   app.get('/store/products', async (request) => {
     const query = queryOf(request)
-    const store = requireStore(query.store_id)
+    const store = requireStore(state, query.store_id)
     const paging = pagingOf(query, 10)
     let products = state.products.filter((p) => sells(store, p))
     const cid = isBlank(query.cid) ? 0 : intOf(query.cid)
@@ -125,12 +127,34 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
     )
   })
 
+  // The reviews of a store's products, newest first; `type` 1 the good ones, 2 the poor ones.
+  app.get('/store/reply/list', async (request) => {
+    const query = queryOf(request)
+    const store = requireStore(state, query.storeId)
+    const paging = pagingOf(query, 10)
+    const filter = REVIEW_FILTERS[isBlank(query.type) ? '0' : textOf(query.type)]
+    if (!filter) throw new ApiError('评价类型错误')
+    const ofStore = state.replies
+      .filter((r) => state.products.find((p) => p.id === r.product_id)?.relation_id === store.id)
+      .sort((a, b) => b.id - a.id)
+    return ok<StoreReplyData>({
+      list: pageOf(ofStore.filter(filter), paging).map(reviewOf),
+      count: ofStore.length,
+      product_score_praise: ofStore.filter((r) => isGood(r.star)).length,
+      product_score_poor: ofStore.filter((r) => isPoor(r.star)).length,
+    })
+  })
+}
+
+export async function signedInRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
   // Changes the quantity of one variant in the user's cart at one store by `num`: `type` 1 adds, 0 takes away.
   // A line that reaches 0 goes; a store cart holds bookings or ordinary products, never both.
   app.post('/cart/num', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const body = bodyOf(request)
-    const store = requireStore(body.store_id)
+    const store = requireStore(state, body.store_id)
     if (store.is_show !== 1) throw new ApiError('该门店暂不支持线上购买')
     if (store.is_store_status !== 1) throw new ApiError('门店已打烊，暂不接单')
     const product = state.products.find((p) => p.id === idOf(body.product_id))
@@ -142,7 +166,7 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
     const type = textOf(body.type)
     if (type !== '0' && type !== '1') throw new ApiError('参数错误')
 
-    const lines = linesAt(uid, store.id)
+    const lines = linesAt(state, uid, store.id)
     const line = lines.find((l) => l.product_id === product.id && l.product_attr_unique === variant.unique)
     const held = line?.cart_num ?? 0
     const wanted = type === '1' ? held + num : Math.max(0, held - num)
@@ -171,23 +195,5 @@ export default async function storeRoutes(app: FastifyInstance): Promise<void> {
       })
     }
     return ok({ cart_num: wanted })
-  })
-
-  // The reviews of a store's products, newest first; `type` 1 the good ones, 2 the poor ones.
-  app.get('/store/reply/list', async (request) => {
-    const query = queryOf(request)
-    const store = requireStore(query.storeId)
-    const paging = pagingOf(query, 10)
-    const filter = REVIEW_FILTERS[isBlank(query.type) ? '0' : textOf(query.type)]
-    if (!filter) throw new ApiError('评价类型错误')
-    const ofStore = state.replies
-      .filter((r) => state.products.find((p) => p.id === r.product_id)?.relation_id === store.id)
-      .sort((a, b) => b.id - a.id)
-    return ok<StoreReplyData>({
-      list: pageOf(ofStore.filter(filter), paging).map(reviewOf),
-      count: ofStore.length,
-      product_score_praise: ofStore.filter((r) => isGood(r.star)).length,
-      product_score_poor: ofStore.filter((r) => isPoor(r.star)).length,
-    })
   })
 }

@@ -4,7 +4,6 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { UploadedImage } from '../../src/types/public'
-import { requireUser } from '../accounts/auth'
 import { ApiError, ok } from '../reply'
 
 /** Uploaded files live beside the server's code, outside version control; the folder is made on first use. */
@@ -30,9 +29,8 @@ const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 const TOO_LARGE = '图片不能超过10M'
 
-export default async function uploadRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/api/upload/image', async (request) => {
-    requireUser(request)
+export async function signedInRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/upload/image', async (request) => {
     if (!request.isMultipart()) throw new ApiError('请选择要上传的图片')
     let body: Buffer
     try {
@@ -56,7 +54,10 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
       '图片上传成功',
     )
   })
+}
 
+/** The uploaded pictures, served beside the shared ones rather than under "/api/". */
+export async function uploadedFiles(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { file: string } }>(`${UPLOADS_PATH}:file`, async (request, reply) => {
     const { file } = request.params
     const body = STORED_NAME.test(file)

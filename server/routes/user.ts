@@ -3,7 +3,6 @@ import type { AddressRecord, GeocodeResult } from '../../src/types/address'
 import type { InvoiceHeader } from '../../src/types/invoice'
 import type { UserInfo } from '../../src/types/user'
 import { recordReferrer, signedInReply } from '../accounts/accounts'
-import { requireUser } from '../accounts/auth'
 import {
   bodyOf,
   idOf,
@@ -21,16 +20,8 @@ import { addressRecordOf, geocode } from '../site/places'
 import type { StoreRow } from '../records'
 import { ApiError, ok } from '../reply'
 
-export default async function userRoutes(app: FastifyInstance): Promise<void> {
+export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
-
-  function storeNamed(value: unknown): StoreRow | undefined {
-    if (isBlank(value)) return undefined
-    const id = requireId(value, '门店不存在')
-    const store = state.stores.find((s) => s.id === id)
-    if (!store) throw new ApiError('门店不存在')
-    return store
-  }
 
   app.post('/login', async (request) => {
     const body = bodyOf(request)
@@ -44,10 +35,29 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     return signedInReply(state, user)
   })
 
-  app.get('/user', async (request) => ok<UserInfo>(requireUser(request).info))
+  app.get('/v2/geocoder', async (request) => {
+    const query = queryOf(request)
+    const point = positionOf(query.lat, query.long)
+    if (!point) throw new ApiError('位置参数错误')
+    return ok<GeocodeResult>(geocode(point))
+  })
+}
+
+export async function signedInRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  function storeNamed(value: unknown): StoreRow | undefined {
+    if (isBlank(value)) return undefined
+    const id = requireId(value, '门店不存在')
+    const store = state.stores.find((s) => s.id === id)
+    if (!store) throw new ApiError('门店不存在')
+    return store
+  }
+
+  app.get('/user', async (request) => ok<UserInfo>(request.user.info))
 
   app.get('/address/default', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const store = storeNamed(queryOf(request).store_id)
     const own = state.addresses.filter((a) => a.uid === uid)
     const chosen = own.find((a) => a.is_default === 1) ?? own[0]
@@ -56,7 +66,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.get('/address/detail/:id', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const id = idOf(paramOf(request, 'id'))
     const address = state.addresses.find((a) => a.id === id && a.uid === uid)
     if (!address) throw new ApiError('地址不存在')
@@ -64,22 +74,15 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.get('/address/list', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const own = state.addresses
       .filter((a) => a.uid === uid)
       .sort((a, b) => b.is_default - a.is_default || b.id - a.id)
     return ok<AddressRecord[]>(pageOf(own, pagingOf(queryOf(request))).map((a) => addressRecordOf(a)))
   })
 
-  app.get('/v2/geocoder', async (request) => {
-    const query = queryOf(request)
-    const point = positionOf(query.lat, query.long)
-    if (!point) throw new ApiError('位置参数错误')
-    return ok<GeocodeResult>(geocode(point))
-  })
-
   app.get('/v2/invoice', async (request) => {
-    const uid = requireUser(request).info.uid
+    const uid = request.user.info.uid
     const own = state.invoices
       .filter((i) => i.uid === uid)
       .sort((a, b) => b.is_default - a.is_default || a.id - b.id)
