@@ -1,6 +1,6 @@
 import type { SendTimeDay } from '../../src/types/order'
 import type { StoreRecord } from '../../src/types/store'
-import { DAY_SECONDS, localClock } from '../dates'
+import { DAY_SECONDS, dateOf, localTime } from '../dates'
 
 /** The soonest a slot can be served after ordering. */
 const LEAD_MINUTES = 15
@@ -10,13 +10,10 @@ const SLOT_MINUTES = 30
 const DAYS = 3
 const WHOLE_DAY = 24 * 60
 
-/** The day ("2024-06-30") and the minute of that day at a moment, in the hospital's time zone. */
-function localTime(seconds: number): { date: string; minute: number } {
-  const clock = localClock(seconds)
-  return {
-    date: `${clock.year}-${clock.month}-${clock.day}`,
-    minute: Number(clock.hour) * 60 + Number(clock.minute),
-  }
+/** The minute of the day at a moment, in the hospital's time zone. */
+function minuteAt(seconds: number): number {
+  const time = localTime(seconds)
+  return time.hour() * 60 + time.minute()
 }
 
 /** "06:30" as 390; "24:00" is the end of the day. Undefined for anything that is no time of day. */
@@ -40,13 +37,13 @@ export function sendTimeOf(store: Pick<StoreRecord, 'day_start' | 'day_end'>, no
   if (open >= close) [open, close] = [0, WHOLE_DAY]
   const days: SendTimeDay[] = []
   for (let day = 0; day < DAYS; day++) {
-    const { date, minute } = localTime(now + day * DAY_SECONDS)
-    const earliest = day === 0 ? minute + LEAD_MINUTES : 0
+    const moment = now + day * DAY_SECONDS
+    const earliest = day === 0 ? minuteAt(moment) + LEAD_MINUTES : 0
     const times: string[] = []
     for (let start = open; start + SLOT_MINUTES <= close; start += SLOT_MINUTES) {
       if (start >= earliest) times.push(clock(start))
     }
-    if (times.length > 0) days.push({ take_date: date, take_time: times })
+    if (times.length > 0) days.push({ take_date: dateOf(moment), take_time: times })
   }
   return days
 }

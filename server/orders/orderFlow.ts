@@ -10,7 +10,7 @@ import type {
   RefundTypeCode,
 } from '../../src/types/orderRecord'
 import { paySwitches } from '../data/checkout'
-import { dateOf, dayText, timeOf } from '../dates'
+import { dateOf, dateTimeOf, dayText, localTime, timeOf } from '../dates'
 import { fromCents, toCents } from '../money'
 import { orderStatusOf, PAY_TYPE_NAMES, type OrderRow } from './orders'
 import type { UserRow } from '../records'
@@ -490,7 +490,7 @@ function invoiceOf(state: DemoState, order: OrderRow, flow: OrderFlow): OrderInv
   if (!header) return null
   const { uid: _uid, is_default: _default, ...fields } = header
   const asked = flow.invoice_time || order.add_time
-  return { ...fields, add_time: `${dateOf(asked)} ${timeOf(asked)}` }
+  return { ...fields, add_time: dateTimeOf(asked) }
 }
 
 /** The order's lines with their refund counts: under an open application, and still open for one. */
@@ -535,14 +535,15 @@ export function orderRecordOf(state: DemoState, order: OrderRow): OrderRecord {
     _status: status,
     add_time_y: dateOf(add_time),
     add_time_h: timeOf(add_time),
-    _add_time: `${dateOf(add_time)} ${timeOf(add_time)}`,
+    _add_time: dateTimeOf(add_time),
     delivery_type: rider ? 'send' : '',
     delivery_name: rider?.name ?? '',
     delivery_id: rider?.phone ?? '',
     delivery_uid: rider?.uid ?? 0,
     distance: '',
     // Without a time chosen at checkout, the rider is expected 45 minutes after payment.
-    expect_use_time: order.expect_use_time || (rider ? timeOf(order.pay_time + 45 * 60).slice(0, 5) : ''),
+    expect_use_time:
+      order.expect_use_time || (rider ? localTime(order.pay_time + 45 * 60).format('HH:mm') : ''),
     remark: '',
     _verify_code: groupedCode(order.verify_code),
     virtual_info: '',

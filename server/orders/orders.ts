@@ -7,7 +7,7 @@ import type {
   PromotionDeduction,
   ShippingType,
 } from '../../src/types/order'
-import { localClock } from '../dates'
+import { localTime } from '../dates'
 import { fromCents, toCents } from '../money'
 import type { UserRow } from '../records'
 import type { DemoState } from '../state'
@@ -102,8 +102,7 @@ export const RESULT_ROUTE = '/pages/goods/order_pay_status/index'
 
 /** An order number: the local time of the order to the second, then the order's own id. */
 export function orderNumberOf(id: number, seconds: number): string {
-  const { year, month, day, hour, minute, second } = localClock(seconds)
-  return `TS${year}${month}${day}${hour}${minute}${second}${String(id).padStart(4, '0')}`
+  return `TS${localTime(seconds).format('YYYYMMDDHHmmss')}${String(id).padStart(4, '0')}`
 }
 
 /** Twelve digits for the store to write off a pickup or a booking. */

@@ -2,7 +2,7 @@ import type { CartRow } from '../../src/types/cart'
 import type { ExpressTrack, RefundGoodsData, RefundListType, RefundOrderRow } from '../../src/types/refund'
 import { isPhone } from '../../src/core/patterns'
 import { expressCompanies, refundReasons, returnJourney } from '../data/refunds'
-import { dateOf, timeOf } from '../dates'
+import { localTime } from '../dates'
 import { intOf, isBlank, textOf, type Fields } from '../input'
 import {
   assertRefundable,
@@ -198,7 +198,7 @@ export function recordShipment(state: DemoState, order: OrderRow, body: Fields):
   settle(order, flow)
 }
 
-const clock = (seconds: number) => `${dateOf(seconds)} ${timeOf(seconds).slice(0, 5)}`
+const clock = (seconds: number) => localTime(seconds).format('YYYY-MM-DD HH:mm')
 
 /** Where the return parcel of an order is: the steps of its journey that have happened, newest first. */
 export function trackOf(state: DemoState, order: OrderRow, type: string): ExpressTrack {
