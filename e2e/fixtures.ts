@@ -3,6 +3,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import { rmSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
+import { demoLogin } from '../server/testing/accounts'
 import type { LoginReply } from '../src/types/user'
 import {
   isRunning,
@@ -87,7 +88,7 @@ export function demoApi(request: APIRequestContext, origin: string): DemoApi {
   }
   return {
     call,
-    signIn: (account = '13800138000') => call<Buyer>(null, 'login', { account, password: 'tessaro2024' }),
+    signIn: (account) => call<Buyer>(null, 'login', demoLogin(account)),
   }
 }
 

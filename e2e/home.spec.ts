@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
+import { EMPLOYEE } from '../server/testing/accounts'
 import { apiBase, demoApi, expect, signInBrowser, startServer, test } from './fixtures'
 
-const EMPLOYEE = { account: '13900139000', password: 'tessaro2024' }
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 
 const tabBar = (page: Page) => page.locator('.van-tabbar')
@@ -134,12 +134,11 @@ test('with the demo server stopped the offline screen shows, and "重新连接" 
 })
 
 test('the user card shows an employee both balances and opens the pay code', async ({ page }) => {
-  const reply = await page.request.post(`${apiBase()}/api/login`, { data: EMPLOYEE })
-  const { data } = (await reply.json()) as { data: { token: string } }
+  const { token } = await demoApi(page.request, apiBase()).signIn(EMPLOYEE)
   await page.addInitScript((token) => {
     localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
     localStorage.setItem('LOGIN_STATUS_TOKEN__expires', String(Math.floor(Date.now() / 1000) + 3600))
-  }, data.token)
+  }, token)
   await page.goto('/pages/index/index')
   const card = page.locator('.usercard')
   await expect(card).toContainText('平台余额')

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, serverPerTest, signInBrowser, type Reply } from './fixtures'
+import { demoApi, expect, test, serverPerTest, signInBrowser, type Reply } from './fixtures'
 
 // Each test has a server of its own, so the demo user's store cart holds only what the test puts into it.
 const server = serverPerTest()
@@ -7,12 +7,7 @@ const server = serverPerTest()
 /** A position beside the canteen, where the store page would have stored it. */
 const NEAR_CANTEEN = { latitude: 31.2205, longitude: 121.4555 }
 
-async function signIn(request: APIRequestContext): Promise<{ token: string; expires_time: number }> {
-  const res = await request.post(`${server.url}/api/login`, {
-    data: { account: '13800138000', password: 'tessaro2024' },
-  })
-  return ((await res.json()) as Reply<{ token: string; expires_time: number }>).data
-}
+const signIn = (request: APIRequestContext) => demoApi(request, server.url).signIn()
 
 const authorised = (token: string) => ({ 'Authori-zation': `Bearer ${token}` })
 

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, serverPerTest, signInBrowser, type Reply } from './fixtures'
+import { demoLogin, EMPLOYEE } from '../server/testing/accounts'
+import { demoApi, expect, test, serverPerTest, signInBrowser, type Reply } from './fixtures'
 
 // Purchases change balances, carts and orders: each test has a server of its own.
 const server = serverPerTest()
@@ -8,15 +9,10 @@ const server = serverPerTest()
 const NEAR_CANTEEN = { latitude: 31.2205, longitude: 121.4555 }
 test.use({ geolocation: NEAR_CANTEEN, permissions: ['geolocation'] })
 
-const VISITOR = '13800138000'
-const EMPLOYEE = '13900139000'
-const PASSWORD = 'tessaro2024'
 const RESULT_ROUTE = '/pages/goods/order_pay_status/index'
 
-async function apiToken(request: APIRequestContext, account = VISITOR) {
-  const res = await request.post(`${server.url}/api/login`, { data: { account, password: PASSWORD } })
-  return ((await res.json()) as Reply<{ token: string; expires_time: number }>).data
-}
+const apiToken = (request: APIRequestContext, account?: string) =>
+  demoApi(request, server.url).signIn(account)
 
 const authorised = (token: string) => ({ 'Authori-zation': `Bearer ${token}` })
 
@@ -96,8 +92,9 @@ test('signs in, fills the canteen cart, settles, chooses delivery and address, a
   await storeCart(page.request, sign.token, 10)
 
   await page.goto(`${server.url}/pages/users/login/index`)
-  await page.getByPlaceholder('输入手机号码').fill(VISITOR)
-  await page.getByPlaceholder('填写登录密码').fill(PASSWORD)
+  const { account, password } = demoLogin()
+  await page.getByPlaceholder('输入手机号码').fill(account)
+  await page.getByPlaceholder('填写登录密码').fill(password)
   await page.getByRole('checkbox', { name: '已阅读并同意用户协议与隐私协议' }).click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
+import { demoLogin } from '../server/testing/accounts'
 import { expect, serverLog, test } from './fixtures'
 
-const DEMO_ACCOUNT = '13800138000'
-const DEMO_PASSWORD = 'tessaro2024'
+const { account: DEMO_ACCOUNT, password: DEMO_PASSWORD } = demoLogin()
 
 /** A number no other test uses, so that its code and its countdown are its own. */
 const freshPhone = () => `137${String(Date.now() % 1e8).padStart(8, '0')}`

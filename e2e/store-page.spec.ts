@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, serverPerTest } from './fixtures'
+import { demoApi, expect, test, serverPerTest } from './fixtures'
 
 // Each test has a server of its own, so the demo user's store carts hold only the seed and what the test adds.
 const server = serverPerTest()
@@ -11,11 +11,7 @@ const storePage = (query = '') => `${server.url}/pages/store_cate/store_cate${qu
 
 /** The browser signed in as the demo visitor, the way the app keeps a sign-in. */
 async function signIn(page: Page) {
-  const res = await page.request.post(`${server.url}/api/login`, {
-    data: { account: '13800138000', password: 'tessaro2024' },
-  })
-  const { token, expires_time } = ((await res.json()) as { data: { token: string; expires_time: number } })
-    .data
+  const { token, expires_time } = await demoApi(page.request, server.url).signIn()
   await page.addInitScript(
     ({ token, expires }) => {
       localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))

@@ -1,17 +1,12 @@
 import { readFile, rm } from 'node:fs/promises'
 import type { APIRequestContext } from '@playwright/test'
-import { apiBase, expect, test } from './fixtures'
+import { apiBase, demoApi, expect, test } from './fixtures'
 
 const picture = new URL('../public/static/images/haibao.png', import.meta.url)
 const uploads = new URL('../server/uploads/', import.meta.url)
 
 async function signIn(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${apiBase()}/api/login`, {
-    data: { account: '13800138000', password: 'tessaro2024' },
-  })
-  const body = (await res.json()) as { status: number; data: { token: string } }
-  expect(body.status).toBe(200)
-  return body.data.token
+  return (await demoApi(request, apiBase()).signIn()).token
 }
 
 async function upload(

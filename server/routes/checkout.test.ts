@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import type { OrderComputedReply, OrderConfirmReply, ShippingModes } from '../../src/types/order'
 import { orderKeyLifetimeSeconds } from '../data/checkout'
 import type { CartLine } from '../records'
-import { call, EMPLOYEE, signIn, signedInServerPerTest } from '../testing/demoServer'
+import { EMPLOYEE } from '../testing/accounts'
+import { call, signIn, signedInServerPerTest } from '../testing/demoServer'
 
 let app: FastifyInstance
 let token: string

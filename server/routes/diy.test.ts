@@ -5,7 +5,8 @@ import type { DiyPageDesign, DiyUserInfo, FooterRecord, LiveRoom, NewCouponData 
 import type { ProductItem } from '../../src/types/product'
 import type { VideoEntry } from '../../src/types/video'
 import { buildServer } from '../app'
-import { call, EMPLOYEE, registerNewcomer, signIn } from '../testing/demoServer'
+import { EMPLOYEE } from '../testing/accounts'
+import { call, registerNewcomer, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
 

@@ -11,7 +11,8 @@ import type {
 } from '../../src/types/user'
 import { buildServer } from '../app'
 import { demoPassword } from '../settings'
-import { call, EMPLOYEE, signIn, VISITOR } from '../testing/demoServer'
+import { EMPLOYEE, VISITOR } from '../testing/accounts'
+import { call, signIn } from '../testing/demoServer'
 import { CODE_LIFETIME, PUZZLE_TOLERANCE, RESEND_INTERVAL, type CodePurpose } from '../accounts/verification'
 
 let app: FastifyInstance

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CartCount, CartRow } from '../../src/types/cart'
 import { buildServer } from '../app'
 import type { CartLine } from '../records'
-import { call, EMPLOYEE, signIn } from '../testing/demoServer'
+import { EMPLOYEE } from '../testing/accounts'
+import { call, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
 let token: string

@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { OrderAgainData, OrderCounts, OrderRecord } from '../../src/types/orderRecord'
-import { call, EMPLOYEE, signIn, signedInServerPerTest } from '../testing/demoServer'
+import { EMPLOYEE } from '../testing/accounts'
+import { call, signIn, signedInServerPerTest } from '../testing/demoServer'
 import { advanceTestOrder, placeTestOrder } from '../testing/orders'
 
 let app: FastifyInstance

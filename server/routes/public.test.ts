@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CouponListData, CouponReceiveReply } from '../../src/types/coupon'
 import { buildServer } from '../app'
-import { call, EMPLOYEE, signIn } from '../testing/demoServer'
+import { EMPLOYEE } from '../testing/accounts'
+import { call, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
 

@@ -6,7 +6,8 @@ import type { OrderConfirmReply, OrderCreateData, OrderPaymentState } from '../.
 import { buildServer } from '../app'
 import type { CartLine, UserCoupon } from '../records'
 import { createBody } from '../testing/checkout'
-import { call, EMPLOYEE, signIn } from '../testing/demoServer'
+import { EMPLOYEE } from '../testing/accounts'
+import { call, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
 let token: string

@@ -5,7 +5,8 @@ import type { CartRow } from '../../src/types/cart'
 import type { OrderRecord } from '../../src/types/orderRecord'
 import type { ExpressTrack, RefundGoodsData, RefundOrderRow } from '../../src/types/refund'
 import type { UserInfo } from '../../src/types/user'
-import { call, EMPLOYEE, signIn, signedInServerPerTest } from '../testing/demoServer'
+import { EMPLOYEE } from '../testing/accounts'
+import { call, signIn, signedInServerPerTest } from '../testing/demoServer'
 import { advanceTestOrder, placeTestOrder } from '../testing/orders'
 
 let app: FastifyInstance

@@ -7,7 +7,8 @@ import type { LoginReply, UserInfo } from '../../src/types/user'
 import { buildServer } from '../app'
 import { verifyPassword } from '../accounts/passwords'
 import { demoPassword, tokenLifetimeSeconds } from '../settings'
-import { call, EMPLOYEE, signIn, VISITOR } from '../testing/demoServer'
+import { EMPLOYEE, VISITOR } from '../testing/accounts'
+import { call, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
 

@@ -4,10 +4,7 @@ import { afterEach, beforeEach } from 'vitest'
 import type { ApiReply } from '../../src/types/api'
 import type { LoginReply } from '../../src/types/user'
 import { buildServer } from '../app'
-import { demoPassword } from '../settings'
-
-export const VISITOR = '13800138000'
-export const EMPLOYEE = '13900139000'
+import { demoLogin } from './accounts'
 
 export interface CallOptions {
   token?: string
@@ -41,8 +38,9 @@ export async function call<T = unknown>(
   return res.json<ApiReply<T>>()
 }
 
-export async function signIn(app: FastifyInstance, account = VISITOR): Promise<string> {
-  const reply = await call<LoginReply>(app, 'POST', 'login', { body: { account, password: demoPassword } })
+/** Signs a demo account in, the visitor's unless told otherwise; gives its token. */
+export async function signIn(app: FastifyInstance, account?: string): Promise<string> {
+  const reply = await call<LoginReply>(app, 'POST', 'login', { body: demoLogin(account) })
   if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.msg}`)
   return reply.data.token
 }

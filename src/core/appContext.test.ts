@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { demoLogin } from '../../server/testing/accounts'
 import { useDemoApp } from '@/testing/demoApp'
 import { UserApi } from '@/api/user'
 import { PublicApi } from '@/api/public'
@@ -9,7 +10,7 @@ describe('the app context against the demo server', () => {
 
   it('signs in, then reaches a guarded operation with the token header', async () => {
     const { app } = demo
-    const login = await UserApi.loginH5({ account: '13800138000', password: 'tessaro2024' })
+    const login = await UserApi.loginH5(demoLogin())
     app.context.stores.app.LOGIN({
       token: login.data.token,
       time: login.data.expires_time - app.context.cache.time(),

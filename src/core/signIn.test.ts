@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
+import { demoLogin } from '../../server/testing/accounts'
 import { setupMemoryApp } from '@/testing/memoryApp'
 import { serverHttp } from '@/testing/serverHttp'
 import { UserApi } from '@/api/user'
@@ -18,8 +19,8 @@ afterEach(() => server.close())
 
 const routes = (app: ReturnType<typeof setupMemoryApp>) => app.stack.getCurrentPages().map((p) => p.fullPath)
 
-async function demoLogin() {
-  return (await UserApi.loginH5({ account: '13800138000', password: 'tessaro2024' })).data
+async function signedInReply() {
+  return (await UserApi.loginH5(demoLogin())).data
 }
 
 describe('the return route after a sign-in', () => {
@@ -40,7 +41,7 @@ describe('completing a sign-in', () => {
   it('keeps the token with its lifetime, the user id and record, and relaunches the stored route', async () => {
     const app = setupMemoryApp({ http: serverHttp(server) })
     Cache.set(LOGIN_BACK_URL, '/pages/goods_details/index?id=3')
-    const login = await demoLogin()
+    const login = await signedInReply()
     await completeSignIn(login)
     const store = app.context.stores.app
     expect(store).toMatchObject({ isLogin: true, token: login.token, uid: 1 })
@@ -64,7 +65,7 @@ describe('completing a sign-in', () => {
   it('leaves nobody signed in when the user record cannot be fetched, and keeps the return route', async () => {
     const app = setupMemoryApp({ http: serverHttp(server) })
     Cache.set(LOGIN_BACK_URL, '/pages/order/index')
-    const login = await demoLogin()
+    const login = await signedInReply()
     server.state.sessions.clear()
     await expect(keepSignIn(login)).rejects.toMatchObject({ status: 410000 })
     expect(app.context.stores.app.isLogin).toBe(false)
@@ -77,7 +78,7 @@ describe('completing a sign-in', () => {
     toLoginReturningTo('/pages/users/user_phone/index?type=1')
     await new Promise((r) => setTimeout(r, 0))
     expect(routes(app)).toEqual([LOGIN_ROUTE])
-    await completeSignIn(await demoLogin())
+    await completeSignIn(await signedInReply())
     expect(routes(app)).toEqual(['/pages/users/user_phone/index?type=1'])
   })
 })

@@ -1,6 +1,6 @@
-import { demoPassword } from '../../server/settings'
 import { placeTestOrder } from '../../server/testing/orders'
 import type { DemoApp } from './demoApp'
+import { signInBuyer } from './signIn'
 import type { CartRow } from '@/types/cart'
 import type { OrderRecord } from '@/types/orderRecord'
 
@@ -125,18 +125,6 @@ export function orderRecord(fields: Partial<OrderRecord> = {}): OrderRecord {
     is_inner: 0,
     ...fields,
   }
-}
-
-/** Signs the demo visitor (or another demo account) in, on the server and in the memory app; gives the token. */
-export async function signInBuyer(demo: DemoApp, account = '13800138000'): Promise<string> {
-  const res = await demo.server.inject({
-    method: 'POST',
-    url: '/api/login',
-    payload: { account, password: demoPassword },
-  })
-  const token = res.json<{ data: { token: string } }>().data.token
-  demo.app.context.stores.app.LOGIN({ token, time: 3600 })
-  return token
 }
 
 /**

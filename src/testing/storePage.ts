@@ -1,4 +1,4 @@
-// Shared set-up of the store page's tests: the demo server in-process, a signed-in visitor, a store's body.
+// Shared set-up of the store page's tests: the demo server in-process and a store's body.
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
 import type { CartLine } from '../../server/records'
@@ -18,15 +18,6 @@ export async function startStoreTest(): Promise<StoreTest> {
   const server = await buildServer()
   const app = setupMemoryApp({ http: serverHttp(server) })
   return { server, app }
-}
-
-export async function signIn({ server, app }: StoreTest): Promise<void> {
-  const res = await server.inject({
-    method: 'POST',
-    url: '/api/login',
-    payload: { account: '13800138000', password: 'tessaro2024' },
-  })
-  app.context.stores.app.LOGIN({ token: res.json<{ data: { token: string } }>().data.token, time: 3600 })
 }
 
 /** Lets the requests under way answer. */

@@ -1,19 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useDemoApp } from '@/testing/demoApp'
+import { signInBuyer } from '@/testing/signIn'
 import AddressWindow from './index.vue'
 
 const demo = useDemoApp()
 
-beforeEach(async () => {
-  const { app, server } = demo
-  const res = await server.inject({
-    method: 'POST',
-    url: '/api/login',
-    payload: { account: '13800138000', password: 'tessaro2024' },
-  })
-  app.context.stores.app.LOGIN({ token: res.json<{ data: { token: string } }>().data.token, time: 3600 })
-})
+beforeEach(() => signInBuyer(demo))
 
 function sheet(addressId = 1, pagesUrl = '/pages/users/user_address_list/index?addressId=1') {
   return mount(AddressWindow, {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { EMPLOYEE, signIn, VISITOR } from '../../../server/testing/demoServer'
+import { EMPLOYEE, VISITOR } from '../../../server/testing/accounts'
+import { signIn } from '../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import usercard from './usercard.vue'

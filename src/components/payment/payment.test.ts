@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { useDemoApp } from '@/testing/demoApp'
+import { signInBuyer } from '@/testing/signIn'
 import type { OrderConfirmReply, PayModeEntry } from '@/types/order'
 import Payment from './index.vue'
 import { confirmPayModes, isOffered } from './payModes'
@@ -19,15 +20,6 @@ const reply = (switches: Switches, is_inner: 0 | 1 = 0) =>
     ...switches,
     userInfo: { now_money: '128.50', staff_money: '300.00', is_inner },
   }) as OrderConfirmReply
-
-async function signIn(server: FastifyInstance): Promise<string> {
-  const res = await server.inject({
-    method: 'POST',
-    url: '/api/login',
-    payload: { account: '13800138000', password: 'tessaro2024' },
-  })
-  return res.json<{ data: { token: string } }>().data.token
-}
 
 /** An order of two portions for pickup at the canteen, created to be paid offline: 38.00, unpaid. */
 async function unpaidOrder(server: FastifyInstance, token: string): Promise<string> {
@@ -186,10 +178,7 @@ describe('the payment sheet paying an existing order', () => {
   let orderId = ''
 
   beforeEach(async () => {
-    const { app, server } = demo
-    const token = await signIn(server)
-    app.context.stores.app.LOGIN({ token, time: 3600 })
-    orderId = await unpaidOrder(server, token)
+    orderId = await unpaidOrder(demo.server, await signInBuyer(demo))
   })
 
   const paying = (value: PayModeEntry['value']) =>

@@ -7,17 +7,17 @@ import {
   openStore,
   sent,
   settle,
-  signIn,
   startStoreTest,
   toasts,
   uniqueOf,
   type StoreTest,
 } from '@/testing/storePage'
+import { signInBuyer } from '@/testing/signIn'
 
 let test: StoreTest
 beforeEach(async () => {
   test = await startStoreTest()
-  await signIn(test)
+  await signInBuyer(test)
 })
 afterEach(() => test.server.close())
 

@@ -1,13 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import {
-  cartLine,
-  openStore,
-  sent,
-  settle,
-  signIn,
-  startStoreTest,
-  type StoreTest,
-} from '@/testing/storePage'
+import { cartLine, openStore, sent, settle, startStoreTest, type StoreTest } from '@/testing/storePage'
+import { signInBuyer } from '@/testing/signIn'
 
 let test: StoreTest
 beforeEach(async () => {
@@ -117,7 +110,7 @@ describe('what each cell counts of the store cart', () => {
       cartLine(test, 2, 20, 3, '杂粮饭,卤鸡腿,不辣'),
     ]
     test.server.state.carts.push(cartLine(test, 3, 2, 2))
-    await signIn(test)
+    await signInBuyer(test)
     const body = await openStore(10)
     expect(body.goods.tempArr.value.map((p) => [p.id, p.cart_num])).toEqual([
       [2, 2],

@@ -3,7 +3,8 @@ import { advanceTestOrder, placeTestOrder } from '../../../../server/testing/ord
 import { call } from '../../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import { replyWith, testRoutes } from '@/testing/memoryApp'
-import { settle, signInBuyer } from '@/testing/orders'
+import { settle } from '@/testing/orders'
+import { signInBuyer } from '@/testing/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { useLogistics } from './useLogistics'
 

@@ -5,6 +5,7 @@ import type { CartLine } from '../../../../server/records'
 import type { HttpRequest } from '@/platform'
 import { setupMemoryApp } from '@/testing/memoryApp'
 import { serverHttp } from '@/testing/serverHttp'
+import { signInBuyer } from '@/testing/signIn'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
 import type { InvoiceHeader } from '@/types/invoice'
 import { invoiceTitleOf } from '../invoice'
@@ -31,15 +32,7 @@ function cartLine(id: number, productId: number, cart_num = 1, suk = ''): CartLi
   }
 }
 
-async function signIn(): Promise<void> {
-  const res = await server.inject({
-    method: 'POST',
-    url: '/api/login',
-    payload: { account: '13800138000', password: 'tessaro2024' },
-  })
-  const { token } = res.json<{ data: { token: string } }>().data
-  app.context.stores.app.LOGIN({ token, time: 3600 })
-}
+const signIn = () => signInBuyer({ server, app })
 
 function standAt([latitude, longitude]: number[]) {
   app.services.storage.set(USER_LATITUDE, latitude)

@@ -3,7 +3,8 @@ import { advanceTestOrder, placeTestOrder } from '../../../../server/testing/ord
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { serverHttp } from '@/testing/serverHttp'
-import { orderRecord, settle, signInBuyer } from '@/testing/orders'
+import { orderRecord, settle } from '@/testing/orders'
+import { signInBuyer } from '@/testing/signIn'
 import { infoLines, priceLines } from './detailRows'
 import { useOrderDetails } from './useOrderDetails'
 

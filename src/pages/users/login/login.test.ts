@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { demoLogin } from '../../../../server/testing/accounts'
 import { Cache } from '@/core/cache'
 import { LOGIN_BACK_URL, SPREAD } from '@/core/storageKeys'
 import { openSignInApp, type SignInApp } from '@/testing/signInScreens'
 
 const LOGIN = '/pages/users/login/index'
-const VISITOR = '13800138000'
-const PASSWORD = 'tessaro2024'
+const { account: VISITOR, password: PASSWORD } = demoLogin()
 
 let app: SignInApp
 afterEach(() => app?.close())

@@ -1,0 +1,9 @@
+// The demo accounts tests sign in with, in-process or over HTTP. The password is the one the demo server itself
+// reads from its settings, so the tests follow a server started with another one.
+import { demoPassword } from '../settings'
+
+export const VISITOR = '13800138000'
+export const EMPLOYEE = '13900139000'
+
+/** The body of "login" for a demo account, the visitor's unless told otherwise. */
+export const demoLogin = (account = VISITOR) => ({ account, password: demoPassword })
