@@ -62,6 +62,11 @@ describe('reply protocol', () => {
 })
 
 describe('sign-in check', () => {
+  const operations = (method: 'GET' | 'POST', paths: string[]) => paths.map((path) => [method, path] as const)
+  /** Calls an operation with no query and an empty body. */
+  const callEmpty = (method: 'GET' | 'POST', path: string, headers: Record<string, string> = {}) =>
+    app.inject({ method, url: '/api/' + path, headers, ...(method === 'POST' ? { payload: {} } : {}) })
+
   it.each([
     ['no header', {}],
     ['an unknown token', { 'Authori-zation': 'Bearer 0123456789abcdef' }],
@@ -90,7 +95,7 @@ describe('sign-in check', () => {
 
   // Every operation that acts for a user; each must refuse a request without a sign-in before it reads anything.
   it.each([
-    ...[
+    ...operations('GET', [
       'user',
       'address/default',
       'address/detail/1',
@@ -110,8 +115,8 @@ describe('sign-in check', () => {
       'order/refund/goods/1',
       'order/refund/list',
       'order/express/TS1',
-    ].map((path) => ['GET', path] as const),
-    ...[
+    ]),
+    ...operations('POST', [
       'binding',
       'user/updatePhone',
       'upload/image',
@@ -140,20 +145,15 @@ describe('sign-in check', () => {
       'order/refund/del/TS1',
       'v2/order/make_up_invoice',
       'demo/order/advance',
-    ].map((path) => ['POST', path] as const),
+    ]),
   ])('%s %s needs a sign-in', async (method, path) => {
-    const res = await app.inject({
-      method,
-      url: '/api/' + path,
-      ...(method === 'POST' ? { payload: {} } : {}),
-    })
-    expect(res.json()).toMatchObject({ status: 410000, msg: '请登录' })
+    expect((await callEmpty(method, path)).json()).toMatchObject({ status: 410000, msg: '请登录' })
   })
 
   // The operations anyone may call; a stale token is no reason to refuse them, and those that read a user read
   // one only when there is one.
   it.each([
-    ...[
+    ...operations('GET', [
       'site/logo',
       'site_config',
       'navigation',
@@ -178,8 +178,8 @@ describe('sign-in check', () => {
       'store/products?store_id=10',
       'store/reply/list?storeId=10',
       'order/express_list',
-    ].map((path) => ['GET', path] as const),
-    ...[
+    ]),
+    ...operations('POST', [
       'login',
       'login/mobile',
       'register',
@@ -190,14 +190,9 @@ describe('sign-in check', () => {
       'apple_login',
       'image_base64',
       'demo/footer',
-    ].map((path) => ['POST', path] as const),
+    ]),
   ])('%s %s needs no sign-in', async (method, path) => {
-    const res = await app.inject({
-      method,
-      url: '/api/' + path,
-      headers: { 'Authori-zation': 'Bearer 0123456789abcdef' },
-      ...(method === 'POST' ? { payload: {} } : {}),
-    })
+    const res = await callEmpty(method, path, { 'Authori-zation': 'Bearer 0123456789abcdef' })
     expect(res.body).not.toMatch(/410000|接口不存在/)
   })
 
