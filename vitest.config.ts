@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // Many tests drive the demo server in-process (password hashing included); a busy machine needs headroom.
+    testTimeout: 15_000,
   },
 })

@@ -75,11 +75,8 @@ const routes: RouteDef[] = [
   },
   { path: '/pages/annex/web_view/index', title: '', load: () => import('@/pages/annex/web_view/index.vue') },
   { path: '/pages/guide/index', customNavigation: true, load: () => import('@/pages/guide/index.vue') },
-  {
-    path: '/pages/plat_menu/index',
-    customNavigation: true,
-    load: () => import('@/pages/plat_menu/index.vue'),
-  },
+  // The platform menu is the guide screen under a second route: both show the server's start pages.
+  { path: '/pages/plat_menu/index', customNavigation: true, load: () => import('@/pages/guide/index.vue') },
   {
     path: '/pages/store_cate/store_cate',
     title: '门店',

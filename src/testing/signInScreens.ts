@@ -88,16 +88,26 @@ export async function openSignInApp(url: string, options: OpenOptions = {}): Pro
   const server = await buildServer()
   server.state.verification.deliver = () => undefined
   const direct = serverHttp(server)
+  const handler = options.http?.(server, direct) ?? direct
+  // Password hashing and the like take real time on the server side: a step settles only when its requests have.
+  let inFlight = 0
   const app = setupMemoryApp({
     ...options,
     table: signInTable,
-    http: options.http?.(server, direct) ?? direct,
+    http: async (req) => {
+      inFlight++
+      try {
+        return await handler(req)
+      } finally {
+        inFlight--
+      }
+    },
   })
   options.before?.(app, server)
   const wrapper = mount(App, { attachTo: document.body })
   await app.stack.start(url)
   const settle = async () => {
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 5 || inFlight > 0; i++) {
       await flushPromises()
       await new Promise((r) => setTimeout(r, 0))
     }
