@@ -34,9 +34,12 @@ function tokenOf(request: FastifyRequest): string {
 
 /** The user of a valid token, or undefined for a missing, unknown or expired one. */
 export function signedInUser(request: FastifyRequest): UserRow | undefined {
-  const state = request.server.state
-  const token = tokenOf(request)
-  if (!token) return undefined
+  return userOfToken(request.server.state, tokenOf(request))
+}
+
+/** The same judgement for a token that came another way than the header (a socket message). */
+export function userOfToken(state: DemoState, token: unknown): UserRow | undefined {
+  if (typeof token !== 'string' || !token) return undefined
   const key = digest(token)
   const session = state.sessions.get(key)
   if (!session) return undefined

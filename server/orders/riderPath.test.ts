@@ -6,13 +6,16 @@ import { hospital } from '../data/grounds'
 import { insidePolygon } from '../site/geo'
 import { answerRiderRequest, riderPointAt } from './riderPath'
 import { advanceTestOrder, placeTestOrder } from '../testing/orders'
+import { EMPLOYEE } from '../testing/accounts'
 import { signIn } from '../testing/demoServer'
 
 const RIDER_UID = 9001
-const request = (rider_uid: unknown) => ({
+let buyerToken = ''
+const request = (rider_uid: unknown, token: unknown = buyerToken, order_id?: string) => ({
   type: 'chat',
   form_type: 2,
-  data: { rider_uid, getLocation: '1' },
+  token,
+  data: { rider_uid, getLocation: '1', order_id },
 })
 const msnOf = (reply: unknown) => (reply as { data: { msn: string } }).data.msn
 
@@ -35,9 +38,10 @@ describe('rider path', () => {
 
 describe('rider requests', () => {
   async function orderAt(times: number) {
-    const token = await signIn(app)
-    const orderId = await placeTestOrder(app, token)
-    if (times) await advanceTestOrder(app, token, orderId, times)
+    buyerToken = await signIn(app)
+    const orderId = await placeTestOrder(app, buyerToken)
+    if (times) await advanceTestOrder(app, buyerToken, orderId, times)
+    return orderId
   }
 
   it('answers with a moving position while the order is out for delivery', async () => {
@@ -63,6 +67,21 @@ describe('rider requests', () => {
   it('answers another rider with an empty position', async () => {
     await orderAt(2)
     expect(msnOf(answerRiderRequest(request(42), app))).toBe('')
+  })
+
+  it('tells only the signed-in buyer of the order where its rider is', async () => {
+    const orderId = await orderAt(2)
+    const stranger = await signIn(app, EMPLOYEE)
+    const cases: [string, unknown, string | undefined, boolean][] = [
+      ['the buyer', buyerToken, undefined, true],
+      ['the buyer naming the order', buyerToken, orderId, true],
+      ['the buyer naming another order', buyerToken, 'no-such-order', false],
+      ['another user', stranger, undefined, false],
+      ['no token', null, undefined, false],
+      ['an unknown token', 'f00d', undefined, false],
+    ]
+    for (const [who, token, order, told] of cases)
+      expect(msnOf(answerRiderRequest(request(RIDER_UID, token, order), app)) !== '', who).toBe(told)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { userOfToken } from '../accounts/auth'
 import { hospital } from '../data/grounds'
 import type { GeoPoint } from '../site/geo'
 import type { SocketMessage } from '../socket'
@@ -29,8 +30,10 @@ export function riderPointAt(timeMs: number): GeoPoint {
 }
 
 /**
- * Answers a rider's position request. Screens do not always know the order's id, so the rider is looked up by
- * `rider_uid` among the orders out for delivery; a rider with none of them answers with an empty `msn`.
+ * Answers a rider's position request. Only the signed-in buyer (the message's `token`) learns where the rider
+ * of their own order out for delivery is; screens do not always know the order's id, so the rider is looked up
+ * by `rider_uid` among that buyer's orders (and the order, when `order_id` is given). Anyone else, or a rider
+ * with no such order, gets an empty `msn`.
  */
 export function answerRiderRequest(message: SocketMessage, app: FastifyInstance, now = Date.now()): unknown {
   const data =
@@ -44,7 +47,10 @@ export function answerRiderRequest(message: SocketMessage, app: FastifyInstance,
     return { type: 'error', msg: '消息格式错误' }
   }
   const { state } = app
+  const buyer = userOfToken(state, message.token)
+  const orderId = typeof data.order_id === 'string' && data.order_id !== '' ? data.order_id : undefined
   const delivering = state.orders.some((order) => {
+    if (!buyer || order.uid !== buyer.info.uid || (orderId && order.order_id !== orderId)) return false
     const flow = state.orderFlows.get(order.id)
     return flow?.stage === 'delivering' && !flow.cancelled && String(flow.rider?.uid) === String(uid)
   })

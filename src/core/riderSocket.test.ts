@@ -18,6 +18,7 @@ function setup() {
     socket: () => platform.socket,
     events: () => platform.events,
     url: () => memory.context.config.WS_URL,
+    token: () => memory.context.stores.app.token,
     state,
   })
   return { ...memory, state, client }
@@ -30,8 +31,9 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('riderSocket', () => {
-  it('sends the position request as JSON in the agreed format to the configured address', () => {
+  it('sends the position request as JSON in the agreed format, with the token, to the configured address', () => {
     const { client, sockets, context } = setup()
+    context.stores.app.LOGIN({ token: 'buyer-token', time: 3600 })
     client.startConnect()
     sockets[0].serverOpen()
     client.send(riderRequest(undefined, 7))
@@ -40,6 +42,7 @@ describe('riderSocket', () => {
       data: { rider_uid: 7, getLocation: '1' },
       form_type: 2,
       type: 'chat',
+      token: 'buyer-token',
     })
   })
 

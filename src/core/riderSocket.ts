@@ -9,6 +9,9 @@ export interface RiderRequest {
   type: 'chat'
 }
 
+/** What goes over the wire: the request with the buyer's token, since only the buyer may follow the rider. */
+export type SignedRiderRequest = RiderRequest & { token: string }
+
 /** The app-wide event "rider": `msn` is a JSON text of `{ lat, lng }`. */
 export interface RiderEvent {
   rider_uid: number | string
@@ -64,6 +67,7 @@ export interface RiderSocketDeps {
   socket: () => Socket
   events: () => EventBus
   url: () => string
+  token: () => string
   state: GlobalData
 }
 
@@ -119,7 +123,8 @@ export function createRiderSocket(deps: RiderSocketDeps) {
     },
     /** Sends one request; while the connection is down the request is dropped and the next tick sends again. */
     send(message: RiderRequest): void {
-      task?.send(JSON.stringify(message))
+      const signed: SignedRiderRequest = { ...message, token: deps.token() }
+      task?.send(JSON.stringify(signed))
     },
     /** Releases one user; the last one stops the keep-alive and closes the connection. */
     clearPing(): void {
@@ -143,5 +148,6 @@ export const riderSocket: RiderSocket = createRiderSocket({
   socket: () => platform.socket,
   events: () => platform.events,
   url: () => appContext.config.WS_URL,
+  token: () => appContext.stores.app.token,
   state: globalData,
 })
