@@ -202,6 +202,11 @@ test('giving up at the cashier comes back with "支付失败" and leaves the ord
     order_id: query.order_id,
   })
   expect(state.data.paid).toBe(0)
+
+  // The cashier replaced itself in the history: back leads into the app, not to a cashier that is gone.
+  await page.goBack()
+  await expect(page).not.toHaveURL(/\/pay\/cashier\//)
+  await expect(page.getByText('支付单不存在或已过期', { exact: false })).toHaveCount(0)
 })
 
 test("a staff balance that falls short shows the server's message and the result of the unpaid order", async ({

@@ -18,6 +18,25 @@ const PROVIDERS: Record<CashierTicket['provider'], { name: string; colour: strin
   alipay: { name: '支付宝', colour: '#1677ff' },
 }
 
+const CASHIER_SCRIPT = '/pay/cashier.js'
+
+/**
+ * The cashier's buttons work as plain forms; with scripts on, the page the payment ends on replaces the cashier in
+ * the browser's history, so going back from the app's result never shows a cashier that is gone.
+ */
+const cashierScript = `for (const form of document.querySelectorAll('form[method="post"]')) {
+  form.addEventListener('submit', async (event) => {
+    event.preventDefault()
+    for (const button of document.querySelectorAll('button')) button.disabled = true
+    try {
+      const answer = await fetch(form.action, { method: 'POST', body: new URLSearchParams() })
+      if (answer.redirected) return location.replace(answer.url)
+    } catch {}
+    form.submit()
+  })
+}
+`
+
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -51,6 +70,7 @@ button, a.button { display: block; box-sizing: border-box; width: 100%; margin-t
 <body>
 <header>${escape(title)}</header>
 <main>${body}</main>
+<script src="${CASHIER_SCRIPT}" defer></script>
 </body>
 </html>`
 }
@@ -61,7 +81,7 @@ function send(reply: FastifyReply, code: number, html: string) {
     .header('cache-control', 'no-store')
     .header(
       'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+      "default-src 'none'; style-src 'unsafe-inline'; script-src 'self'; connect-src 'self'; form-action 'self'; frame-ancestors 'none'",
     )
     .type('text/html; charset=utf-8')
     .send(html)
@@ -112,6 +132,10 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
     const order = ticket && orderOf(state, ticket.uid, ticket.order_id)
     return ticket && order ? { ticket, order } : undefined
   }
+
+  app.get(CASHIER_SCRIPT, async (_request, reply) =>
+    reply.header('cache-control', 'no-cache').type('text/javascript; charset=utf-8').send(cashierScript),
+  )
 
   app.get('/pay/cashier/:ticket', async (request, reply) => {
     const key = paramOf(request, 'ticket')
