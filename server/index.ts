@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
+import { configuredPublicOrigin } from './settings'
 import { demoAccounts } from './state'
 
 const staticDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -26,6 +27,7 @@ try {
 
 const { port: actualPort } = app.server.address() as AddressInfo
 const shownHost = host.includes(':') ? `[${host}]` : host
+if (!configuredPublicOrigin) app.state.publicOrigin = `http://${shownHost}:${actualPort}`
 console.log(`Tessaro demo server listening on http://${shownHost}:${actualPort}`)
 for (const demo of demoAccounts())
   console.log(`demo sign-in: account ${demo.account} password ${demo.password} (${demo.nickname})`)

@@ -8,3 +8,9 @@ export const tokenLifetimeSeconds = 7 * 24 * 3600
 
 /** The time zone of the hospital, for dates shown to users. */
 export const timeZone = 'Asia/Shanghai'
+
+/**
+ * The origin people's phones reach the demo server at, for the addresses it hands out (the cashier page).
+ * Never read from a request's Host header, which the sender chooses. Unset: the address it listens on.
+ */
+export const configuredPublicOrigin = (process.env.PUBLIC_ORIGIN ?? '').trim().replace(/\/+$/, '')

@@ -24,7 +24,7 @@ import type {
   UserCoupon,
   UserRow,
 } from './records'
-import { demoPassword } from './settings'
+import { configuredPublicOrigin, demoPassword } from './settings'
 import { createVerificationState, type VerificationState } from './accounts/verification'
 import type { ColorSetting } from '../src/types/public'
 
@@ -69,6 +69,8 @@ export interface DemoState {
   orderFlows: Map<number, OrderFlow>
   /** Web payments open at the simulated cashier, by their ticket. */
   cashier: Map<string, CashierTicket>
+  /** Where the cashier's addresses point: the configured public origin, else the listening address. */
+  publicOrigin: string
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -120,6 +122,7 @@ export function createState(): DemoState {
     orders: [],
     orderFlows: new Map(),
     cashier: new Map(),
+    publicOrigin: configuredPublicOrigin || 'http://127.0.0.1:8787',
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

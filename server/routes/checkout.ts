@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { CartRow } from '../../src/types/cart'
 import type { CouponRecord } from '../../src/types/coupon'
 import type {
@@ -356,9 +356,6 @@ function placeOrder(state: DemoState, placement: Placement): OrderRow {
   return order
 }
 
-/** The address the cashier page is reached at: the server the app talks to. */
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
-
 /** The reply of a creation or a payment: the outcome code, the order and the payment order. */
 const outcomeReply = (order: OrderRow, { status, msg, jsConfig }: PayOutcome) =>
   ok<OrderCreateData>({ status, result: { orderId: order.order_id, ...(jsConfig ? { jsConfig } : {}) } }, msg)
@@ -499,7 +496,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       throw new ApiError('预约服务请到预约页面下单')
     const customForm = formAnswersOf(store, body.custom_form)
     const order = placeOrder(state, { user, pending, lines, store, choices, customForm, booking: false })
-    return outcomeReply(order, payOrder(state, user, order, choices.payType, originOf(request)))
+    return outcomeReply(order, payOrder(state, user, order, choices.payType, state.publicOrigin))
   })
 
   // A booking: created unpaid, paid at the store.
@@ -529,7 +526,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (order.is_offline_business === '1' || payType === 'offline') throw new ApiError('线下支付请到店付款')
     if (!isPayType(payType) || !payTypeOffered(user, payType))
       throw new ApiError('该支付方式暂不可用，请选择其他支付方式')
-    return outcomeReply(order, payOrder(state, user, order, payType, originOf(request)))
+    return outcomeReply(order, payOrder(state, user, order, payType, state.publicOrigin))
   })
 
   // Whether an order has been paid, by its number.

@@ -30,17 +30,19 @@ afterEach(async () => {
 })
 
 /** An order of two portions (36.00 + 2.00 packing) sent to the cashier; the cashier's path and the order. */
-async function atCashier(payType: 'weixin' | 'alipay') {
+async function atCashier(payType: 'weixin' | 'alipay', headers?: Record<string, string>) {
   const confirmed = await call<OrderConfirmReply>(app, 'POST', 'order/confirm', {
     token,
     body: { cartId: '1', new: 0, shipping_type: 2, couponId: 0 },
   })
   const created = await call<OrderCreateData>(app, 'POST', 'order/create/' + confirmed.data.orderKey, {
     token,
+    headers,
     body: { payType, shipping_type: 2, real_name: '林晓', phone: '13800138000', custom_form: [] },
   })
   const { orderId, jsConfig } = created.data.result
   return {
+    url: jsConfig!.mweb_url!,
     path: new URL(jsConfig!.mweb_url!).pathname,
     order: app.state.orders.find((o) => o.order_id === orderId)!,
   }
@@ -55,6 +57,12 @@ const post = (url: string) =>
   })
 
 describe('the simulated cashier', () => {
+  it("is addressed at the server's public origin, never at the Host a request names", async () => {
+    app.state.publicOrigin = 'https://pay.hospital.test'
+    const { url } = await atCashier('weixin', { host: 'attacker.test' })
+    expect(new URL(url).origin).toBe('https://pay.hospital.test')
+  })
+
   it.each([
     ['WeChat Pay', 'weixin', '微信支付', '&type=3&totalPrice=38.00'],
     ['Alipay', 'alipay', '支付宝', ''],

@@ -96,7 +96,7 @@ describe('creating an order and paying it', () => {
     expect(visitor().now_money).toBe(balance)
     const cashier = reply.data.result.jsConfig?.mweb_url
     if (status.endsWith('_PAY'))
-      expect(cashier).toMatch(/^http:\/\/localhost(:\d+)?\/pay\/cashier\/[0-9a-f]{32}$/)
+      expect(cashier?.replace(app.state.publicOrigin, '')).toMatch(/^\/pay\/cashier\/[0-9a-f]{32}$/)
     else expect(cashier).toBeUndefined()
   })
 

@@ -11,6 +11,8 @@ export interface CallOptions {
   /** Sent as texts, as a browser would; undefined values are left out. */
   query?: Record<string, string | number | undefined>
   body?: unknown
+  /** More request headers, beside the token's. */
+  headers?: Record<string, string>
 }
 
 /** One API call: the body of the reply, after checking that it came as HTTP 200. */
@@ -18,7 +20,7 @@ export async function call<T = unknown>(
   app: FastifyInstance,
   method: 'GET' | 'POST',
   path: string,
-  { token, query, body }: CallOptions = {},
+  { token, query, body, headers }: CallOptions = {},
 ): Promise<ApiReply<T>> {
   const options: InjectOptions = {
     method,
@@ -30,7 +32,7 @@ export async function call<T = unknown>(
           .filter(([, v]) => v !== undefined)
           .map(([k, v]) => [k, String(v)]),
       ),
-    headers: token ? { 'Authori-zation': `Bearer ${token}` } : {},
+    headers: { ...headers, ...(token ? { 'Authori-zation': `Bearer ${token}` } : {}) },
   }
   if (body !== undefined) options.payload = body as InjectOptions['payload']
   const res = await app.inject(options)
