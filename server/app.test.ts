@@ -274,6 +274,18 @@ describe('the built app', () => {
     },
   )
 
+  it.each(['/', '/index.html', '/pages/index/index', '/app.js'])(
+    'sends %s with a policy that runs scripts from the own origin only',
+    async (url) => {
+      const { headers } = await site.inject({ method: 'GET', url })
+      const policy = String(headers['content-security-policy'])
+      expect(policy).toContain("script-src 'self'")
+      expect(policy).not.toContain('unsafe-inline')
+      expect(policy).toContain("object-src 'none'")
+      expect(policy).toMatch(/frame-ancestors 'self'/)
+    },
+  )
+
   it('serves files, and 404 for missing ones outside the app routes', async () => {
     expect(await get('/app.js')).toEqual({ status: 200, body: 'console.log(1)' })
     expect((await get('/missing.js')).status).toBe(404)

@@ -15,9 +15,22 @@ export async function registerImages(app: FastifyInstance): Promise<void> {
   })
 }
 
+/**
+ * What the app's pages may load: scripts only from the app's own origin (never inline, so injected markup
+ * cannot run), no plugins, and no framing by other sites (the app's web view frames its own static pages).
+ * A static host serving the built app sends the same header.
+ */
+export const APP_CONTENT_SECURITY_POLICY =
+  "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"
+
 /** The built app: its files, and index.html for the app's routes, which are path URLs. */
 export async function registerApp(app: FastifyInstance, staticDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true })
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/',
+    wildcard: true,
+    setHeaders: (reply) => void reply.header('content-security-policy', APP_CONTENT_SECURITY_POLICY),
+  })
 }
 
 const isAppRoute = (path: string) => path === '/' || path.startsWith('/pages/')
@@ -27,7 +40,10 @@ export function notFound(hasApp: boolean) {
     const path = request.url.split('?')[0]
     if (path.startsWith('/api/')) return reply.send(failure(404, '接口不存在'))
     if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && isAppRoute(path)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html')
+      return reply
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', APP_CONTENT_SECURITY_POLICY)
+        .sendFile('index.html')
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   }
