@@ -42,7 +42,7 @@ export function createContext(
     token: () => stores.app.token,
   })
   // A sender outside the request layer (the face photo upload) passes HEADER itself: it must not carry a token
-  // after sign-out.
-  stores.app.$subscribe(() => syncTokenHeader(config, stores.app.token))
+  // after sign-out, not even until the next tick.
+  stores.app.$subscribe(() => syncTokenHeader(config, stores.app.token), { flush: 'sync' })
   return { config, pinia, stores, loginGuard, request, cache: Cache }
 }

@@ -123,8 +123,7 @@ describe('request layer: sign-in gate and token header', () => {
     store.LOGIN({ token: 'first', time: 3600 })
     await app.context.request.post('a', { x: 1 })
     store.LOGOUT()
-    await new Promise((r) => setTimeout(r, 0))
-    // Senders outside the layer read HEADER directly: it must be clean right after sign-out.
+    // Senders outside the layer read HEADER directly: it must be clean the moment sign-out returns.
     expect(app.context.config.HEADER).not.toHaveProperty('Authori-zation')
     await app.context.request.get('b', {}, { noAuth: true })
     store.LOGIN({ token: 'second', time: 3600 })
