@@ -50,6 +50,18 @@ async function sentCode(phone: string): Promise<string> {
   return code
 }
 
+test('a link opened signed out comes back after the sign-in, though the screen stored no return route', async ({
+  page,
+}) => {
+  await page.goto('/pages/users/user_return_list/index')
+  await expect(page).toHaveURL(/\/pages\/users\/login\/index$/)
+  await page.getByPlaceholder('输入手机号码').fill(DEMO_ACCOUNT)
+  await page.getByPlaceholder('填写登录密码').fill(DEMO_PASSWORD)
+  await agree(page)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/users\/user_return_list\/index$/)
+})
+
 test('signs in with the demo account from a guarded screen and lands back on it', async ({ page }) => {
   await page.goto('/pages/users/user_pwd_edit/index')
   await expect(page).toHaveURL(/\/pages\/users\/login\/index$/)

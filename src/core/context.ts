@@ -40,6 +40,7 @@ export function createContext(
     ui: () => platform.ui,
     guard: loginGuard,
     token: () => stores.app.token,
+    signOut: () => stores.app.LOGOUT(),
   })
   // A sender outside the request layer (the face photo upload) passes HEADER itself: it must not carry a token
   // after sign-out, not even until the next tick.

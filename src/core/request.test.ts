@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { replyWith, setupMemoryApp } from '@/testing/memoryApp'
+import type { UserInfo } from '@/types/user'
 import { LOGIN_ROUTE } from './loginGuard'
+import { NOT_SIGNED_IN } from './request'
 
 const signedIn = (app: ReturnType<typeof setupMemoryApp>, token = 'tok-1') =>
   app.context.stores.app.LOGIN({ token, time: 3600 })
@@ -37,14 +39,21 @@ describe('request layer: the reply status decides', () => {
   })
 
   it.each([410000, 410001, 410002])(
-    '%i opens the sign-in screen once and fails with the reply',
+    '%i opens the sign-in screen once, fails with the reply and ends the kept sign-in',
     async (status) => {
       const body = { status, msg: '请登录', data: null }
       const app = setupMemoryApp({ http: replyWith(body) })
       signedIn(app)
-      await Promise.allSettled([app.context.request.get('a'), app.context.request.get('b')])
+      const store = app.context.stores.app
+      store.SETUID(1)
+      store.UPDATE_USERINFO({ uid: 1, nickname: '林晓', phone: '13800138000' } as UserInfo)
+      const [a, b] = await Promise.allSettled([app.context.request.get('a'), app.context.request.get('b')])
+      expect(a).toEqual({ status: 'rejected', reason: body })
+      expect(b).toEqual({ status: 'rejected', reason: body })
+      // A shared phone keeps neither the refused token nor the user's id and record.
+      expect(store).toMatchObject({ isLogin: false, uid: 0, userInfo: null })
       await new Promise((r) => setTimeout(r, 0))
-      expect(await settle(app.context.request.get('c'))).toEqual({ fail: body })
+      expect(await settle(app.context.request.get('c'))).toEqual({ fail: { msg: NOT_SIGNED_IN } })
       expect(app.stack.getCurrentPages().filter((p) => p.route === LOGIN_ROUTE)).toHaveLength(1)
     },
   )

@@ -18,6 +18,8 @@ export interface RequestDeps {
   guard: LoginGuard
   /** The token the state store holds, empty while nobody is signed in. */
   token: () => string
+  /** Ends the kept sign-in (token, user id and record) once the server has refused its token. */
+  signOut: () => void
 }
 
 /** Whether a status given as number or text is `code`. */
@@ -60,6 +62,8 @@ export function createRequest(deps: RequestDeps): Request {
     if (!isReply(body)) throw SYSTEM_ERROR
     if (options.noVerify || sameStatus(body.status, 200)) return body as ApiReply<T>
     if (typeof body.status === 'number' && SIGN_IN_STATUSES.includes(body.status)) {
+      // A sign-in made while this request was on its way is not the one the server refused.
+      if (token && deps.token() === token) deps.signOut()
       guard.toLogin()
       throw body
     }

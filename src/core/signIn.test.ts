@@ -8,7 +8,13 @@ import { UserApi } from '@/api/user'
 import type { UserInfo } from '@/types/user'
 import { Cache } from './cache'
 import { LOGIN_ROUTE } from './loginGuard'
-import { completeSignIn, keepSignIn, takeBackRoute, toLoginReturningTo } from './signIn'
+import {
+  completeSignIn,
+  fetchMissingUserRecord,
+  keepSignIn,
+  takeBackRoute,
+  toLoginReturningTo,
+} from './signIn'
 import { LOGIN_BACK_URL } from './storageKeys'
 
 let server: FastifyInstance
@@ -71,6 +77,24 @@ describe('completing a sign-in', () => {
     expect(app.context.stores.app.isLogin).toBe(false)
     expect(app.context.loginGuard.checkLogin()).toBe(false)
     expect(Cache.get(LOGIN_BACK_URL)).toBe('/pages/order/index')
+  })
+
+  it('stays signed in when the record fails for another reason, and fetches it when a screen next shows', async () => {
+    let failRecord = true
+    const direct = serverHttp(server)
+    const app = setupMemoryApp({
+      http: (req) =>
+        failRecord && req.url.endsWith('/api/user') ? Promise.reject(new Error('offline')) : direct(req),
+    })
+    app.context.stores.app.UPDATE_USERINFO({ uid: 5, nickname: '上一位', phone: '13700000000' } as UserInfo)
+    const login = await signedInReply()
+    await expect(keepSignIn(login)).rejects.toMatchObject({ msg: '请求失败' })
+    const store = app.context.stores.app
+    expect(store).toMatchObject({ isLogin: true, token: login.token, userInfo: null })
+    failRecord = false
+    await fetchMissingUserRecord()
+    expect(store.userInfo?.phone).toBe('13800138000')
+    expect(store.uid).toBe(1)
   })
 
   it('a screen that needs a user is returned to after the sign-in', async () => {

@@ -17,25 +17,42 @@ export function referrer(): string | number | undefined {
   return spread === '' ? undefined : spread
 }
 
+function keepRecord(record: UserInfo): void {
+  const app = appContext.stores.app
+  app.SETUID(record.uid)
+  app.UPDATE_USERINFO(record)
+}
+
 /**
  * Keeps the sign-in: the token with its remaining lifetime, the user id and the user record. Without a record
- * the user is fetched with the new token; when that fails nobody stays signed in and the failure is passed on.
+ * the user is fetched with the new token. When that fails the failure is passed on for the screen to show; the
+ * sign-in stays unless the server refused the token (the request layer then ends it), and the record is
+ * fetched again when a screen next shows.
  */
 export async function keepSignIn(login: Accepted, user?: UserInfo): Promise<UserInfo> {
   const app = appContext.stores.app
+  // Whoever was signed in before leaves with their record, even when the new record cannot be fetched.
+  app.LOGOUT()
   app.LOGIN({ token: login.token, time: login.expires_time - Cache.time() })
-  let record = user
-  if (!record) {
-    try {
-      record = (await UserApi.getUserInfo()).data
-    } catch (failure) {
-      app.LOGOUT()
-      throw failure
-    }
-  }
-  app.SETUID(record.uid)
-  app.UPDATE_USERINFO(record)
+  const record = user ?? (await UserApi.getUserInfo()).data
+  keepRecord(record)
   return record
+}
+
+let fetchingRecord = false
+
+/** A signed-in user without a record (its fetch failed at sign-in) gets it fetched again; failures stay quiet. */
+export async function fetchMissingUserRecord(): Promise<void> {
+  const app = appContext.stores.app
+  if (!app.isLogin || app.userInfo || fetchingRecord) return
+  fetchingRecord = true
+  try {
+    keepRecord((await UserApi.getUserInfo()).data)
+  } catch {
+    // Asked again at the next show.
+  } finally {
+    fetchingRecord = false
+  }
 }
 
 /**

@@ -6,6 +6,7 @@ import { installAppWatchers } from './appWatchers'
 import { Cache } from './cache'
 import { globalData } from './globalData'
 import { launch } from './launch'
+import { fetchMissingUserRecord } from './signIn'
 import Skeleton from '@/components/skeleton.vue'
 import { $h } from './h'
 import { PosterCanvas, userPosterCanvas } from './poster'
@@ -50,6 +51,7 @@ export function startApp(root: Component, el: string | Element, launchQuery: Rec
   app.component('Skeleton', Skeleton)
   app.use(context.pinia)
   installAppWatchers(context)
+  platform.nav.onTopChange(() => void fetchMissingUserRecord())
   launch({
     query: launchQuery,
     storage: platform.storage,

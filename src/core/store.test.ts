@@ -32,6 +32,16 @@ describe('state store', () => {
     expect(restarted.stores.app.userInfo).toEqual(user)
   })
 
+  it('a new store whose stored sign-in has run out keeps neither the user id nor the record', () => {
+    const { context } = setupMemoryApp()
+    context.stores.app.LOGIN({ token: 'old', time: 0 })
+    context.stores.app.SETUID(7)
+    context.stores.app.UPDATE_USERINFO(user)
+    const restarted = createContext(createConfig({}, 'https://tessaro.test'))
+    expect(restarted.stores.app).toMatchObject({ token: '', uid: 0, userInfo: null })
+    expect(createContext(createConfig({}, 'https://tessaro.test')).stores.app.userInfo).toBeNull()
+  })
+
   it('LOGOUT drops token, id and record; the app watcher clears the badge', async () => {
     const { context } = setupMemoryApp()
     installAppWatchers(context)

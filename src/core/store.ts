@@ -4,13 +4,23 @@ import { Cache } from './cache'
 import { LOGIN_TOKEN, LOGIN_UID, LOGIN_USER_INFO } from './storageKeys'
 
 // The signed-in user. The token is kept with its lifetime so that `checkLogin` can judge it; the user id and
-// record are kept beside it, because share links need the id after a restart.
+// record are kept beside it, because share links need the id after a restart, and only as long as the token:
+// a shared ward phone must not show the last user's phone and balances once that sign-in has run out.
+function keptSignIn() {
+  const token = String(Cache.get<string>(LOGIN_TOKEN) || '')
+  if (!token) {
+    Cache.clear(LOGIN_UID)
+    Cache.clear(LOGIN_USER_INFO)
+  }
+  return {
+    token,
+    uid: token ? Number(Cache.get<number>(LOGIN_UID) || 0) : 0,
+    userInfo: token ? Cache.get<UserInfo>(LOGIN_USER_INFO) || null : null,
+  }
+}
+
 export const useAppStore = defineStore('app', {
-  state: () => ({
-    token: String(Cache.get<string>(LOGIN_TOKEN) || ''),
-    uid: Number(Cache.get<number>(LOGIN_UID) || 0),
-    userInfo: Cache.get<UserInfo>(LOGIN_USER_INFO) || null,
-  }),
+  state: keptSignIn,
   getters: {
     isLogin: (state) => !!state.token,
   },

@@ -38,6 +38,8 @@ export interface Navigation {
   getCurrentPages(): PageInfo[]
   /** Whether a route is one of the tab screens (those open only by switching tabs). */
   isTabRoute(route: string): boolean
+  /** Calls `fn` whenever another screen comes on top. */
+  onTopChange(fn: (prev: PageInfo | undefined, next: PageInfo) => void): void
 }
 
 /** App-wide named events. */
