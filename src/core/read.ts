@@ -30,3 +30,6 @@ export const wholeOf = (value: unknown): number => Math.trunc(numberOf(value))
 /** Whether a code given as a number or a text is `code` (1 and "1" are the same). */
 export const isCode = (value: unknown, code: number): boolean =>
   (typeof value === 'number' || typeof value === 'string') && textOf(value).trim() === String(code)
+
+/** Whether a server flag is on: true, 1 and "1" all say so; anything else is off. */
+export const isOn = (value: unknown): boolean => value === true || isCode(value, 1)

@@ -285,7 +285,8 @@ export interface UserInforBlock extends DiyBlockBase {
 
 /** The footer bar the server configures: whether it replaces the tab bar, and its items. */
 export interface FooterRecord {
-  status?: { status?: boolean }
+  /** The switch: some servers send it as 1 or "1". */
+  status?: { status?: boolean | number | string }
   menuList?: FooterItem[]
 }
 

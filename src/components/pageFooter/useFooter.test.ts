@@ -42,6 +42,27 @@ describe('footer record', () => {
     expect(demo.app.services.ui.tabBar.visible).toBe(false)
   })
 
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+  ])('reads the flag %j as on: %s', async (flag, on) => {
+    demo.app.services.http.request = () =>
+      Promise.resolve({
+        statusCode: 200,
+        data: { status: 200, msg: 'ok', data: { status: { status: flag } } },
+      })
+    const heard = vi.fn()
+    const footer = useFooter(home, heard)
+    await footer.start()
+    expect(heard).toHaveBeenCalledWith(on)
+    expect(footer.status.value).toBe(on)
+  })
+
   it('announces false for a record without its flag', async () => {
     demo.app.services.http.request = () =>
       Promise.resolve({ statusCode: 200, data: { status: 200, msg: 'ok', data: {} } })

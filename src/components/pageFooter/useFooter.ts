@@ -4,6 +4,7 @@ import { OrderApi } from '@/api/order'
 import { SiteApi } from '@/api/site'
 import { appContext } from '@/core/appContext'
 import { openLink } from '@/core/links'
+import { isOn } from '@/core/read'
 import { badgeOf } from '@/core/store'
 import type { FooterItem, FooterRecord } from '@/types/diy'
 
@@ -25,7 +26,7 @@ export function useFooter(page: { route: string; fullPath: string }, announce: (
   const items = computed(() =>
     Array.isArray(record.value?.menuList) ? record.value.menuList.filter(isItem) : [],
   )
-  const status = computed(() => record.value?.status?.status === true)
+  const status = computed(() => isOn(record.value?.status?.status))
 
   async function loadRecord() {
     let data: FooterRecord
@@ -36,7 +37,7 @@ export function useFooter(page: { route: string; fullPath: string }, announce: (
       return
     }
     record.value = data
-    const on = data?.status?.status === true
+    const on = isOn(data?.status?.status)
     announce(on)
     if (on) platform.ui.hideTabBar()
     else platform.ui.showTabBar()
