@@ -232,7 +232,8 @@ export interface Device {
   vibrateShort(): void
   vibrateLong(): void
   getNetworkType(): Promise<NetworkType>
-  onNetworkStatusChange(fn: (status: { isConnected: boolean; networkType: NetworkType }) => void): void
+  /** Returns what removes the listener again. */
+  onNetworkStatusChange(fn: (status: { isConnected: boolean; networkType: NetworkType }) => void): () => void
   setOrientation(orientation: 'portrait-primary'): Promise<void>
 }
 

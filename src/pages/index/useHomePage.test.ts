@@ -62,6 +62,14 @@ describe('home page design', () => {
     demo.app.setOnline(false)
     expect(home.errorNetwork.value).toBe(true)
   })
+
+  it('stops listening to the network once the screen is gone, so relaunches do not pile up listeners', () => {
+    const before = demo.app.networkListeners.length
+    const pages = [useHomePage(), useHomePage()]
+    expect(demo.app.networkListeners).toHaveLength(before + 2)
+    for (const home of pages) home.stop()
+    expect(demo.app.networkListeners).toHaveLength(before)
+  })
 })
 
 describe('category mode', () => {

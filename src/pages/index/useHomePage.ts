@@ -47,9 +47,8 @@ export function useHomePage() {
     void loadDesign()
   }
 
-  let alive = true
-  onNetworkStatusChange(undefined, () => {
-    if (alive) errorNetwork.value = true
+  const stopListening = onNetworkStatusChange(undefined, () => {
+    errorNetwork.value = true
   })
 
   // Category mode: the tab strip's category instead of the designed blocks.
@@ -188,6 +187,6 @@ export function useHomePage() {
     checkNewCoupons,
     couponClose,
     goICP,
-    stop: () => (alive = false),
+    stop: stopListening,
   }
 }

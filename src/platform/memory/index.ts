@@ -238,7 +238,13 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
       vibrateShort: () => undefined,
       vibrateLong: () => undefined,
       getNetworkType: () => Promise.resolve(script.online ? 'wifi' : 'none'),
-      onNetworkStatusChange: (fn) => void networkListeners.push(fn),
+      onNetworkStatusChange: (fn) => {
+        networkListeners.push(fn)
+        return () => {
+          const at = networkListeners.indexOf(fn)
+          if (at >= 0) networkListeners.splice(at, 1)
+        }
+      },
       setOrientation: (o) => {
         record.orientation = o
         return Promise.resolve()
@@ -252,7 +258,7 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
     networkListeners.forEach((fn) => fn({ isConnected: online, networkType: online ? 'wifi' : 'none' }))
   }
 
-  return { services, stack, record, script, sockets, storage: store, setOnline }
+  return { services, stack, record, script, sockets, storage: store, setOnline, networkListeners }
 }
 
 export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

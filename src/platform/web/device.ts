@@ -4,6 +4,7 @@ interface NetworkInformationLike {
   effectiveType?: string
   type?: string
   addEventListener?: (type: 'change', fn: () => void) => void
+  removeEventListener?: (type: 'change', fn: () => void) => void
 }
 
 function connection(): NetworkInformationLike | undefined {
@@ -67,9 +68,15 @@ export function createWebDevice(): Device {
         const type = networkType()
         fn({ isConnected: type !== 'none', networkType: type })
       }
+      const change = connection()
       window.addEventListener('online', report)
       window.addEventListener('offline', report)
-      connection()?.addEventListener?.('change', report)
+      change?.addEventListener?.('change', report)
+      return () => {
+        window.removeEventListener('online', report)
+        window.removeEventListener('offline', report)
+        change?.removeEventListener?.('change', report)
+      }
     },
     async setOrientation(orientation) {
       // Most browsers only lock the orientation in fullscreen; the layout is portrait-only anyway.
