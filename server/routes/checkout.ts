@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { addressParts } from '../../src/core/addressLine'
 import type { CartRow } from '../../src/types/cart'
 import type { CouponRecord } from '../../src/types/coupon'
 import type {
@@ -254,9 +255,7 @@ function receiverOf(
     return {
       real_name: address.real_name,
       user_phone: address.phone,
-      user_address: [address.province, address.city, address.district, address.street, address.detail].join(
-        '',
-      ),
+      user_address: addressParts(address).join(''),
       user_location: `${address.longitude} ${address.latitude}`,
     }
   }

@@ -103,6 +103,8 @@ describe('an order moving through its states', () => {
       split: [],
       invoice: null,
     })
+    // A city that is its own province is named once.
+    expect(data.user_address).toMatch(/^上海市(?!上海市)/)
     expect(data.add_time_y).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(data.add_time_h).toMatch(/^\d{2}:\d{2}:\d{2}$/)
     expect(data._add_time).toBe(`${data.add_time_y} ${data.add_time_h}`)

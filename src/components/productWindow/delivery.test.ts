@@ -48,7 +48,7 @@ describe('the address line', () => {
     await signedIn()
     const { wrapper } = await mountFor(8)
     const line = wrapper.find('[data-test="address"]').text()
-    expect(line).toBe('上海市\u00a0上海市\u00a0静安区\u00a0静安寺街道\u00a0康宁医院 住院部3号楼12层 1203床')
+    expect(line).toBe('上海市\u00a0静安区\u00a0静安寺街道\u00a0康宁医院 住院部3号楼12层 1203床')
     const [[address]] = wrapper.emitted('onAddressId') as [[AddressRecord]]
     expect(address).toMatchObject({ id: 1, is_default: 1 })
     expect(requested('address/list')[0].data).toEqual({ page: 1, limit: 1 })

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { onShow, platform } from '@/platform'
 import { ProductApi } from '@/api/product'
 import { UserApi } from '@/api/user'
+import { addressParts, type AddressParts } from '@/core/addressLine'
 import { useAppStore } from '@/core/store'
 import { Tips } from '@/core/util'
 import type { AddressRecord } from '@/types/address'
@@ -25,14 +26,10 @@ const NBSP = '\u00a0'
 const REGION_SUFFIX = /[省市区]$/
 
 /** An address as one line: province, city, district, street and detail apart by no-break spaces. */
-export function addressLine(
-  address: Pick<AddressRecord, 'province' | 'city' | 'district' | 'street' | 'detail'>,
-) {
+export function addressLine(address: AddressParts) {
   const province =
     address.province && !REGION_SUFFIX.test(address.province) ? address.province + '省' : address.province
-  return [province, address.city, address.district, address.street, address.detail]
-    .filter((part) => !!part)
-    .join(NBSP)
+  return addressParts({ ...address, province }).join(NBSP)
 }
 
 /** "距您" and the distance, or nothing when the store list had no position to measure from. */
