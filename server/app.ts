@@ -4,6 +4,8 @@ import { registerSignedIn } from './accounts/auth'
 import { ApiError, failure } from './reply'
 import * as checkout from './routes/checkout'
 import * as diy from './routes/diy'
+import * as dormitory from './routes/dormitory'
+import dormitoryCashierRoutes from './routes/dormitoryCashier'
 import * as login from './routes/login'
 import * as order from './routes/order'
 import * as orders from './routes/orders'
@@ -53,6 +55,7 @@ const areas: RouteArea[] = [
   checkout,
   store,
   upload,
+  dormitory,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {
@@ -98,6 +101,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(apiRoutes, { prefix: '/api' })
   await app.register(upload.uploadedFiles)
   await app.register(payRoutes)
+  await app.register(dormitoryCashierRoutes)
   if (opts.staticDir) await registerApp(app, opts.staticDir)
   app.setNotFoundHandler(notFound(!!opts.staticDir))
   return app

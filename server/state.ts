@@ -8,6 +8,7 @@ import { replies } from './data/replies'
 import { stores } from './data/stores'
 import { users } from './data/users'
 import { hashPassword } from './accounts/passwords'
+import { createDormitoryState, type DormitoryState } from './dormitory/dormitory'
 import type { CashierTicket, OrderRow } from './orders/orders'
 import type { PendingOrder } from './checkout/pendingOrders'
 import type { OrderFlow } from './orders/orderFlow'
@@ -71,6 +72,8 @@ export interface DemoState {
   cashier: Map<string, CashierTicket>
   /** Where the cashier's addresses point: the configured public origin, else the listening address. */
   publicOrigin: string
+  /** Dormitory applications, fee periods and fee orders. */
+  dormitory: DormitoryState
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -123,6 +126,7 @@ export function createState(): DemoState {
     orderFlows: new Map(),
     cashier: new Map(),
     publicOrigin: configuredPublicOrigin || 'http://127.0.0.1:8787',
+    dormitory: createDormitoryState(),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

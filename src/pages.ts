@@ -112,6 +112,16 @@ const routes: RouteDef[] = [
     title: '退款列表',
     load: () => import('@/pages/users/user_return_list/index.vue'),
   },
+  {
+    path: '/pages/dormitory/index/index',
+    title: '人才公寓',
+    load: () => import('@/pages/dormitory/index/index.vue'),
+  },
+  {
+    path: '/pages/dormitory/add/index',
+    title: '宿舍申请',
+    load: () => import('@/pages/dormitory/add/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

@@ -75,7 +75,8 @@ button, a.button { display: block; box-sizing: border-box; width: 100%; margin-t
 </html>`
 }
 
-function send(reply: FastifyReply, code: number, html: string) {
+/** Sends a cashier page, which runs no script and posts only to this server. */
+export function send(reply: FastifyReply, code: number, html: string) {
   return reply
     .code(code)
     .header('cache-control', 'no-store')
@@ -87,24 +88,37 @@ function send(reply: FastifyReply, code: number, html: string) {
     .send(html)
 }
 
-function cashierPage(key: string, ticket: CashierTicket, order: OrderRow): string {
-  const { name, colour } = PROVIDERS[ticket.provider]
-  const action = `/pay/cashier/${encodeURIComponent(key)}`
+/** What a cashier page shows: who is paid, how much, for what, and where its two buttons post. */
+export interface CashierView {
+  provider: CashierTicket['provider']
+  /** "/pay/…/<ticket>"; the buttons post to it followed by "/pay" and "/cancel". */
+  action: string
+  subject: string
+  amount: string
+  order_id: string
+}
+
+export function cashierPage({ provider, action, subject, amount, order_id }: CashierView): string {
+  const { name, colour } = PROVIDERS[provider]
   return page(
     `${name} · 模拟收银台`,
     colour,
-    `<p class="line">Tessaro 订单</p>
-<p class="amount" data-test="cashier-amount">￥${escape(order.pay_price)}</p>
-<p class="line">订单编号：${escape(order.order_id)}</p>
-<form method="post" action="${action}/pay"><button class="pay" type="submit">确认支付</button></form>
-<form method="post" action="${action}/cancel"><button class="cancel" type="submit">取消支付</button></form>
+    `<p class="line">${escape(subject)}</p>
+<p class="amount" data-test="cashier-amount">￥${escape(amount)}</p>
+<p class="line">订单编号：${escape(order_id)}</p>
+<form method="post" action="${escape(action)}/pay"><button class="pay" type="submit">确认支付</button></form>
+<form method="post" action="${escape(action)}/cancel"><button class="cancel" type="submit">取消支付</button></form>
 <p class="note">这是演示服务器的模拟收银台，不会发生真实扣款。</p>`,
   )
 }
 
-function gonePage(): string {
-  return page('模拟收银台', '#999', '<p class="line">支付单不存在或已过期，请返回应用重新发起支付。</p>')
+/** A cashier page that only says something, with a way back to the app when one is given. */
+export function noticePage(text: string, back?: string): string {
+  const link = back ? `\n<a class="button pay" href="${escape(back)}">返回应用</a>` : ''
+  return page('模拟收银台', '#999', `<p class="line">${escape(text)}</p>${link}`)
 }
+
+export const gonePage = (): string => noticePage('支付单不存在或已过期，请返回应用重新发起支付。')
 
 function paidPage(order: OrderRow, ticket: CashierTicket): string {
   const { name, colour } = PROVIDERS[ticket.provider]
@@ -116,15 +130,19 @@ function paidPage(order: OrderRow, ticket: CashierTicket): string {
   )
 }
 
-export default async function payRoutes(app: FastifyInstance): Promise<void> {
-  const { state } = app
-
-  // The cashier's own buttons post plain forms.
+/** The cashier's own buttons post plain forms. */
+export function acceptFormPosts(app: FastifyInstance): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   )
+}
+
+export default async function payRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  acceptFormPosts(app)
 
   /** The open ticket of the request and its unpaid or paid order; undefined for a ticket that is gone. */
   function ticketOf(key: string): { ticket: CashierTicket; order: OrderRow } | undefined {
@@ -142,7 +160,18 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
     const open = ticketOf(key)
     if (!open) return send(reply, 404, gonePage())
     if (open.order.paid) return send(reply, 200, paidPage(open.order, open.ticket))
-    return send(reply, 200, cashierPage(key, open.ticket, open.order))
+    const { ticket, order } = open
+    return send(
+      reply,
+      200,
+      cashierPage({
+        provider: ticket.provider,
+        action: `/pay/cashier/${encodeURIComponent(key)}`,
+        subject: 'Tessaro 订单',
+        amount: order.pay_price,
+        order_id: order.order_id,
+      }),
+    )
   })
 
   app.post('/pay/cashier/:ticket/pay', async (request, reply) => {

@@ -29,6 +29,17 @@ const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 const TOO_LARGE = '图片不能超过10M'
 
+/** Whether an address names a picture this server stored, whatever host it was written with. */
+export function isUploadedPicture(address: string): boolean {
+  let path: string
+  try {
+    path = new URL(address, 'http://self.invalid').pathname
+  } catch {
+    return false
+  }
+  return path.startsWith(UPLOADS_PATH) && STORED_NAME.test(path.slice(UPLOADS_PATH.length))
+}
+
 export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   app.post('/upload/image', async (request) => {
     if (!request.isMultipart()) throw new ApiError('请选择要上传的图片')

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../../server/app'
 import type { Request, RequestData, RequestOptions, Verb } from '@/types/api'
+import * as dormitoryApi from './dormitory'
 import * as orderApi from './order'
 import * as productApi from './product'
 import * as publicApi from './public'
@@ -15,7 +16,7 @@ import * as videoApi from './video'
 vi.mock('@/core/appContext', () => ({ appContext: { request: {} } }))
 
 /** Add a module here and its operations are checked with the others. */
-const modules = { orderApi, productApi, publicApi, siteApi, storeApi, userApi, videoApi }
+const modules = { dormitoryApi, orderApi, productApi, publicApi, siteApi, storeApi, userApi, videoApi }
 
 interface Call {
   operation: string
@@ -125,6 +126,16 @@ describe('API modules', () => {
     [(r: Request) => api.public(r).colorChange('a b'), 'v2/diy/color_change/a%20b'],
   ])('encodes path arguments: %#', (run, path) => {
     expect(only(run).path).toBe(path)
+  })
+
+  it('saves a dormitory application under its action', () => {
+    const body = { name: '', phone: '', sex: '', type: '', id_card: '[]', approve_attach: '[]' }
+    const save = (action: 'save' | 'update') =>
+      only((r) => dormitoryApi.createDormitoryApi(r).saveDormitory(action, body))
+    expect([save('save'), save('update')].map(({ verb, path }) => [verb, path])).toEqual([
+      ['post', 'logistics/dormitory/save'],
+      ['post', 'logistics/dormitory/update'],
+    ])
   })
 
   it('sends the arguments as the server reads them', () => {

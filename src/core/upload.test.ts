@@ -8,7 +8,7 @@ import { NotAvailableError, platform, type PickedFile, type UploadRequest } from
 import type { UploadHandler } from '@/platform/memory'
 import { useDemoApp } from '@/testing/demoApp'
 import { drawing, type Surface } from './poster'
-import { fitWithin, uploadImageChange, uploadImageOne } from './upload'
+import { fitWithin, uploadImageChange, uploadImageOne, uploadImgPart } from './upload'
 
 const PICTURE = new Uint8Array(readFileSync(new URL('../../public/static/images/down.png', import.meta.url)))
 
@@ -229,5 +229,74 @@ describe('uploadImageChange', () => {
     const size = vi.fn()
     await uploadImageChange({ count: 8, url: 'upload/image' }, fn, done, size)
     expect([fn.mock.calls, done.mock.calls, size.mock.calls]).toEqual([[], [], []])
+  })
+})
+
+describe('uploadImgPart', () => {
+  const scaleAsIs = () => {
+    vi.spyOn(drawing, 'loadPicture').mockResolvedValue({ width: 10, height: 10 } as HTMLImageElement)
+    vi.spyOn(drawing, 'createSurface').mockReturnValue({
+      ctx: { drawImage: () => undefined, fillRect: () => undefined },
+      toBlob: (type: string) => Promise.resolve(new Blob([PICTURE], { type })),
+    } as unknown as Surface)
+  }
+
+  it('sends the scaled picture as the part "img" with the token header alone and gives its address', async () => {
+    const { app, seen, token } = await setup()
+    scaleAsIs()
+    app.script.pickedFiles = [picked(PICTURE)]
+    const url = await uploadImgPart('upload/image')
+    expect(url).toMatch(/^http:\/\/[^/]+\/statics\/uploads\/[0-9a-f]{32}\.png$/)
+    expect(seen[0]).toMatchObject({
+      url: 'https://tessaro.test/api/upload/image',
+      name: 'img',
+      formData: { filename: 'img' },
+    })
+    expect(seen[0].headers).toEqual({ 'Authori-zation': `Bearer ${token}` })
+    expect(app.record.loading).toBe(false)
+  })
+
+  it.each<[string, UploadHandler, string[]]>([
+    ['the transfer fails', () => Promise.reject(new Error('offline')), ['上传图片失败']],
+    ['a 403 answers in text', () => Promise.resolve({ statusCode: 403, data: '禁止访问' }), ['禁止访问']],
+    [
+      'a 403 answers in JSON',
+      () => Promise.resolve({ statusCode: 403, data: { status: 403, msg: '没有权限' } }),
+      ['没有权限'],
+    ],
+    [
+      'the picture is too large',
+      () => Promise.resolve({ statusCode: 413, data: '' }),
+      ['上传图片失败,请重新上传小尺寸图片'],
+    ],
+    [
+      'a success names no picture',
+      () => Promise.resolve({ statusCode: 200, data: { status: 200, msg: 'ok', data: {} } }),
+      ['上传图片失败'],
+    ],
+    [
+      'the server refuses',
+      () => Promise.resolve({ statusCode: 200, data: { status: 400, msg: '只能上传图片', data: {} } }),
+      ['只能上传图片'],
+    ],
+    [
+      'the body is not JSON',
+      () => Promise.resolve({ statusCode: 502, data: '<html>Bad Gateway</html>' }),
+      [],
+    ],
+    ['the body is empty', () => Promise.resolve({ statusCode: 200, data: '' }), []],
+  ])('stores nothing when %s', async (_, upload, messages) => {
+    const { app, toasts } = await setup({ upload })
+    scaleAsIs()
+    app.script.pickedFiles = [picked(PICTURE)]
+    expect(await uploadImgPart('upload/image')).toBeUndefined()
+    expect(toasts()).toEqual(messages)
+    expect(app.record.loading).toBe(false)
+  })
+
+  it('sends nothing when no picture is chosen', async () => {
+    const { seen } = await setup()
+    expect(await uploadImgPart('upload/image')).toBeUndefined()
+    expect(seen).toEqual([])
   })
 })

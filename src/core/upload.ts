@@ -1,10 +1,11 @@
-import { NotAvailableError, platform, type PickedFile } from '@/platform'
+import { NotAvailableError, platform, type HttpResponse, type PickedFile } from '@/platform'
 import type { ApiReply } from '@/types/api'
 import type { UploadedImage } from '@/types/public'
 import { appContext } from './appContext'
 import { drawing } from './poster'
 import { REQUEST_FAILED, syncTokenHeader } from './request'
-import { Tips } from './util'
+import { isRecord } from './read'
+import { messageOf, Tips } from './util'
 
 export type UploadCallback = (reply: ApiReply<UploadedImage>) => void
 
@@ -44,6 +45,29 @@ async function pick(count: number): Promise<PickedFile[]> {
   }
 }
 
+/** What an upload sends beside the picture: the file part's name, form fields and headers. */
+interface UploadPart {
+  name: string
+  formData?: Record<string, string>
+  headers: Record<string, string>
+}
+
+/** Sends one picture under "图片上传中"; undefined when no reply came. */
+async function transfer(path: string, file: PickedFile, part: UploadPart): Promise<HttpResponse | undefined> {
+  platform.ui.showLoading({ title: '图片上传中', mask: true })
+  try {
+    return await platform.http.upload({
+      url: `${appContext.config.HTTP_REQUEST_URL}/api/${path}`,
+      file,
+      ...part,
+    })
+  } catch {
+    return undefined
+  } finally {
+    platform.ui.hideLoading()
+  }
+}
+
 /**
  * Uploads one picture with the token header (only while signed in) and calls back only with a stored picture;
  * any other outcome shows the server's message, or "请求失败" when no usable reply came.
@@ -51,22 +75,7 @@ async function pick(count: number): Promise<PickedFile[]> {
 async function send(path: string, file: PickedFile, fn: UploadCallback): Promise<void> {
   const { config, stores } = appContext
   syncTokenHeader(config, stores.app.token)
-  platform.ui.showLoading({ title: '图片上传中', mask: true })
-  let body: unknown
-  try {
-    body = (
-      await platform.http.upload({
-        url: `${config.HTTP_REQUEST_URL}/api/${path}`,
-        file,
-        name: 'file',
-        headers: { ...config.HEADER },
-      })
-    ).data
-  } catch {
-    body = undefined
-  } finally {
-    platform.ui.hideLoading()
-  }
+  const body = (await transfer(path, file, { name: 'file', headers: { ...config.HEADER } }))?.data
   if (isUploaded(body)) fn(body)
   else Tips({ title: failureText(body) })
 }
@@ -140,5 +149,46 @@ export async function uploadImageChange(
     }
   } finally {
     done?.()
+  }
+}
+
+const UPLOAD_FAILED = '上传图片失败'
+const TOO_LARGE = '上传图片失败,请重新上传小尺寸图片'
+
+/**
+ * What a person reads about a picture-part upload that stored nothing: the refusal's text for 403 (its `msg`
+ * when it is JSON), a hint for 413, the server's message for a refusal, and "上传图片失败" for a success that
+ * names no picture. A body that is not JSON says nothing.
+ */
+function partFailureText(res: HttpResponse): string {
+  const body: unknown = res.data === '' ? {} : res.data
+  if (res.statusCode === 403) return typeof body === 'string' ? body : messageOf(body)
+  if (res.statusCode === 413) return TOO_LARGE
+  if (!isRecord(body)) return ''
+  return String(body.status) === '200' ? UPLOAD_FAILED : messageOf(body.msg)
+}
+
+/**
+ * Lets the user take or pick one picture, scales it and uploads it to `path` as the file part "img" with the
+ * field `filename` "img" and the token header alone. Resolves with the stored picture's address, or undefined
+ * after saying why there is none.
+ */
+export async function uploadImgPart(path: string): Promise<string | undefined> {
+  const [file] = await pick(1)
+  if (!file) return undefined
+  const picture = await scaled(file)
+  if (!picture) return void Tips({ title: '图片读取失败' })
+  const { config, stores } = appContext
+  const headers: Record<string, string> = stores.app.token
+    ? { [config.TOKENNAME]: 'Bearer ' + stores.app.token }
+    : {}
+  try {
+    const res = await transfer(path, picture, { name: 'img', formData: { filename: 'img' }, headers })
+    if (!res) return void Tips({ title: UPLOAD_FAILED })
+    if (isUploaded(res.data)) return res.data.data.url
+    Tips({ title: partFailureText(res) })
+    return undefined
+  } finally {
+    URL.revokeObjectURL(picture.path)
   }
 }
