@@ -10,21 +10,15 @@ import type {
 } from '../../src/types/dormitory'
 import { dormitoryPledge } from '../data/dormitory'
 import {
-  applicationOf,
   changesOf,
   changeTypeOf,
-  createFeeOrder,
-  duesOf,
-  feeKindOf,
-  feeOrderOf,
   fileChange,
-  historyOf,
-  openFeeCashier,
   recordOf,
-  requireEmployee,
   reviewApplication,
   saveApplication,
-} from '../dormitory/dormitory'
+} from '../dormitory/applications'
+import { createFeeOrder, duesOf, feeKindOf, feeOrderOf, historyOf, openFeeCashier } from '../dormitory/fees'
+import { applicationOf, requireEmployee } from '../dormitory/residents'
 import { bodyOf, intOf, isBlank, paramOf, queryOf, textOf } from '../input'
 import { ApiError, ok } from '../reply'
 

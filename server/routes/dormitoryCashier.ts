@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { FEE_CODES } from '../../src/types/dormitory'
-import { feeTicketOf, payFeeOrder, type FeeOrderRow } from '../dormitory/dormitory'
+import { feeTicketOf, payFeeOrder } from '../dormitory/fees'
+import type { FeeOrderRow } from '../dormitory/residents'
 import { paramOf } from '../input'
 import { ApiError } from '../reply'
 import { acceptFormPosts, cashierPage, gonePage, noticePage, send } from './pay'
