@@ -69,7 +69,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/logistics/order/create', async (request) => {
     const order = createFeeOrder(state, employeeOf(request), bodyOf(request))
-    const jsConfig = openFeeCashier(state, order, `${request.protocol}://${request.host}`)
+    const jsConfig = openFeeCashier(state, order, state.publicOrigin)
     return ok<DormitoryFeeOrderReply>(
       { status: 'WECHAT_H5_PAY', order_id: order.order_id, jsConfig },
       '订单创建成功，请完成支付',
