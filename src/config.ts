@@ -12,6 +12,8 @@ export interface ConfigRecord {
   EXPIRE: number
   /** The largest number of videos the home page's video block asks for. */
   LIMIT: number
+  /** The origin the app itself is served from, where its packaged pages are (the API may live elsewhere). */
+  APP_ORIGIN: string
 }
 
 export interface DeploymentValues {
@@ -38,6 +40,7 @@ export function createConfig(values: DeploymentValues, pageOrigin: string): Conf
     TOKENNAME: 'Authori-zation',
     EXPIRE: 0,
     LIMIT: 10,
+    APP_ORIGIN: pageOrigin.replace(/\/+$/, ''),
   }
 }
 
@@ -65,8 +68,7 @@ export function signInSettingsOf(config: ConfigRecord): SignInSettings {
     captchaImageBase: (env.VITE_CAPTCHA_IMAGE_URL || `${config.HTTP_REQUEST_URL}/api`).replace(/\/+$/, ''),
     footerText: env.VITE_LOGIN_FOOTER_TEXT || 'Copyright © Varnholt',
     footerLinkText: env.VITE_LOGIN_FOOTER_LINK_TEXT || '隐私政策',
-    footerLinkUrl:
-      env.VITE_LOGIN_FOOTER_URL || `${config.HTTP_REQUEST_URL}/pages/columnGoods/static/yszc.html`,
+    footerLinkUrl: env.VITE_LOGIN_FOOTER_URL || `${config.APP_ORIGIN}/pages/columnGoods/static/yszc.html`,
   }
 }
 
