@@ -14,6 +14,25 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(expected)
   })
 
+  it.each([
+    [
+      'fixed',
+      '<a href="/x" style="position: fixed; inset: 0; z-index: 999;">x</a>',
+      '<a href="/x" style="inset: 0px;">x</a>',
+    ],
+    ['absolute', '<div style="position:absolute;top:0">x</div>', '<div style="top: 0px;">x</div>'],
+    ['sticky', '<div style="position: sticky">x</div>', '<div>x</div>'],
+    ['a stacking order alone', '<p style="z-index: 10">x</p>', '<p>x</p>'],
+  ])('drops positioning that could cover the app: %s', (_, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it('keeps a position that stays in the text flow', () => {
+    expect(sanitizeHtml('<span style="position: relative; top: 2px;">x</span>')).toContain(
+      'position: relative',
+    )
+  })
+
   it('keeps the text, its layout and its inline display styles', () => {
     const html =
       '<h2 style="text-align:center;">协议</h2><p style="line-height:1.7;">第<b>1</b>条</p>' +

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { platform, type Query } from '@/platform'
 import { UserApi } from '@/api/user'
-import { sanitizeHtml } from '@/core/richText'
 import { messageOf, Tips } from '@/core/util'
 
 /** The agreement of a kind as the server keeps it; without a kind, the privacy policy. */
@@ -13,7 +12,7 @@ export function useAgreement() {
     state.error = ''
     try {
       const res = await UserApi.getUserAgreement(query.type || 'privacy')
-      state.content = sanitizeHtml(res.data.content)
+      state.content = typeof res.data.content === 'string' ? res.data.content : ''
       if (res.data.title) platform.ui.setNavigationBarTitle(res.data.title)
     } catch (failure) {
       state.error = messageOf(failure) || '协议加载失败'
