@@ -229,6 +229,8 @@ export interface Device {
   setClipboardData(text: string): Promise<void>
   getClipboardData(): Promise<string>
   makePhoneCall(phoneNumber: string): void
+  /** Opens a web address in the phone's browser, outside the app. */
+  openInBrowser(url: string): void
   vibrateShort(): void
   vibrateLong(): void
   getNetworkType(): Promise<NetworkType>

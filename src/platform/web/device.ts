@@ -54,6 +54,10 @@ export function createWebDevice(): Device {
     makePhoneCall(phoneNumber) {
       window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
     },
+    openInBrowser(url) {
+      // With "noopener" the site cannot reach back into the app's window.
+      window.open(url, '_blank', 'noopener')
+    },
     vibrateShort() {
       navigator.vibrate?.(15)
     },
