@@ -24,9 +24,14 @@ test('a paid order appears under its tab, and moves on with its state', async ({
   await expect(rowOf(page, orderId)).toBeVisible()
   await tab(page, '待付款').click()
   await expect(rowOf(page, orderId)).toHaveCount(0)
-  await tab(page, '待服务').click()
+  await tab(page, '已接单').click()
   await expect(rowOf(page, orderId).locator('[data-test="row-state"]')).toHaveText('已接单')
-  await expect(tab(page, '待服务')).toContainText('1')
+  await expect(tab(page, '已接单')).toContainText('1')
+  // Its details say the same as its row and its tab.
+  await rowOf(page, orderId).locator('[data-test="row-state"]').click()
+  await expect(page.getByText('商家已接单，正在备货')).toBeVisible()
+  await expect(page.locator('.order-steps .caption.lit')).toHaveText('已接单')
+  await page.goBack()
 
   await advanceOrder(api, buyer, orderId, 2)
   await page.reload()
@@ -53,7 +58,7 @@ test('an unpaid order is paid from the list with the balance', async ({ page }) 
 
   await page.goBack()
   await expect(tab(page, '待付款')).toContainText('0')
-  await tab(page, '待服务').click()
+  await tab(page, '已接单').click()
   await expect(rowOf(page, orderId)).toBeVisible()
 })
 

@@ -162,7 +162,8 @@ function stageMessage(order: OrderRow, stage: Stage): string {
   switch (stage) {
     case 'placed':
       if (order.is_offline_business === '1') return '请凭核销码到店享受服务'
-      return isWriteOff(order) ? '请凭核销码到店取货' : '订单已支付，等待商家接单'
+      // A paid delivery order counts as accepted (state 1): its line says so, as its steps and its tab do.
+      return isWriteOff(order) ? '请凭核销码到店取货' : '商家已接单，正在备货'
     case 'accepted':
       return '商家已接单，正在备货'
     case 'delivering':

@@ -30,7 +30,7 @@ describe('an order moving through its states', () => {
     const seen = [stateOf((await detail(orderId)).data)]
     for (let i = 0; i < 5; i++) seen.push(stateOf(await advanceTestOrder(app, token, orderId)))
     expect(seen).toEqual([
-      [1, '订单已支付，等待商家接单', 0],
+      [1, '商家已接单，正在备货', 0],
       [1, '商家已接单，正在备货', 0],
       [2, '骑手正在配送中，请耐心等待', 1],
       [2, '商品已送达，请确认收货', 1],

@@ -333,7 +333,7 @@ export interface OrderTab {
 export const ORDER_TABS: OrderTab[] = [
   { value: '', caption: '全部', count: 'order_count' },
   { value: 0, caption: '待付款', count: 'unpaid_count' },
-  { value: 1, caption: '待服务', count: 'unshipped_count' },
+  { value: 1, caption: '已接单', count: 'unshipped_count' },
   { value: 2, caption: '服务中', count: 'received_count' },
   { value: 3, caption: '待评价', count: 'evaluated_count' },
   { value: 4, caption: '已完成', count: 'complete_count' },

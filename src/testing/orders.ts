@@ -63,7 +63,7 @@ export function orderRecord(fields: Partial<OrderRecord> = {}): OrderRecord {
     },
     custom_form: [],
     status_pic: '/statics/images/order-waiting.png',
-    _status: { _type: 1, _msg: '订单已支付，等待商家接单', _payType: '余额支付' },
+    _status: { _type: 1, _msg: '商家已接单，正在备货', _payType: '余额支付' },
     status: 0,
     paid: 1,
     pay_type: 'yue',
