@@ -3,6 +3,7 @@ import type { DemoApp } from './demoApp'
 import { signInBuyer } from './signIn'
 import type { CartRow } from '@/types/cart'
 import type { OrderRecord } from '@/types/orderRecord'
+import { settle } from './serverHttp'
 
 /** A goods row of an order. */
 export function orderRow(fields: Partial<CartRow> = {}): CartRow {
@@ -140,7 +141,4 @@ export async function paidTestOrder(
   return { orderId, id: String(order.id), lines: order.cartInfo.map((l) => l.id) }
 }
 
-/** Lets the requests under way answer. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-}
+export { settle }

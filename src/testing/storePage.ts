@@ -8,6 +8,7 @@ import { setupMemoryApp } from '@/testing/memoryApp'
 import { serverHttp } from '@/testing/serverHttp'
 import type { StoreRecord } from '@/types/store'
 import { useStoreCate } from '@/pages/store_cate/useStoreCate'
+import { settle } from './serverHttp'
 
 export interface StoreTest {
   server: FastifyInstance
@@ -20,10 +21,7 @@ export async function startStoreTest(): Promise<StoreTest> {
   return { server, app }
 }
 
-/** Lets the requests under way answer. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-}
+export { settle }
 
 export const uniqueOf = ({ server }: StoreTest, productId: number, suk = '') =>
   server.state.products.find((p) => p.id === productId)!.variants.find((v) => v.suk === suk)!.unique
