@@ -18,7 +18,8 @@ import { isPhone } from '../../src/core/patterns'
 import { cartRowOf } from '../catalogue/catalogue'
 import { noFees, paySwitches, pointsPayPart, storeFees, storeForms } from '../data/checkout'
 import { dayText } from '../dates'
-import { pointOf } from '../site/geo'
+import { hospital } from '../data/grounds'
+import { insidePolygon, pointOf } from '../site/geo'
 import { bodyOf, idListOf, idOf, intOf, isBlank, paramOf, queryOf, textOf, type Fields } from '../input'
 import { fromCents } from '../money'
 import {
@@ -234,12 +235,26 @@ function payTypeOffered(user: UserRow, payType: PayType): boolean {
 }
 
 /** The address a store delivery goes to: the buyer's own, with a position, inside the store's range. */
+/**
+ * Why a store may not deliver to a saved address, or the empty text when it may. The server works it out from the
+ * address's own point: whatever a client says about "inside the grounds" or "within range" is not taken.
+ */
+function deliveryRefusal(store: StoreRow, address: AddressRow): string {
+  if (lacksPosition(address.latitude, address.longitude)) return '请先更新收货地址'
+  const point = pointOf(address.latitude, address.longitude)
+  if (!withinDeliveryRange(store, point)) return '收货地址超出配送范围，请更换地址或选择到店自提'
+  if (!insidePolygon(point, hospital.grounds)) return '仅支持配送到院区内的地址，请更换地址'
+  return ''
+}
+
+const ownAddress = (state: DemoState, uid: number, addressId: number | undefined) =>
+  addressId ? state.addresses.find((a) => a.id === addressId && a.uid === uid) : undefined
+
 function deliveryAddress(state: DemoState, uid: number, store: StoreRow, addressId: number): AddressRow {
-  const address = state.addresses.find((a) => a.id === addressId && a.uid === uid)
-  if (!addressId || !address) throw new ApiError('请选择收货地址')
-  if (lacksPosition(address.latitude, address.longitude)) throw new ApiError('请先更新收货地址')
-  if (!withinDeliveryRange(store, pointOf(address.latitude, address.longitude)))
-    throw new ApiError('收货地址超出配送范围，请更换地址或选择到店自提')
+  const address = ownAddress(state, uid, addressId)
+  if (!address) throw new ApiError('请选择收货地址')
+  const refusal = deliveryRefusal(store, address)
+  if (refusal) throw new ApiError(refusal)
   return address
 }
 
@@ -362,14 +377,16 @@ const outcomeReply = (order: OrderRow, { status, msg, jsConfig }: PayOutcome) =>
 const existingReply = (orderId: string) =>
   ok<OrderCreateData>({ status: 'ORDER_EXIST', result: { orderId } }, '订单已生成，请勿重复提交')
 
-/** Why an order may not be delivered, or the empty text when it may. */
-function deliveryProblem(body: Fields): string {
-  const address = textOf(body.address)
+/** Why the pending order may not be delivered to the address the screen holds, or the empty text when it may. */
+function deliveryProblem(state: DemoState, uid: number, body: Fields): string {
   // Without an address the submission itself asks for one.
-  if (!address) return ''
-  if (textOf(body.is_delivery_range) !== '1') return '收货地址超出配送范围，请更换地址或选择到店自提'
-  if (textOf(body.is_hospital) !== '1') return '仅支持配送到院区内的地址，请更换地址'
-  return ''
+  if (!textOf(body.address)) return ''
+  const pending = pendingOrderOf(state, uid, textOf(body.orderKey))
+  const address = ownAddress(state, uid, idOf(body.addressId))
+  if (!address) return '收货地址不存在，请重新选择'
+  const store = state.stores.find((s) => s.id === pending.store_id)
+  if (!store) throw new ApiError('门店不存在')
+  return deliveryRefusal(store, address)
 }
 
 function couponRecordOf({
@@ -482,7 +499,9 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // Asked before a store delivery is paid: an empty message lets it go on.
-  app.post('/order/checkInvalid', async (request) => ok({}, deliveryProblem(bodyOf(request))))
+  app.post('/order/checkInvalid', async (request) =>
+    ok({}, deliveryProblem(state, request.user.info.uid, bodyOf(request))),
+  )
 
   app.post('/order/create/:key', async (request) => {
     const { user } = request

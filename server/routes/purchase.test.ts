@@ -257,28 +257,36 @@ describe("the store's custom form", () => {
 })
 
 describe('the delivery check before paying', () => {
-  const check = (body: Record<string, unknown>) =>
-    call(app, 'POST', 'order/checkInvalid', { token, body: { totalPrice: '41.50', ...body } })
+  const check = async (body: Record<string, unknown>) =>
+    call(app, 'POST', 'order/checkInvalid', {
+      token,
+      body: { orderKey: await keyOf(), totalPrice: '41.50', address: '上海市静安区', ...body },
+    })
+  // Near the canteen but off the grounds: 华山路口.
+  const offTheGrounds = () =>
+    Object.assign(app.state.addresses[1], { latitude: '31.2235', longitude: '121.4487' })
 
+  // The server judges the saved address by its own point; what the client says about it is not taken.
   it.each([
-    [
-      'an address in range on the grounds',
-      { address: '上海市静安区', is_hospital: 1, is_delivery_range: 1 },
-      '',
-    ],
-    ['no address yet', { address: '', is_hospital: 0, is_delivery_range: 0 }, ''],
+    ['an address in range on the grounds', { addressId: 1, is_hospital: 0, is_delivery_range: 0 }, ''],
+    ['no address yet', { address: '', addressId: 0 }, ''],
     [
       'an address out of range',
-      { address: '上海市静安区', is_hospital: 0, is_delivery_range: 0 },
+      { addressId: 2, is_hospital: 1, is_delivery_range: 1 },
       '收货地址超出配送范围，请更换地址或选择到店自提',
     ],
-    [
-      'an address off the grounds',
-      { address: '上海市静安区', is_hospital: 0, is_delivery_range: 1 },
-      '仅支持配送到院区内的地址，请更换地址',
-    ],
+    ["another buyer's address", { addressId: 3 }, '收货地址不存在，请重新选择'],
   ])('%s', async (_, body, msg) => {
     expect(await check(body)).toMatchObject({ status: 200, msg })
+  })
+
+  it('refuses an address off the grounds, at the check and when the order is created', async () => {
+    offTheGrounds()
+    expect(await check({ addressId: 2, is_hospital: 1, is_delivery_range: 1 })).toMatchObject({
+      msg: '仅支持配送到院区内的地址，请更换地址',
+    })
+    const created = await create(await keyOf({ addressId: 2 }), { ...delivery, addressId: 2, is_hospital: 1 })
+    expect(created).toMatchObject({ status: 400, msg: '仅支持配送到院区内的地址，请更换地址' })
   })
 })
 

@@ -267,6 +267,10 @@ export interface CouponsOrderQuery {
 
 /** The four values the server checks before a store delivery may be paid. */
 export interface DeliveryCheck {
+  /** The pending order: its store is the one that would deliver. */
+  orderKey: string
+  /** The saved address the server checks, by its own point. */
+  addressId: number
   totalPrice: Amount
   /** City, district, street and detail run together; "" while no address is held. */
   address: string

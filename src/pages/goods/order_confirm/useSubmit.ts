@@ -72,6 +72,8 @@ export function useSubmit(deps: SubmitDeps) {
       const address = deps.addressInfo.value
       try {
         const { msg } = await OrderApi.checkInvalid({
+          orderKey: deps.order()?.orderKey ?? '',
+          addressId: deps.addressId.value,
           totalPrice: deps.totalPrice.value,
           address: deps.addressId.value ? addressText(address) : '',
           is_hospital: address.is_inside ?? 0,
