@@ -182,7 +182,7 @@ test.describe('at the hospital', () => {
 test('the web view frames a web address and refuses anything else', async ({ page }) => {
   const address = `${apiBase()}/statics/images/logo.png?a=1&b=2`
   await page.goto(`/pages/annex/web_view/index?url=${encodeURIComponent(address)}`)
-  await expect(page.locator('iframe.web-view')).toHaveAttribute('src', address)
+  await expect(page.locator('.web-view iframe')).toHaveAttribute('src', address)
   await page.goto(`/pages/annex/web_view/index?url=${encodeURIComponent('javascript:alert(1)')}`)
   await expect(page.getByText('网页地址无效')).toBeVisible()
   await expect(page.locator('iframe')).toHaveCount(0)
