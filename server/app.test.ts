@@ -115,6 +115,11 @@ describe('sign-in check', () => {
       'order/refund/goods/1',
       'order/refund/list',
       'order/express/TS1',
+      'logistics/patrol/isApproved',
+      'logistics/patrol/getOffices',
+      'logistics/patrol/getconfig?type=clinical',
+      'logistics/patrol/getData',
+      'logistics/patrol/getAttendanceData',
     ]),
     ...operations('POST', [
       'binding',
@@ -145,6 +150,9 @@ describe('sign-in check', () => {
       'order/refund/del/TS1',
       'v2/order/make_up_invoice',
       'demo/order/advance',
+      'logistics/patrol/addUser',
+      'logistics/patrol/save',
+      'demo/patrol/review',
     ]),
   ])('%s %s needs a sign-in', async (method, path) => {
     expect((await callEmpty(method, path)).json()).toMatchObject({ status: 410000, msg: '请登录' })

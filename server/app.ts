@@ -9,6 +9,7 @@ import dormitoryCashierRoutes from './routes/dormitoryCashier'
 import * as login from './routes/login'
 import * as order from './routes/order'
 import * as orders from './routes/orders'
+import * as patrol from './routes/patrol'
 import payRoutes from './routes/pay'
 import * as product from './routes/product'
 import * as publicArea from './routes/public'
@@ -56,6 +57,7 @@ const areas: RouteArea[] = [
   store,
   upload,
   dormitory,
+  patrol,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {

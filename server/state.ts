@@ -12,6 +12,7 @@ import { createDormitoryState, type DormitoryState } from './dormitory/residents
 import type { CashierTicket, OrderRow } from './orders/orders'
 import type { PendingOrder } from './checkout/pendingOrders'
 import type { OrderFlow } from './orders/orderFlow'
+import { createPatrolState, type PatrolState } from './logistics/patrol'
 import type {
   AddressRow,
   CartLine,
@@ -74,6 +75,8 @@ export interface DemoState {
   publicOrigin: string
   /** Dormitory applications, fee periods and fee orders. */
   dormitory: DormitoryState
+  /** Staff certifications and filed duty records. */
+  patrol: PatrolState
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -127,6 +130,7 @@ export function createState(): DemoState {
     cashier: new Map(),
     publicOrigin: configuredPublicOrigin || 'http://127.0.0.1:8787',
     dormitory: createDormitoryState(),
+    patrol: createPatrolState(seeded),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

@@ -5,6 +5,7 @@ import { buildServer } from '../../server/app'
 import type { Request, RequestData, RequestOptions, Verb } from '@/types/api'
 import * as dormitoryApi from './dormitory'
 import * as orderApi from './order'
+import * as patrolApi from './patrol'
 import * as productApi from './product'
 import * as publicApi from './public'
 import * as siteApi from './site'
@@ -16,7 +17,17 @@ import * as videoApi from './video'
 vi.mock('@/core/appContext', () => ({ appContext: { request: {} } }))
 
 /** Add a module here and its operations are checked with the others. */
-const modules = { dormitoryApi, orderApi, productApi, publicApi, siteApi, storeApi, userApi, videoApi }
+const modules = {
+  dormitoryApi,
+  orderApi,
+  patrolApi,
+  productApi,
+  publicApi,
+  siteApi,
+  storeApi,
+  userApi,
+  videoApi,
+}
 
 interface Call {
   operation: string
@@ -124,6 +135,7 @@ describe('API modules', () => {
     [(r: Request) => api.product(r).getProductDetail('2#a'), 'product/detail/2%23a'],
     [(r: Request) => api.product(r).getAttr('2#a'), 'product/attr/2%23a'],
     [(r: Request) => api.public(r).colorChange('a b'), 'v2/diy/color_change/a%20b'],
+    [(r: Request) => patrolApi.createPatrolApi(r).List('../patrol'), 'logistics/..%2Fpatrol/getconfig'],
   ])('encodes path arguments: %#', (run, path) => {
     expect(only(run).path).toBe(path)
   })
@@ -146,6 +158,11 @@ describe('API modules', () => {
     expect(only((r) => orderApi.createOrderApi(r).cartDel([1, 2])).data).toEqual({ ids: [1, 2] })
     expect(only((r) => api.product(r).collectDel([3, 4])).data).toEqual({ id: [3, 4], category: 'product' })
     expect(only((r) => api.public(r).setCouponReceive(5)).data).toEqual({ couponId: 5 })
+    expect(only((r) => patrolApi.createPatrolApi(r).List('patrol')).data).toEqual({})
+    expect(only((r) => patrolApi.createPatrolApi(r).getStatistics('2027-01-01', '2027-01-31')).data).toEqual({
+      stime: '2027-01-01',
+      etime: '2027-01-31',
+    })
     expect(only((r) => siteApi.createSiteApi(r).imageBase64('/a.png', '')).data).toEqual({
       image: '/a.png',
       code: '',

@@ -3,7 +3,8 @@ export interface ExtendField {
   /** The label. */
   info: string
   format: 'text' | 'num' | 'mail' | 'date' | 'id' | 'phone' | 'radio' | 'address'
-  required: boolean | 0 | 1
+  /** Set (1, "1", true) when an answer is required; forms may send the flag as text. */
+  required: boolean | 0 | 1 | '0' | '1'
   tip: string
   value: string | number
   /** The choices of a radio field. */
