@@ -122,6 +122,16 @@ const routes: RouteDef[] = [
     title: '宿舍申请',
     load: () => import('@/pages/dormitory/add/index.vue'),
   },
+  {
+    path: '/pages/logistics/index/index',
+    title: '后勤服务',
+    load: () => import('@/pages/logistics/index/index.vue'),
+  },
+  {
+    path: '/pages/logistics/patrol/add',
+    title: '消防安全巡查',
+    load: () => import('@/pages/logistics/patrol/add.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

@@ -92,7 +92,8 @@ export function getParam(link: string, name: string): string {
   return ''
 }
 
-function decodeSafe(text: string): string {
+/** A URI-encoded text decoded, or the text itself when it is not validly encoded. */
+export function decodeSafe(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '))
   } catch {
