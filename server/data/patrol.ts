@@ -46,7 +46,7 @@ export const dutyForms: Record<string, DutyFormSeed> = {
   },
   clinical: {
     type: 0,
-    title: '',
+    title: '临床病区消防安全环境备案:',
     phone: '021-62480121',
     list: [
       field('病区', 'text', 1, '请填写病区'),
