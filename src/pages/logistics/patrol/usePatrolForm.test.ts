@@ -157,6 +157,7 @@ describe('a certified employee', () => {
     demo.server.state.patrol.certifications.get(2)!.status = 1
     await form.formSubmit()
     expect(toasts().at(-1)).toBe('提交成功')
+    form.unload()
   })
 
   it('does not leave the screen that is on top when the form was left before the records opened', async () => {
