@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ExtendField } from '@/types/user'
-import { extendFieldProblem, withAnswers } from './extendFields'
+import { extendFieldProblem } from './extendFields'
 
 const field = (fields: Partial<ExtendField>): ExtendField => ({
   info: '项目',
@@ -71,10 +71,5 @@ describe('a whole form', () => {
 
   it('names a refused field without a tip by its label', () => {
     expect(extendFieldProblem([field({ info: '巡查区域', required: 1, tip: '' })])).toBe('请正确填写巡查区域')
-  })
-
-  it('sends every field whole, those without an answer with the empty text', () => {
-    const sent = withAnswers([field({ info: 'a', value: undefined, singlearr: ['x'] }), field({ value: 4 })])
-    expect(sent).toEqual([field({ info: 'a', value: '', singlearr: ['x'] }), field({ value: 4 })])
   })
 })

@@ -45,7 +45,3 @@ export function extendFieldProblem(fields: readonly ExtendField[]): string {
   if (!refused) return ''
   return refused.tip || `请正确填写${refused.info}`
 }
-
-/** The fields as they are sent: each one whole, a field without an answer with the empty text. */
-export const withAnswers = (fields: readonly ExtendField[]): ExtendField[] =>
-  fields.map((field) => ({ ...field, value: field.value ?? '' }))

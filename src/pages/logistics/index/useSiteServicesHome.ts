@@ -25,7 +25,7 @@ export const TILES: HomeTile[] = [
     picture: '/pages/logistics/static/shitang.jpg',
     url: '/pages/logistics/shitang/index',
   },
-  { name: '职工认证', picture: '/pages/logistics/static/workers.png', url: '/pages/logistics/workers/index' },
+  { name: '职工认证', picture: '/pages/logistics/static/workers.png', url: CERTIFICATION_ROUTE },
 ]
 
 /** How long the loading indicator stays after the answer, so the tiles never flash before a redirect. */

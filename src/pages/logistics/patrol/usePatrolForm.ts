@@ -2,7 +2,7 @@ import { computed, reactive, watch } from 'vue'
 import { storeToRefs } from 'pinia'
 import { platform, type PageInfo, type Query } from '@/platform'
 import { PatrolApi } from '@/api/patrol'
-import { extendFieldProblem, withAnswers } from '@/core/extendFields'
+import { extendFieldProblem } from '@/core/extendFields'
 import { isRecord, listOf, textOf, type Fields } from '@/core/read'
 import { toLoginReturningTo } from '@/core/signIn'
 import { useAppStore } from '@/core/store'
@@ -36,7 +36,7 @@ export interface PatrolForm {
   list: ExtendField[]
 }
 
-/** A field as the screen can show and fill it, whatever the server left out. */
+/** A field as the screen can show and fill it, whatever the server left out; no answer is the empty text. */
 const fieldOf = (entry: Fields): ExtendField => ({
   ...(entry as unknown as ExtendField),
   info: textOf(entry.info),
@@ -148,7 +148,6 @@ export function usePatrolForm() {
     const problem = extendFieldProblem(state.list)
     if (problem) return Tips({ title: problem })
     state.submitting = true
-    state.list = withAnswers(state.list)
     try {
       const res = await PatrolApi.save({ fire_patrol: state.list, config_name: state.type })
       Tips({ title: res.msg, icon: 'success' })
