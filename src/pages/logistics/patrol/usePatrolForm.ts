@@ -3,6 +3,7 @@ import { storeToRefs } from 'pinia'
 import { platform, type PageInfo, type Query } from '@/platform'
 import { PatrolApi } from '@/api/patrol'
 import { extendFieldProblem } from '@/core/extendFields'
+import { latestAnswer } from '@/core/latestAnswer'
 import { isRecord, listOf, textOf, type Fields } from '@/core/read'
 import { toLoginReturningTo } from '@/core/signIn'
 import { useAppStore } from '@/core/store'
@@ -75,6 +76,7 @@ export function usePatrolForm() {
   const heading = computed(() => state.title || `${FORM_WORDS[state.type] ?? ''}消防安全环境备案:`)
   /** The form could not be asked for at all: its place shows why, with a retry. */
   const unavailable = computed(() => !!state.loadFailure && !state.loaded)
+  const loads = latestAnswer()
   let redirect: ReturnType<typeof setTimeout> | undefined
 
   const toCertification = () => void platform.nav.redirectTo(CERTIFICATION_ROUTE)
@@ -96,10 +98,12 @@ export function usePatrolForm() {
   }
 
   async function loadForm(): Promise<void> {
+    const current = loads.start()
     state.loadFailure = ''
     platform.ui.showLoading({ title: '加载中' })
     try {
       const res = await PatrolApi.List('patrol', { type: state.type })
+      if (!current()) return
       if (res.msg === 'ok') {
         Object.assign(state, readFormConfig(res.data), { loaded: true })
       } else {
@@ -111,6 +115,7 @@ export function usePatrolForm() {
       await after(LOADING_TAIL_MS)
       platform.ui.hideLoading()
     } catch (failure) {
+      if (!current()) return
       await after(LOADING_TAIL_MS)
       platform.ui.hideLoading()
       state.loadFailure = messageOf(failure) || '表单加载失败，请重试'
