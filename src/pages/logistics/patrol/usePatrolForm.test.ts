@@ -218,3 +218,29 @@ describe('a form that cannot be loaded', () => {
     expect(memory.record.requests.filter((r) => r.url.includes('save'))).toEqual([])
   })
 })
+
+describe('loading again', () => {
+  it('keeps the latest answer when an earlier one arrives after it', async () => {
+    const field = (info: string) => ({ info, format: 'text', required: 0, tip: '', value: '' })
+    const answers: ((fields: unknown[]) => void)[] = []
+    const memory = setupMemoryApp({
+      table,
+      http: (req) =>
+        req.url.includes('getconfig')
+          ? new Promise((resolve) =>
+              answers.push((data) => resolve({ statusCode: 200, data: { status: 200, msg: 'ok', data } })),
+            )
+          : Promise.resolve({ statusCode: 200, data: { status: 200, msg: 'ok', data: { status: 1 } } }),
+    })
+    memory.context.stores.app.LOGIN({ token: 't', time: 3600 })
+    await memory.stack.navigateTo(FORM)
+    const form = usePatrolForm()
+    form.load({ type: 'clinical' }, memory.stack.getCurrentPages().at(-1))
+    void form.retry()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    answers[1]([field('新')])
+    answers[0]([field('旧'), field('旧')])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(form.state.list.map((f) => f.info)).toEqual(['新'])
+  })
+})
