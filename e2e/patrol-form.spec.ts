@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test'
+import { EMPLOYEE, VISITOR } from '../server/testing/accounts'
 import type { DutyRecord } from '../src/types/patrol'
 import { demoApi, expect, test, serverPerTest, signInBrowser, type Buyer } from './fixtures'
 
 // Each test has a server of its own: certifications and filed records start from the seed.
 const server = serverPerTest()
-
-const EMPLOYEE = '13900139000'
-const VISITOR = '13800138000'
 
 async function signedIn(page: Page, account: string): Promise<Buyer> {
   const buyer = await demoApi(page.request, server.url).signIn(account)

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { EMPLOYEE } from '../../../../server/testing/accounts'
 import { useDemoApp } from '@/testing/demoApp'
 import { replyWith, setupMemoryApp, testRoutes } from '@/testing/memoryApp'
-import { signInBuyer } from '@/testing/orders'
+import { signInBuyer } from '@/testing/signIn'
 import { CERTIFICATION_ROUTE } from '../certification'
 import { GATE_DELAY_MS, TILES, useSiteServicesHome } from './useSiteServicesHome'
 
@@ -29,7 +30,7 @@ async function openedHome(stack = demo.app.stack) {
 
 describe('the certification gate', () => {
   it('shows a certified employee the tiles once the answer has come and the indicator has stayed a moment', async () => {
-    await signInBuyer(demo, '13900139000')
+    await signInBuyer(demo, EMPLOYEE)
     const home = await openedHome()
     expect(demo.app.record.loading).toBe(true)
     expect(home.showView.value).toBe(false)
@@ -55,7 +56,7 @@ describe('the certification gate', () => {
   it('sends a visitor to sign in and runs the gate once signed in', async () => {
     const home = await openedHome()
     expect(routes().at(-1)).toBe(LOGIN)
-    await signInBuyer(demo, '13900139000')
+    await signInBuyer(demo, EMPLOYEE)
     await vi.advanceTimersByTimeAsync(GATE_DELAY_MS)
     await settle()
     expect(home.showView.value).toBe(true)

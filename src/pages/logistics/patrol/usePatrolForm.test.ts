@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { EMPLOYEE, VISITOR } from '../../../../server/testing/accounts'
 import type { Query } from '@/platform'
 import { useDemoApp } from '@/testing/demoApp'
 import { replyWith, setupMemoryApp, testRoutes } from '@/testing/memoryApp'
-import { settle, signInBuyer } from '@/testing/orders'
+import { settle } from '@/testing/orders'
+import { signInBuyer } from '@/testing/signIn'
 import type { ExtendField } from '@/types/user'
 import { CERTIFICATION_ROUTE } from '../certification'
 import { formNameOf, PATROL_RECORDS_ROUTE, readFormConfig, usePatrolForm } from './usePatrolForm'
 
 const FORM = '/pages/logistics/patrol/add'
 const LOGIN = '/pages/users/login/index'
-const EMPLOYEE = '13900139000'
 const table = testRoutes([FORM, LOGIN, CERTIFICATION_ROUTE, PATROL_RECORDS_ROUTE])
 const demo = useDemoApp({ table, tab: '/pages/index/index' })
 afterEach(() => vi.useRealTimers())
@@ -174,7 +175,7 @@ describe('a certified employee', () => {
 
 describe('the gate and the form’s load', () => {
   it('stops an employee who is not certified with a dialog that leads to certification', async () => {
-    const form = await opened({ type: 'clinical' }, '13800138000')
+    const form = await opened({ type: 'clinical' }, VISITOR)
     expect(modals()).toEqual([['系统提示', '您尚未进行职工认证或认证审核未通过！']])
     expect(demo.app.record.modals[0]).toMatchObject({ showCancel: false, confirmText: '去认证' })
     expect(top()?.route).toBe(CERTIFICATION_ROUTE)
