@@ -1,12 +1,12 @@
 import type { ExtendField } from '../types/user'
 import { isEmail, isIdNumber } from './formPatterns'
 import { isPhone } from './patterns'
+import { isOn } from './read'
 
 // The answers of a server-configured form (the duty forms), tested by the form screen and by the server alike.
 
 /** Forms send the flag as a number, a text or a boolean: only 1, "1" and true require an answer. */
-export const isRequired = (field: Pick<ExtendField, 'required'>): boolean =>
-  field.required === true || Number(field.required) === 1
+export const isRequired = (field: Pick<ExtendField, 'required'>): boolean => isOn(field.required)
 
 /** The answer as text; a field the server sent without one has the empty answer. */
 export const answerOf = (field: Pick<ExtendField, 'value'>): string =>

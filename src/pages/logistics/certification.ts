@@ -1,3 +1,4 @@
+import { isCode } from '@/core/read'
 import type { ApprovalState } from '@/types/patrol'
 
 // The certification gate of the duty-record screens.
@@ -7,4 +8,4 @@ export const CERTIFICATION_ROUTE = '/pages/logistics/workers/index'
 
 /** Only an answer that says 0 keeps the user out; a reply without an answer lets them in. */
 export const isRefused = (answer: ApprovalState | null | undefined): boolean =>
-  !!answer && typeof answer === 'object' && Number(answer.status) === 0
+  !!answer && typeof answer === 'object' && isCode(answer.status, 0)
