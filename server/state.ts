@@ -83,6 +83,7 @@ export interface DemoState {
     collect: IdSequence
     address: IdSequence
     invoice: IdSequence
+    reply: IdSequence
     order: IdSequence
   }
 }
@@ -137,6 +138,7 @@ export function createState(): DemoState {
       collect: sequenceAfter([]),
       address: sequenceAfter(addresses),
       invoice: sequenceAfter(invoices),
+      reply: sequenceAfter(replies),
       order: sequenceAfter([]),
     },
   }

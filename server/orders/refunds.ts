@@ -3,7 +3,7 @@ import type { ExpressTrack, RefundGoodsData, RefundListType, RefundOrderRow } fr
 import { isPhone } from '../../src/core/patterns'
 import { expressCompanies, refundReasons, returnJourney } from '../data/refunds'
 import { localTime } from '../dates'
-import { intOf, isBlank, textOf, type Fields } from '../input'
+import { intOf, isBlank, isWebAddress, textOf, type Fields } from '../input'
 import {
   assertRefundable,
   buyerStatusOf,
@@ -83,15 +83,7 @@ function picturesOf(value: unknown): string[] {
     .map((p) => p.trim())
     .filter(Boolean)
   if (pictures.length > MAX_PICTURES) throw new ApiError(`最多可上传${MAX_PICTURES}张凭证`)
-  for (const picture of pictures) {
-    let url: URL
-    try {
-      url = new URL(picture)
-    } catch {
-      throw new ApiError('凭证图片地址错误')
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ApiError('凭证图片地址错误')
-  }
+  if (!pictures.every(isWebAddress)) throw new ApiError('凭证图片地址错误')
   return pictures
 }
 

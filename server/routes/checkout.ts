@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { addressParts } from '../../src/core/addressLine'
 import type { CartRow } from '../../src/types/cart'
@@ -324,7 +325,13 @@ function placeOrder(state: DemoState, placement: Placement): OrderRow {
     order_id: orderNumberOf(id, now),
     uid: user.info.uid,
     store_id: store.id,
-    cartInfo: lines.map(({ row }) => ({ ...row, is_valid: true })),
+    // Each line gets a key of its own, which its review names.
+    cartInfo: lines.map(({ row }) => ({
+      ...row,
+      is_valid: true,
+      unique: randomBytes(8).toString('hex'),
+      is_reply: 0,
+    })),
     custom_form: placement.customForm,
     total_num: lines.reduce((sum, { row }) => sum + row.cart_num, 0),
     total_price: fromCents(breakdown.gross - breakdown.member),

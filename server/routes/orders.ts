@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { CouponRecord } from '../../src/types/coupon'
 import type { OrderAgainData, OrderCounts, OrderRecord } from '../../src/types/orderRecord'
+import type { OrderReviewResult, ReviewLine } from '../../src/types/review'
 import { bodyOf, idOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
 import {
   advanceOrder,
@@ -20,6 +21,7 @@ import {
 } from '../orders/orderFlow'
 import type { OrderRow } from '../orders/orders'
 import { hasRefund } from '../orders/refunds'
+import { lineToReview, reviewLine } from '../orders/reviews'
 import type { DemoState } from '../state'
 import { ApiError, ok } from '../reply'
 
@@ -149,6 +151,14 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     requestInvoice(state, requestedOrder(uid, body.order_id), invoiceId)
     return ok({}, '申请成功')
   })
+
+  app.post('/order/product', async (request) =>
+    ok<ReviewLine>(lineToReview(state, request.user.info.uid, bodyOf(request).unique)),
+  )
+
+  app.post('/order/comment', async (request) =>
+    ok<OrderReviewResult>(reviewLine(state, request.user, bodyOf(request)), '评价成功'),
+  )
 
   // A demo control for tests and demos: plays the store's side of one of the buyer's orders. `step` "next"
   // (the default) moves it to its next state; "refund" and "return" apply for a refund; "refuse" refuses it.

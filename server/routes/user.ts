@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { AddressRecord, GeocodeResult } from '../../src/types/address'
-import type { InvoiceHeader } from '../../src/types/invoice'
+import type { InvoiceHeader, InvoiceSaved } from '../../src/types/invoice'
 import type { UserInfo } from '../../src/types/user'
 import { recordReferrer, signedInReply } from '../accounts/accounts'
+import { headerRecordOf, ownHeader, saveHeader } from '../accounts/invoiceHeaders'
 import {
   bodyOf,
   idOf,
@@ -86,6 +87,15 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const own = state.invoices
       .filter((i) => i.uid === uid)
       .sort((a, b) => b.is_default - a.is_default || a.id - b.id)
-    return ok<InvoiceHeader[]>(own.map(({ uid: _owner, ...header }) => header))
+    return ok<InvoiceHeader[]>(own.map(headerRecordOf))
+  })
+
+  app.get('/v2/invoice/detail/:id', async (request) =>
+    ok<InvoiceHeader>(headerRecordOf(ownHeader(state, request.user.info.uid, paramOf(request, 'id')))),
+  )
+
+  app.post('/v2/invoice/save', async (request) => {
+    const header = saveHeader(state, request.user.info.uid, bodyOf(request))
+    return ok<InvoiceSaved>({ id: header.id }, '保存成功')
   })
 }

@@ -11,6 +11,7 @@ import {
   readRefundList,
 } from '@/core/orderRecord'
 import type { CouponRecord } from '@/types/coupon'
+import type { OrderReview, OrderReviewResult, ReviewLine } from '@/types/review'
 import type { OrderAgainData, OrderListQuery } from '@/types/orderRecord'
 import type {
   ExpressCompany,
@@ -161,6 +162,9 @@ export function createOrderApi(request: Request) {
       request
         .get('order/express/' + encodeURIComponent(orderId), { type })
         .then((reply) => ({ ...reply, data: readExpressTrack(reply.data) })),
+    /** The order line a review is written for, by the line's own key. */
+    orderProduct: (unique: string) => request.post<ReviewLine>('order/product', { unique }),
+    orderComment: (review: OrderReview) => request.post<OrderReviewResult>('order/comment', { ...review }),
   }
 }
 

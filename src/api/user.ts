@@ -1,6 +1,6 @@
 import type { Request } from '@/types/api'
 import type { AddressRecord, GeocodeResult } from '@/types/address'
-import type { InvoiceHeader } from '@/types/invoice'
+import type { InvoiceHeader, InvoiceSaveBody, InvoiceSaved } from '@/types/invoice'
 import type { RequestKey } from '@/types/public'
 import type { AgreementReply, LoginReply, PlatformLoginReply, SmsCodeRequest, UserInfo } from '@/types/user'
 import { appContext } from '@/core/appContext'
@@ -51,6 +51,10 @@ export function createUserApi(request: Request) {
     getGeocoder: (data: { lat: number | string; long: number | string }) =>
       request.get<GeocodeResult>('v2/geocoder', data, { noAuth: true }),
     invoiceList: () => request.get<InvoiceHeader[]>('v2/invoice'),
+    invoiceDetail: (id: number | string) =>
+      request.get<InvoiceHeader>('v2/invoice/detail/' + encodeURIComponent(id)),
+    /** Saves a header: a new one when `id` is empty. */
+    invoiceSave: (header: InvoiceSaveBody) => request.post<InvoiceSaved>('v2/invoice/save', { ...header }),
     /** Asks for an invoice of a paid order, made out to one of the user's headers. */
     makeUpinvoice: (data: { order_id: string; invoice_id: number | string }) =>
       request.post('v2/order/make_up_invoice', data),

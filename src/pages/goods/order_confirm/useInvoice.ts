@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { loadHeldInvoices, invoiceTitleOf, type HeldInvoice } from '../invoice'
+import { invoiceTitleOf } from '@/core/invoiceHeader'
+import { loadHeldInvoices, type HeldInvoice } from '../invoice'
 import { NO_INVOICE_TITLE } from './confirmQuery'
 
 /** The query that brings the invoice form back to this screen: keys in order, values encoded, no "?". */

@@ -8,7 +8,7 @@ import { serverHttp } from '@/testing/serverHttp'
 import { signInBuyer } from '@/testing/signIn'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
 import type { InvoiceHeader } from '@/types/invoice'
-import { invoiceTitleOf } from '../invoice'
+import { invoiceTitleOf } from '@/core/invoiceHeader'
 import { useOrderConfirm } from './useOrderConfirm'
 
 let server: FastifyInstance

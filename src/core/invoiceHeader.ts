@@ -1,0 +1,62 @@
+import type { InvoiceHeader, InvoiceHeaderFields } from '../types/invoice'
+import { isEmail } from './formPatterns'
+import { isPhone } from './patterns'
+import { isCode } from './read'
+
+// What makes an invoice header, as the app's screens and the server test it alike.
+
+export const INVOICE_FORM_ROUTE = '/pages/users/user_invoice_form/index'
+export const INVOICE_LIST_ROUTE = '/pages/users/user_invoice_list/index'
+
+/** "个人" or "企业", "普通" or "专用", then "发票"; a code sent as text counts as the number. */
+export const invoiceTitleOf = (header: Pick<InvoiceHeader, 'header_type' | 'type'>): string =>
+  `${isCode(header.header_type, 1) ? '个人' : '企业'}${isCode(header.type, 1) ? '普通' : '专用'}发票`
+
+/** The invoice types in the order the form lists them. */
+export const INVOICE_TYPES = [
+  { value: '1', name: '增值税电子普通发票', note: '纸质发票开出后将以邮寄形式交付' },
+  { value: '2', name: '增值税电子专用发票', note: '纸质发票开出后将以邮寄形式交付' },
+] as const
+
+const TAX_CHARACTER = '[0-9A-HJ-NPQRTUWXY]'
+
+/** A taxpayer number: two digits or capitals (no I, O, S, V, Z), six digits, then ten more of the first kind. */
+export const TAX_NUMBER_PATTERN = new RegExp(`^${TAX_CHARACTER}{2}\\d{6}${TAX_CHARACTER}{10}$`)
+
+/** A bank account number: exactly 16 or exactly 19 digits. */
+export const BANK_ACCOUNT_PATTERN = /^(\d{16}|\d{19})$/
+
+type Check = [problem: (fields: InvoiceHeaderFields) => boolean, message: string]
+
+const contactChecks: Check[] = [
+  [(f) => !f.drawer_phone, '请输入您的手机号'],
+  [(f) => !isPhone(f.drawer_phone), '请正确输入您的手机号'],
+  [(f) => !f.email, '请输入您的联系邮箱'],
+  [(f) => !isEmail(f.email), '请正确输入您的联系邮箱'],
+]
+
+const personalChecks: Check[] = [[(f) => !f.name, '请输入需要开具发票的姓名'], ...contactChecks]
+
+const enterpriseChecks: Check[] = [
+  [(f) => !f.name, '请输入需要开具发票的企业名称'],
+  [(f) => !f.duty_number, '请输入纳税人识别号'],
+  [(f) => !TAX_NUMBER_PATTERN.test(f.duty_number), '请正确输入纳税人识别号'],
+  ...contactChecks,
+]
+
+const specialChecks: Check[] = [
+  [(f) => !f.bank, '请输入您的开户银行'],
+  [(f) => !f.card_number, '请输入您的银行账号'],
+  [(f) => !BANK_ACCOUNT_PATTERN.test(f.card_number), '请正确输入您的银行账号'],
+  [(f) => !f.address, '请输入您所在的企业地址'],
+  [(f) => !f.tell, '请输入您的企业电话'],
+]
+
+/** The message of the first failing check, in the order the form tests them; the empty text when it passes. */
+export function invoiceHeaderProblem(fields: InvoiceHeaderFields): string {
+  const checks =
+    fields.header_type === '1'
+      ? personalChecks
+      : [...enterpriseChecks, ...(fields.type === '2' ? specialChecks : [])]
+  return checks.find(([problem]) => problem(fields))?.[1] ?? ''
+}
