@@ -132,6 +132,21 @@ const routes: RouteDef[] = [
     title: '消防安全巡查',
     load: () => import('@/pages/logistics/patrol/add.vue'),
   },
+  {
+    path: '/pages/users/user_invoice_list/index',
+    title: '发票管理',
+    load: () => import('@/pages/users/user_invoice_list/index.vue'),
+  },
+  {
+    path: '/pages/users/user_invoice_form/index',
+    title: '添加新发票',
+    load: () => import('@/pages/users/user_invoice_form/index.vue'),
+  },
+  {
+    path: '/pages/goods/goods_comment_con/index',
+    title: '商品评价',
+    load: () => import('@/pages/goods/goods_comment_con/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

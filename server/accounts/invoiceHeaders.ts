@@ -39,7 +39,7 @@ function fieldsOf(body: Fields): InvoiceHeaderFields {
   }
   if (fields.header_type === '1' && fields.type === '2') throw new ApiError('专用发票只能开给企业')
   const problem = invoiceHeaderProblem(fields)
-  if (problem) throw new ApiError(problem)
+  if (problem) throw new ApiError(problem.message)
   // A person has no tax number or bank details to keep.
   if (fields.header_type === '1')
     return { ...fields, duty_number: '', bank: '', card_number: '', address: '', tell: '' }

@@ -1,3 +1,4 @@
+import { MAX_REVIEW_LENGTH, MAX_REVIEW_PICTURES } from '../../src/core/formPatterns'
 import type { CartRow } from '../../src/types/cart'
 import type { OrderReviewResult, ReviewLine } from '../../src/types/review'
 import { dateTimeOf } from '../dates'
@@ -10,9 +11,6 @@ import type { OrderRow } from './orders'
 
 // Reviews of order lines: one per line, written while the order awaits its reviews. A review joins the
 // product's reviews, and so the store's; once every line of an order is reviewed the order is done.
-
-export const MAX_REVIEW_LENGTH = 100
-export const MAX_REVIEW_PICTURES = 8
 
 /** The state code of an order waiting for its reviews. */
 const AWAITING_REVIEW = 3

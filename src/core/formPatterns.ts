@@ -22,6 +22,10 @@ export const isIdNumber = (value: string): boolean => ID_NUMBER_PATTERN.test(val
 /** The most pictures one picture item holds. */
 export const MAX_FORM_PICTURES = 8
 
+/** The longest review of an order line, in characters, and the most pictures it carries. */
+export const MAX_REVIEW_LENGTH = 100
+export const MAX_REVIEW_PICTURES = 8
+
 const textOf = (value: CustomFormItem['value']): string => (typeof value === 'string' ? value.trim() : '')
 
 /** Why one item cannot be sent, or the empty text. */

@@ -1,4 +1,4 @@
-import type { InvoiceHeader, InvoiceHeaderFields } from '../types/invoice'
+import type { InvoiceCode, InvoiceHeader, InvoiceHeaderFields } from '../types/invoice'
 import { isEmail } from './formPatterns'
 import { isPhone } from './patterns'
 import { isCode } from './read'
@@ -9,7 +9,10 @@ export const INVOICE_FORM_ROUTE = '/pages/users/user_invoice_form/index'
 export const INVOICE_LIST_ROUTE = '/pages/users/user_invoice_list/index'
 
 /** "个人" or "企业", "普通" or "专用", then "发票"; a code sent as text counts as the number. */
-export const invoiceTitleOf = (header: Pick<InvoiceHeader, 'header_type' | 'type'>): string =>
+export const invoiceTitleOf = (header: {
+  header_type: InvoiceHeader['header_type'] | InvoiceCode
+  type: InvoiceHeader['type'] | InvoiceCode
+}): string =>
   `${isCode(header.header_type, 1) ? '个人' : '企业'}${isCode(header.type, 1) ? '普通' : '专用'}发票`
 
 /** The invoice types in the order the form lists them. */
@@ -26,37 +29,46 @@ export const TAX_NUMBER_PATTERN = new RegExp(`^${TAX_CHARACTER}{2}\\d{6}${TAX_CH
 /** A bank account number: exactly 16 or exactly 19 digits. */
 export const BANK_ACCOUNT_PATTERN = /^(\d{16}|\d{19})$/
 
-type Check = [problem: (fields: InvoiceHeaderFields) => boolean, message: string]
+type Field = keyof InvoiceHeaderFields
+
+/** A field, when its value fails, and the message that names it. */
+type Check = [field: Field, fails: (fields: InvoiceHeaderFields) => boolean, message: string]
 
 const contactChecks: Check[] = [
-  [(f) => !f.drawer_phone, '请输入您的手机号'],
-  [(f) => !isPhone(f.drawer_phone), '请正确输入您的手机号'],
-  [(f) => !f.email, '请输入您的联系邮箱'],
-  [(f) => !isEmail(f.email), '请正确输入您的联系邮箱'],
+  ['drawer_phone', (f) => !f.drawer_phone, '请输入您的手机号'],
+  ['drawer_phone', (f) => !isPhone(f.drawer_phone), '请正确输入您的手机号'],
+  ['email', (f) => !f.email, '请输入您的联系邮箱'],
+  ['email', (f) => !isEmail(f.email), '请正确输入您的联系邮箱'],
 ]
 
-const personalChecks: Check[] = [[(f) => !f.name, '请输入需要开具发票的姓名'], ...contactChecks]
+const personalChecks: Check[] = [['name', (f) => !f.name, '请输入需要开具发票的姓名'], ...contactChecks]
 
 const enterpriseChecks: Check[] = [
-  [(f) => !f.name, '请输入需要开具发票的企业名称'],
-  [(f) => !f.duty_number, '请输入纳税人识别号'],
-  [(f) => !TAX_NUMBER_PATTERN.test(f.duty_number), '请正确输入纳税人识别号'],
+  ['name', (f) => !f.name, '请输入需要开具发票的企业名称'],
+  ['duty_number', (f) => !f.duty_number, '请输入纳税人识别号'],
+  ['duty_number', (f) => !TAX_NUMBER_PATTERN.test(f.duty_number), '请正确输入纳税人识别号'],
   ...contactChecks,
 ]
 
 const specialChecks: Check[] = [
-  [(f) => !f.bank, '请输入您的开户银行'],
-  [(f) => !f.card_number, '请输入您的银行账号'],
-  [(f) => !BANK_ACCOUNT_PATTERN.test(f.card_number), '请正确输入您的银行账号'],
-  [(f) => !f.address, '请输入您所在的企业地址'],
-  [(f) => !f.tell, '请输入您的企业电话'],
+  ['bank', (f) => !f.bank, '请输入您的开户银行'],
+  ['card_number', (f) => !f.card_number, '请输入您的银行账号'],
+  ['card_number', (f) => !BANK_ACCOUNT_PATTERN.test(f.card_number), '请正确输入您的银行账号'],
+  ['address', (f) => !f.address, '请输入您所在的企业地址'],
+  ['tell', (f) => !f.tell, '请输入您的企业电话'],
 ]
 
-/** The message of the first failing check, in the order the form tests them; the empty text when it passes. */
-export function invoiceHeaderProblem(fields: InvoiceHeaderFields): string {
+export interface InvoiceHeaderProblem {
+  field: Field
+  message: string
+}
+
+/** The first failing check, in the order the form tests them; none when the header can be saved. */
+export function invoiceHeaderProblem(fields: InvoiceHeaderFields): InvoiceHeaderProblem | undefined {
   const checks =
     fields.header_type === '1'
       ? personalChecks
       : [...enterpriseChecks, ...(fields.type === '2' ? specialChecks : [])]
-  return checks.find(([problem]) => problem(fields))?.[1] ?? ''
+  const failed = checks.find(([, fails]) => fails(fields))
+  return failed && { field: failed[0], message: failed[2] }
 }

@@ -12,6 +12,9 @@ const SERVICE_STORE_CONFIRM_ROUTE = '/pages/goods/order_confirm/fwindex'
 /** The booking confirmation of the other service points: booked now, paid at the store. */
 const BOOKING_CONFIRM_ROUTE = '/pages/goods/order_confirm/order_detail'
 
+/** Every confirmation screen, the base one first. */
+export const CONFIRMATION_ROUTES = [ORDER_CONFIRM_ROUTE, SERVICE_STORE_CONFIRM_ROUTE, BOOKING_CONFIRM_ROUTE]
+
 const SERVICE_STORE_ID = 14
 /** `is_online` of a service point that takes bookings. */
 const SERVICE_POINT = 3

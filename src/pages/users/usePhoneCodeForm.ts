@@ -3,7 +3,7 @@ import { Tips } from '@/core/util'
 import type { ApiReply } from '@/types/api'
 import type { RequestKey } from '@/types/public'
 import type { SmsCodeRequest, SmsCodeType } from '@/types/user'
-import { submitOnce } from './submitOnce'
+import { submitOnce } from '@/core/submitOnce'
 import { useSliderCode, type SliderOf } from './useSliderCode'
 
 interface PhoneCodeOptions {

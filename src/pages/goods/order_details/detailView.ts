@@ -34,7 +34,6 @@ export function detailView(order: OrderRecord, refundView: boolean, stateType: n
     parcelReviews: order.split.map((parcel) => reviewMark(parcel._status._type)),
     canAskInvoice: isSet(order.invoice_func) && !order.invoice,
     specialInvoice: isSet(order.special_invoice),
-    /** The invoice form comes back to this order. */
-    invoiceQuery: `order_id=${encodeURIComponent(order.order_id)}`,
+    orderId: order.order_id,
   }
 }

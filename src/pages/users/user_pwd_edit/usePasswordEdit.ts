@@ -9,7 +9,7 @@ import { useAppStore } from '@/core/store'
 import { Tips } from '@/core/util'
 import type { UserInfo } from '@/types/user'
 import { maskPhone } from '../maskPhone'
-import { submitOnce } from '../submitOnce'
+import { submitOnce } from '@/core/submitOnce'
 import { useSliderCode, type SliderOf } from '../useSliderCode'
 
 /** A new password for the signed-in account, after a code sent to the account's own phone number. */

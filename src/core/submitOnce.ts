@@ -1,4 +1,4 @@
-import { Tips } from '@/core/util'
+import { Tips } from './util'
 
 /** Runs a form's request unless one of its own is running (`submitting`); a failure shows its text. */
 export async function submitOnce(form: { submitting: boolean }, send: () => Promise<void>): Promise<void> {
