@@ -201,4 +201,71 @@ describe('invoice headers', () => {
     ])
     expect(reply.data[0]).not.toHaveProperty('uid')
   })
+
+  const company = {
+    id: '',
+    header_type: '2',
+    type: '1',
+    name: '康宁医院后勤部',
+    drawer_phone: '13900139000',
+    email: 'houqin@example.com',
+    duty_number: '91310000MA1K00002Y',
+    bank: '',
+    card_number: '',
+    address: '',
+    tell: '',
+    is_default: 1,
+  }
+  const save = (token: string, body: Record<string, unknown>) =>
+    call<{ id: number }>(app, 'POST', 'v2/invoice/save', { token, body })
+  const headersOf = (uid: number) => app.state.invoices.filter((i) => i.uid === uid)
+
+  it('adds a header as the only default, and edits it in place', async () => {
+    const token = await signIn(app, EMPLOYEE)
+    const added = await save(token, company)
+    expect(added).toMatchObject({ status: 200, msg: '保存成功' })
+    const id = added.data.id
+    expect(headersOf(2).map((h) => [h.id, h.is_default])).toEqual([
+      [2, 0],
+      [3, 0],
+      [id, 1],
+    ])
+    expect(await save(token, { ...company, id, name: '康宁医院总务科', is_default: 0 })).toMatchObject({
+      data: { id },
+    })
+    const detail = await call<InvoiceHeader>(app, 'GET', `v2/invoice/detail/${id}`, { token })
+    expect(detail.data).toMatchObject({ id, header_type: 2, type: 1, name: '康宁医院总务科', is_default: 0 })
+    expect(headersOf(2)).toHaveLength(3)
+  })
+
+  it('lets only the owner read or change a header', async () => {
+    const visitor = await signIn(app)
+    expect(await call(app, 'GET', 'v2/invoice/detail/3', { token: visitor })).toMatchObject({
+      status: 400,
+      msg: '发票抬头不存在',
+    })
+    expect(await save(visitor, { ...company, id: 3 })).toMatchObject({ status: 400, msg: '发票抬头不存在' })
+    expect(app.state.invoices.find((i) => i.id === 3)).toMatchObject({ uid: 2, name: '上海康宁医院护理部' })
+    expect(await call(app, 'GET', 'v2/invoice/detail/3')).toMatchObject({ status: 410000 })
+  })
+
+  it.each([
+    ['a wrong tax number', { duty_number: '91310000MA1K0002Y' }, '请正确输入纳税人识别号'],
+    ['a wrong e-mail', { email: 'houqin@example' }, '请正确输入您的联系邮箱'],
+    ['a special invoice for a person', { header_type: '1', type: '2' }, '专用发票只能开给企业'],
+    ['an unknown type', { type: '3' }, '发票类型错误'],
+  ])('refuses %s and keeps the headers as they were', async (_, change, msg) => {
+    const token = await signIn(app, EMPLOYEE)
+    expect(await save(token, { ...company, ...change })).toMatchObject({ status: 400, msg })
+    expect(headersOf(2)).toHaveLength(2)
+  })
+
+  it('keeps no company details on a personal header', async () => {
+    const token = await signIn(app, EMPLOYEE)
+    const { data } = await save(token, { ...company, header_type: '1', name: '王芳' })
+    expect(app.state.invoices.find((i) => i.id === data.id)).toMatchObject({
+      header_type: 1,
+      duty_number: '',
+    })
+  })
 })
