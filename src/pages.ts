@@ -139,7 +139,7 @@ const routes: RouteDef[] = [
   },
   {
     path: '/pages/users/user_invoice_form/index',
-    title: '添加新发票',
+    title: '发票抬头',
     load: () => import('@/pages/users/user_invoice_form/index.vue'),
   },
   {
