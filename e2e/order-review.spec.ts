@@ -1,18 +1,11 @@
-import { demoApi, expect, test, serverPerTest, signInBrowser } from './fixtures'
+import { demoApi, expect, redPicture, test, serverPerTest, signInBrowser } from './fixtures'
 import { advanceOrder, placeOrder } from './orders'
 
 // Each test has a server of its own: its orders and reviews start from the seed.
 const server = serverPerTest()
 
-/** A red 1x1 PNG, the picture the buyer adds to the review. */
-const PICTURE = {
-  name: 'dish.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4aawMAANIAUDxym2eAAAAAElFTkSuQmCC',
-    'base64',
-  ),
-}
+/** The picture the buyer adds to the review. */
+const PICTURE = redPicture('dish.png')
 
 test('reviews a delivered order with a picture and reads the review on the store page', async ({ page }) => {
   const api = demoApi(page.request, server.url)

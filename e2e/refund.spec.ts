@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test'
-import { demoApi, expect, test, serverPerTest, signInBrowser } from './fixtures'
+import { demoApi, expect, redPicture, test, serverPerTest, signInBrowser } from './fixtures'
 import { placeOrder } from './orders'
 
 // Each test has a server of its own: its orders and refunds start from the seed.
 const server = serverPerTest()
 
-/** A red 1x1 PNG, the proof picture the buyer uploads. */
-const PROOF = {
-  name: 'proof.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4aawMAANIAUDxym2eAAAAAElFTkSuQmCC',
-    'base64',
-  ),
-}
+/** The proof picture the buyer uploads. */
+const PROOF = redPicture('proof.png')
 
 /**
  * Signs the demo visitor in and pays, with the balance, an order of a chicken rice and two breakfast sets (and
