@@ -113,7 +113,7 @@ test('order details show the actions that fit each state', async ({ page }) => {
   for (const [orderId, actions] of cases) {
     await page.goto(`${server.url}/pages/goods/order_details/index?order_id=${orderId}`)
     await expect(page.locator('[data-test="status-line"]')).not.toBeEmpty()
-    await expect(page.locator('footer button')).toHaveText(actions)
+    await expect(page.locator('footer.footer button')).toHaveText(actions)
   }
 
   // Confirming receipt asks, and the order then waits for its review.
@@ -122,7 +122,8 @@ test('order details show the actions that fit each state', async ({ page }) => {
   await expect(dialog(page)).toContainText('为保障权益，请收到货确认无误后，再确认收货')
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(page.locator('[data-test="status-line"]')).toHaveText('已收货，快去评价一下吧')
-  await expect(page.locator('footer button')).toHaveText(['更多', '申请退款', '再次购买'])
+  await expect(page.locator('footer.footer button')).toHaveText(['更多', '申请退款', '再次购买'])
+  await expect(page.getByRole('button', { name: '评价', exact: true })).toBeVisible()
 })
 
 test('an order of someone else, or none, is explained with a way back to the orders', async ({ page }) => {
