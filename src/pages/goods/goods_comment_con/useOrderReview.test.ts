@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { advanceTestOrder, placeTestOrder } from '../../../../server/testing/orders'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
@@ -116,10 +116,10 @@ describe('order line review', () => {
     const { orderId, unique } = await receivedOrder()
     demo.app.context.stores.app.LOGOUT()
     const review = await openReview({ unique, uni: orderId })
-    expect(routes().at(-1)).toBe(LOGIN)
+    // The sign-in screen loads as it opens, which may take a moment.
+    await vi.waitFor(() => expect(routes().at(-1)).toBe(LOGIN))
     expect(review.line.value).toBeNull()
     await signInBuyer(demo)
-    await settle()
-    expect(review.line.value?.cart_num).toBe(1)
+    await vi.waitFor(() => expect(review.line.value?.cart_num).toBe(1))
   })
 })
