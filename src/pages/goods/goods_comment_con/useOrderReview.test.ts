@@ -86,6 +86,8 @@ describe('order line review', () => {
     review.state.comment = '好吃'
     await review.submit()
     expect(sent()[0].data).toMatchObject({ product_score: '', service_score: '' })
+    // The message's follow-up runs within this test, not in the next one's app.
+    await afterMessage()
   })
 
   it('keeps the text and pictures of a refused review', async () => {

@@ -40,6 +40,8 @@ async function filled(form: ReturnType<typeof useReturnShipping>) {
 
 const shipmentsSent = () =>
   demo.app.record.requests.filter((r: HttpRequest) => r.url.endsWith('/api/order/refund/express'))
+/** The message's follow-up runs within this test, not in the next one's app. */
+const followUpDone = () => new Promise((r) => setTimeout(r, 1600))
 const titles = () => demo.app.record.toasts.map((t) => t.title)
 const routes = () => demo.app.stack.getCurrentPages().map((p) => p.route)
 const refundOf = (orderId: string) =>
@@ -119,6 +121,7 @@ describe('return shipping form', () => {
     await form.submit()
     await settle()
     expect(titles()).toContain('提交成功')
+    await followUpDone()
   })
 
   it('leads a form opened on its own to the order details once sent', async () => {
@@ -173,7 +176,7 @@ describe('return shipping form', () => {
     const form = await openForm(orderId)
     if (name === 'goods already sent back') {
       await (await filled(form)).submit()
-      await settle()
+      await followUpDone()
       form.retry()
       await settle()
     }
