@@ -120,6 +120,9 @@ describe('sign-in check', () => {
       'logistics/patrol/getconfig?type=clinical',
       'logistics/patrol/getData',
       'logistics/patrol/getAttendanceData',
+      'erp/config',
+      'admin/store/order/list',
+      'admin/store/order/detail/TS1',
     ]),
     ...operations('POST', [
       'binding',
@@ -153,6 +156,14 @@ describe('sign-in check', () => {
       'logistics/patrol/addUser',
       'logistics/patrol/save',
       'demo/patrol/review',
+      'admin/store/order/price',
+      'admin/store/order/remark',
+      'admin/store/order/refund',
+      'admin/store/order/agree_return',
+      'admin/store/order/offline',
+      'admin/store/order/print',
+      'admin/store/order/cancel',
+      'admin/store/order/del',
     ]),
   ])('%s %s needs a sign-in', async (method, path) => {
     expect((await callEmpty(method, path)).json()).toMatchObject({ status: 410000, msg: '请登录' })

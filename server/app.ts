@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { registerSignedIn } from './accounts/auth'
 import { ApiError, failure } from './reply'
+import * as admin from './routes/admin'
 import * as checkout from './routes/checkout'
 import * as diy from './routes/diy'
 import * as dormitory from './routes/dormitory'
@@ -58,6 +59,7 @@ const areas: RouteArea[] = [
   upload,
   dormitory,
   patrol,
+  admin,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {

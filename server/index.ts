@@ -30,7 +30,9 @@ const shownHost = host.includes(':') ? `[${host}]` : host
 if (!configuredPublicOrigin) app.state.publicOrigin = `http://${shownHost}:${actualPort}`
 console.log(`Tessaro demo server listening on http://${shownHost}:${actualPort}`)
 for (const demo of demoAccounts())
-  console.log(`demo sign-in: account ${demo.account} password ${demo.password} (${demo.nickname})`)
+  console.log(
+    `demo sign-in: account ${demo.account} password ${demo.password} (${demo.nickname}${demo.role ? `, ${demo.role}` : ''})`,
+  )
 if (!hasApp)
   console.error('The app is not built yet (no dist/index.html): only the API is served. Run "npm run build".')
 

@@ -5,6 +5,7 @@ import { coupons } from './data/coupons'
 import { invoices } from './data/invoices'
 import { products } from './data/products'
 import { replies } from './data/replies'
+import { staff } from './data/staff'
 import { stores } from './data/stores'
 import { users } from './data/users'
 import { hashPassword } from './accounts/passwords'
@@ -13,6 +14,7 @@ import type { CashierTicket, OrderRow } from './orders/orders'
 import type { PendingOrder } from './checkout/pendingOrders'
 import type { OrderFlow } from './orders/orderFlow'
 import { createPatrolState, type PatrolState } from './logistics/patrol'
+import { staffRoleOf, type StaffRow } from './staff/staff'
 import type {
   AddressRow,
   CartLine,
@@ -77,6 +79,10 @@ export interface DemoState {
   dormitory: DormitoryState
   /** Staff certifications and filed duty records. */
   patrol: PatrolState
+  /** The store staff accounts, by the user they sign in as. */
+  staff: StaffRow[]
+  /** Whether the shop's orders are handled in a linked ERP system. */
+  openErp: boolean
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -132,6 +138,8 @@ export function createState(): DemoState {
     publicOrigin: configuredPublicOrigin || 'http://127.0.0.1:8787',
     dormitory: createDormitoryState(),
     patrol: createPatrolState(seeded),
+    staff: structuredClone(staff),
+    openErp: false,
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),
@@ -147,6 +155,11 @@ export function createState(): DemoState {
 /** The demo sign-ins that the start-up prints. */
 export function demoAccounts(
   password = demoPassword,
-): { account: string; password: string; nickname: string }[] {
-  return users.map((u) => ({ account: u.account, password, nickname: u.info.nickname }))
+): { account: string; password: string; nickname: string; role: string }[] {
+  return users.map((u) => ({
+    account: u.account,
+    password,
+    nickname: u.info.nickname,
+    role: staffRoleOf({ staff, stores }, u.info.uid),
+  }))
 }

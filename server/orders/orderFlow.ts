@@ -67,6 +67,8 @@ export interface OrderFlow {
   refunded_price: string
   /** When an invoice was asked for, seconds since the epoch; 0 while none was. */
   invoice_time: number
+  /** The store staff's remark on the order. */
+  remark?: string
 }
 
 /** The deliverer the demo store sends. */
@@ -139,9 +141,9 @@ export function flowOf(state: DemoState, order: OrderRow): OrderFlow {
 }
 
 /** Picked up at the store or served there: written off by code instead of being delivered. */
-const isWriteOff = (order: OrderRow) => order.shipping_type === 2 || order.is_offline_business === '1'
+export const isWriteOff = (order: OrderRow) => order.shipping_type === 2 || order.is_offline_business === '1'
 
-const refundActive = (flow: OrderFlow) =>
+export const refundActive = (flow: OrderFlow) =>
   !!flow.refund && flow.refund.refund_type !== 3 && flow.refund.refund_type !== 6
 
 export function stateCodeOf(order: OrderRow, flow: OrderFlow): OrderStateCode {
@@ -275,7 +277,7 @@ export function wholeRefund(state: DemoState, order: OrderRow, flow: OrderFlow, 
   }
 }
 
-function markRefunded(state: DemoState, order: OrderRow, flow: OrderFlow, refund: RefundFlow): string {
+export function markRefunded(state: DemoState, order: OrderRow, flow: OrderFlow, refund: RefundFlow): string {
   refund.refund_type = 6
   flow.refunded_price = fromCents(toCents(flow.refunded_price) + toCents(refund.refund_price))
   // A balance payment goes back to that balance; the cashier's payments go back the way they came.

@@ -123,7 +123,7 @@ export function orderOf(state: DemoState, uid: number, orderId: string): OrderRo
   return state.orders.find((o) => o.order_id === orderId && o.uid === uid && !o.is_del)
 }
 
-function markPaid(state: DemoState, order: OrderRow, payType: PayType): void {
+export function markPaid(state: DemoState, order: OrderRow, payType: PayType): void {
   order.paid = 1
   order.pay_type = payType
   order.pay_time = state.now()

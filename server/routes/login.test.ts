@@ -14,6 +14,7 @@ import { demoPassword } from '../settings'
 import { EMPLOYEE, VISITOR } from '../testing/accounts'
 import { call, signIn } from '../testing/demoServer'
 import { CODE_LIFETIME, PUZZLE_TOLERANCE, RESEND_INTERVAL, type CodePurpose } from '../accounts/verification'
+import { users as seedUsers } from '../data/users'
 
 let app: FastifyInstance
 let delivered: ReturnType<typeof vi.fn<(line: string) => void>>
@@ -185,10 +186,11 @@ describe('SMS codes', () => {
 
   it('gives a number without an account one when it signs in by code', async () => {
     const code = await codeFor(NEW_PHONE, 'login')
+    const nextUid = Math.max(...app.state.users.map((u) => u.info.uid)) + 1
     const reply = await call<LoginReply>(app, 'POST', 'login/mobile', {
       body: { phone: NEW_PHONE, captcha: code, spread: 2 },
     })
-    expect(reply.data.userInfo).toMatchObject({ uid: 3, phone: NEW_PHONE, nickname: '用户7000' })
+    expect(reply.data.userInfo).toMatchObject({ uid: nextUid, phone: NEW_PHONE, nickname: '用户7000' })
     expect(app.state.users.at(-1)).toMatchObject({ account: NEW_PHONE, spread_uid: 2 })
   })
 })
@@ -255,7 +257,7 @@ describe('registration and password reset', () => {
     const captcha = await codeFor(NEW_PHONE, 'register')
     const body = { account: NEW_PHONE, captcha, password: 'garden-7', ...change }
     expect(await call(app, 'POST', 'register', { body })).toMatchObject({ status: 400, msg })
-    expect(app.state.users).toHaveLength(2)
+    expect(app.state.users).toHaveLength(seedUsers.length)
   })
 
   it('resets the password of a number by its code; the old one no longer signs in', async () => {
@@ -335,7 +337,7 @@ describe('platform sign-in', () => {
       body: { userInfo: {}, phone: VISITOR, code, auth_code: 'c3' },
     })
     expect(reply.data.userInfo.uid).toBe(1)
-    expect(app.state.users).toHaveLength(2)
+    expect(app.state.users).toHaveLength(seedUsers.length)
   })
 })
 

@@ -7,3 +7,6 @@ export const EMPLOYEE = '13900139000'
 
 /** The body of "login" for a demo account, the visitor's unless told otherwise. */
 export const demoLogin = (account = VISITOR) => ({ account, password: demoPassword })
+/** The canteen's clerk, and the manager of the canteen and the convenience store. */
+export const CLERK = '13600136010'
+export const MANAGER = '13600136011'
