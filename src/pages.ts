@@ -147,6 +147,16 @@ const routes: RouteDef[] = [
     title: '商品评价',
     load: () => import('@/pages/goods/goods_comment_con/index.vue'),
   },
+  {
+    path: '/pages/admin/store/order/index',
+    title: '订单管理',
+    load: () => import('@/pages/admin/store/order/index.vue'),
+  },
+  {
+    path: '/pages/admin/store/orderDetail/index',
+    title: '订单详情',
+    load: () => import('@/pages/admin/store/orderDetail/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../../server/app'
 import type { Request, RequestData, RequestOptions, Verb } from '@/types/api'
+import * as adminApi from './admin'
 import * as dormitoryApi from './dormitory'
+import * as erpApi from './erp'
 import * as orderApi from './order'
 import * as patrolApi from './patrol'
 import * as productApi from './product'
@@ -18,7 +20,9 @@ vi.mock('@/core/appContext', () => ({ appContext: { request: {} } }))
 
 /** Add a module here and its operations are checked with the others. */
 const modules = {
+  adminApi,
   dormitoryApi,
+  erpApi,
   orderApi,
   patrolApi,
   productApi,

@@ -72,6 +72,7 @@ export interface StoreOrderListQuery {
 /** One order as the staff details screens read it. */
 export interface StaffOrderRecord extends OrderRecord {
   status_name: StaffStatusName
+  refund: StaffRefundRecord[]
   is_all_refund: boolean
 }
 
