@@ -76,6 +76,10 @@ function refundRecords(order: OrderRow, flow: OrderFlow): StaffRefundRecord[] {
   ]
 }
 
+/** The store's delivery fee is the postage the staff see beside the goods. */
+const postageOf = (order: OrderRow): string =>
+  fromCents(toCents(order.pay_postage) + toCents(order.delivery_price))
+
 /** The state in words, as the store counts its orders. */
 function stateWord(order: OrderRow, flow: OrderFlow): string {
   const type = staffStateCode(order, flow)
@@ -130,7 +134,7 @@ export function staffRowOf(state: DemoState, order: OrderRow): StaffOrderRow {
     paid: order.paid,
     pay_type: order.pay_type,
     pay_price: order.pay_price,
-    pay_postage: order.pay_postage,
+    pay_postage: postageOf(order),
     total_num: order.total_num,
     user_phone: order.user_phone,
     shipping_type: order.shipping_type,
@@ -146,6 +150,7 @@ export function staffRecordOf(state: DemoState, order: OrderRow): StaffOrderReco
   return {
     ...record,
     cartInfo: staffLines(order, flow),
+    pay_postage: postageOf(order),
     remark: flow.remark ?? '',
     _status: {
       ...record._status,

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import { advanceTestOrder, placeTestOrder } from '../../../../../server/testOrders'
+import { useDemoApp } from '@/testing/demoApp'
+import { testRoutes } from '@/testing/memoryApp'
+import { settle, signInBuyer } from '@/testing/orders'
+import { STORE_ORDER_DETAIL_ROUTE, useStoreOrderList } from './useStoreOrderList'
+
+const LIST = '/pages/admin/store/order/index'
+const demo = useDemoApp({ table: testRoutes([LIST, STORE_ORDER_DETAIL_ROUTE]) })
+
+const CLERK = '13600136010'
+const RICE = { lines: [[2, 1]] as [number, number][] }
+
+/** A paid canteen order of the visitor with a refund applied for. */
+async function refundRequested(): Promise<{ orderId: string }> {
+  const token = await signInBuyer(demo)
+  const orderId = await placeTestOrder(demo.server, token, RICE)
+  await advanceTestOrder(demo.server, token, orderId, 1, 'refund')
+  return { orderId }
+}
+
+async function openedList(query: Record<string, string> = {}) {
+  await demo.app.stack.navigateTo(LIST)
+  await signInBuyer(demo, CLERK)
+  const list = useStoreOrderList()
+  list.load(query)
+  list.show()
+  await settle()
+  return list
+}
+
+const refundsSent = () =>
+  demo.app.record.requests.filter((r) => new URL(r.url).pathname === '/api/admin/store/order/refund')
+const lastToast = () => demo.app.record.toasts.at(-1)?.title
+
+describe('the store order list', () => {
+  it("opens on the tab of its query and offers that tab's actions", async () => {
+    const { orderId } = await refundRequested()
+    const list = await openedList({ type: '-3' })
+    expect(list.type.value).toBe('-3')
+    expect(list.cards.value.map((c) => [c.row.order_id, c.state.text, c.actions])).toEqual([
+      [orderId, '退款中', ['call', 'remark', 'refund']],
+    ])
+  })
+
+  it('shows the empty list only once its request is over', async () => {
+    await demo.app.stack.navigateTo(LIST)
+    await signInBuyer(demo, CLERK)
+    const list = useStoreOrderList()
+    list.show()
+    expect(list.empty.value).toBe(false)
+    await settle()
+    expect(list.empty.value).toBe(true)
+    expect(list.paging.loaded).toBe(true)
+  })
+
+  it('keeps the search text of "查询" on every tab, and opens a card on its details', async () => {
+    const token = await signInBuyer(demo)
+    const first = await placeTestOrder(demo.server, token, RICE)
+    await placeTestOrder(demo.server, token, RICE)
+    const list = await openedList()
+    list.keyword.value = first.slice(-4)
+    list.search()
+    await settle()
+    expect(list.cards.value.map((c) => c.row.order_id)).toEqual([first])
+    list.settype('')
+    await settle()
+    expect(list.cards.value.map((c) => [c.row.order_id, c.actions.includes('reprint')])).toEqual([
+      [first, true],
+    ])
+    list.toDetail(list.cards.value[0].row)
+    await settle()
+    expect(demo.app.stack.top?.route).toBe(STORE_ORDER_DETAIL_ROUTE)
+    expect(demo.app.stack.top?.query).toEqual({ order_id: first })
+  })
+
+  it('says why when the signed-in user is no staff member', async () => {
+    await demo.app.stack.navigateTo(LIST)
+    await signInBuyer(demo)
+    const list = useStoreOrderList()
+    list.show()
+    await settle()
+    expect(list.failure.value).toBe('您不是门店店员，无权操作门店订单')
+    expect(list.empty.value).toBe(true)
+  })
+})
+
+describe('refunding from the list', () => {
+  it('refuses an amount that is no price before sending it, keeping the dialog open', async () => {
+    await refundRequested()
+    const list = await openedList({ type: '-3' })
+    list.act(list.cards.value[0].row, 'refund')
+    expect(list.dialog).toMatchObject({ change: true, status: 2, isRefund: 1 })
+    for (const bad of ['abc', '-1', '2.345', '']) {
+      await list.savePrice(bad)
+      expect(lastToast()).toBe('请输入正确的金额')
+    }
+    expect(refundsSent()).toHaveLength(0)
+    expect(list.dialog.change).toBe(true)
+  })
+
+  it('pays the refund once however often it is tapped, then shows the order refunded', async () => {
+    const { orderId } = await refundRequested()
+    const list = await openedList({ type: '-3' })
+    list.act(list.cards.value[0].row, 'refund')
+    await Promise.all([list.savePrice('21.00'), list.savePrice('21.00')])
+    await settle()
+    expect(refundsSent()).toHaveLength(1)
+    expect(lastToast()).toBe('退款成功')
+    expect(list.dialog.change).toBe(false)
+    expect(list.cards.value.map((c) => [c.row.order_id, c.state.text, c.actions])).toEqual([
+      [orderId, '已退款', ['call', 'remark']],
+    ])
+  })
+
+  it('says why the server refused, and shows the list as the server has it', async () => {
+    const { orderId } = await refundRequested()
+    const list = await openedList({ type: '-3' })
+    list.act(list.cards.value[0].row, 'refund')
+    // Another clerk paid the refund meanwhile.
+    const order = demo.server.state.orders.find((o) => o.order_id === orderId)!
+    await demo.server.inject({
+      method: 'POST',
+      url: '/api/admin/store/order/refund',
+      headers: { 'Authori-zation': `Bearer ${demo.app.context.stores.app.token}` },
+      payload: { order_id: order.order_id, refund_price: '21.00' },
+    })
+    await list.savePrice('21.00')
+    await settle()
+    expect(lastToast()).toBe('订单已退款，请勿重复退款')
+    expect(list.cards.value[0].state.text).toBe('已退款')
+    expect(list.dialog.change).toBe(true)
+  })
+})

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { placeTestOrder } from '../../../../../server/testOrders'
+import { openScreen, useDemoApp } from '@/testing/demoApp'
+import { testRoutes } from '@/testing/memoryApp'
+import { settle, signInBuyer } from '@/testing/orders'
+import { useStoreOrderDetail } from './useStoreOrderDetail'
+
+const LIST = '/pages/admin/store/order/index'
+const DETAIL = '/pages/admin/store/orderDetail/index'
+const demo = useDemoApp({ table: testRoutes([LIST, DETAIL]) })
+
+const CLERK = '13600136010'
+
+/** An order of the visitor, then the clerk signed in on the details opened from the list. */
+async function opened(order: Parameters<typeof placeTestOrder>[2]) {
+  const orderId = await placeTestOrder(demo.server, await signInBuyer(demo), order)
+  await demo.app.stack.navigateTo(LIST)
+  await signInBuyer(demo, CLERK)
+  const detail = await openScreen(demo, DETAIL, useStoreOrderDetail, { order_id: orderId })
+  return { orderId, detail }
+}
+
+describe('the store order details', () => {
+  it('keep state 9 for an order paid at the store and confirm its payment', async () => {
+    const { detail } = await opened({ payType: 'offline', lines: [[2, 1]] })
+    expect(detail.types.value).toBe(9)
+    expect(detail.title.value).toBe('待到店付款')
+    expect(detail.view.value?.footer).toEqual(['more', 'price', 'remark', 'offlinePay'])
+    detail.act('offlinePay')
+    await settle()
+    expect(demo.app.record.toasts.at(-1)?.title).toBe('确认付款成功')
+    expect(detail.types.value).toBe(1)
+    expect(detail.view.value?.paidText).toBe('已支付')
+  })
+
+  it('save the remark for the shown order', async () => {
+    const { detail } = await opened({ lines: [[2, 1]] })
+    detail.editRemark()
+    expect(detail.dialog).toMatchObject({ change: true, status: 1 })
+    await detail.savePrice('少放辣')
+    await settle()
+    expect(detail.orderInfo.value?.remark).toBe('少放辣')
+    expect(detail.dialog.change).toBe(false)
+  })
+
+  it('cancel an unpaid order from "更多" once confirmed, then go back to the list', async () => {
+    const { orderId, detail } = await opened({ payType: 'weixin', lines: [[2, 1]] })
+    detail.more()
+    expect(detail.moreBtn.value).toBe(true)
+    await detail.cancel()
+    await settle()
+    expect(demo.app.record.modals.at(-1)?.content).toBe('确定取消该订单吗？')
+    expect(demo.server.state.orders.find((o) => o.order_id === orderId)?.is_del).toBe(1)
+    expect(demo.app.stack.top?.route).toBe(LIST)
+    expect(demo.app.record.toasts.map((t) => t.title)).not.toContain('订单不存在')
+  })
+
+  it("say so when the order is another store's", async () => {
+    const { detail } = await opened({ lines: [[7, 1]] })
+    expect(detail.orderInfo.value).toBeNull()
+    expect(detail.failure.value).toBe('订单不存在')
+  })
+})
