@@ -3,6 +3,7 @@ import { buildUrl, platform, type Query } from '@/platform'
 import { AdminApi } from '@/api/admin'
 import { appContext } from '@/core/appContext'
 import { usePagedList } from '@/core/pagedList'
+import { toLoginReturningTo } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { messageOf, Tips } from '@/core/util'
 import type { RequestFailure } from '@/types/api'
@@ -82,9 +83,10 @@ export function useStoreOrderList() {
     if (isTab(query.type)) type.value = query.type
   }
 
-  function show(): void {
+  /** `fullPath`: the screen's own route and query, to come back to after signing in. */
+  function show(fullPath = ''): void {
     platform.storage.remove(FORM_TYPE_CART)
-    if (!app.isLogin) return appContext.loginGuard.toLogin()
+    if (!app.isLogin) return toLoginReturningTo(fullPath)
     void actions.loadErp()
     reload()
   }

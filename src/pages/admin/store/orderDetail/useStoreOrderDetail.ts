@@ -3,6 +3,7 @@ import { buildUrl, platform, type Query } from '@/platform'
 import { AdminApi } from '@/api/admin'
 import { isCode, wholeOf } from '@/api/orderRecords'
 import { appContext } from '@/core/appContext'
+import { toLoginReturningTo } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { messageOf, Tips } from '@/core/util'
 import type { RequestFailure } from '@/types/api'
@@ -89,9 +90,10 @@ export function useStoreOrderDetail() {
     goname.value = query.goname ?? ''
   }
 
-  function show(): void {
+  /** `fullPath`: the screen's own route and query, to come back to after signing in. */
+  function show(fullPath = ''): void {
     platform.storage.remove(FORM_TYPE_CART)
-    if (!app.isLogin) return appContext.loginGuard.toLogin()
+    if (!app.isLogin) return toLoginReturningTo(fullPath)
     void actions.loadErp()
     void getIndex()
   }

@@ -1,0 +1,78 @@
+import { demoApi, expect, serverPerTest, signInBrowser, test } from './fixtures'
+import { advanceOrder, placeOrder } from './orders'
+
+// Each test has a server of its own: its orders, refunds and balances start from the seed.
+const server = serverPerTest()
+
+const CLERK = '13600136010'
+const PASSWORD = 'tessaro2024'
+const STORE_ORDERS = '/pages/admin/store/order/index'
+
+test('a clerk finds a paid order in the store list, refunds it from its details, and the buyer gets it back', async ({
+  page,
+}) => {
+  const api = demoApi(page.request, server.url)
+  const buyer = await api.signIn()
+  const before = (await api.call<{ now_money: string }>(buyer, 'user')).now_money
+  const orderId = await placeOrder(api, buyer)
+  await advanceOrder(api, buyer, orderId, 1, 'refund')
+
+  await page.goto(`${server.url}${STORE_ORDERS}`)
+  await expect(page).toHaveURL(/\/pages\/users\/login\/index$/)
+  await page.getByPlaceholder('输入手机号码').fill(CLERK)
+  await page.getByPlaceholder('填写登录密码').fill(PASSWORD)
+  await page.getByRole('checkbox', { name: '已阅读并同意用户协议与隐私协议' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(new RegExp(`${STORE_ORDERS}$`))
+
+  await page.getByRole('tab', { name: '退款' }).click()
+  await page.getByPlaceholder('请输入订单号/手机号/下单用户').fill(orderId)
+  await page.getByRole('button', { name: '查询' }).click()
+  const card = page.locator('[data-test="store-order"]')
+  await expect(card).toHaveCount(1)
+  await expect(card).toContainText(orderId)
+  await expect(card.locator('[data-test="order-state"]')).toHaveText('退款中')
+
+  await card.getByText(`订单号：${orderId}`).click()
+  await expect(page).toHaveURL(/\/pages\/admin\/store\/orderDetail\/index\?order_id=/)
+  await expect(page.locator('[data-test="detail-title"]')).toHaveText('退款中')
+  await page.getByRole('button', { name: '立即退款' }).click()
+  const dialog = page.locator('[data-test="price-change"]')
+  await expect(dialog.getByRole('textbox')).not.toHaveValue('')
+  await dialog.getByRole('textbox').fill('1.234')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请输入正确的金额')).toBeVisible()
+  const paid = await page.evaluate(() => document.body.innerText.match(/实付款：\s*￥([\d.]+)/)?.[1])
+  await dialog.getByRole('textbox').fill(paid!)
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('退款成功')).toBeVisible()
+  await expect(page.locator('[data-test="detail-title"]')).toHaveText('已退款')
+  await expect(page.getByRole('button', { name: '立即退款' })).toHaveCount(0)
+
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`${STORE_ORDERS}`))
+  await expect(page.locator('[data-test="order-state"]')).toHaveText('已退款')
+
+  await signInBrowser(page, server.url, buyer)
+  await page.goto(`${server.url}/pages/users/user_return_list/index`)
+  await page.getByRole('tab', { name: '已退款' }).click()
+  const refund = page.locator('[data-test="refund-card"]').filter({ hasText: orderId })
+  await expect(refund.locator('[data-test="refund-stamp"]')).toHaveText('已退款')
+  await expect(refund).toContainText(paid!)
+  expect((await api.call<{ now_money: string }>(buyer, 'user')).now_money).toBe(before)
+})
+
+test("a clerk of another store neither sees nor opens the store's order", async ({ page }) => {
+  const api = demoApi(page.request, server.url)
+  const buyer = await api.signIn()
+  const orderId = await placeOrder(api, buyer, { store: 11, lines: [[6, 2]] })
+  await signInBrowser(page, server.url, await api.signIn(CLERK))
+
+  await page.goto(`${server.url}${STORE_ORDERS}?type=`)
+  await expect(page.getByText('暂无记录')).toBeVisible()
+  await expect(page.locator('[data-test="store-order"]')).toHaveCount(0)
+
+  await page.goto(`${server.url}/pages/admin/store/orderDetail/index?order_id=${orderId}`)
+  await expect(page.getByRole('alert')).toHaveText('订单不存在')
+  await expect(page.getByRole('button', { name: '订单备注' })).toHaveCount(0)
+})
