@@ -144,10 +144,9 @@ describe('the state text of a card', () => {
 
 describe('the goods of a card', () => {
   const variant = { suk: '大份', price: '22.00', image: '/v.png', unique: 'v', stock: 1 }
-  it('shows the variant and its picture and price, and marks a gift', () => {
+  it('shows the variant and its price, and marks a gift', () => {
     const gift = orderRow({ is_gift: 1, productInfo: { ...orderRow().productInfo, attrInfo: variant } })
     expect(storeListGoods(staffRow({ _info: [{ cart_info: gift }] }))[0]).toMatchObject({
-      picture: '/v.png',
       gift: true,
       suk: '大份',
       price: '22.00',

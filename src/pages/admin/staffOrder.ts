@@ -1,5 +1,4 @@
 import { isCode, wholeOf } from '@/api/orderRecords'
-import { pictureOf } from '@/components/orderGoods/orderGoods'
 import { $h } from '@/core/h'
 import { isSet } from '@/core/orderStatus'
 import { numberOf } from '@/core/read'
@@ -126,7 +125,7 @@ export function stateText(
 
 /** A goods line of a card or of the details, as they show it. */
 export interface StaffGoodsLine {
-  picture: string
+  line: CartRow
   name: string
   gift: boolean
   /** The variant, when the line has one. */
@@ -140,7 +139,7 @@ export interface StaffGoodsLine {
 function goodsLineOf(line: CartRow, refundNote: string): StaffGoodsLine {
   const variant = line.productInfo.attrInfo
   return {
-    picture: pictureOf(line),
+    line,
     name: line.productInfo.store_name,
     gift: !!line.is_gift,
     suk: variant?.suk ?? '',
