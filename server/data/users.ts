@@ -1,5 +1,30 @@
 import type { UserSeed } from '../records'
 
+/** A store staff member's account: an employee of the hospital, with no balance or points of the shop. */
+function staffAccount(uid: number, phone: string, nickname: string, realName: string): UserSeed {
+  return {
+    account: phone,
+    info: {
+      uid,
+      nickname,
+      avatar: '/statics/images/avatar.png',
+      phone,
+      real_name: realName,
+      now_money: '0.00',
+      staff_money: '0.00',
+      is_inner: 1,
+      integral: 0,
+      vip: 0,
+      vip_name: '',
+      is_money_level: 0,
+      login_city: '上海市',
+      register_extend_info: [],
+      extend_info: [],
+      switchUserInfo: [],
+    },
+  }
+}
+
 export const users: UserSeed[] = [
   {
     account: '13800138000',
@@ -43,46 +68,6 @@ export const users: UserSeed[] = [
       switchUserInfo: [],
     },
   },
-  {
-    account: '13600136010',
-    info: {
-      uid: 11,
-      nickname: '食堂店员小陈',
-      avatar: '/statics/images/avatar.png',
-      phone: '13600136010',
-      real_name: '陈晨',
-      now_money: '0.00',
-      staff_money: '0.00',
-      is_inner: 1,
-      integral: 0,
-      vip: 0,
-      vip_name: '',
-      is_money_level: 0,
-      login_city: '上海市',
-      register_extend_info: [],
-      extend_info: [],
-      switchUserInfo: [],
-    },
-  },
-  {
-    account: '13600136011',
-    info: {
-      uid: 12,
-      nickname: '赵店长',
-      avatar: '/statics/images/avatar.png',
-      phone: '13600136011',
-      real_name: '赵敏',
-      now_money: '0.00',
-      staff_money: '0.00',
-      is_inner: 1,
-      integral: 0,
-      vip: 0,
-      vip_name: '',
-      is_money_level: 0,
-      login_city: '上海市',
-      register_extend_info: [],
-      extend_info: [],
-      switchUserInfo: [],
-    },
-  },
+  staffAccount(11, '13600136010', '食堂店员小陈', '陈晨'),
+  staffAccount(12, '13600136011', '赵店长', '赵敏'),
 ]

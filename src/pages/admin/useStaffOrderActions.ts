@@ -85,12 +85,6 @@ export function useStaffOrderActions({ refresh }: { refresh: () => void }) {
 
   const changeclose = () => void (dialog.change = false)
 
-  /** Closes the dialog, as when the order it was opened for is no longer shown. */
-  function forget(): void {
-    dialog.change = false
-    dialog.orderInfo = null
-  }
-
   /** What the dialog entered, for the order it was opened with; a bad amount is refused before it is sent. */
   async function savePrice(value: string): Promise<void> {
     const order = dialog.orderInfo
@@ -151,5 +145,5 @@ export function useStaffOrderActions({ refresh }: { refresh: () => void }) {
     else if (action === 'assign' || action === 'ship') goDelivery(order)
   }
 
-  return { openErp, dialog, busy, loadErp, modify, changeclose, forget, savePrice, cancel, del, act }
+  return { openErp, dialog, busy, loadErp, modify, changeclose, savePrice, cancel, del, act }
 }
