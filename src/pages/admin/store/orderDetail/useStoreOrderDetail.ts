@@ -80,6 +80,11 @@ export function useStoreOrderDetail() {
       countLine: isCode(order.status, 4),
       amounts: detailAmounts(order),
       delivery: deliveryLines(order),
+      // The buyer's proof pictures: of the refund (1), then of the goods sent back (0).
+      proofs: [
+        { label: '退款凭证：', urls: order.refund_img, refund: 1 as const },
+        { label: '退货凭证：', urls: order.refund_goods_img, refund: 0 as const },
+      ].filter((proof) => proof.urls.length > 0),
       markLabel: statusType.value === REFUND_VIEW ? '退款留言：' : '买家留言：',
       footer: storeDetailActions(order, types.value, actions.openErp.value),
     }
