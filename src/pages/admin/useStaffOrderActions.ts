@@ -4,7 +4,7 @@ import { AdminApi } from '@/api/admin'
 import { ErpApi } from '@/api/erp'
 import { wholeOf } from '@/api/orderRecords'
 import { Tips } from '@/core/util'
-import type { ApiReply, RequestFailure } from '@/types/api'
+import type { ApiReply } from '@/types/api'
 import type { Code } from '@/types/orderRecord'
 import type { StaffOrderRow } from '@/types/staff'
 import { isAmount, type PriceChangeMode } from './components/priceChange'
@@ -66,7 +66,7 @@ export function useStaffOrderActions({ refresh }: { refresh: () => void }) {
       after?.()
       return true
     } catch (failure) {
-      Tips({ title: failure as RequestFailure })
+      Tips(failure)
       return false
     } finally {
       busy.value = false

@@ -6,7 +6,6 @@ import { usePagedList } from '@/core/pagedList'
 import { toLoginReturningTo } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { messageOf, Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { StaffOrderRow, StoreOrderTab } from '@/types/staff'
 import { stateText, storeListActions, storeListGoods, type StaffAction } from '../../staffOrder'
 import { useStaffOrderActions } from '../../useStaffOrderActions'
@@ -54,7 +53,7 @@ export function useStoreOrderList() {
     {
       onFailure: (error) => {
         failure.value = messageOf(error) || '加载失败'
-        Tips({ title: error as RequestFailure })
+        Tips(error)
       },
     },
   )

@@ -3,10 +3,10 @@ import { buildUrl, platform, type Query } from '@/platform'
 import { AdminApi } from '@/api/admin'
 import { isCode, wholeOf } from '@/api/orderRecords'
 import { appContext } from '@/core/appContext'
+import { latestAnswer } from '@/core/latestAnswer'
 import { toLoginReturningTo } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { messageOf, Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { StaffOrderRecord } from '@/types/staff'
 import {
   deliveryLines,
@@ -38,19 +38,19 @@ export function useStoreOrderDetail() {
   /** Why the order could not be shown; empty while it can. */
   const failure = ref('')
   const moreBtn = ref(false)
-  let latest = 0
+  const loads = latestAnswer()
 
   async function getIndex(): Promise<void> {
-    const mine = ++latest
+    const current = loads.start()
     try {
       const { data } = await AdminApi.getStoreOrderDetail(order_id.value)
-      if (mine !== latest) return
+      if (!current()) return
       orderInfo.value = data
       failure.value = ''
     } catch (error) {
-      if (mine !== latest) return
+      if (!current()) return
       failure.value = messageOf(error) || '加载失败'
-      Tips({ title: error as RequestFailure })
+      Tips(error)
     }
   }
 
