@@ -1,7 +1,6 @@
-import { isCode, wholeOf } from '@/api/orderRecords'
 import { $h } from '@/core/h'
 import { isSet } from '@/core/orderStatus'
-import { numberOf } from '@/core/read'
+import { isCode, numberOf, wholeOf } from '@/core/read'
 import type { CartRow } from '@/types/cart'
 import type { Amount } from '@/types/order'
 import type { OrderRecord } from '@/types/orderRecord'

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { buildUrl, platform, type Query } from '@/platform'
 import { AdminApi } from '@/api/admin'
-import { isCode, wholeOf } from '@/api/orderRecords'
+import { isCode, wholeOf } from '@/core/read'
 import { appContext } from '@/core/appContext'
 import { latestAnswer } from '@/core/latestAnswer'
 import { toLoginReturningTo } from '@/core/signIn'
