@@ -85,6 +85,24 @@ describe('the store order list', () => {
   })
 })
 
+describe('with the orders handled in the ERP system', () => {
+  it('still opens the remark, and leaves the greyed actions alone', async () => {
+    const token = await signInBuyer(demo)
+    await placeTestOrder(demo.server, token, { ...RICE, payType: 'offline' })
+    demo.server.state.openErp = true
+    const list = await openedList({ type: '' })
+    expect(list.openErp.value).toBe(true)
+    const row = list.cards.value[0].row
+    list.act(row, 'price')
+    list.act(row, 'offlinePay')
+    await settle()
+    expect(list.dialog.change).toBe(false)
+    expect(demo.server.state.orders[0].paid).toBe(0)
+    list.act(row, 'remark')
+    expect(list.dialog).toMatchObject({ change: true, status: 1 })
+  })
+})
+
 describe('refunding from the list', () => {
   it('refuses an amount that is no price before sending it, keeping the dialog open', async () => {
     await refundRequested()
