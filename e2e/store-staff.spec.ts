@@ -1,11 +1,11 @@
+import { CLERK, demoLogin } from '../server/testing/accounts'
 import { demoApi, expect, serverPerTest, signInBrowser, test } from './fixtures'
 import { advanceOrder, placeOrder } from './orders'
 
 // Each test has a server of its own: its orders, refunds and balances start from the seed.
 const server = serverPerTest()
 
-const CLERK = '13600136010'
-const PASSWORD = 'tessaro2024'
+const { password: PASSWORD } = demoLogin(CLERK)
 const STORE_ORDERS = '/pages/admin/store/order/index'
 
 test('a clerk finds a paid order in the store list, refunds it from its details, and the buyer gets it back', async ({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { placeTestOrder } from '../../server/testOrders'
-import { call, CLERK, signIn, signedInServerPerTest, type SignedInServer } from '../../server/testing'
+import { CLERK } from '../../server/testing/accounts'
+import { call, signIn, signedInServerPerTest, type SignedInServer } from '../../server/testing/demoServer'
+import { placeTestOrder } from '../../server/testing/orders'
 import { readOrderRecord } from './orderRecord'
 import { readStaffOrderRecord, readStaffOrderRow } from './staffOrderRecord'
 

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { advanceTestOrder, placeTestOrder } from '../../../../../server/testOrders'
+import { CLERK } from '../../../../../server/testing/accounts'
+import { advanceTestOrder, placeTestOrder } from '../../../../../server/testing/orders'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
-import { settle, signInBuyer } from '@/testing/orders'
+import { settle } from '@/testing/orders'
+import { signInBuyer } from '@/testing/signIn'
 import { STORE_ORDER_DETAIL_ROUTE, useStoreOrderList } from './useStoreOrderList'
 
 const LIST = '/pages/admin/store/order/index'
 const demo = useDemoApp({ table: testRoutes([LIST, STORE_ORDER_DETAIL_ROUTE]) })
 
-const CLERK = '13600136010'
 const RICE = { lines: [[2, 1]] as [number, number][] }
 
 /** A paid canteen order of the visitor with a refund applied for. */

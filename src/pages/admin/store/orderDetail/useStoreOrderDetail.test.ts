@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { placeTestOrder } from '../../../../../server/testOrders'
+import { CLERK } from '../../../../../server/testing/accounts'
+import { placeTestOrder } from '../../../../../server/testing/orders'
 import { openScreen, useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
-import { settle, signInBuyer } from '@/testing/orders'
+import { settle } from '@/testing/orders'
+import { signInBuyer } from '@/testing/signIn'
 import { useStoreOrderDetail } from './useStoreOrderDetail'
 
 const LIST = '/pages/admin/store/order/index'
 const DETAIL = '/pages/admin/store/orderDetail/index'
 const demo = useDemoApp({ table: testRoutes([LIST, DETAIL]) })
-
-const CLERK = '13600136010'
 
 /** An order of the visitor, then the clerk signed in on the details opened from the list. */
 async function opened(order: Parameters<typeof placeTestOrder>[2]) {
