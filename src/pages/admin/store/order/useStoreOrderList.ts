@@ -16,15 +16,15 @@ export const STORE_ORDER_DETAIL_ROUTE = '/pages/admin/store/orderDetail/index'
 export const STORE_ORDER_PAGE_SIZE = 10
 
 /** The tabs, left to right. */
-export const STORE_ORDER_TABS: { text: string; type: StoreOrderTab }[] = [
-  { text: '已接单', type: '1' },
-  { text: '服务中', type: '2' },
-  { text: '待评价', type: '3' },
-  { text: '退款', type: '-3' },
-  { text: '全部', type: '' },
+export const STORE_ORDER_TABS: { name: string; key: StoreOrderTab }[] = [
+  { name: '已接单', key: '1' },
+  { name: '服务中', key: '2' },
+  { name: '待评价', key: '3' },
+  { name: '退款', key: '-3' },
+  { name: '全部', key: '' },
 ]
 
-const isTab = (value: unknown): value is StoreOrderTab => STORE_ORDER_TABS.some((tab) => tab.type === value)
+const isTab = (value: unknown): value is StoreOrderTab => STORE_ORDER_TABS.some((tab) => tab.key === value)
 
 /**
  * The store's orders a tab at a time, with the search applied to every tab once "查询" is tapped, and the actions
