@@ -3,7 +3,6 @@ import { buildUrl, platform, type Query } from '@/platform'
 import { AdminApi } from '@/api/admin'
 import { appContext } from '@/core/appContext'
 import { usePagedList } from '@/core/pagedList'
-import { toLoginReturningTo } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { messageOf, Tips } from '@/core/util'
 import type { StaffOrderRow, StoreOrderTab } from '@/types/staff'
@@ -82,10 +81,9 @@ export function useStoreOrderList() {
     if (isTab(query.type)) type.value = query.type
   }
 
-  /** `fullPath`: the screen's own route and query, to come back to after signing in. */
-  function show(fullPath = ''): void {
+  function show(): void {
     platform.storage.remove(FORM_TYPE_CART)
-    if (!app.isLogin) return toLoginReturningTo(fullPath)
+    if (!app.isLogin) return appContext.loginGuard.toLogin()
     void actions.loadErp()
     reload()
   }

@@ -4,7 +4,6 @@ import { AdminApi } from '@/api/admin'
 import { isCode, wholeOf } from '@/core/read'
 import { appContext } from '@/core/appContext'
 import { latestAnswer } from '@/core/latestAnswer'
-import { toLoginReturningTo } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { messageOf, Tips } from '@/core/util'
 import type { StaffOrderRecord } from '@/types/staff'
@@ -95,10 +94,9 @@ export function useStoreOrderDetail() {
     goname.value = query.goname ?? ''
   }
 
-  /** `fullPath`: the screen's own route and query, to come back to after signing in. */
-  function show(fullPath = ''): void {
+  function show(): void {
     platform.storage.remove(FORM_TYPE_CART)
-    if (!app.isLogin) return toLoginReturningTo(fullPath)
+    if (!app.isLogin) return appContext.loginGuard.toLogin()
     void actions.loadErp()
     void getIndex()
   }
