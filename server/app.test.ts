@@ -123,6 +123,8 @@ describe('sign-in check', () => {
       'erp/config',
       'admin/store/order/list',
       'admin/store/order/detail/TS1',
+      'balance/bills',
+      'recharge/index',
     ]),
     ...operations('POST', [
       'binding',
@@ -164,6 +166,7 @@ describe('sign-in check', () => {
       'admin/store/order/print',
       'admin/store/order/cancel',
       'admin/store/order/del',
+      'recharge/routine',
     ]),
   ])('%s %s needs a sign-in', async (method, path) => {
     expect((await callEmpty(method, path)).json()).toMatchObject({ status: 410000, msg: '请登录' })

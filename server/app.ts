@@ -19,6 +19,7 @@ import * as site from './routes/site'
 import * as store from './routes/store'
 import * as upload from './routes/upload'
 import * as user from './routes/user'
+import * as wallet from './routes/wallet'
 import { registerSocket } from './socket'
 import { createState, type DemoState } from './state'
 import { notFound, registerApp, registerImages } from './statics'
@@ -60,6 +61,7 @@ const areas: RouteArea[] = [
   dormitory,
   patrol,
   admin,
+  wallet,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {

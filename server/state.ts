@@ -1,4 +1,6 @@
+import { seededBills, type BillRow } from './accounts/balance'
 import { addresses } from './data/addresses'
+import { billSeeds } from './data/bills'
 import { carts } from './data/carts'
 import { storeCategories, type StoreCategoryRow } from './data/categories'
 import { coupons } from './data/coupons'
@@ -12,6 +14,7 @@ import { hashPassword } from './accounts/passwords'
 import { createDormitoryState, type DormitoryState } from './dormitory/residents'
 import type { CashierTicket, OrderRow } from './orders/orders'
 import type { PendingOrder } from './checkout/pendingOrders'
+import type { RechargeRow } from './accounts/recharges'
 import type { OrderFlow } from './orders/orderFlow'
 import { createPatrolState, type PatrolState } from './logistics/patrol'
 import { staffRoleOf, type StaffRow } from './staff/staff'
@@ -83,6 +86,9 @@ export interface DemoState {
   staff: StaffRow[]
   /** Whether the shop's orders are handled in a linked ERP system. */
   openErp: boolean
+  /** Every change of a balance, oldest first. */
+  bills: BillRow[]
+  recharges: RechargeRow[]
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -91,6 +97,8 @@ export interface DemoState {
     invoice: IdSequence
     reply: IdSequence
     order: IdSequence
+    bill: IdSequence
+    recharge: IdSequence
   }
 }
 
@@ -110,6 +118,7 @@ function seedHashOf(account: string, password: string): string {
 export function createState(): DemoState {
   const now = () => Math.floor(Date.now() / 1000)
   const seeded = now()
+  const bills = seededBills(billSeeds, seeded)
   return {
     now,
     color: { status: 1, navigation: true },
@@ -140,6 +149,8 @@ export function createState(): DemoState {
     patrol: createPatrolState(seeded),
     staff: structuredClone(staff),
     openErp: false,
+    bills,
+    recharges: [],
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),
@@ -148,6 +159,8 @@ export function createState(): DemoState {
       invoice: sequenceAfter(invoices),
       reply: sequenceAfter(replies),
       order: sequenceAfter([]),
+      bill: sequenceAfter(bills),
+      recharge: sequenceAfter([]),
     },
   }
 }

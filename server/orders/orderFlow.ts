@@ -9,6 +9,7 @@ import type {
   RefundStatusCode,
   RefundTypeCode,
 } from '../../src/types/orderRecord'
+import { addToBalance } from '../accounts/balance'
 import { paySwitches } from '../data/checkout'
 import { dateOf, dateTimeOf, dayText, localTime, timeOf } from '../dates'
 import { fromCents, toCents } from '../money'
@@ -209,10 +210,10 @@ export function settle(order: OrderRow, flow: OrderFlow): void {
   order.refund_status = refundStatusOf(flow)
 }
 
-function addToBalance(user: UserRow | undefined, order: OrderRow, amount: string): void {
+function refundToBalance(state: DemoState, user: UserRow | undefined, order: OrderRow, amount: string): void {
   if (!user || (order.pay_type !== 'yue' && order.pay_type !== 'staff')) return
   const field = order.pay_type === 'yue' ? 'now_money' : 'staff_money'
-  user.info[field] = fromCents(toCents(user.info[field]) + toCents(amount))
+  addToBalance(state, user, field, amount, 'refund', '商品退款')
 }
 
 /** How many of each order line are paid back or under an open application. */
@@ -281,7 +282,8 @@ export function markRefunded(state: DemoState, order: OrderRow, flow: OrderFlow,
   refund.refund_type = 6
   flow.refunded_price = fromCents(toCents(flow.refunded_price) + toCents(refund.refund_price))
   // A balance payment goes back to that balance; the cashier's payments go back the way they came.
-  addToBalance(
+  refundToBalance(
+    state,
     state.users.find((u) => u.info.uid === order.uid),
     order,
     refund.refund_price,

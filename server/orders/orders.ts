@@ -7,8 +7,9 @@ import type {
   PromotionDeduction,
   ShippingType,
 } from '../../src/types/order'
+import { takeFromBalance } from '../accounts/balance'
 import { localTime } from '../dates'
-import { fromCents, toCents } from '../money'
+import { toCents } from '../money'
 import type { UserRow } from '../records'
 import type { DemoState } from '../state'
 
@@ -81,6 +82,9 @@ export interface OrderStatusInfo {
 
 /** A web payment waiting at the simulated cashier. */
 export interface CashierTicket {
+  /** What it pays: an order, or a recharge of a balance. */
+  purpose: 'order' | 'recharge'
+  /** The number of the order or the recharge. */
   order_id: string
   uid: number
   provider: 'wxpay' | 'alipay'
@@ -129,14 +133,6 @@ export function markPaid(state: DemoState, order: OrderRow, payType: PayType): v
   order.pay_time = state.now()
 }
 
-/** Takes the amount from one of the user's balances; false, and nothing taken, when it falls short. */
-function takeFromBalance(user: UserRow, field: 'now_money' | 'staff_money', amount: string): boolean {
-  const left = toCents(user.info[field]) - toCents(amount)
-  if (left < 0) return false
-  user.info[field] = fromCents(left)
-  return true
-}
-
 /** The result screen's route once the cashier has paid: Alipay's carries only the order and the message. */
 export function paidRoute(order: OrderRow, provider: CashierTicket['provider']): string {
   const base = `${RESULT_ROUTE}?order_id=${encodeURIComponent(order.order_id)}&msg=${encodeURIComponent('支付成功')}`
@@ -147,21 +143,19 @@ export const unpaidRoute = (order: OrderRow): string =>
   `${RESULT_ROUTE}?order_id=${encodeURIComponent(order.order_id)}&msg=${encodeURIComponent('支付失败')}`
 
 /** Opens a payment at the simulated cashier; its web address is the payment order's `mweb_url`. */
-function openCashier(
+export function openCashier(
   state: DemoState,
-  order: OrderRow,
+  payable: Pick<CashierTicket, 'purpose' | 'order_id' | 'uid'>,
   provider: CashierTicket['provider'],
   origin: string,
 ): { mweb_url: string; order_id: string } {
   const ticket = randomBytes(16).toString('hex')
-  state.cashier.set(ticket, {
-    order_id: order.order_id,
-    uid: order.uid,
-    provider,
-    expires_time: state.now() + cashierLifetimeSeconds,
-  })
-  return { mweb_url: `${origin}/pay/cashier/${ticket}`, order_id: order.order_id }
+  state.cashier.set(ticket, { ...payable, provider, expires_time: state.now() + cashierLifetimeSeconds })
+  return { mweb_url: `${origin}/pay/cashier/${ticket}`, order_id: payable.order_id }
 }
+
+const cashierOrder = (order: OrderRow) =>
+  ({ purpose: 'order', order_id: order.order_id, uid: order.uid }) as const
 
 export interface PayOutcome {
   status: OrderCreateStatus
@@ -189,7 +183,7 @@ export function payOrder(
     case 'yue':
     case 'staff': {
       const field = payType === 'yue' ? 'now_money' : 'staff_money'
-      if (!takeFromBalance(user, field, order.pay_price))
+      if (!takeFromBalance(state, user, field, order.pay_price, 'pay_product', '购买商品'))
         return {
           status: 'PAY_DEFICIENCY',
           msg: payType === 'yue' ? '余额不足，请充值后支付' : '职工余额不足',
@@ -203,13 +197,13 @@ export function payOrder(
       return {
         status: 'WECHAT_PAY',
         msg: '订单创建成功',
-        jsConfig: openCashier(state, order, 'wxpay', origin),
+        jsConfig: openCashier(state, cashierOrder(order), 'wxpay', origin),
       }
     case 'alipay':
       return {
         status: 'ALIPAY_PAY',
         msg: '订单创建成功',
-        jsConfig: openCashier(state, order, 'alipay', origin),
+        jsConfig: openCashier(state, cashierOrder(order), 'alipay', origin),
       }
   }
 }

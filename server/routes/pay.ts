@@ -6,12 +6,14 @@ import {
   payAtCashier,
   unpaidRoute,
   type CashierTicket,
-  type OrderRow,
 } from '../orders/orders'
+import { payRecharge, rechargeCancelledRoute, rechargeOf, rechargePaidRoute } from '../accounts/recharges'
 import { paramOf } from '../input'
+import type { DemoState } from '../state'
 
 // The simulated cashier of WeChat Pay and Alipay: the web payment page a payment order's `mweb_url` opens. It
-// shows the amount, pays or gives up, and sends the buyer back to the app's payment result.
+// shows the amount, pays or gives up, and sends the buyer back to the app: an order to its payment result, a
+// recharge to the recharge screen.
 
 const PROVIDERS: Record<CashierTicket['provider'], { name: string; colour: string }> = {
   wxpay: { name: '微信支付', colour: '#07c160' },
@@ -120,13 +122,59 @@ export function noticePage(text: string, back?: string): string {
 
 export const gonePage = (): string => noticePage('支付单不存在或已过期，请返回应用重新发起支付。')
 
-function paidPage(order: OrderRow, ticket: CashierTicket): string {
+/** What a ticket of this cashier pays: an order or a recharge, as the cashier shows and settles it. */
+interface Payable {
+  /** "Tessaro 订单" or "Tessaro 充值". */
+  subject: string
+  number: string
+  amount: string
+  paid: boolean
+  /** Pays it and uses the ticket up. */
+  pay(): void
+  /** Where the app takes over once it is paid, or given up unpaid. */
+  paidRoute: string
+  unpaidRoute: string
+}
+
+function payableOf(state: DemoState, key: string, ticket: CashierTicket): Payable | undefined {
+  if (ticket.purpose === 'recharge') {
+    const recharge = rechargeOf(state, ticket)
+    return (
+      recharge && {
+        subject: 'Tessaro 充值',
+        number: recharge.order_id,
+        amount: recharge.price,
+        paid: !!recharge.paid,
+        pay: () => {
+          state.cashier.delete(key)
+          payRecharge(state, recharge)
+        },
+        paidRoute: rechargePaidRoute,
+        unpaidRoute: rechargeCancelledRoute,
+      }
+    )
+  }
+  const order = orderOf(state, ticket.uid, ticket.order_id)
+  return (
+    order && {
+      subject: 'Tessaro 订单',
+      number: order.order_id,
+      amount: order.pay_price,
+      paid: !!order.paid,
+      pay: () => void payAtCashier(state, ticket, key),
+      paidRoute: paidRoute(order, ticket.provider),
+      unpaidRoute: unpaidRoute(order),
+    }
+  )
+}
+
+function paidPage(payable: Payable, ticket: CashierTicket): string {
   const { name, colour } = PROVIDERS[ticket.provider]
   return page(
     `${name} · 模拟收银台`,
     colour,
     `<p class="line">该订单已支付</p>
-<a class="button pay" href="${escape(paidRoute(order, ticket.provider))}">返回应用</a>`,
+<a class="button pay" href="${escape(payable.paidRoute)}">返回应用</a>`,
   )
 }
 
@@ -144,11 +192,11 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
 
   acceptFormPosts(app)
 
-  /** The open ticket of the request and its unpaid or paid order; undefined for a ticket that is gone. */
-  function ticketOf(key: string): { ticket: CashierTicket; order: OrderRow } | undefined {
+  /** The open ticket of the request and what it pays, paid or not; undefined for a ticket that is gone. */
+  function ticketOf(key: string): { ticket: CashierTicket; payable: Payable } | undefined {
     const ticket = cashierTicketOf(state, key)
-    const order = ticket && orderOf(state, ticket.uid, ticket.order_id)
-    return ticket && order ? { ticket, order } : undefined
+    const payable = ticket && payableOf(state, key, ticket)
+    return ticket && payable ? { ticket, payable } : undefined
   }
 
   app.get(CASHIER_SCRIPT, async (_request, reply) =>
@@ -159,17 +207,17 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
     const key = paramOf(request, 'ticket')
     const open = ticketOf(key)
     if (!open) return send(reply, 404, gonePage())
-    if (open.order.paid) return send(reply, 200, paidPage(open.order, open.ticket))
-    const { ticket, order } = open
+    const { ticket, payable } = open
+    if (payable.paid) return send(reply, 200, paidPage(payable, ticket))
     return send(
       reply,
       200,
       cashierPage({
         provider: ticket.provider,
         action: `/pay/cashier/${encodeURIComponent(key)}`,
-        subject: 'Tessaro 订单',
-        amount: order.pay_price,
-        order_id: order.order_id,
+        subject: payable.subject,
+        amount: payable.amount,
+        order_id: payable.number,
       }),
     )
   })
@@ -178,19 +226,16 @@ export default async function payRoutes(app: FastifyInstance): Promise<void> {
     const key = paramOf(request, 'ticket')
     const open = ticketOf(key)
     if (!open) return send(reply, 404, gonePage())
-    const order = payAtCashier(state, open.ticket, key) ?? open.order
-    return reply.redirect(paidRoute(order, open.ticket.provider), 303)
+    open.payable.pay()
+    return reply.redirect(open.payable.paidRoute, 303)
   })
 
-  // Giving up leaves the order unpaid; it can be paid again from the order.
+  // Giving up leaves the order unpaid, to be paid again from the order; a recharge is simply not made.
   app.post('/pay/cashier/:ticket/cancel', async (request, reply) => {
     const key = paramOf(request, 'ticket')
     const open = ticketOf(key)
     if (!open) return send(reply, 404, gonePage())
     state.cashier.delete(key)
-    return reply.redirect(
-      open.order.paid ? paidRoute(open.order, open.ticket.provider) : unpaidRoute(open.order),
-      303,
-    )
+    return reply.redirect(open.payable.paid ? open.payable.paidRoute : open.payable.unpaidRoute, 303)
   })
 }

@@ -4,6 +4,7 @@ import type { InvoiceHeader, InvoiceSaved } from '../../src/types/invoice'
 import type { UserInfo } from '../../src/types/user'
 import { recordReferrer, signedInReply } from '../accounts/accounts'
 import { headerRecordOf, ownHeader, saveHeader } from '../accounts/invoiceHeaders'
+import { accountTotalsOf } from '../accounts/balance'
 import {
   bodyOf,
   idOf,
@@ -55,7 +56,10 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     return store
   }
 
-  app.get('/user', async (request) => ok<UserInfo>(request.user.info))
+  app.get('/user', async (request) => {
+    const { info } = request.user
+    return ok<UserInfo>({ ...info, ...accountTotalsOf(state, info.uid) })
+  })
 
   app.get('/address/default', async (request) => {
     const uid = request.user.info.uid

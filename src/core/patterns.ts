@@ -7,3 +7,17 @@ export const isPhone = (value: string): boolean => PHONE_PATTERN.test(value)
 
 /** A password of at most six characters, all letters or digits, is too easy to guess. */
 export const isWeakPassword = (value: string): boolean => /^[A-Za-z0-9]{1,6}$/.test(value)
+
+const NUMBER_TEXT = /^-?(\d+\.?\d*|\.\d+)$/
+
+/**
+ * Why a recharge amount, as typed, cannot be paid; empty when it can. It must be a number above 0 with at most
+ * two decimals; the text is read whole, so "12abc" is not 12.
+ */
+export function amountRefusal(text: string): string {
+  const amount = text.trim()
+  if (!NUMBER_TEXT.test(amount)) return '充值金额必须为数字'
+  if (Number(amount) <= 0) return '充值金额不能为0'
+  if (/\.\d{3,}$/.test(amount)) return '充值金额最多保留两位小数'
+  return ''
+}

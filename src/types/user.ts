@@ -34,6 +34,12 @@ export interface UserInfo {
   staff_money: string
   /** 1 for a hospital employee, who may pay from and recharge the staff balance. */
   is_inner: 0 | 1
+  /** Paid into the balances by recharges, a decimal text; sent by `getUserInfo`. */
+  recharge?: string
+  /** Spent on orders; sent by `getUserInfo`. */
+  orderStatusSum?: string
+  /** Spent at the canteen terminals; sent by `getUserInfo`. */
+  exp?: string
   /** Points held. */
   integral: number
   /** Truthy for a member. */
