@@ -74,6 +74,21 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/annex/special/index.vue'),
   },
   { path: '/pages/annex/web_view/index', title: '', load: () => import('@/pages/annex/web_view/index.vue') },
+  {
+    path: '/pages/users/user_money/index',
+    title: '我的账户',
+    load: () => import('@/pages/users/user_money/index.vue'),
+  },
+  {
+    path: '/pages/users/user_bill/index',
+    title: '账单明细',
+    load: () => import('@/pages/users/user_bill/index.vue'),
+  },
+  {
+    path: '/pages/users/user_payment/index',
+    title: '余额充值',
+    load: () => import('@/pages/users/user_payment/index.vue'),
+  },
   { path: '/pages/guide/index', customNavigation: true, load: () => import('@/pages/guide/index.vue') },
   // The platform menu is the guide screen under a second route: both show the server's start pages.
   { path: '/pages/plat_menu/index', customNavigation: true, load: () => import('@/pages/guide/index.vue') },

@@ -74,19 +74,21 @@ export function takeFromBalance(
 
 /** The seeded history as bills, each with the balance it left, counted from an empty balance. */
 export function seededBills(seeds: BillSeed[], seededAt: number): BillRow[] {
+  const clock = localClock(seededAt)
+  const midnight = seededAt - Number(clock.hour) * 3600 - Number(clock.minute) * 60 - Number(clock.second)
+  const timeOf = ({ daysAgo, at }: BillSeed) => {
+    const [hour, minute] = at.split(':').map(Number)
+    return midnight - daysAgo * DAY_SECONDS + hour * 3600 + minute * 60
+  }
   const balances = new Map<string, number>()
   return [...seeds]
-    .sort((a, b) => b.daysAgo - a.daysAgo)
-    .map(({ daysAgo, ...seed }, at) => {
-      const key = `${seed.uid}:${seed.field}`
-      const cents = (balances.get(key) ?? 0) + (seed.pm ? 1 : -1) * toCents(seed.number)
+    .sort((a, b) => timeOf(a) - timeOf(b))
+    .map((seed, index) => {
+      const { daysAgo: _days, at: _at, ...bill } = seed
+      const key = `${bill.uid}:${bill.field}`
+      const cents = (balances.get(key) ?? 0) + (bill.pm ? 1 : -1) * toCents(bill.number)
       balances.set(key, cents)
-      return {
-        ...seed,
-        id: at + 1,
-        balance: fromCents(cents),
-        add_time: seededAt - Math.round(daysAgo * DAY_SECONDS),
-      }
+      return { ...bill, id: index + 1, balance: fromCents(cents), add_time: timeOf(seed) }
     })
 }
 

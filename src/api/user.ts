@@ -4,6 +4,7 @@ import type { InvoiceHeader, InvoiceSaveBody, InvoiceSaved } from '@/types/invoi
 import type { RequestKey } from '@/types/public'
 import type { AgreementReply, LoginReply, PlatformLoginReply, SmsCodeRequest, UserInfo } from '@/types/user'
 import { appContext } from '@/core/appContext'
+import { createWalletApi } from './wallet'
 
 export type LoginForm = {
   account: string
@@ -58,6 +59,7 @@ export function createUserApi(request: Request) {
     /** Asks for an invoice of a paid order, made out to one of the user's headers. */
     makeUpinvoice: (data: { order_id: string; invoice_id: number | string }) =>
       request.post('v2/order/make_up_invoice', data),
+    ...createWalletApi(request),
   }
 }
 

@@ -190,7 +190,10 @@ export interface Scan {
 export type PayProvider = 'wxpay' | 'alipay'
 
 export interface Payment {
-  /** Hands the server's payment order to the provider; resolves when the user has paid. */
+  /**
+   * Hands the server's payment order to the provider; resolves when the user has paid, and fails with a
+   * `PaymentCancelledError` when the user gave up.
+   */
   requestPayment(provider: PayProvider, order: unknown): Promise<void>
 }
 
@@ -261,5 +264,13 @@ export class NotAvailableError extends Error {
   constructor(feature: string) {
     super(`${feature}暂不可用`)
     this.name = 'NotAvailableError'
+  }
+}
+
+/** How a payment fails when the user gave it up. */
+export class PaymentCancelledError extends Error {
+  constructor() {
+    super('取消支付')
+    this.name = 'PaymentCancelledError'
   }
 }

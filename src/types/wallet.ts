@@ -26,7 +26,7 @@ export interface BillPage {
 /** Which balance's bills: 0 the staff balance, 1 the platform balance. */
 export type ConsumeType = 0 | 1
 
-export interface BillQuery {
+export type BillQuery = {
   page: number
   limit: number
   consume_type: ConsumeType
@@ -52,7 +52,7 @@ export interface RechargeConfig {
 /** The balance a recharge goes to: 4 the staff balance, 0 the platform balance. */
 export type RechargeType = 0 | 4
 
-export interface RechargeRequest {
+export type RechargeRequest = {
   /** The own amount as a number, or the chosen preset's `price` as it came. */
   price: number | string
   type: RechargeType

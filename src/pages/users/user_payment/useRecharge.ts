@@ -1,0 +1,180 @@
+import { computed, ref, shallowRef, watch } from 'vue'
+import { PaymentCancelledError, platform, type Query } from '@/platform'
+import { UserApi } from '@/api/user'
+import { appContext } from '@/core/appContext'
+import { $h } from '@/core/h'
+import { amountRefusal } from '@/core/patterns'
+import { isRecord, listOf, textOf, type Fields } from '@/core/read'
+import { FORM_TYPE_CART } from '@/core/storageKeys'
+import { Tips } from '@/core/util'
+import type { RequestFailure } from '@/types/api'
+import type { UserInfo } from '@/types/user'
+import type { RechargePreset, RechargeType } from '@/types/wallet'
+import { MONEY_ROUTE } from '../walletRoutes'
+
+/** The accounts of the tabs: the staff balance, the platform balance. */
+export const STAFF_ACCOUNT = 0
+export const PLATFORM_ACCOUNT = 1
+type Account = typeof STAFF_ACCOUNT | typeof PLATFORM_ACCOUNT
+
+/** How the web payment's cashier comes back to this screen: `pay` "paid" or "cancelled". */
+export const PAY_RETURN = { paid: 'paid', cancelled: 'cancelled' } as const
+
+const isOffered = (preset: RechargePreset): boolean => textOf(preset.price).trim() !== ''
+
+/**
+ * Recharging one of the two balances: a preset amount (with its gift) or an own amount, paid through the
+ * platform's payment. The staff balance is offered, and recharged, only once the user record says the user is an
+ * employee.
+ */
+export function useRecharge() {
+  const { app } = appContext.stores
+  const { ui } = platform
+  const userinfo = shallowRef<Partial<UserInfo>>({})
+  const active = ref<Account>(STAFF_ACCOUNT)
+  const picList = shallowRef<RechargePreset[]>([])
+  const activePic = ref(0)
+  const rechar_id = ref(0)
+  const numberPic = ref('')
+  const money = ref('')
+  const rechargeAttention = shallowRef<string[]>([])
+  /** A recharge is on its way: its payment order is being made or paid. */
+  const submitting = ref(false)
+
+  const isInner = computed(() => Number(userinfo.value.is_inner) === 1)
+  const account = computed<Account>(() => (isInner.value ? active.value : PLATFORM_ACCOUNT))
+  /** The presets shown, each with its place in the whole list, which the boxes are marked by. */
+  const presets = computed(() =>
+    picList.value.map((preset, index) => ({ preset, index })).filter(({ preset }) => isOffered(preset)),
+  )
+  const ownIndex = computed(() => picList.value.length)
+  const balances = computed(() => ({
+    nowMoney: userinfo.value.now_money ?? 0,
+    staffMoney: userinfo.value.staff_money ?? 0,
+  }))
+
+  const navRecharges = (value: Account) => void (active.value = value)
+
+  function picCharge(index: number, preset?: RechargePreset): void {
+    activePic.value = index
+    rechar_id.value = preset ? preset.id : 0
+    numberPic.value = preset ? textOf(preset.price) : ''
+    if (preset) money.value = ''
+  }
+
+  async function loadUser(): Promise<void> {
+    try {
+      userinfo.value = (await UserApi.getUserInfo()).data
+    } catch {
+      // Without the record the balances show 0, and only the platform balance is offered.
+      return
+    }
+    if (!isInner.value) navRecharges(PLATFORM_ACCOUNT)
+  }
+
+  async function loadPresets(): Promise<void> {
+    try {
+      const { data } = await UserApi.getRechargeApi()
+      const reply: Fields = isRecord(data) ? data : {}
+      picList.value = listOf(reply.recharge_quota).filter(isRecord) as unknown as RechargePreset[]
+      rechargeAttention.value = listOf(reply.recharge_attention).map((text) => textOf(text))
+    } catch (failure) {
+      Tips({ title: failure as RequestFailure })
+      return
+    }
+    const first = presets.value[0]
+    if (first) picCharge(first.index, first.preset)
+    else picCharge(ownIndex.value)
+  }
+
+  function fetchAll(): void {
+    void loadUser()
+    void loadPresets()
+  }
+
+  function paid(raise?: { account: Account; amount: number | string }): void {
+    if (raise) {
+      const field = raise.account === STAFF_ACCOUNT ? 'staff_money' : 'now_money'
+      const before = userinfo.value[field] ?? 0
+      userinfo.value = { ...userinfo.value, [field]: $h.Add(before, raise.amount) }
+    }
+    Tips({ title: '支付成功', icon: 'success' }, { tab: 5, url: MONEY_ROUTE })
+  }
+
+  const notPaid = (error: unknown) =>
+    Tips({ title: error instanceof PaymentCancelledError ? '取消支付' : '支付失败' })
+
+  function load(query: Query): void {
+    if (query.pay === PAY_RETURN.paid) paid()
+    else if (query.pay === PAY_RETURN.cancelled) notPaid(new PaymentCancelledError())
+    if (app.isLogin) fetchAll()
+    else appContext.loginGuard.toLogin()
+  }
+
+  // A sign-in completed while the screen was open.
+  watch(
+    () => app.isLogin,
+    (isLogin) => {
+      if (isLogin) fetchAll()
+    },
+  )
+
+  const show = () => platform.storage.remove(FORM_TYPE_CART)
+
+  /** The amount to send, or why there is none; a preset's price goes as it came. */
+  function amountOf(): { price: number | string } | { refusal: string } {
+    if (rechar_id.value !== 0) return { price: numberPic.value }
+    const refusal = amountRefusal(String(money.value))
+    return refusal ? { refusal } : { price: Number(String(money.value).trim()) }
+  }
+
+  async function submitSub(): Promise<void> {
+    if (submitting.value) return
+    submitting.value = true
+    ui.showLoading({ title: '正在支付', mask: true })
+    try {
+      const amount = amountOf()
+      if ('refusal' in amount) {
+        ui.hideLoading()
+        return Tips({ title: amount.refusal })
+      }
+      const target = account.value
+      const type: RechargeType = target === STAFF_ACCOUNT ? 4 : 0
+      let order: unknown
+      try {
+        order = (await UserApi.rechargeRoutine({ price: amount.price, type, rechar_id: rechar_id.value }))
+          .data
+      } catch (failure) {
+        ui.hideLoading()
+        return Tips({ title: failure as RequestFailure })
+      }
+      ui.hideLoading()
+      try {
+        await platform.payment.requestPayment('wxpay', order)
+      } catch (error) {
+        return notPaid(error)
+      }
+      paid({ account: target, amount: amount.price })
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return {
+    isInner,
+    account,
+    balances,
+    presets,
+    ownIndex,
+    activePic,
+    money,
+    rechargeAttention,
+    submitting,
+    rechar_id,
+    load,
+    show,
+    navRecharges,
+    picCharge,
+    submitSub,
+  }
+}
