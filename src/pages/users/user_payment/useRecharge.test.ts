@@ -40,8 +40,9 @@ async function opened(account = VISITOR) {
 
 /** Answers the demo server's routes named here with these replies instead. */
 function replacing(replies: Record<string, unknown>) {
-  const real = demo.app.services.http.request
-  demo.app.services.http.request = (req) => {
+  const { http } = demo.app.services
+  const real = http.request.bind(http)
+  http.request = (req) => {
     const reply = replies[new URL(req.url).pathname]
     return reply ? Promise.resolve({ statusCode: 200, data: reply }) : real(req)
   }
@@ -154,9 +155,9 @@ describe('paying', () => {
     }
     const running = screen.submitSub()
     await settle()
-    expect(payments).toEqual([
-      ['wxpay', expect.objectContaining({ mweb_url: expect.stringContaining('/pay/cashier/') })],
-    ])
+    expect(payments).toHaveLength(1)
+    expect(payments[0][0]).toBe('wxpay')
+    expect(String((payments[0][1] as { mweb_url: string }).mweb_url)).toContain('/pay/cashier/')
     expect(screen.submitting.value).toBe(true)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     pay()
