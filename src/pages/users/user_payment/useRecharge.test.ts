@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PaymentCancelledError } from '@/platform'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
@@ -23,12 +23,11 @@ const sent = () =>
 
 const lastToast = () => demo.app.record.toasts.at(-1)?.title
 
-/**
- * The recharge screen opened by a signed-in demo account, its record and presets loaded. Its payments are given
- * up unless a test pays, so that no payment goes on to my account after the test has ended.
- */
+// Payments are given up unless a test pays, so that no payment goes on to my account after its test has ended.
+beforeEach(() => void (demo.app.script.paymentResult = new PaymentCancelledError()))
+
+/** The recharge screen opened by a signed-in demo account, its record and presets loaded. */
 async function opened(account = VISITOR) {
-  demo.app.script.paymentResult = new PaymentCancelledError()
   await signInBuyer(demo, account)
   await demo.app.stack.navigateTo(RECHARGE)
   const screen = useRecharge()
