@@ -2,7 +2,7 @@
 // bill that says what moved it and what was left.
 import type { BillRecord } from '../../src/types/wallet'
 import type { BillSeed } from '../data/bills'
-import { DAY_SECONDS, localTime } from '../dates'
+import { localTime } from '../dates'
 import { fromCents, toCents } from '../money'
 import type { UserRow } from '../records'
 import type { DemoState } from '../state'
@@ -74,11 +74,10 @@ export function takeFromBalance(
 
 /** The seeded history as bills, each with the balance it left, counted from an empty balance. */
 export function seededBills(seeds: BillSeed[], seededAt: number): BillRow[] {
-  const clock = localClock(seededAt)
-  const midnight = seededAt - Number(clock.hour) * 3600 - Number(clock.minute) * 60 - Number(clock.second)
+  const midnight = localTime(seededAt).startOf('day')
   const timeOf = ({ daysAgo, at }: BillSeed) => {
     const [hour, minute] = at.split(':').map(Number)
-    return midnight - daysAgo * DAY_SECONDS + hour * 3600 + minute * 60
+    return midnight.subtract(daysAgo, 'day').hour(hour).minute(minute).unix()
   }
   const balances = new Map<string, number>()
   return [...seeds]

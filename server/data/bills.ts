@@ -1,13 +1,7 @@
-import type { BalanceField, BillCategory } from '../accounts/balance'
+import type { BalanceField, BillRow } from '../accounts/balance'
 
 /** A past change of a balance; the balance after each follows from the ones before. */
-export interface BillSeed {
-  uid: number
-  field: BalanceField
-  category: BillCategory
-  title: string
-  pm: 0 | 1
-  number: string
+export type BillSeed = Pick<BillRow, 'uid' | 'field' | 'category' | 'title' | 'pm' | 'number'> & {
   /** Days before the server started. */
   daysAgo: number
   /** The local time of day, "12:05". */

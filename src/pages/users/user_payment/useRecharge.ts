@@ -20,6 +20,11 @@ type Account = typeof STAFF_ACCOUNT | typeof PLATFORM_ACCOUNT
 /** How the web payment's cashier comes back to this screen: `pay` "paid" or "cancelled". */
 export const PAY_RETURN = { paid: 'paid', cancelled: 'cancelled' } as const
 
+const ACCOUNT_TABS = [
+  { value: STAFF_ACCOUNT, name: '职工账户充值' },
+  { value: PLATFORM_ACCOUNT, name: '平台账户充值' },
+] as const
+
 const isOffered = (preset: RechargePreset): boolean => textOf(preset.price).trim() !== ''
 
 /**
@@ -43,6 +48,9 @@ export function useRecharge() {
 
   const isInner = computed(() => Number(userinfo.value.is_inner) === 1)
   const account = computed<Account>(() => (isInner.value ? active.value : PLATFORM_ACCOUNT))
+  const accountTabs = computed(() =>
+    isInner.value ? ACCOUNT_TABS : ACCOUNT_TABS.filter((tab) => tab.value === PLATFORM_ACCOUNT),
+  )
   /** The presets shown, each with its place in the whole list, which the boxes are marked by. */
   const presets = computed(() =>
     picList.value.map((preset, index) => ({ preset, index })).filter(({ preset }) => isOffered(preset)),
@@ -163,6 +171,7 @@ export function useRecharge() {
   return {
     isInner,
     account,
+    accountTabs,
     balances,
     presets,
     ownIndex,
