@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BillPage, BillRecord } from '@/types/wallet'
-import { addBillPage, billPageOf, type BillGroup } from './billGroups'
+import { addBillPage, billPageOf, signedAmount, type BillGroup } from './billGroups'
 
 const bill = (id: number, time_key: string | number): BillRecord => ({
   id,
@@ -84,4 +84,13 @@ describe('grouping bills by month across pages', () => {
       expect(billPageOf(data)).toEqual({ time: [], list: [] })
     },
   )
+})
+
+it.each([
+  [1, '+1.00'],
+  ['1', '+1.00'],
+  [0, '-1.00'],
+  ['0', '-1.00'],
+])('a bill with pm %j reads %s', (pm, text) => {
+  expect(signedAmount({ ...bill(1, 'k'), pm: pm as 0 | 1 })).toBe(text)
 })

@@ -29,3 +29,9 @@ export function addBillPage(groups: readonly BillGroup[], page: BillPage): BillG
     for (const record of page.list) if (record.time_key === group.time) group.child.push(record)
   return next
 }
+
+/** Money in: `pm` 1, sent as a number or a text. */
+export const isIncome = (record: BillRecord): boolean => Number(record.pm) === 1
+
+/** The amount with its direction: "+5.00" in, "-12.00" out. */
+export const signedAmount = (record: BillRecord): string => `${isIncome(record) ? '+' : '-'}${record.number}`
