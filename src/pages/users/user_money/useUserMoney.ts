@@ -3,9 +3,9 @@ import { platform } from '@/platform'
 import { UserApi } from '@/api/user'
 import { appContext } from '@/core/appContext'
 import { $h } from '@/core/h'
+import { latestAnswer } from '@/core/latestAnswer'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { UserInfo } from '@/types/user'
 import { billRoute, POINTS_ROUTE, RECHARGE_ROUTE } from '../walletRoutes'
 
@@ -31,15 +31,19 @@ export function useUserMoney() {
     consumed: sumOf(user.value.orderStatusSum, user.value.exp),
   }))
 
+  const answers = latestAnswer()
+
   async function show(): Promise<void> {
     platform.storage.remove(FORM_TYPE_CART)
     if (!app.isLogin) return appContext.loginGuard.toLogin()
+    const current = answers.start()
     try {
       const { data } = await UserApi.getUserInfo()
+      if (!current()) return
       user.value = data
       app.UPDATE_USERINFO(data)
     } catch (failure) {
-      Tips({ title: failure as RequestFailure })
+      if (current()) Tips({ title: failure })
     }
   }
 

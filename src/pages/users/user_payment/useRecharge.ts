@@ -3,11 +3,11 @@ import { PaymentCancelledError, platform, type Query } from '@/platform'
 import { UserApi } from '@/api/user'
 import { appContext } from '@/core/appContext'
 import { $h } from '@/core/h'
+import { latestAnswer } from '@/core/latestAnswer'
 import { amountRefusal } from '@/core/patterns'
 import { isRecord, listOf, textOf, type Fields } from '@/core/read'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { UserInfo } from '@/types/user'
 import type { RechargePreset, RechargeType } from '@/types/wallet'
 import { MONEY_ROUTE } from '../walletRoutes'
@@ -70,9 +70,15 @@ export function useRecharge() {
     if (preset) money.value = ''
   }
 
+  const userAnswers = latestAnswer()
+  const presetAnswers = latestAnswer()
+
   async function loadUser(): Promise<void> {
+    const current = userAnswers.start()
     try {
-      userinfo.value = (await UserApi.getUserInfo()).data
+      const { data } = await UserApi.getUserInfo()
+      if (!current()) return
+      userinfo.value = data
     } catch {
       // Without the record the balances show 0, and only the platform balance is offered.
       return
@@ -81,13 +87,15 @@ export function useRecharge() {
   }
 
   async function loadPresets(): Promise<void> {
+    const current = presetAnswers.start()
     try {
       const { data } = await UserApi.getRechargeApi()
+      if (!current()) return
       const reply: Fields = isRecord(data) ? data : {}
       picList.value = listOf(reply.recharge_quota).filter(isRecord) as unknown as RechargePreset[]
       rechargeAttention.value = listOf(reply.recharge_attention).map((text) => textOf(text))
     } catch (failure) {
-      Tips({ title: failure as RequestFailure })
+      if (current()) Tips({ title: failure })
       return
     }
     const first = presets.value[0]
@@ -154,7 +162,7 @@ export function useRecharge() {
           .data
       } catch (failure) {
         ui.hideLoading()
-        return Tips({ title: failure as RequestFailure })
+        return Tips({ title: failure })
       }
       ui.hideLoading()
       try {
