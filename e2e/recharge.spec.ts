@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { EMPLOYEE } from '../server/testing/accounts'
 import { demoApi, expect, serverPerTest, signInBrowser, test, type Buyer, type DemoApi } from './fixtures'
 
 // Recharges change balances and bills: each test has a server of its own.
@@ -6,7 +7,6 @@ const server = serverPerTest()
 
 const MONEY_ROUTE = '/pages/users/user_money/index'
 const RECHARGE_ROUTE = '/pages/users/user_payment/index'
-const EMPLOYEE = '13900139000'
 
 interface Bill {
   title: string

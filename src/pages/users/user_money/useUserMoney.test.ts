@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { EMPLOYEE } from '../../../../server/testing/accounts'
 import { useDemoApp } from '@/testing/demoApp'
 import { replyWith, testRoutes } from '@/testing/memoryApp'
-import { settle, signInBuyer } from '@/testing/orders'
+import { settle } from '@/testing/orders'
+import { signInBuyer } from '@/testing/signIn'
 import type { UserInfo } from '@/types/user'
 import { useUserMoney } from './useUserMoney'
 
@@ -60,7 +62,7 @@ describe('my account', () => {
   })
 
   it("reads the employee's figures fresh from the demo server on every show", async () => {
-    const token = await signInBuyer(demo, '13900139000')
+    const token = await signInBuyer(demo, EMPLOYEE)
     const account = useUserMoney()
     await account.show()
     expect(account.figures.value).toMatchObject({ total: '356.00', nowMoney: '56.00', staffMoney: '300.00' })

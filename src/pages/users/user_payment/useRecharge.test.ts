@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { EMPLOYEE, VISITOR } from '../../../../server/testing/accounts'
 import { PaymentCancelledError } from '@/platform'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
-import { settle, signInBuyer } from '@/testing/orders'
+import { settle } from '@/testing/orders'
+import { signInBuyer } from '@/testing/signIn'
 import type { RechargeConfig } from '@/types/wallet'
 import { PLATFORM_ACCOUNT, STAFF_ACCOUNT, useRecharge } from './useRecharge'
 
@@ -10,8 +12,6 @@ const RECHARGE = '/pages/users/user_payment/index'
 const MONEY = '/pages/users/user_money/index'
 const LOGIN = '/pages/users/login/index'
 const demo = useDemoApp({ table: testRoutes([RECHARGE, MONEY, LOGIN]), tab: '/pages/index/index' })
-const VISITOR = '13800138000'
-const EMPLOYEE = '13900139000'
 
 afterEach(() => void vi.useRealTimers())
 
