@@ -20,6 +20,7 @@ import * as store from './routes/store'
 import * as upload from './routes/upload'
 import * as user from './routes/user'
 import * as wallet from './routes/wallet'
+import * as userCentre from './routes/userCentre'
 import { registerSocket } from './socket'
 import { createState, type DemoState } from './state'
 import { notFound, registerApp, registerImages } from './statics'
@@ -48,6 +49,7 @@ interface RouteArea {
 const areas: RouteArea[] = [
   publicArea,
   user,
+  userCentre,
   order,
   orders,
   refunds,

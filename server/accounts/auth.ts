@@ -75,3 +75,9 @@ export async function registerSignedIn(app: FastifyInstance, routes: FastifyPlug
     for (const plugin of routes) await signedIn.register(plugin)
   })
 }
+
+/** Ends the session of the request's token: the token is refused from now on. */
+export function endSession(request: FastifyRequest): void {
+  const token = tokenOf(request)
+  if (token) request.server.state.sessions.delete(digest(token))
+}

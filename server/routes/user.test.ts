@@ -67,7 +67,7 @@ describe('login', () => {
 describe('user', () => {
   it('gives the signed-in user with balances as decimal texts', async () => {
     const reply = await call<UserInfo>(app, 'GET', 'user', { token: await signIn(app, EMPLOYEE) })
-    expect(reply.data).toMatchObject({ uid: 2, is_inner: 1, staff_money: '300.00', register_extend_info: [] })
+    expect(reply.data).toMatchObject({ uid: 2, is_inner: 1, staff_money: '300.00' })
     expect(reply.data).not.toHaveProperty('passwordHash')
   })
 })

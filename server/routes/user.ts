@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { AddressRecord, GeocodeResult } from '../../src/types/address'
 import type { InvoiceHeader, InvoiceSaved } from '../../src/types/invoice'
-import type { UserInfo } from '../../src/types/user'
 import { recordReferrer, signedInReply } from '../accounts/accounts'
 import { headerRecordOf, ownHeader, saveHeader } from '../accounts/invoiceHeaders'
-import { accountTotalsOf } from '../accounts/balance'
 import {
   bodyOf,
   idOf,
@@ -55,11 +53,6 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (!store) throw new ApiError('门店不存在')
     return store
   }
-
-  app.get('/user', async (request) => {
-    const { info } = request.user
-    return ok<UserInfo>({ ...info, ...accountTotalsOf(state, info.uid) })
-  })
 
   app.get('/address/default', async (request) => {
     const uid = request.user.info.uid

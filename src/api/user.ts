@@ -2,9 +2,18 @@ import type { Request } from '@/types/api'
 import type { AddressRecord, GeocodeResult } from '@/types/address'
 import type { InvoiceHeader, InvoiceSaveBody, InvoiceSaved } from '@/types/invoice'
 import type { RequestKey } from '@/types/public'
-import type { AgreementReply, LoginReply, PlatformLoginReply, SmsCodeRequest, UserInfo } from '@/types/user'
+import type {
+  AgreementReply,
+  ExtendField,
+  LoginReply,
+  PlatformLoginReply,
+  SmsCodeRequest,
+  UserInfo,
+} from '@/types/user'
+import type { RandCode } from '@/types/userCentre'
 import { appContext } from '@/core/appContext'
 import { createWalletApi } from './wallet'
+import { readUserCentre } from './userRecords'
 
 export type LoginForm = {
   account: string
@@ -28,9 +37,27 @@ export type AppleLoginForm = {
   auth_code: string
 }
 
+/** A profile edit: `phone` is sent while one is bound, and the server takes the number only from the phone screen. */
+export type ProfileEdit = {
+  nickname: string
+  avatar: string
+  phone?: string
+  extend_info: ExtendField[]
+}
+
 export function createUserApi(request: Request) {
   return {
     getUserInfo: () => request.get<UserInfo>('user'),
+    /** The user centre's settings, menus and order counts; a visitor gets them without counts. */
+    menuUser: () =>
+      request
+        .get('menu/user', {}, { noAuth: true })
+        .then((reply) => ({ ...reply, data: readUserCentre(reply.data) })),
+    userEdit: (body: ProfileEdit) => request.post('user/edit', body),
+    /** Ends the sign-in on the server. */
+    getLogout: () => request.get('logout'),
+    /** A one-off payment code. */
+    getRandCode: () => request.get<RandCode>('user/rand_code'),
     loginH5: (data: LoginForm) => request.post<LoginReply>('login', data, { noAuth: true }),
     loginMobile: (data: MobileLoginForm) => request.post<LoginReply>('login/mobile', data, { noAuth: true }),
     getCodeApi: () => request.get<RequestKey>('verify_code', {}, { noAuth: true }),

@@ -1,4 +1,4 @@
-import type { ExtendField } from '../types/user'
+import type { ExtendAnswer, ExtendField } from '../types/user'
 import { isEmail, isIdNumber } from './formPatterns'
 import { isPhone } from './patterns'
 import { isOn } from './read'
@@ -12,7 +12,8 @@ export const isRequired = (field: Pick<ExtendField, 'required'>): boolean => isO
 export const answerOf = (field: Pick<ExtendField, 'value'>): string =>
   field.value === undefined || field.value === null ? '' : String(field.value)
 
-function refuses(field: ExtendField): boolean {
+/** Whether the answer of a field is refused by its format's check. */
+export function refuses(field: ExtendField): boolean {
   const answer = answerOf(field)
   // An optional field is tested only once it has an answer.
   if (!isRequired(field) && answer === '') return false
@@ -44,4 +45,30 @@ export function extendFieldProblem(fields: readonly ExtendField[]): string {
   const refused = fields.find(refuses)
   if (!refused) return ''
   return refused.tip || `请正确填写${refused.info}`
+}
+
+/** An unanswered field of the profile: "0" for a choice, the empty text otherwise; an address loses its region. */
+export function clearedField(field: ExtendField): ExtendField {
+  const cleared: ExtendField = { ...field, value: field.format === 'radio' ? '0' : '' }
+  if (field.format === 'address') Object.assign(cleared, { province: '', city: '', district: '' })
+  return cleared
+}
+
+/** The fields cleared, then each given the saved answer with its label; of two answers the later one counts. */
+export function answeredFields(
+  fields: readonly ExtendField[],
+  answers: readonly ExtendAnswer[],
+): ExtendField[] {
+  return fields.map((field) => {
+    const cleared = clearedField(field)
+    const saved = answers.filter((answer) => answer.info === field.info).at(-1)
+    return saved ? { ...cleared, value: saved.value } : cleared
+  })
+}
+
+export const NICKNAME_MISSING = '用户姓名不能为空'
+
+/** The profile's first problem: the nickname, then the extra fields in their order; empty when all pass. */
+export function profileProblem(nickname: string, fields: readonly ExtendField[]): string {
+  return nickname.trim() ? extendFieldProblem(fields) : NICKNAME_MISSING
 }

@@ -5,7 +5,7 @@ import type { LoginReply, UserInfo } from '@/types/user'
 import { appContext } from './appContext'
 import { Cache } from './cache'
 import { LOGIN_ROUTE } from './loginGuard'
-import { LOGIN_BACK_URL, SPREAD } from './storageKeys'
+import { FORM_TYPE_CART, LOGIN_BACK_URL, NEWS, SPREAD } from './storageKeys'
 
 // What every way of signing in does once the server has accepted it.
 
@@ -77,4 +77,17 @@ export async function completeSignIn(login: Accepted, user?: UserInfo): Promise<
 export function toLoginReturningTo(fullPath: string): void {
   Cache.set(LOGIN_BACK_URL, fullPath)
   appContext.loginGuard.toLogin()
+}
+
+/** What the device keeps of a user beside the sign-in itself: where a sign-in returns, the kind of the last purchase. */
+const USER_KEPT_KEYS = [LOGIN_BACK_URL, FORM_TYPE_CART, NEWS]
+
+/**
+ * Forgets the signed-in user on this device (token, id, record and whatever else was kept for them) and
+ * relaunches the home page, so that no screen of theirs stays open.
+ */
+export async function signOut(): Promise<void> {
+  appContext.stores.app.LOGOUT()
+  for (const key of USER_KEPT_KEYS) Cache.clear(key)
+  await platform.nav.reLaunch(HOME_ROUTE)
 }

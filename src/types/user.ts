@@ -9,6 +9,19 @@ export interface ExtendField {
   value: string | number
   /** The choices of a radio field. */
   singlearr: string[]
+  /** The region parts of an "address" answer; sent empty, the answer being typed as one text. */
+  province?: string
+  city?: string
+  district?: string
+}
+
+/** A saved answer to an extra profile field, found by the field's label `info`. */
+export interface ExtendAnswer {
+  info: string
+  value: string | number
+  province?: string
+  city?: string
+  district?: string
 }
 
 /** Another account of the same person that the user may switch to. */
@@ -45,12 +58,23 @@ export interface UserInfo {
   /** Truthy for a member. */
   vip: 0 | 1
   vip_name: string
+  /** The member level's icon; empty for none. */
+  vip_icon: string
+  /** 1 once the member card is activated. */
+  level_status: 0 | 1
   /** 0 without paid membership. */
   is_money_level: number
+  /** When the paid membership ends, seconds since the epoch; empty when it was never bought. */
+  overdue_time: number | ''
+  /** Unread messages, the badge of the message icon. */
+  service_num: number
+  /** Truthy while the platform balance is offered. */
+  balance_func_status: 0 | 1
+  couponCount: number
   /** City of the user's sign-in; may be empty. */
   login_city: string
   register_extend_info: ExtendField[]
-  extend_info: ExtendField[]
+  extend_info: ExtendAnswer[]
   switchUserInfo: LinkedAccount[]
 }
 

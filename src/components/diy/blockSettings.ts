@@ -1,13 +1,13 @@
 // Readers for the settings of a block record. A design may leave any setting out or give it the wrong type;
 // each reader then falls back, so a block shows what it can instead of failing.
 import type { StyleValue } from 'vue'
-import { appContext } from '@/core/appContext'
 import { designLength } from '@/core/designSize'
 import { isRecord, textOf } from '@/core/read'
 import type { DiyColorSetting, DiyNumberSetting } from '@/types/diy'
 
 // Blocks read every setting through this module, the app-wide readers included.
 export { numberOf, textOf } from '@/core/read'
+export { serverPicture } from '@/core/pictures'
 
 /** The records of a list setting; entries that are not records are left out. */
 export function listOf<T extends object>(value: unknown): T[] {
@@ -41,10 +41,4 @@ export function boxStyle(top: DiyNumberSetting | undefined, side: DiyNumberSetti
 /** A picture address as CSS `url()`, quoted so that no character of it ends the value early. */
 export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`
-}
-
-/** A picture of the server: its own paths ("/statics/…") are reached at the server's origin. */
-export function serverPicture(address: unknown): string {
-  const text = textOf(address).trim()
-  return text.startsWith('/statics/') ? appContext.config.HTTP_REQUEST_URL + text : text
 }
