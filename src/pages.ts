@@ -24,7 +24,18 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/index/index.vue'),
   },
   { path: '/pages/order/index', title: '我的订单', load: () => import('@/pages/order/index.vue') },
-  { path: '/pages/user/index', title: '我的', footer: true, load: () => import('@/pages/user/index.vue') },
+  {
+    path: '/pages/user/index',
+    title: '我的',
+    customNavigation: true,
+    footer: true,
+    load: () => import('@/pages/user/index.vue'),
+  },
+  {
+    path: '/pages/users/user_info/index',
+    title: '个人资料',
+    load: () => import('@/pages/users/user_info/index.vue'),
+  },
   { path: '/pages/users/login/index', title: '登录', load: () => import('@/pages/users/login/index.vue') },
   {
     path: '/pages/goods/order_confirm/index',

@@ -7,7 +7,7 @@ import type { DiyColorSetting, DiyNumberSetting } from '@/types/diy'
 
 // Blocks read every setting through this module, the app-wide readers included.
 export { numberOf, textOf } from '@/core/read'
-export { serverPicture } from '@/core/pictures'
+export { cssUrl, serverPicture } from '@/core/pictures'
 
 /** The records of a list setting; entries that are not records are left out. */
 export function listOf<T extends object>(value: unknown): T[] {
@@ -36,9 +36,4 @@ export function boxStyle(top: DiyNumberSetting | undefined, side: DiyNumberSetti
     paddingLeft: sideLength,
     paddingRight: sideLength,
   }
-}
-
-/** A picture address as CSS `url()`, quoted so that no character of it ends the value early. */
-export function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`
 }
