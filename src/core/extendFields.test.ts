@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ExtendField } from '@/types/user'
 import { extendFieldProblem } from './extendFields'
+import { answeredFields, clearedField, profileProblem, refuses } from './extendFields'
+import type { ExtendField as ProfileField } from '@/types/user'
 
 const field = (fields: Partial<ExtendField>): ExtendField => ({
   info: '项目',
@@ -71,5 +73,67 @@ describe('a whole form', () => {
 
   it('names a refused field without a tip by its label', () => {
     expect(extendFieldProblem([field({ info: '巡查区域', required: 1, tip: '' })])).toBe('请正确填写巡查区域')
+  })
+})
+
+const profileField = (
+  format: ProfileField['format'],
+  required: 0 | 1,
+  value: string | number = '',
+): ProfileField => ({
+  info: format,
+  format,
+  required,
+  tip: `tip of ${format}`,
+  value,
+  singlearr: ['男', '女'],
+})
+
+describe("the profile's fields", () => {
+  it.each([
+    ['a required number of 0', profileField('num', 1, '0'), true],
+    ['a required number that is not one', profileField('num', 1, 'abc'), true],
+    ['a required number left empty', profileField('num', 1, ''), true],
+    ['an optional number left empty', profileField('num', 0, ''), false],
+    ['a number above 0', profileField('num', 1, '12.5'), false],
+    ['an optional e-mail left empty', profileField('mail', 0, ''), false],
+    ['an e-mail without an at sign', profileField('mail', 0, 'lin.example.com'), true],
+    ['an e-mail', profileField('mail', 1, 'lin.xiao+ward@varnholt-care.cn'), false],
+    ['a required text of blanks', profileField('text', 1, '   '), true],
+    ['an optional text of blanks, which counts as filled in', profileField('text', 0, '  '), true],
+    ['a required choice left unanswered', profileField('radio', 1, '0'), false],
+    ['a required date left empty', profileField('date', 1, ''), true],
+    ['a required address left empty', profileField('address', 1, ''), true],
+    ['a phone number starting 12', profileField('phone', 0, '12800138000'), true],
+    ['a phone number', profileField('phone', 1, '13800138000'), false],
+    ['an 18-character identity number ending in x', profileField('id', 1, '11010519491231002x'), false],
+    ['a 15-digit identity number', profileField('id', 1, '110105491231002'), false],
+    ['an identity number with month 13', profileField('id', 1, '110105194913310021'), true],
+  ])('%s: refused %s', (_, entry, refused) => {
+    expect(refuses(entry)).toBe(refused)
+  })
+
+  it('the nickname first, then the fields in their order, each refused with its own tip', () => {
+    const fields = [profileField('text', 1, 'ok'), profileField('num', 1, '0'), profileField('mail', 1, 'x')]
+    expect(profileProblem(' ', fields)).toBe('用户姓名不能为空')
+    expect(profileProblem('林晓', fields)).toBe('tip of num')
+    expect(profileProblem('林晓', [profileField('radio', 1, '0'), profileField('date', 0, '')])).toBe('')
+  })
+})
+
+describe('filling the fields from the saved answers', () => {
+  it('clears every field, then takes the last answer with its label', () => {
+    const fields = [
+      { ...profileField('text', 1, 'stale'), info: '真实姓名' },
+      { ...profileField('radio', 1, '女'), info: '性别' },
+      { ...profileField('address', 0, 'old'), info: '居住地址', province: '上海' },
+    ]
+    const filled = answeredFields(fields, [
+      { info: '真实姓名', value: '林晓' },
+      { info: '真实姓名', value: '林小晓' },
+    ])
+    expect(filled.map((f) => f.value)).toEqual(['林小晓', '0', ''])
+    expect(filled[2]).toMatchObject({ province: '', city: '', district: '' })
+    expect(clearedField(fields[0]).value).toBe('')
   })
 })

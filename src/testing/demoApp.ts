@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
 import type { Query } from '@/platform'
+import type { HttpHandler } from '@/platform/memory'
 import type { RouteTable } from '@/platform/pageStack'
 import { buildServer } from '../../server/app'
 import { setupMemoryApp } from './memoryApp'
@@ -19,12 +20,20 @@ export interface DemoApp {
  * `tab` when one is named. Afterwards the server is closed and whatever a test mounted into the page is gone.
  * Read `app` and `server` inside hooks and tests: they are new for each test.
  */
-export function useDemoApp(options: { table?: RouteTable; tab?: string } = {}): DemoApp {
+export function useDemoApp(
+  options: {
+    table?: RouteTable
+    tab?: string
+    /** Stands between the app and the server, for tests that script some answers; by default the server answers. */
+    http?: (server: HttpHandler) => HttpHandler
+  } = {},
+): DemoApp {
   let server: FastifyInstance | undefined
   let app: MemoryApp | undefined
   beforeEach(async () => {
     server = await buildServer()
-    app = setupMemoryApp({ http: serverHttp(server), table: options.table })
+    const http = serverHttp(server)
+    app = setupMemoryApp({ http: options.http ? options.http(http) : http, table: options.table })
     if (options.tab) await app.stack.switchTab(options.tab)
   })
   afterEach(async () => {

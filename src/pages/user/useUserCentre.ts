@@ -9,14 +9,7 @@ import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
 import type { RequestFailure } from '@/types/api'
 import type { UserCentreSettings } from '@/types/userCentre'
-import {
-  figure,
-  membershipCard,
-  menuBlock,
-  messageBadge,
-  paidCardButton,
-  paidCardState,
-} from './userCentre'
+import { figure, membershipCard, menuBlock, messageBadge, paidCardButton, paidCardState } from './userCentre'
 
 export const PROFILE_ROUTE = '/pages/users/user_info/index'
 const ORDERS_TAB = '/pages/order/index'

@@ -23,7 +23,11 @@ export interface MenuBlock {
  * A menu's block, or null when it is hidden: only a status of 1 (grid) or 2 (list) with a list the server filled
  * shows; the entries keep their order without the skipped ones.
  */
-export function menuBlock(status: number, list: readonly MenuEntry[], withPrivacy: boolean): MenuBlock | null {
+export function menuBlock(
+  status: number,
+  list: readonly MenuEntry[],
+  withPrivacy: boolean,
+): MenuBlock | null {
   const form: MenuForm | null = status === 1 ? 'grid' : status === 2 ? 'list' : null
   if (!form || !list.length) return null
   const entries = list.filter((entry) => !SKIPPED_URLS.includes(entry.url))
