@@ -88,7 +88,7 @@ test('signs out after confirming, and the back button does not bring the signed-
   const reply = await page.request.get(`${server.url}/api/user`, {
     headers: { 'Authori-zation': `Bearer ${buyer.token}` },
   })
-  expect((await reply.json()).status).toBe(410000)
+  expect(((await reply.json()) as { status: number }).status).toBe(410000)
 
   await page.goBack()
   await expect(page.getByText('访客小林')).toHaveCount(0)

@@ -19,12 +19,11 @@ describe('the server menus', () => {
     [1, items, 'grid', ['A'], '/pages/users/privacy/index?type=privacy'],
     [2, items, 'list', ['A'], '/pages/users/privacy/index'],
     [2, [entry('#'), entry('#')], 'list', [], '/pages/users/privacy/index'],
-  ])('"我的服务" with status %s shows as a %s', (status, list, form, shown, privacy) => {
-    expect(menuBlock(status, list, true)).toEqual({
-      form,
-      entries: list.filter((e) => shown.includes(e.name)),
-      privacy,
-    })
+  ])('"我的服务" with status %s shows as a %s, "隐私协议" last', (status, list, form, shown, privacy) => {
+    const block = menuBlock(status, list, true)
+    expect(block?.form).toBe(form)
+    expect(names(block?.entries)).toEqual([...shown, '隐私协议'])
+    expect(block?.entries.at(-1)?.url).toBe(privacy)
   })
 
   it.each([

@@ -11,13 +11,13 @@ export const PRIVACY_ROUTE = '/pages/users/privacy/index'
 
 export type MenuForm = 'grid' | 'list'
 
-/** A menu as drawn: its form, its shown entries, and the fixed last entry of "我的服务". */
+/** A menu as drawn: its form and its shown entries, the fixed privacy entry last in "我的服务". */
 export interface MenuBlock {
   form: MenuForm
   entries: MenuEntry[]
-  /** The privacy entry, with the link its form opens; none for "商家管理". */
-  privacy?: string
 }
+
+const PRIVACY_ICON = '/static/images/menu.png'
 
 /**
  * A menu's block, or null when it is hidden: only a status of 1 (grid) or 2 (list) with a list the server filled
@@ -33,7 +33,8 @@ export function menuBlock(
   const entries = list.filter((entry) => !SKIPPED_URLS.includes(entry.url))
   if (!withPrivacy) return { form, entries }
   // The grid's entry opens the privacy policy by name; the list's opens the agreement page as it comes.
-  return { form, entries, privacy: form === 'grid' ? `${PRIVACY_ROUTE}?type=privacy` : PRIVACY_ROUTE }
+  const url = form === 'grid' ? `${PRIVACY_ROUTE}?type=privacy` : PRIVACY_ROUTE
+  return { form, entries: [...entries, { url, name: '隐私协议', pic: PRIVACY_ICON }] }
 }
 
 /** The message badge: hidden for 0 or nothing, "99+" from 100. */
