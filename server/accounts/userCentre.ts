@@ -3,7 +3,9 @@
 import { randomInt } from 'node:crypto'
 import { answeredFields, clearedField, profileProblem } from '../../src/core/extendFields'
 import type { ExtendAnswer, ExtendField, UserInfo } from '../../src/types/user'
-import type { MenuEntry, UserCentreSettings, VipStatus } from '../../src/types/userCentre'
+import type { MenuEntry, NewcomerProduct, UserCentreSettings, VipStatus } from '../../src/types/userCentre'
+import { productItemOf } from '../catalogue/catalogue'
+import { newcomerPrices } from '../data/diy'
 import {
   employeeMenu,
   orderMenuTabs,
@@ -56,7 +58,18 @@ export function userCentreOf(state: DemoState, user: UserRow | undefined): UserC
     imgUrls: menus(userBanner),
     MyMenus: menus(employee ? [...ownMenu, ...employeeMenu] : ownMenu),
     storeMenu: employee ? menus(storeMenu) : [],
+    newList: newcomerList(state),
   }
+}
+
+/** The newcomer offers still on the shelf, at their newcomer prices. */
+function newcomerList(state: DemoState): NewcomerProduct[] {
+  return newcomerPrices.flatMap(({ product_id, price }) => {
+    const row = state.products.find((p) => p.id === product_id && p.is_show === 1)
+    if (!row) return []
+    const { id, image, store_name, ot_price } = productItemOf(row)
+    return [{ id, image, store_name, ot_price, price }]
+  })
 }
 
 const NICKNAME_MAX = 24

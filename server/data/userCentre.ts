@@ -19,6 +19,9 @@ export const userCentreLayout = {
   menu_status: 1,
   service_status: 2,
   giftPic: img('user-gift'),
+  newcomer_status: 1,
+  newcomer_style: 1,
+  newBg: '',
 }
 
 export const userBanner: MenuEntry[] = [

@@ -1,5 +1,5 @@
 import { isRecord, listOf, numberOf, textOf } from '@/core/read'
-import type { MenuEntry, OrderMenuEntry, UserCentreSettings } from '@/types/userCentre'
+import type { MenuEntry, NewcomerProduct, OrderMenuEntry, UserCentreSettings } from '@/types/userCentre'
 
 // The user centre's reply as the screen can rely on it: short or mistyped entries read as empty, not as a crash.
 
@@ -15,6 +15,17 @@ function readOrderMenuEntry(value: unknown): OrderMenuEntry {
     num: numberOf(entry.num),
     title: textOf(entry.title),
     status: numberOf(entry.status),
+  }
+}
+
+function readNewcomerProduct(value: unknown): NewcomerProduct {
+  const entry = isRecord(value) ? value : {}
+  return {
+    id: numberOf(entry.id),
+    image: textOf(entry.image),
+    store_name: textOf(entry.store_name),
+    price: textOf(entry.price),
+    ot_price: textOf(entry.ot_price),
   }
 }
 
@@ -40,5 +51,9 @@ export function readUserCentre(value: unknown): UserCentreSettings {
     service_status: numberOf(data.service_status),
     storeMenu: listOf(data.storeMenu).map(readMenuEntry),
     giftPic: textOf(data.giftPic),
+    newcomer_status: numberOf(data.newcomer_status),
+    newcomer_style: numberOf(data.newcomer_style),
+    newBg: textOf(data.newBg),
+    newList: listOf(data.newList).map(readNewcomerProduct),
   }
 }

@@ -1,3 +1,8 @@
+import type { ProductItem } from './product'
+
+/** A product of the newcomer strip, at its newcomer price. */
+export type NewcomerProduct = Pick<ProductItem, 'id' | 'image' | 'store_name' | 'price' | 'ot_price'>
+
 /** One entry of a server-configured menu of the user centre, or a banner slide (whose name is not shown). */
 export interface MenuEntry {
   /** A route with its query, or a web address; "#" and "/pages/service/index" mark an entry never shown. */
@@ -52,6 +57,12 @@ export interface UserCentreSettings {
   storeMenu: MenuEntry[]
   /** The picture of the sign-in invitation. */
   giftPic: string
+  /** 1: the newcomer strip shows while `newList` has products. */
+  newcomer_status: number
+  /** 1: the strip on the standard background; otherwise on `newBg`. */
+  newcomer_style: number
+  newBg: string
+  newList: NewcomerProduct[]
 }
 
 /** `data` of `getRandCode`: a one-off payment code. */

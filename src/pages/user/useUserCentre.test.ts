@@ -114,6 +114,25 @@ describe('signed in', () => {
   })
 })
 
+describe('the newcomer strip', () => {
+  it('shows the offers at their newcomer prices, and one opens at that price', async () => {
+    const centre = await shownCentre()
+    expect(centre.newcomers?.products.map((p) => p.price)).toEqual(['1.00', '0.10', '9.90'])
+    expect(centre.newcomers?.background).toMatch(/\/statics\/images\/new-bg\.png$/)
+    centre.goDetail(centre.newcomers!.products[1])
+    await settle()
+    expect(demo.app.stack.getCurrentPages().at(-1)?.fullPath).toBe(
+      '/pages/goods_details/index?id=5&fromPage=newVip',
+    )
+  })
+
+  it('is gone while the server switches it off', async () => {
+    const centre = await shownCentre()
+    centre.settings = { ...centre.settings!, newcomer_status: 0 }
+    expect(centre.newcomers).toBeNull()
+  })
+})
+
 describe('signed out', () => {
   it('asks nothing of the user, shows the menus, and the pay code leads to sign-in', async () => {
     const centre = await shownCentre()

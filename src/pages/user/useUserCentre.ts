@@ -1,14 +1,16 @@
 import { computed, proxyRefs, ref, shallowRef, watch } from 'vue'
 import dayjs from 'dayjs'
-import { platform } from '@/platform'
+import { buildUrl, platform } from '@/platform'
 import { UserApi } from '@/api/user'
 import { appContext } from '@/core/appContext'
 import { globalData } from '@/core/globalData'
 import { openLink } from '@/core/links'
+import { sharedPicture } from '@/core/pictures'
+import { PRODUCT_DETAILS_ROUTE } from '@/core/productRoute'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
 import type { RequestFailure } from '@/types/api'
-import type { UserCentreSettings } from '@/types/userCentre'
+import type { NewcomerProduct, UserCentreSettings } from '@/types/userCentre'
 import { figure, membershipCard, menuBlock, messageBadge, paidCardButton, paidCardState } from './userCentre'
 
 export const PROFILE_ROUTE = '/pages/users/user_info/index'
@@ -22,6 +24,7 @@ const ROUTES = {
   vipPaid: '/pages/annex/vip_paid/index',
   vipGrade: '/pages/annex/vip_grade/index',
   vipActivate: '/pages/annex/vip_grade_active/index',
+  newcomers: '/pages/store/newcomers/index',
 }
 
 /** One cell of the balance strip. */
@@ -154,6 +157,17 @@ export function useUserCentre() {
     const s = settings.value
     return s ? menuBlock(s.menu_status, s.MyMenus, true) : null
   })
+  /** The newcomer offers and the strip's background, or null while the strip is off or has none. */
+  const newcomers = computed(() => {
+    const s = settings.value
+    if (!s || s.newcomer_status !== 1 || !s.newList.length) return null
+    return { products: s.newList, background: s.newcomer_style === 1 ? sharedPicture('new-bg.png') : s.newBg }
+  })
+  const goNewcomers = () => open(ROUTES.newcomers)
+  /** A newcomer offer opens at its newcomer price. */
+  const goDetail = (product: NewcomerProduct) =>
+    open(buildUrl(PRODUCT_DETAILS_ROUTE, { id: String(product.id), fromPage: 'newVip' }))
+
   const storeMenu = computed(() => {
     const s = settings.value
     return s ? menuBlock(s.service_status, s.storeMenu, false) : null
@@ -174,6 +188,7 @@ export function useUserCentre() {
     banner,
     myMenu,
     storeMenu,
+    newcomers,
     isCode,
     payCode,
     load,
@@ -190,5 +205,7 @@ export function useUserCentre() {
     closeCode,
     openPaid,
     openLevel,
+    goNewcomers,
+    goDetail,
   })
 }
