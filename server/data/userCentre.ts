@@ -32,8 +32,7 @@ export const userBanner: MenuEntry[] = [
 /** Every user's services; an entry marked "#" or leading to the service page is kept back by the app. */
 export const ownMenu: MenuEntry[] = [
   entry('menu-account', '我的账户', '/pages/users/user_money/index'),
-  entry('menu-address', '地址管理', '/pages/users/user_address_list/index'),
-  entry('menu-face', '人脸识别', '/pages/face/face'),
+  entry('menu-aftersale', '售后服务', '/pages/users/user_return_list/index'),
   entry('menu-notice', '敬请期待', '#'),
   entry('menu-care', '联系客服', '/pages/service/index'),
 ]
