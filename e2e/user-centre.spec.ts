@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { readFile } from 'node:fs/promises'
 import type { UserInfo } from '../src/types/user'
 import { demoApi, expect, serverPerTest, signInBrowser, test } from './fixtures'
 import { placeOrder } from './orders'
@@ -45,6 +46,31 @@ test('signs in, sees the balances and order counts, and edits the profile, which
   await page.getByRole('button', { name: '设置' }).click()
   await expect(extraField(page, '工号')).toHaveValue('20451')
   await expect(page.getByRole('radio', { name: '女' })).toBeChecked()
+})
+
+test('a new avatar is uploaded, saved with the profile, and shown on the user centre', async ({ page }) => {
+  const api = demoApi(page.request, server.url)
+  const buyer = await api.signIn()
+  await signInBrowser(page, server.url, buyer)
+  await page.goto(`${server.url}/pages/users/user_info/index`)
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '头像' }).click()
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await readFile('public/static/images/f.png') })
+  await expect(page.getByRole('img', { name: '头像' })).toHaveAttribute(
+    'src',
+    /\/statics\/uploads\/[0-9a-f]{32}\.png$/,
+  )
+  await page.getByRole('button', { name: '保存修改' }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  const { avatar } = await api.call<UserInfo>(buyer, 'user')
+  expect(avatar).toMatch(/\/statics\/uploads\/[0-9a-f]{32}\.png$/)
+  await page.goto(`${server.url}/pages/user/index`)
+  await expect(page.getByRole('button', { name: '头像' }).locator('img').first()).toHaveAttribute(
+    'src',
+    avatar,
+  )
 })
 
 test('a refused answer keeps the screen and every answer', async ({ page }) => {
