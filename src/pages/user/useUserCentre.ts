@@ -4,12 +4,12 @@ import { buildUrl, platform } from '@/platform'
 import { UserApi } from '@/api/user'
 import { appContext } from '@/core/appContext'
 import { globalData } from '@/core/globalData'
+import { latestAnswer, type StillCurrent } from '@/core/latestAnswer'
 import { openLink } from '@/core/links'
 import { sharedPicture } from '@/core/pictures'
 import { PRODUCT_DETAILS_ROUTE } from '@/core/productRoute'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { NewcomerProduct, UserCentreSettings } from '@/types/userCentre'
 import { figure, membershipCard, menuBlock, messageBadge, paidCardButton, paidCardState } from './userCentre'
 
@@ -47,33 +47,33 @@ export function useUserCentre() {
   const failed = ref(false)
   const isCode = ref(false)
   const payCode = ref('')
-  let generation = 0
+  const loads = latestAnswer()
 
   const user = computed(() => (app.isLogin && app.userInfo?.uid ? app.userInfo : null))
 
-  async function loadUser(mine: number): Promise<void> {
+  async function loadUser(current: StillCurrent): Promise<void> {
     try {
       const { data } = await UserApi.getUserInfo()
-      if (mine === generation && app.isLogin) app.UPDATE_USERINFO(data)
+      if (current() && app.isLogin) app.UPDATE_USERINFO(data)
     } catch {
       // The kept record stays on the card; a sign-in the server no longer knows opens the sign-in screen.
     }
   }
 
-  async function loadSettings(mine: number): Promise<void> {
+  async function loadSettings(current: StillCurrent): Promise<void> {
     try {
       const { data } = await UserApi.menuUser()
-      if (mine !== generation) return
+      if (!current()) return
       settings.value = data
       failed.value = false
     } catch {
-      if (mine === generation) failed.value = !settings.value
+      if (current()) failed.value = !settings.value
     }
   }
 
   async function load(): Promise<void> {
-    const mine = ++generation
-    await Promise.all([app.isLogin ? loadUser(mine) : undefined, loadSettings(mine)])
+    const current = loads.start()
+    await Promise.all([app.isLogin ? loadUser(current) : undefined, loadSettings(current)])
   }
 
   function show(): void {
@@ -115,7 +115,7 @@ export function useUserCentre() {
       payCode.value = (await UserApi.getRandCode()).data.code
       isCode.value = true
     } catch (failure) {
-      Tips({ title: failure as RequestFailure })
+      Tips({ title: failure })
     }
   }
   const closeCode = () => (isCode.value = false)

@@ -7,7 +7,6 @@ import { signOut, toLoginReturningTo } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { uploadImageChange } from '@/core/upload'
 import { messageOf, Tips } from '@/core/util'
-import type { RequestFailure } from '@/types/api'
 import type { ExtendField, UserInfo } from '@/types/user'
 
 /** What a refusal without any text of its own shows; the screen then goes back, as nothing was changed. */
@@ -120,7 +119,7 @@ export function useProfile() {
     } catch (failure) {
       // Refused: the user stays signed in and reads why. Already ended on the server: signed out here too.
       if (endedSignIn(failure)) await signOut()
-      else Tips({ title: failure as RequestFailure })
+      else Tips({ title: failure })
     } finally {
       signingOut.value = false
     }
