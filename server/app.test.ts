@@ -125,9 +125,12 @@ describe('sign-in check', () => {
       'admin/store/order/detail/TS1',
       'balance/bills',
       'recharge/index',
+      'logout',
+      'user/rand_code',
     ]),
     ...operations('POST', [
       'binding',
+      'user/edit',
       'user/updatePhone',
       'upload/image',
       'coupon/receive',
@@ -200,6 +203,7 @@ describe('sign-in check', () => {
       'store/products?store_id=10',
       'store/reply/list?storeId=10',
       'order/express_list',
+      'menu/user',
     ]),
     ...operations('POST', [
       'login',
