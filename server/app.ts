@@ -13,6 +13,7 @@ import * as orders from './routes/orders'
 import * as patrol from './routes/patrol'
 import payRoutes from './routes/pay'
 import * as product from './routes/product'
+import * as productDetails from './routes/productDetails'
 import * as publicArea from './routes/public'
 import * as refunds from './routes/refunds'
 import * as site from './routes/site'
@@ -54,6 +55,7 @@ const areas: RouteArea[] = [
   orders,
   refunds,
   product,
+  productDetails,
   site,
   login,
   diy,

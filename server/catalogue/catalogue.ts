@@ -1,5 +1,6 @@
 import type { CartRow } from '../../src/types/cart'
 import type { ProductInfo, ProductItem, ProductSnapshot, SkuEntry } from '../../src/types/product'
+import { productDetails } from '../data/productDetails'
 import { lowestAmount, toCents } from '../money'
 import type { CartLine, ProductRow, StoreRow } from '../records'
 import { allowsPickup, delivers } from './stores'
@@ -43,11 +44,22 @@ function deliveryTypesOf(store: StoreRow): string[] {
 
 export function productInfoOf(row: ProductRow, store: StoreRow, userCollect: boolean): ProductInfo {
   const { activity: _activity, promotions: _promotions, ...item } = productItemOf(row)
+  const extra = productDetails[row.id] ?? {}
   return {
     ...item,
     store_info: row.store_info,
+    small_image: row.image,
     slider_image: row.slider_image,
-    video_link: '',
+    video_link: extra.video_link ?? '',
+    brand_name: extra.brand_name ?? '',
+    ensure: (extra.ensure ?? []).map((name) => ({ name })),
+    specs: extra.specs ?? [],
+    ...(extra.presale && {
+      is_presale_product: 1,
+      presale_start_time: extra.presale.start_time,
+      presale_end_time: extra.presale.end_time,
+      presale_day: extra.presale.day,
+    }),
     unique: row.attrs.length === 0 ? row.variants[0].unique : '',
     fsales: row.sales,
     relation_id: row.relation_id,

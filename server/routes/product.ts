@@ -1,14 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import type {
-  ProductAttr,
-  ProductAttrReply,
-  ProductDetailReply,
-  ProductItem,
-  ProductValue,
-} from '../../src/types/product'
+import type { ProductAttrReply, ProductDetailReply, ProductItem } from '../../src/types/product'
 import type { StoreListData } from '../../src/types/store'
 import { signedInUser } from '../accounts/auth'
 import { productInfoOf, productItemOf } from '../catalogue/catalogue'
+import { productDetailOf, shownProductOf, variantsOf } from '../catalogue/productDetail'
 import { distanceKm, pointOf } from '../site/geo'
 import {
   bodyOf,
@@ -27,25 +22,11 @@ import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
 import { allowsPickup, delivers, storeRecordOf } from '../catalogue/stores'
 
-/** Share of reviews with four stars or more, in percent; 100 while there are none. */
-function goodShare(stars: number[]): number {
-  if (stars.length === 0) return 100
-  return Math.round((stars.filter((s) => s >= 4).length * 100) / stars.length)
-}
-
 /** `is_store` of the store list names a shipping mode: "2" pickup at the store, "3" delivery by the store. */
 function servesMode(store: StoreRow, mode: string): boolean {
   if (mode === '2') return store.is_show === 1 && allowsPickup(store)
   if (mode === '3') return store.is_show === 1 && delivers(store)
   return true
-}
-
-/** The attributes and the variants under their keys, as copies the caller may hand out. */
-function variantsOf(product: ProductRow): { productAttr: ProductAttr[]; productValue: ProductValue } {
-  return {
-    productAttr: product.attrs.map((a) => ({ attr_name: a.attr_name, attr_values: [...a.attr_values] })),
-    productValue: Object.fromEntries(product.variants.map((v) => [v.suk, { ...v }])),
-  }
 }
 
 /** The stores that sell a product: its own, and for a product not bound to one store the others too. */
@@ -56,10 +37,7 @@ const storeOf = (state: DemoState, product: ProductRow) =>
   state.stores.find((s) => s.id === product.relation_id)
 
 /** A product the app may show: on the shelf, at a store that still exists. */
-function shownProduct(state: DemoState, id: number | undefined): ProductRow | undefined {
-  const product = state.products.find((p) => p.id === id && p.is_show === 1)
-  return product && storeOf(state, product) ? product : undefined
-}
+const shownProduct = (state: DemoState, id: number | undefined) => shownProductOf(state, id)?.product
 
 export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
@@ -75,22 +53,7 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     const product = shownProduct(state, idOf(paramOf(request, 'id')))
     const store = product && storeOf(state, product)
     if (!product || !store) throw new ApiError('商品不存在或已下架')
-    const user = signedInUser(request)
-    const userCollect =
-      !!user && state.collects.some((c) => c.uid === user.info.uid && c.target_id === product.id)
-    const reviews = state.replies.filter((r) => r.product_id === product.id).sort((a, b) => b.id - a.id)
-    return ok<ProductDetailReply>({
-      storeInfo: productInfoOf(product, store, userCollect),
-      ...variantsOf(product),
-      store: { is_store_status: store.is_store_status },
-      system_store: storeRecordOf(store),
-      store_self_mention: allowsPickup(store),
-      reply: reviews.slice(0, 1).map(({ product_id: _p, uid: _u, ...review }) => review),
-      replyCount: reviews.length,
-      replyChance: goodShare(reviews.map((r) => r.star)),
-      site_name: 'Tessaro',
-      routine_contact_type: 0,
-    })
+    return ok<ProductDetailReply>(productDetailOf(state, product, store, signedInUser(request)?.info.uid))
   })
 
   // `type` 0 asks for the ordinary variants, the only kind this server sells.

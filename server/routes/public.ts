@@ -1,18 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import type { CouponListData, CouponReceiveReply, CouponRecord } from '../../src/types/coupon'
+import type { CouponListData, CouponReceiveReply } from '../../src/types/coupon'
 import type { ColorSetting } from '../../src/types/public'
 import { signedInUser } from '../accounts/auth'
-import { DAY_SECONDS, dayText } from '../dates'
+import { appliesTo, offerRecordOf } from '../catalogue/couponOffers'
+import { DAY_SECONDS } from '../dates'
 import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, requireId } from '../input'
-import type { CouponOffer, ProductRow } from '../records'
+import type { ProductRow } from '../records'
 import { ApiError, ok } from '../reply'
-
-/** Whether an offer applies to a product; without a product every offer counts. */
-function appliesTo(offer: CouponOffer, product: ProductRow | undefined): boolean {
-  if (!product || offer.type === 0) return true
-  if (offer.type === 1) return offer.category_ids.includes(product.cate_id)
-  return offer.product_ids.includes(product.id)
-}
 
 export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
@@ -25,7 +19,8 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
   app.get('/v2/coupons', async (request) => {
     const query = queryOf(request)
     const type = isBlank(query.type) ? 0 : intOf(query.type)
-    if (type !== 0 && type !== 1 && type !== 2) throw new ApiError('优惠券类型错误')
+    // -1 asks for no tab: the counts alone.
+    if (type !== -1 && type !== 0 && type !== 1 && type !== 2) throw new ApiError('优惠券类型错误')
     const paging = pagingOf(query)
     let product: ProductRow | undefined
     if (!isBlank(query.product_id)) {
@@ -33,19 +28,12 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
       product = state.products.find((p) => p.id === productId && p.is_show === 1)
       if (!product) throw new ApiError('商品不存在')
     }
-    const user = signedInUser(request)
-    const received = new Set(state.userCoupons.filter((c) => c.uid === user?.info.uid).map((c) => c.cid))
+    const uid = signedInUser(request)?.info.uid
     const offers = state.coupons.filter((offer) => appliesTo(offer, product))
-    const today = state.now()
     const list = pageOf(
       offers.filter((offer) => offer.type === type),
       paging,
-    ).map(({ category_ids: _c, product_ids: _p, ...offer }): CouponRecord => ({
-      ...offer,
-      add_time: dayText(today),
-      end_time: dayText(today + offer.coupon_time * DAY_SECONDS),
-      is_use: received.has(offer.id),
-    }))
+    ).map((offer) => offerRecordOf(state, offer, uid))
     const count = ([0, 1, 2] as const).map((t) => offers.filter((offer) => offer.type === t).length)
     return ok<CouponListData>({ count: [count[0], count[1], count[2]], list })
   })

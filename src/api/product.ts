@@ -1,5 +1,11 @@
 import type { Request } from '@/types/api'
-import type { ProductAttrReply, ProductDetailReply, ProductItem } from '@/types/product'
+import type {
+  ProductActivityData,
+  ProductAttrReply,
+  ProductCode,
+  ProductDetailReply,
+  ProductItem,
+} from '@/types/product'
 import type { StoreListData, StoreReplyData } from '@/types/store'
 import { appContext } from '@/core/appContext'
 
@@ -38,6 +44,20 @@ export function createProductApi(request: Request) {
       request.post('collect/del', { id: idOrIds, category }),
     getProductDetail: (id: number | string, data?: { promotions_type?: number | string }) =>
       request.get<ProductDetailReply>('product/detail/' + encodeURIComponent(id), data, { noAuth: true }),
+    /** A product at its newcomer price, for the newcomer list's links. */
+    newcomerDetail: (id: number | string, data?: { promotions_type?: number | string }) =>
+      request.get<ProductDetailReply>('product/newcomer/detail/' + encodeURIComponent(id), data, {
+        noAuth: true,
+      }),
+    /** A product's activities, a preview of its coupons and its promotion rules. */
+    getProductCtivity: (id: number | string, data?: { promotions_type?: number | string }) =>
+      request.get<ProductActivityData>('product/activity/' + encodeURIComponent(id), data, { noAuth: true }),
+    /** Products recommended beside one product. */
+    getProductRecommend: (id: number | string) =>
+      request.get<ProductItem[]>('product/recommend/' + encodeURIComponent(id), {}, { noAuth: true }),
+    /** The address of the product's QR picture, carrying the signed-in user as the referrer. */
+    getProductCode: (id: number | string) =>
+      request.get<ProductCode>('product/code/' + encodeURIComponent(id), {}, { noAuth: true }),
     /** The variants of one product for a picker opened from a list; `type` 0 for the ordinary variants. */
     getAttr: (id: number | string, type: number | string = 0) =>
       request.get<ProductAttrReply>('product/attr/' + encodeURIComponent(id), { type }, { noAuth: true }),

@@ -7,8 +7,8 @@ import type { BindPhoneReply, PlatformLoginReply, SmsCodeRequest } from '@/types
 import { appContext } from '@/core/appContext'
 
 export type CouponQuery = {
-  /** 0 general "通用券", 1 category "品类券", 2 product "商品券". */
-  type: number
+  /** 0 general "通用券", 1 category "品类券", 2 product "商品券"; absent: general; -1: the counts alone. */
+  type?: number
   page: number
   limit: number
   product_id?: number | string

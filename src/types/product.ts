@@ -1,3 +1,4 @@
+import type { CouponRecord } from './coupon'
 import type { StoreRecord, StoreReview } from './store'
 
 // Amounts are decimal texts ("18.00"); flags are 0 or 1. A variant is named by its `unique`.
@@ -278,4 +279,17 @@ export interface SkuPickerState {
   store_self_mention?: boolean
   /** Store page: the kind of the product being chosen, sent with its cart changes. */
   is_offline_business?: string
+}
+
+/** `data` of a product's promotions: its activities, a preview of its coupons and its promotion rules. */
+export interface ProductActivityData {
+  /** May be absent. */
+  activity?: ActivityRef[]
+  coupons: CouponRecord[]
+  promotions: PromotionRule[]
+}
+
+/** `data` of a product's QR code: the address of its picture. */
+export interface ProductCode {
+  code: string
 }

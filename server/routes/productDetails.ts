@@ -1,0 +1,88 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import QRCode from 'qrcode'
+import type {
+  ProductActivityData,
+  ProductCode,
+  ProductDetailReply,
+  ProductItem,
+} from '../../src/types/product'
+import { signedInUser } from '../accounts/auth'
+import { productItemOf } from '../catalogue/catalogue'
+import { appliesTo, offerRecordOf } from '../catalogue/couponOffers'
+import { productDetails } from '../data/productDetails'
+import { idOf, paramOf, queryOf } from '../input'
+import { productDetailOf, shownProductOf } from '../catalogue/productDetail'
+import { ApiError, ok } from '../reply'
+
+const PRODUCT_ROUTE = '/pages/goods_details/index'
+/** The coupons the product's coupon row previews. */
+const COUPON_PREVIEW = 3
+const NOT_FOUND = '商品不存在或已下架'
+
+/** The address the request came to, as a phone that scans the code would reach it. */
+const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
+
+export async function openRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  function requireShown(request: FastifyRequest) {
+    const shown = shownProductOf(state, idOf(paramOf(request, 'id')))
+    if (!shown) throw new ApiError(NOT_FOUND)
+    return shown
+  }
+
+  // The activities, a preview of the coupons and the promotion rules of one product.
+  app.get('/product/activity/:id', async (request) => {
+    const { product } = requireShown(request)
+    const uid = signedInUser(request)?.info.uid
+    return ok<ProductActivityData>({
+      activity: product.activity ? [{ ...product.activity }] : [],
+      coupons: state.coupons
+        .filter((offer) => appliesTo(offer, product))
+        .slice(0, COUPON_PREVIEW)
+        .map((offer) => offerRecordOf(state, offer, uid)),
+      promotions: product.promotions ? [{ ...product.promotions }] : [],
+    })
+  })
+
+  // Other products on sale: the same store's first, then the best sellers.
+  app.get('/product/recommend/:id', async (request) => {
+    const { product } = requireShown(request)
+    const others = state.products
+      .filter((p) => p.id !== product.id && shownProductOf(state, p.id))
+      .sort(
+        (a, b) =>
+          Number(b.relation_id === product.relation_id) - Number(a.relation_id === product.relation_id) ||
+          b.sales - a.sales ||
+          a.id - b.id,
+      )
+    return ok<ProductItem[]>(others.map(productItemOf))
+  })
+
+  // A newcomer sees the product at the newcomer price; products not on the newcomer list are refused.
+  app.get('/product/newcomer/detail/:id', async (request) => {
+    const { product, store } = requireShown(request)
+    const price = productDetails[product.id]?.newcomer_price
+    if (!price) throw new ApiError('该商品不是新人专享商品')
+    const detail = productDetailOf(state, product, store, signedInUser(request)?.info.uid)
+    const productValue = Object.fromEntries(
+      Object.entries(detail.productValue).map(([key, entry]) => [key, { ...entry, price }]),
+    )
+    return ok<ProductDetailReply>({ ...detail, storeInfo: { ...detail.storeInfo, price }, productValue })
+  })
+
+  // The address of the product's QR picture; it carries the signed-in user as the referrer.
+  app.get('/product/code/:id', async (request) => {
+    const { product } = requireShown(request)
+    const uid = signedInUser(request)?.info.uid ?? 0
+    return ok<ProductCode>({ code: `/api/product/qrcode/${product.id}?spread=${uid}` })
+  })
+
+  app.get('/product/qrcode/:id', async (request, reply) => {
+    const { product } = requireShown(request)
+    const spread = idOf(queryOf(request).spread) ?? 0
+    const link = `${originOf(request)}${PRODUCT_ROUTE}?id=${product.id}&spread=${spread}`
+    const picture = await QRCode.toBuffer(link, { type: 'png', width: 300, margin: 2 })
+    return reply.type('image/png').header('cache-control', 'no-store').send(picture)
+  })
+}
