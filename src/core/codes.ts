@@ -76,3 +76,12 @@ export async function drawBarcode(
     blank(canvas, width, height, background)
   }
 }
+
+/** A QR code as a picture address of its own (a data URL), which a poster canvas can draw and still be read. */
+export async function qrCodeDataUrl(
+  text: string,
+  { size, background, foreground }: { size: number; background: string; foreground: string },
+): Promise<string> {
+  const { default: QRCode } = await import('qrcode')
+  return QRCode.toDataURL(text, { width: size, margin: 2, color: { dark: foreground, light: background } })
+}

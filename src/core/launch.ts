@@ -25,7 +25,7 @@ export interface LaunchDeps {
 }
 
 /** A referrer is a user id; anything else in the launch link is ignored. */
-const isUserId = (value: string | undefined): value is string => !!value && /^[1-9]\d*$/.test(value)
+export const isUserId = (value: string | undefined): value is string => !!value && /^[1-9]\d*$/.test(value)
 
 /** Applies the server's colour setting: stores it and tells the open screens, in this order. */
 export function applyColorSetting(setting: ColorSetting, storage: Storage, events: EventBus): void {

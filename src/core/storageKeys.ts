@@ -39,3 +39,6 @@ export const EVENT_DETAIL_HAND_CLICK = 'detailHandClick'
 
 /** Opener channel: a booking was placed from the store cart, whose settled lines the store page then deletes. */
 export const EVENT_SET_GWCFUN = 'setGwcfun'
+
+/** The product-page layout switches of the server's product design, as JSON text. */
+export const DIY_PRODUCT = 'diyProduct'

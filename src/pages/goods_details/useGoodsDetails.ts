@@ -1,0 +1,374 @@
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { platform, type Query } from '@/platform'
+import { ProductApi } from '@/api/product'
+import { PublicApi } from '@/api/public'
+import { UserApi } from '@/api/user'
+import { appContext } from '@/core/appContext'
+import { Cache } from '@/core/cache'
+import { globalData } from '@/core/globalData'
+import { latestAnswer } from '@/core/latestAnswer'
+import { $h } from '@/core/h'
+import { SPREAD, DIY_PRODUCT, FORM_TYPE_CART } from '@/core/storageKeys'
+import { Debounce, Tips, messageOf } from '@/core/util'
+import type { CouponRecord } from '@/types/coupon'
+import type { ActivityRef, ProductDetailReply, ProductItem, PromotionRule } from '@/types/product'
+import { productDetailsUrl } from '@/core/productRoute'
+import { HOME_ROUTE } from '@/pages'
+import {
+  SHOWN_PAGES,
+  activityRoute,
+  barOpacity,
+  couponTabOf,
+  introductionHtml,
+  limitInfoOf,
+  readLayout,
+  recommendPages,
+  referrerOf,
+  sectionTabs,
+  titleOf,
+  activeTabAt,
+  type SectionTab,
+} from './detailRules'
+
+const VIP_PAID_ROUTE = '/pages/annex/vip_paid/index'
+const COMMENT_LIST_ROUTE = '/pages/goods/goods_comment_list/index'
+const STORES_ROUTE = '/pages/goods/goods_details_store/index'
+
+/** What the screen reads off its route. */
+export interface DetailQuery {
+  id: string
+  promotions_type: string
+  fromPage: string
+  isShow: string
+  is_online: string
+  is_store: string
+  store_name: string
+}
+
+export function readDetailQuery(query: Query): DetailQuery {
+  const text = (key: string) => (typeof query[key] === 'string' ? query[key] : '')
+  return {
+    id: text('id'),
+    promotions_type: text('promotions_type') || '0',
+    fromPage: text('fromPage'),
+    isShow: text('isShow'),
+    is_online: text('is_online'),
+    is_store: text('is_store'),
+    store_name: text('store_name'),
+  }
+}
+
+/** Where each section tab's section is: its top and height inside the scrolled content, in CSS pixels. */
+export type MeasureSections = (tabs: readonly SectionTab[]) => { tops: number[]; heights: number[] }
+
+/** The coupon sheet's record in receive mode. */
+export interface CouponSheet {
+  coupon: boolean
+  type: number
+  list: CouponRecord[]
+  count: number[]
+}
+
+/**
+ * The product details screen: the product and its store, its promotions, coupons, reviews and recommendations,
+ * the section tabs and the top bar, favourites. The store cart and sharing build on what this loads.
+ */
+export function useGoodsDetails({ measure }: { measure: MeasureSections }) {
+  const { stores, loginGuard } = appContext
+  const isLogin = computed(() => stores.app.isLogin)
+  const layout = readLayout(platform.storage.get(DIY_PRODUCT))
+  const query = ref<DetailQuery>(readDetailQuery({}))
+  const detail = shallowRef<ProductDetailReply>()
+  const status = ref<'loading' | 'ready' | 'failed'>('loading')
+  const failure = ref('')
+  const showSkeleton = ref(true)
+  /** The screen is the only one on the stack: back relaunches the home page. */
+  const alone = ref(false)
+
+  const activity = ref<ActivityRef[]>([])
+  const couponList = ref<CouponRecord[]>([])
+  const promotions = ref<PromotionRule[]>([])
+  const promotions_type = ref(0)
+  const recommend = ref<{ list: ProductItem[] }[]>([])
+  const recommendHeight = ref(0)
+  const uid = ref(0)
+  const is_money_level = ref(0)
+  const userCollect = ref(false)
+  const coupon = reactive<CouponSheet>({ coupon: false, type: -1, list: [], count: [0, 0, 0] })
+  const sheets = reactive({ ensure: false, specs: false, discount: false })
+
+  const navActive = ref(0)
+  const opacity = ref(0)
+  const currentPage = ref(false)
+  let lock = false
+  let tops: number[] = []
+  let heights: number[] = []
+  const couponAnswers = latestAnswer()
+
+  const storeInfo = computed(() => detail.value?.storeInfo)
+  const productId = computed(() => storeInfo.value?.id ?? Number(query.value.id))
+  const title = computed(() => titleOf(storeInfo.value?.store_name ?? ''))
+  const navList = computed(() => sectionTabs(layout, detail.value?.replyCount ?? 0, recommend.value.length))
+  const limitInfo = computed(() =>
+    promotions_type.value === 1 ? limitInfoOf(promotions.value, storeInfo.value?.price ?? '') : undefined,
+  )
+  const description = computed(() => introductionHtml(storeInfo.value?.description))
+  const ensureTitle = computed(() => (storeInfo.value?.ensure ?? []).map((e) => e.name).join(' · '))
+  const specs = computed(() => storeInfo.value?.specs ?? [])
+  /** The product's store is open for orders now. */
+  const in_business = computed(() => Number(detail.value?.store.is_store_status) === 1)
+  const isMention = computed(() => (storeInfo.value?.delivery_type ?? []).includes('2'))
+  const diff = computed(() =>
+    storeInfo.value ? $h.Sub(storeInfo.value.price || 0, storeInfo.value.vip_price || 0) : 0,
+  )
+  const hasMemberPrice = computed(
+    () => Number(storeInfo.value?.vip_price) > 0 && Number(storeInfo.value?.is_vip) === 1,
+  )
+  /** The SVIP price next to the price. */
+  const showSvipPrice = computed(
+    () => hasMemberPrice.value && storeInfo.value?.price_type === 'member' && layout.price_type.includes('1'),
+  )
+  const showLevelBadge = computed(() => !!storeInfo.value?.level_name && layout.price_type.includes('2'))
+  /** "开通 SVIP会员": a signed-in user who is not a paid member, on a product with a member price. */
+  const offerSvip = computed(() => isLogin.value && is_money_level.value === 0 && hasMemberPrice.value)
+  const isPresale = computed(() => Number(storeInfo.value?.is_presale_product) === 1)
+  const shownRecommend = computed(() => recommend.value.slice(0, SHOWN_PAGES))
+
+  /** Tab i's section is measured again; positions change as blocks arrive. */
+  function measureSections() {
+    const measured = measure(navList.value)
+    tops = measured.tops
+    heights = measured.heights
+  }
+
+  async function loadUser() {
+    if (!isLogin.value) return
+    try {
+      const { data } = await UserApi.getUserInfo()
+      uid.value = data.uid
+      is_money_level.value = Number(data.is_money_level) || 0
+    } catch {
+      // The user's own offers stay hidden.
+    }
+  }
+
+  async function loadActivities() {
+    try {
+      const { data } = await ProductApi.getProductCtivity(productId.value, {
+        promotions_type: query.value.promotions_type,
+      })
+      activity.value = Array.isArray(data.activity) ? data.activity : []
+      couponList.value = Array.isArray(data.coupons) ? data.coupons : []
+      promotions.value = Array.isArray(data.promotions) ? data.promotions : []
+      promotions_type.value = Number(promotions.value[0]?.promotions_type) || 0
+      setTimeout(measureSections)
+    } catch (reason) {
+      Tips(reason)
+    }
+  }
+
+  async function loadRecommend() {
+    try {
+      const { data } = await ProductApi.getProductRecommend(productId.value)
+      recommend.value = recommendPages(Array.isArray(data) ? data : [])
+      setTimeout(measureSections)
+    } catch (reason) {
+      Tips(reason)
+    }
+  }
+
+  /** The recommendation pager is as high as its first page, with room for the dots when there are more. */
+  function sizeRecommend(firstPageHeight: number) {
+    recommendHeight.value = firstPageHeight + (recommend.value.length > 1 ? 20 : 0)
+    measureSections()
+  }
+
+  /** The coupon sheet: without a type, the counts first choose the tab. */
+  async function getCouponList(type?: number) {
+    const current = couponAnswers.start()
+    try {
+      const { data } = await PublicApi.getCoupons({ page: 1, limit: 20, product_id: productId.value, type })
+      if (!current()) return
+      if (type === undefined) {
+        coupon.count = data.count
+        return getCouponList(couponTabOf(data.count))
+      }
+      coupon.type = type
+      coupon.list = data.list
+    } catch {
+      // A coupon request that fails changes nothing.
+    }
+  }
+
+  async function openCoupons() {
+    currentPage.value = false
+    if (!isLogin.value) return loginGuard.toLogin()
+    await getCouponList()
+    coupon.coupon = true
+  }
+
+  const tabCouponType = (type: number) => void getCouponList(type)
+  function ChangCouponsUseState(index: number) {
+    const received = coupon.list[index]
+    if (received) received.is_use = true
+    coupon.coupon = false
+  }
+  function ChangCoupons(received: CouponRecord) {
+    couponList.value = couponList.value.filter((c) => c.id !== received.id)
+    void getCouponList()
+  }
+  const ChangCouponsClone = () => void (coupon.coupon = false)
+
+  async function load(routeQuery: Query) {
+    query.value = readDetailQuery(routeQuery)
+    alone.value = platform.nav.getCurrentPages().length <= 1
+    const referrer = referrerOf(routeQuery)
+    if (referrer) {
+      globalData.spid = Number(referrer)
+      Cache.set(SPREAD, referrer)
+    }
+    status.value = 'loading'
+    try {
+      const request = query.value.fromPage ? ProductApi.newcomerDetail : ProductApi.getProductDetail
+      const { data } = await request(query.value.id, { promotions_type: query.value.promotions_type })
+      detail.value = data
+      userCollect.value = !!data.storeInfo.userCollect
+      status.value = 'ready'
+      platform.ui.setNavigationBarTitle(title.value)
+    } catch (reason) {
+      failure.value = messageOf(reason) || '商品不存在或已下架'
+      status.value = 'failed'
+      showSkeleton.value = false
+      return
+    }
+    void loadUser()
+    setTimeout(measureSections, 500)
+    setTimeout(() => (showSkeleton.value = false), 200)
+    void loadRecommend()
+    if (!query.value.fromPage) void loadActivities()
+  }
+
+  function onShow() {
+    platform.storage.remove(FORM_TYPE_CART)
+  }
+
+  function onScroll(offset: number) {
+    opacity.value = barOpacity(offset)
+    currentPage.value = false
+    if (lock) {
+      lock = false
+      return
+    }
+    navActive.value = activeTabAt(offset, tops, heights, halfBar())
+  }
+
+  /** Half the top bar, in CSS pixels: `navHeight` is in layout units. */
+  const halfBar = () =>
+    ((globalData.navHeight ?? 91) / 2) * (platform.device.getSystemInfoSync().windowWidth / 750)
+
+  /** A tab tap: where the content scrolls to, or undefined before the sections were measured. */
+  function tap(index: number): number | undefined {
+    navActive.value = index
+    lock = true
+    const top = tops[index]
+    if (top === undefined) return undefined
+    return index > 0 ? top - halfBar() : top
+  }
+
+  function goBack() {
+    if (query.value.isShow || alone.value) void platform.nav.reLaunch(HOME_ROUTE)
+    else void platform.nav.navigateBack(1)
+  }
+
+  const toggleMenu = () => void (currentPage.value = !currentPage.value)
+
+  /** The favourite toggle; its message says what happened. */
+  const setCollect = Debounce(async () => {
+    if (!isLogin.value) return loginGuard.toLogin()
+    const id = productId.value
+    try {
+      const reply = userCollect.value ? await ProductApi.collectDel(id) : await ProductApi.collectAdd(id)
+      userCollect.value = !userCollect.value
+      Tips({ title: reply.msg })
+    } catch (reason) {
+      Tips(reason)
+    }
+  })
+
+  const openActivity = (entry: ActivityRef) => void platform.nav.navigateTo(activityRoute(entry, uid.value))
+
+  /** A recommended product takes this screen's place: its activity's screen, or its own details. */
+  function openRecommend(product: ProductItem) {
+    const entry = Array.isArray(product.activity) ? undefined : product.activity
+    void platform.nav.redirectTo(entry ? activityRoute(entry, uid.value) : productDetailsUrl(product.id))
+  }
+
+  const openVipPaid = () => void platform.nav.navigateTo(VIP_PAID_ROUTE)
+  const openReviews = () =>
+    void platform.nav.navigateTo(`${COMMENT_LIST_ROUTE}?product_id=${productId.value}`)
+  const openStores = () => void platform.nav.navigateTo(STORES_ROUTE)
+
+  // A sign-in on this screen brings the coupons the user may receive.
+  watch(isLogin, (signedIn) => {
+    if (!signedIn || status.value !== 'ready') return
+    void loadUser()
+    void getCouponList()
+  })
+
+  return {
+    layout,
+    query,
+    detail,
+    storeInfo,
+    status,
+    failure,
+    showSkeleton,
+    isLogin,
+    activity,
+    couponList,
+    promotions,
+    promotions_type,
+    limitInfo,
+    recommend: shownRecommend,
+    recommendPagesCount: computed(() => recommend.value.length),
+    recommendHeight,
+    uid,
+    userCollect,
+    coupon,
+    sheets,
+    navList,
+    navActive,
+    opacity,
+    currentPage,
+    title,
+    description,
+    ensureTitle,
+    specs,
+    in_business,
+    isMention,
+    diff,
+    showSvipPrice,
+    showLevelBadge,
+    offerSvip,
+    isPresale,
+    load,
+    onShow,
+    onScroll,
+    tap,
+    goBack,
+    toggleMenu,
+    measureSections,
+    sizeRecommend,
+    openCoupons,
+    tabCouponType,
+    ChangCouponsUseState,
+    ChangCoupons,
+    ChangCouponsClone,
+    setCollect,
+    openActivity,
+    openRecommend,
+    openVipPaid,
+    openReviews,
+    openStores,
+  }
+}
