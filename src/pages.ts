@@ -104,6 +104,12 @@ const routes: RouteDef[] = [
   // The platform menu is the guide screen under a second route: both show the server's start pages.
   { path: '/pages/plat_menu/index', customNavigation: true, load: () => import('@/pages/guide/index.vue') },
   {
+    path: '/pages/goods_details/index',
+    title: '商品详情',
+    customNavigation: true,
+    load: () => import('@/pages/goods_details/index.vue'),
+  },
+  {
     path: '/pages/store_cate/store_cate',
     title: '门店',
     load: () => import('@/pages/store_cate/store_cate.vue'),

@@ -8,6 +8,7 @@ import type {
 } from '@/types/product'
 import type { StoreListData, StoreReplyData } from '@/types/store'
 import { appContext } from '@/core/appContext'
+import { readVariants } from '@/core/sku'
 
 export type StoreListQuery = {
   /** The stored position; empty texts when none is known. */
@@ -31,7 +32,8 @@ export interface CartNumChange {
   /** The variant; an empty text for a product without variants. */
   unique: string
   store_id: number
-  is_offline_business: string
+  /** "1" for a booking; only the store page names the kind. */
+  is_offline_business?: string
 }
 
 export function createProductApi(request: Request) {
@@ -43,12 +45,14 @@ export function createProductApi(request: Request) {
     collectDel: (idOrIds: number | string | (number | string)[], category = 'product') =>
       request.post('collect/del', { id: idOrIds, category }),
     getProductDetail: (id: number | string, data?: { promotions_type?: number | string }) =>
-      request.get<ProductDetailReply>('product/detail/' + encodeURIComponent(id), data, { noAuth: true }),
+      request
+        .get<ProductDetailReply>('product/detail/' + encodeURIComponent(id), data, { noAuth: true })
+        .then((reply) => ({ ...reply, data: readVariants(reply.data) })),
     /** A product at its newcomer price, for the newcomer list's links. */
     newcomerDetail: (id: number | string, data?: { promotions_type?: number | string }) =>
-      request.get<ProductDetailReply>('product/newcomer/detail/' + encodeURIComponent(id), data, {
-        noAuth: true,
-      }),
+      request
+        .get<ProductDetailReply>('product/newcomer/detail/' + encodeURIComponent(id), data, { noAuth: true })
+        .then((reply) => ({ ...reply, data: readVariants(reply.data) })),
     /** A product's activities, a preview of its coupons and its promotion rules. */
     getProductCtivity: (id: number | string, data?: { promotions_type?: number | string }) =>
       request.get<ProductActivityData>('product/activity/' + encodeURIComponent(id), data, { noAuth: true }),

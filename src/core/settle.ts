@@ -27,7 +27,7 @@ const NOTHING_TO_SETTLE = '请选择产品'
 
 export type SettleStore = Pick<StoreRecord, 'id' | 'name' | 'is_online' | 'is_store'>
 
-interface ConfirmTarget {
+export interface ConfirmTarget {
   route: string
   delivery_type: string
   /** The screen reports a placed booking back ("setGwcfun"). */
@@ -52,6 +52,21 @@ export function confirmTargetOf(store: SettleStore): ConfirmTarget {
   }
 }
 
+/**
+ * Where product details settle: a store that takes bookings (`is_online` 3) to the booking confirmation, others
+ * to the ordinary one, as a pickup for a pickup-only store (`is_store` 3). The booking confirmation reports back
+ * through "detailHandClick" here, not through the opener channel.
+ */
+export function productConfirmTargetOf(store: SettleStore): ConfirmTarget {
+  if (Number(store.is_online) === SERVICE_POINT)
+    return { route: BOOKING_CONFIRM_ROUTE, delivery_type: DELIVERY_BY_STORE, booking: false }
+  return {
+    route: ORDER_CONFIRM_ROUTE,
+    delivery_type: Number(store.is_store) === PICKUP_ONLY ? PICKUP : DELIVERY_BY_STORE,
+    booking: false,
+  }
+}
+
 interface Settlement extends ConfirmTarget {
   /** The route with its query: `cartId`, `delivery_type`, `store_id`, `store_name`, in this order. */
   url: string
@@ -63,10 +78,14 @@ interface Settlement extends ConfirmTarget {
  * Settling a store cart: only the lines still for sale go, and the store is the one that sells the first of
  * them. With no such line there is nothing to settle.
  */
-export function settle(store: SettleStore, lines: readonly CartRow[]): Settlement | { error: string } {
+export function settle(
+  store: SettleStore,
+  lines: readonly CartRow[],
+  targetOf: (store: SettleStore) => ConfirmTarget = confirmTargetOf,
+): Settlement | { error: string } {
   const settled = lines.filter(isSettleable)
   if (settled.length === 0) return { error: NOTHING_TO_SETTLE }
-  const target = confirmTargetOf(store)
+  const target = targetOf(store)
   const cartIds = settled.map((line) => line.id)
   const url = buildUrl(target.route, {
     cartId: cartIds.join(','),

@@ -212,9 +212,13 @@ export interface ShareContent {
   imageUrl?: string
 }
 
+/** How a link went: through the system's share sheet, or onto the clipboard where there is none. */
+export type ShareOutcome = 'shared' | 'copied'
+
 export interface Share {
   isAvailable(): boolean
-  share(content: ShareContent): Promise<void>
+  /** Rejects with an "AbortError" when the user closes the share sheet. */
+  share(content: ShareContent): Promise<ShareOutcome>
 }
 
 export interface SystemInfo {

@@ -73,7 +73,14 @@ export interface CouponSheet {
  * The product details screen: the product and its store, its promotions, coupons, reviews and recommendations,
  * the section tabs and the top bar, favourites. The store cart and sharing build on what this loads.
  */
-export function useGoodsDetails({ measure }: { measure: MeasureSections }) {
+export function useGoodsDetails({
+  measure,
+  onReady,
+}: {
+  measure: MeasureSections
+  /** The details arrived and the screen has laid them out: the cart, the default variant, the poster picture. */
+  onReady: (data: ProductDetailReply) => void
+}) {
   const { stores, loginGuard } = appContext
   const isLogin = computed(() => stores.app.isLogin)
   const layout = readLayout(platform.storage.get(DIY_PRODUCT))
@@ -228,9 +235,10 @@ export function useGoodsDetails({ measure }: { measure: MeasureSections }) {
       Cache.set(SPREAD, referrer)
     }
     status.value = 'loading'
+    let data: ProductDetailReply
     try {
       const request = query.value.fromPage ? ProductApi.newcomerDetail : ProductApi.getProductDetail
-      const { data } = await request(query.value.id, { promotions_type: query.value.promotions_type })
+      data = (await request(query.value.id, { promotions_type: query.value.promotions_type })).data
       detail.value = data
       userCollect.value = !!data.storeInfo.userCollect
       status.value = 'ready'
@@ -242,7 +250,10 @@ export function useGoodsDetails({ measure }: { measure: MeasureSections }) {
       return
     }
     void loadUser()
-    setTimeout(measureSections, 500)
+    setTimeout(() => {
+      measureSections()
+      onReady(data)
+    }, 500)
     setTimeout(() => (showSkeleton.value = false), 200)
     void loadRecommend()
     if (!query.value.fromPage) void loadActivities()

@@ -218,7 +218,7 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
       isAvailable: () => true,
       share: (content) => {
         record.shared.push(content)
-        return Promise.resolve()
+        return Promise.resolve('shared' as const)
       },
     },
     device: {

@@ -10,7 +10,8 @@ import { createWebSocketClient } from './socket'
 import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import { createWebPayment } from './payment'
-import { browserSignIn, unavailableScan, unavailableShare } from './unavailable'
+import { createWebShare } from './share'
+import { browserSignIn, unavailableScan } from './unavailable'
 
 export function createWebPlatform(table: RouteTable): {
   services: Platform
@@ -31,7 +32,7 @@ export function createWebPlatform(table: RouteTable): {
     scan: unavailableScan(),
     payment: createWebPayment(),
     signIn: browserSignIn(),
-    share: unavailableShare(),
+    share: createWebShare(),
     device: createWebDevice(),
   }
   return { services, stack, start: () => browser.start() }

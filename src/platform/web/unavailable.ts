@@ -1,4 +1,4 @@
-import { NotAvailableError, type PlatformSignIn, type Scan, type Share } from '../types'
+import { NotAvailableError, type PlatformSignIn, type Scan } from '../types'
 
 // Kinds of service the browser build does not offer yet: each says so plainly instead of failing silently.
 
@@ -13,8 +13,4 @@ export function browserSignIn(): PlatformSignIn {
     login: () => Promise.reject(new NotAvailableError('第三方登录')),
     getUserProfile: () => Promise.reject(new NotAvailableError('第三方登录')),
   }
-}
-
-export function unavailableShare(): Share {
-  return { isAvailable: () => false, share: () => Promise.reject(new NotAvailableError('分享')) }
 }

@@ -1,0 +1,271 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { OrderApi } from '@/api/order'
+import { ProductApi, type CartNumChange } from '@/api/product'
+import { useSkuPicker } from '@/components/productWindow/useSkuPicker'
+import { appContext } from '@/core/appContext'
+import { latestAnswer } from '@/core/latestAnswer'
+import { settle, type ConfirmTarget, type SettleStore } from '@/core/settle'
+import { cartNumOf, stepQuantity, type PickerRules } from '@/core/sku'
+import { badgeOf } from '@/core/store'
+import { EVENT_SET_GWCFUN } from '@/core/storageKeys'
+import { Tips } from '@/core/util'
+import type { CartRow } from '@/types/cart'
+import { badgeShowsItems, cartTotal } from './cartTotals'
+
+export const NO_MORE_STOCK = '该产品没有更多库存了'
+const UNUSABLE_VARIANT = '产品库存不足，请选择其它属性'
+
+/** How a reload of the cart treats the sheet: toggles it (the cart icon), closes it, or leaves it as it is. */
+export type SheetAfterLoad = 'toggle' | 'close' | 'keep'
+
+/** The product whose variant the picker chooses. */
+export interface PickerProduct {
+  id: number
+  is_offline_business?: string
+}
+
+/** What the two hosts of a store cart (the store page and product details) do differently. */
+export interface StoreCartOptions {
+  store: () => SettleStore
+  cartList: Ref<CartRow[]>
+  /** How the picker chooses and counts variants. */
+  rules: PickerRules
+  /** The confirmation screen the store cart settles to. */
+  targetOf: (store: SettleStore) => ConfirmTarget
+  /** The badge of a count refresh above 99. */
+  above99: '..' | '...'
+  /** Every change names the kind of product (a booking or not), as the store page's server side expects. */
+  sendsKind: boolean
+  /** The lines changed: the host shows them elsewhere too. */
+  onLinesChanged?: () => void
+  /** The cart has become empty. */
+  onEmptied?: () => void
+  /** A picker step was taken, before it is sent. */
+  onPickerStep?: (increase: boolean) => void
+  /** Lines were settled to a confirmation screen. */
+  onSettled?: (cartIds: number[]) => void
+}
+
+/**
+ * A store's cart on the server, filled from the variant picker and changed in the cart sheet. Every step goes to
+ * the server at once and the screen then shows what the server holds; a refused step is undone.
+ */
+export function useStoreCart(options: StoreCartOptions) {
+  const { store, cartList, rules, targetOf, above99, sendsKind } = options
+  const { stores } = appContext
+  const isLogin = computed(() => stores.app.isLogin)
+  const iScart = ref(false)
+  const totalPrice = computed(() => cartTotal(cartList.value))
+  const hasItems = computed(() => badgeShowsItems(stores.indexData.cartNum))
+
+  const picker = useSkuPicker({ rules, quantityOf: (unique) => cartNumOf(cartList.value, unique) })
+  const pickerProduct = shallowRef<PickerProduct>()
+  const cartAnswers = latestAnswer()
+  const deleting = ref(false)
+
+  async function getCartNum(mark: '..' | '...' = above99): Promise<void> {
+    if (!isLogin.value) return
+    try {
+      const { data } = await OrderApi.getCartCounts(0, store().id)
+      stores.indexData.setCartNum(badgeOf(Number(data.count) || 0, mark))
+    } catch {
+      // The badge stays as it was.
+    }
+  }
+
+  /** The picker's quantity follows the cart too, once a change has been answered. */
+  function followPicker() {
+    const selection = picker.attr.productSelect
+    if (!picker.attr.cartAttr || !selection.unique) return
+    selection.cart_num = selection.old_cart_num = cartNumOf(cartList.value, selection.unique)
+  }
+
+  async function getCartList(sheet: SheetAfterLoad): Promise<void> {
+    if (!isLogin.value) return
+    const current = cartAnswers.start()
+    let lines: CartRow[]
+    try {
+      lines = (await OrderApi.vcartList({ store_id: store().id })).data
+    } catch {
+      return
+    }
+    // Answers may cross: only the latest request's is what the server holds now.
+    if (!current()) return
+    cartList.value = lines
+    if (lines.length === 0 || sheet === 'close') iScart.value = false
+    else if (sheet === 'toggle') iScart.value = !iScart.value
+    options.onLinesChanged?.()
+    followPicker()
+  }
+
+  async function send(change: Omit<CartNumChange, 'store_id'>): Promise<boolean> {
+    const { is_offline_business, ...rest } = change
+    try {
+      await ProductApi.postCartNum({
+        ...rest,
+        store_id: store().id,
+        ...(sendsKind && { is_offline_business }),
+      })
+      return true
+    } catch (failure) {
+      Tips(failure)
+      return false
+    }
+  }
+
+  /** After a step the server took, badge and cart reload; after one it refused, the cart shows what it holds. */
+  async function afterStep(ok: boolean, sheet: SheetAfterLoad) {
+    if (ok) void getCartNum()
+    await getCartList(ok ? sheet : 'keep')
+  }
+
+  /**
+   * Sends the difference between the picker's quantity and the quantity last sent for the variant; the last-sent
+   * quantity moves on as the request leaves, so that quick steps never count twice, and back when it is refused.
+   */
+  async function goCatNum(): Promise<void> {
+    const product = pickerProduct.value
+    const selection = picker.attr.productSelect
+    if (!product) return
+    if (!picker.hasVariant()) return Tips({ title: UNUSABLE_VARIANT })
+    const last = selection.old_cart_num ?? 0
+    const wanted = selection.cart_num
+    selection.old_cart_num = wanted
+    const ok = await send({
+      product_id: product.id,
+      num: Math.abs(wanted - last),
+      type: wanted >= last ? 1 : 0,
+      unique: selection.unique,
+      is_offline_business: product.is_offline_business,
+    })
+    if (!ok && picker.attr.productSelect === selection) {
+      selection.cart_num = last
+      selection.old_cart_num = last
+    }
+    await afterStep(ok, 'close')
+  }
+
+  /** The picker's stepper; the chosen variant's stock is the cap. */
+  async function ChangeCartNumDuo(increase: boolean) {
+    const step = picker.step(increase)
+    if (!step) return
+    if (step.blocked === 'max') return Tips({ title: NO_MORE_STOCK })
+    if (!step.blocked) options.onPickerStep?.(increase)
+    await goCatNum()
+  }
+
+  /** A quantity typed in the picker, within 0 and the stock. */
+  async function iptCartNum(quantity: number) {
+    picker.type(quantity)
+    await goCatNum()
+  }
+
+  /** The picker's confirm: whatever is not yet sent goes, then the picker closes. */
+  async function confirmPicker() {
+    await goCatNum()
+    picker.close()
+  }
+
+  function emptied() {
+    iScart.value = false
+    options.onEmptied?.()
+  }
+
+  /** A step in the cart sheet; the line's `trueStock` is the cap. A line taken to 0 leaves the sheet at once. */
+  async function ChangeCartList(increase: boolean, index: number) {
+    const line = cartList.value[index]
+    if (!line) return
+    const step = stepQuantity(line.cart_num, increase, { min: 0, max: line.trueStock })
+    if (step.blocked === 'max') {
+      line.cart_num = step.value
+      return Tips({ title: NO_MORE_STOCK })
+    }
+    if (step.blocked === 'min') return
+    line.cart_num = step.value
+    if (step.value === 0) cartList.value = cartList.value.filter((l) => l !== line)
+    options.onLinesChanged?.()
+    const ok = await send({
+      product_id: line.product_id,
+      num: 1,
+      type: increase ? 1 : 0,
+      unique: line.product_attr_unique,
+      is_offline_business: line.is_offline_business,
+    })
+    if (!ok) return getCartList('keep')
+    void getCartNum()
+    if (cartList.value.length === 0) emptied()
+  }
+
+  /** Deletes cart lines, all of them by default: the sheet's "清空", or the lines a placed order took. */
+  async function ChangeSubDel(ids: number[] = cartList.value.map((line) => line.id)) {
+    if (ids.length === 0 || deleting.value) return
+    deleting.value = true
+    try {
+      await OrderApi.cartDel(ids.join(','))
+    } catch (failure) {
+      Tips(failure)
+      return
+    } finally {
+      deleting.value = false
+    }
+    iScart.value = false
+    await getCartList('close')
+    options.onEmptied?.()
+    void getCartNum()
+  }
+
+  async function ChangeOneDel(id: number) {
+    try {
+      await OrderApi.cartDel(String(id))
+    } catch (failure) {
+      Tips(failure)
+      return
+    }
+    cartList.value = cartList.value.filter((line) => line.id !== id)
+    options.onLinesChanged?.()
+    if (cartList.value.length === 0) emptied()
+    void getCartNum('..')
+  }
+
+  /** Settles to the confirmation screen that fits the store; a booking placed there deletes what was settled. */
+  async function subOrder() {
+    const result = settle(store(), cartList.value, targetOf)
+    if ('error' in result) return Tips({ title: result.error })
+    iScart.value = false
+    options.onSettled?.(result.cartIds)
+    const events = result.booking
+      ? { [EVENT_SET_GWCFUN]: () => void ChangeSubDel(result.cartIds) }
+      : undefined
+    await platform.nav.navigateTo({ url: result.url, events })
+  }
+
+  /** The cart icon: opens or closes the sheet, while there is something in it. */
+  function openSheet() {
+    if (hasItems.value) void getCartList('toggle')
+  }
+
+  return {
+    cartList,
+    iScart,
+    totalPrice,
+    hasItems,
+    picker,
+    pickerProduct,
+    isLogin,
+    getCartNum,
+    getCartList,
+    send,
+    afterStep,
+    ChangeCartNumDuo,
+    iptCartNum,
+    confirmPicker,
+    ChangeCartList,
+    ChangeSubDel,
+    ChangeOneDel,
+    subOrder,
+    openSheet,
+  }
+}
+
+export type StoreCart = ReturnType<typeof useStoreCart>
