@@ -62,7 +62,7 @@ export function productConfirmTargetOf(store: SettleStore): ConfirmTarget {
     return { route: BOOKING_CONFIRM_ROUTE, delivery_type: DELIVERY_BY_STORE, booking: false }
   return {
     route: ORDER_CONFIRM_ROUTE,
-    delivery_type: Number(store.is_store) === PICKUP_ONLY ? PICKUP : DELIVERY_BY_STORE,
+    delivery_type: Number(store.is_store) === STORE_MODE.pickupOnly ? PICKUP : DELIVERY_BY_STORE,
     booking: false,
   }
 }

@@ -9,3 +9,18 @@ export interface CouponSheetState {
   list: OrderCoupon[]
   statusTile: string
 }
+
+/** The coupon sheet in receive mode: the tab shown (-1 none), its coupons, and how many each tab holds. */
+export interface CouponReceiveState {
+  coupon: boolean
+  /** 0 general, 1 category, 2 product coupons; -1 no tab. */
+  type: number
+  list: CouponRecord[]
+  count: number[]
+}
+
+export const COUPON_TABS = [
+  { type: 0, name: '通用券' },
+  { type: 1, name: '品类券' },
+  { type: 2, name: '商品券' },
+] as const

@@ -10,6 +10,7 @@ import { latestAnswer } from '@/core/latestAnswer'
 import { $h } from '@/core/h'
 import { SPREAD, DIY_PRODUCT, FORM_TYPE_CART } from '@/core/storageKeys'
 import { Debounce, Tips, messageOf } from '@/core/util'
+import type { CouponReceiveState } from '@/components/couponListWindow/couponSheet'
 import type { CouponRecord } from '@/types/coupon'
 import type { ActivityRef, ProductDetailReply, ProductItem, PromotionRule } from '@/types/product'
 import { productDetailsUrl } from '@/core/productRoute'
@@ -61,14 +62,6 @@ export function readDetailQuery(query: Query): DetailQuery {
 /** Where each section tab's section is: its top and height inside the scrolled content, in CSS pixels. */
 export type MeasureSections = (tabs: readonly SectionTab[]) => { tops: number[]; heights: number[] }
 
-/** The coupon sheet's record in receive mode. */
-export interface CouponSheet {
-  coupon: boolean
-  type: number
-  list: CouponRecord[]
-  count: number[]
-}
-
 /**
  * The product details screen: the product and its store, its promotions, coupons, reviews and recommendations,
  * the section tabs and the top bar, favourites. The store cart and sharing build on what this loads.
@@ -101,7 +94,7 @@ export function useGoodsDetails({
   const uid = ref(0)
   const is_money_level = ref(0)
   const userCollect = ref(false)
-  const coupon = reactive<CouponSheet>({ coupon: false, type: -1, list: [], count: [0, 0, 0] })
+  const coupon = reactive<CouponReceiveState>({ coupon: false, type: -1, list: [], count: [0, 0, 0] })
   const sheets = reactive({ ensure: false, specs: false, discount: false })
 
   const navActive = ref(0)
