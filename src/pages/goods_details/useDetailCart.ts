@@ -1,6 +1,6 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { useStoreCart } from '@/components/cartList/useStoreCart'
+import { useStoreCartCore } from '@/components/cartList/useStoreCartCore'
 import { appContext } from '@/core/appContext'
 import { productConfirmTargetOf, type SettleStore } from '@/core/settle'
 import { PICKER_RULES, defaultVariant, variantList } from '@/core/sku'
@@ -42,7 +42,7 @@ export function useDetailCart({
     } as SettleStore
   }
 
-  const cart = useStoreCart({
+  const cart = useStoreCartCore({
     store,
     cartList,
     rules: PICKER_RULES.productDetails,

@@ -1,5 +1,3 @@
-import { $h } from '@/core/h'
-import { isSettleable } from '@/core/sku'
 import type { CartRow } from '@/types/cart'
 import type { ProductItem } from '@/types/product'
 
@@ -16,13 +14,3 @@ export function withCartCounts(products: readonly ProductItem[], lines: readonly
     return product.cart_num === cart_num ? product : { ...product, cart_num }
   })
 }
-
-/** The footer total: quantity times unit price over the lines still for sale, in exact decimals. */
-export function cartTotal(lines: readonly CartRow[]): number {
-  return lines
-    .filter(isSettleable)
-    .reduce((total, line) => $h.Add(total, $h.Mul(line.cart_num, line.sum_price)), 0)
-}
-
-/** Whether the badge shows items: a count above 0, or ".." for more than 99. */
-export const badgeShowsItems = (cartNum: string | number) => cartNum === '..' || Number(cartNum) > 0

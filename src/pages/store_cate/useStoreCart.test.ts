@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { EVENT_SET_GWCFUN } from '@/core/storageKeys'
 import type { CartRow } from '@/types/cart'
-import { cartTotal } from './cartCounts'
+import { cartTotal } from '@/components/cartList/cartTotals'
 import {
   cartLine,
   openStore,

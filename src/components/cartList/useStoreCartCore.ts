@@ -51,7 +51,7 @@ export interface StoreCartOptions {
  * A store's cart on the server, filled from the variant picker and changed in the cart sheet. Every step goes to
  * the server at once and the screen then shows what the server holds; a refused step is undone.
  */
-export function useStoreCart(options: StoreCartOptions) {
+export function useStoreCartCore(options: StoreCartOptions) {
   const { store, cartList, rules, targetOf, above99, sendsKind } = options
   const { stores } = appContext
   const isLogin = computed(() => stores.app.isLogin)
@@ -268,4 +268,4 @@ export function useStoreCart(options: StoreCartOptions) {
   }
 }
 
-export type StoreCart = ReturnType<typeof useStoreCart>
+export type StoreCartCore = ReturnType<typeof useStoreCartCore>
