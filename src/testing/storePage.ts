@@ -1,4 +1,4 @@
-// Shared set-up of the store page's tests: the demo server in-process and a store's body.
+// Shared set-up of the store-cart hosts' tests: the demo server in-process, a store's body or a product's screen.
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
 import type { CartLine } from '../../server/records'
@@ -7,6 +7,8 @@ import { StoreApi } from '@/api/store'
 import { setupMemoryApp } from '@/testing/memoryApp'
 import { serverHttp } from '@/testing/serverHttp'
 import type { StoreRecord } from '@/types/store'
+import { ref } from 'vue'
+import { useProductPage } from '@/pages/goods_details/useProductPage'
 import { useStoreCate } from '@/pages/store_cate/useStoreCate'
 import { settle } from './serverHttp'
 
@@ -56,4 +58,14 @@ export async function openStore(id: number) {
   await body.start()
   await settle()
   return body
+}
+
+/** The product details screen once its details have arrived and its store cart has loaded. */
+export async function openProduct(id: number, query: Record<string, string> = {}) {
+  const page = useProductPage({ measure: () => ({ tops: [], heights: [] }), colorNum: ref(3) })
+  await page.details.load({ id: String(id), ...query })
+  // The cart and the default variant follow the details once the screen has laid them out.
+  await new Promise((resolve) => setTimeout(resolve, 520))
+  await settle()
+  return page
 }

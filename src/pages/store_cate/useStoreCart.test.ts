@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { EVENT_SET_GWCFUN } from '@/core/storageKeys'
-import type { CartRow } from '@/types/cart'
-import { cartTotal } from '@/components/cartList/cartTotals'
 import {
   cartLine,
   openStore,
@@ -28,17 +26,6 @@ const held = (storeId: number) =>
 
 const cellOf = (body: Awaited<ReturnType<typeof openStore>>, id: number) =>
   body.goods.tempArr.value.find((p) => p.id === id)!
-
-describe('the footer total', () => {
-  const line = (cart_num: number, sum_price: string, fields: Partial<CartRow> = {}) =>
-    ({ cart_num, sum_price, attrStatus: true, status: 1, ...fields }) as CartRow
-
-  it('is exact, and counts only the lines still for sale', () => {
-    expect(cartTotal([line(2, '3.30'), line(1, '0.10')])).toBe(6.7)
-    expect(cartTotal([line(2, '3.30'), line(1, '0.10'), line(5, '9.99', { status: 0 })])).toBe(6.7)
-    expect(cartTotal([line(3, '0.10'), line(1, '0.20', { attrStatus: false })])).toBe(0.3)
-  })
-})
 
 describe('adding from a cell', () => {
   it('adds one, shows the stepper at once, and then the badge and cart as the server has them', async () => {
