@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { platform } from '@/platform'
+import { globalData } from '@/core/globalData'
+import { EVENT_DETAIL_HAND_CLICK } from '@/core/storageKeys'
+import {
+  cartLine,
+  openProduct,
+  sent,
+  settle,
+  signIn,
+  startStoreTest,
+  toasts,
+  uniqueOf,
+  type StoreTest,
+} from '@/testing/storePage'
+import { shareLinkOf } from './useShare'
+
+let test: StoreTest
+beforeEach(async () => {
+  test = await startStoreTest()
+})
+afterEach(() => test.server.close())
+
+const held = (storeId: number) =>
+  test.server.state.carts.filter((l) => l.uid === 1 && l.store_id === storeId).map((l) => l.id)
+
+describe('loading a product', () => {
+  it('chooses the first variant in stock and shows the lowest price with "起"', async () => {
+    await signIn(test)
+    const { details, cart, attrValue } = await openProduct(1)
+    expect(details.storeInfo).toMatchObject({ price: '16.00', spec_type: 1 })
+    expect(attrValue.value).toBe('大份')
+    expect(cart.picker.attr.productSelect).toMatchObject({
+      price: '20.00',
+      unique: uniqueOf(test, 1, '大份'),
+    })
+    expect(details.navList).toEqual(['商品', '评价', '推荐', '详情'])
+  })
+
+  it('with every variant sold out still chooses the first', async () => {
+    const { attrValue, cart } = await openProduct(21)
+    expect(attrValue.value).toBe('常规')
+    expect(cart.picker.attr.productSelect).toMatchObject({ stock: 0, unique: uniqueOf(test, 21, '常规') })
+  })
+
+  it('under a limited-time discount shows the band in place of the price line', async () => {
+    const { details } = await openProduct(8)
+    expect(details.promotions_type).toBe(1)
+    expect(details.limitInfo).toMatchObject({ discount: 0.9, discount_price: 16.2 })
+  })
+
+  it.each([
+    ['off the shelf', 19],
+    ['that does not exist', 999],
+  ])('%s: a clear message on the screen, and nothing else is asked', async (_, id) => {
+    const { details } = await openProduct(id)
+    expect(details.status).toBe('failed')
+    expect(details.failure).toBe('商品不存在或已下架')
+    expect(sent(test, 'product/activity/' + id)).toEqual([])
+  })
+
+  it('signed out, from a shared link: the product without any cart call, and its sharer as the referrer', async () => {
+    const { details } = await openProduct(8, { pid: '3', spread: '2' })
+    expect(details.status).toBe('ready')
+    expect(globalData.spid).toBe(2)
+    expect(sent(test, 'cart/store_lines')).toEqual([])
+    expect(sent(test, 'cart/count')).toEqual([])
+    expect(test.app.stack.top).toBeUndefined()
+  })
+})
+
+describe('an order placed on a confirmation screen', () => {
+  beforeEach(() => signIn(test))
+
+  it('takes from the cart only the lines this screen settled', async () => {
+    test.server.state.carts = [cartLine(test, 1, 8, 1, '中杯,热'), cartLine(test, 2, 9, 1)]
+    const page = await openProduct(8)
+    page.onShow()
+    await page.cart.subOrder()
+    test.server.state.carts.push(cartLine(test, 3, 8, 1, '大杯,热'))
+    platform.events.$emit(EVENT_DETAIL_HAND_CLICK, {})
+    await settle()
+    expect(sent(test, 'cart/del')).toEqual([{ ids: '1,2' }])
+    expect(held(12)).toEqual([3])
+    expect(page.cart.cartList.map((l) => l.id)).toEqual([3])
+  })
+
+  it('placed from elsewhere, leaves the cart as the server holds it', async () => {
+    test.server.state.carts = [cartLine(test, 1, 8, 1, '中杯,热')]
+    const page = await openProduct(8)
+    page.onShow()
+    platform.events.$emit(EVENT_DETAIL_HAND_CLICK, {})
+    await settle()
+    expect(sent(test, 'cart/del')).toEqual([])
+    expect(held(12)).toEqual([1])
+  })
+})
+
+describe('settling', () => {
+  beforeEach(() => signIn(test))
+
+  it.each([
+    [
+      'from the store page, by what it passed',
+      16,
+      { is_online: '3', is_store: '4', store_name: '陪护服务站' },
+      '/pages/goods/order_confirm/order_detail',
+      '3',
+    ],
+    ['from elsewhere, by the product store', 8, {}, '/pages/goods/order_confirm/index', '2'],
+    ['a delivering store', 2, {}, '/pages/goods/order_confirm/index', '3'],
+  ])('%s', async (_, productId, query, route, delivery) => {
+    const product = test.server.state.products.find((p) => p.id === productId)!
+    test.server.state.carts = [cartLine(test, 1, productId, 1, product.variants[0].suk)]
+    const { cart } = await openProduct(productId, query)
+    await cart.subOrder()
+    await settle()
+    expect(test.app.stack.top?.route).toBe(route)
+    expect(test.app.stack.top?.query).toMatchObject({ cartId: '1', delivery_type: delivery })
+    expect(test.app.stack.top?.query.store_name).toBeTruthy()
+  })
+
+  it('"加入购物车" without the picker adds one of the default variant', async () => {
+    platform.storage.set('diyProduct', JSON.stringify({ is_sku: false }))
+    test.server.state.carts = []
+    const { cart } = await openProduct(1)
+    await cart.addCart()
+    expect(sent(test, 'cart/num')).toEqual([
+      { product_id: 1, num: 1, type: 1, unique: uniqueOf(test, 1, '大份'), store_id: 10 },
+    ])
+  })
+})
+
+it('favourites and unfavourites the product, and says so', async () => {
+  await signIn(test)
+  const { details } = await openProduct(8)
+  await details.setCollect()
+  expect(test.server.state.collects.map((c) => c.target_id)).toEqual([8])
+  await new Promise((resolve) => setTimeout(resolve, 320))
+  await details.setCollect()
+  expect(test.server.state.collects).toEqual([])
+  expect(toasts(test)).toEqual(['收藏成功', '取消收藏成功'])
+  expect(details.userCollect).toBe(false)
+})
+
+it('shares its own link with the sharer after "&spread="', () => {
+  expect(shareLinkOf('https://shop.example', '/pages/goods_details/index', { id: '7', pid: '3' }, 12)).toBe(
+    'https://shop.example/pages/goods_details/index?id=7&pid=3&spread=12',
+  )
+})
