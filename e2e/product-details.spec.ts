@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, serverPerTest, type Reply } from './fixtures'
+import { demoApi, expect, test, serverPerTest } from './fixtures'
 
 // Carts, favourites and orders change: each test has a server of its own.
 const server = serverPerTest()
@@ -12,18 +12,15 @@ const productPage = (query: string) => `${server.url}/pages/goods_details/index?
 
 /** The browser signed in as the demo visitor, the way the app keeps a sign-in. */
 async function signIn(page: Page) {
-  const res = await page.request.post(`${server.url}/api/login`, {
-    data: { account: '13800138000', password: 'tessaro2024' },
-  })
-  const { token, expires_time } = ((await res.json()) as Reply<{ token: string; expires_time: number }>).data
+  const buyer = await demoApi(page.request, server.url).signIn()
   await page.addInitScript(
     ({ token, expires }) => {
       localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
       localStorage.setItem('LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
     },
-    { token, expires: expires_time },
+    { token: buyer.token, expires: buyer.expires_time },
   )
-  return token
+  return buyer
 }
 
 // The store page stays open under the product: each screen's own footer.
@@ -79,7 +76,7 @@ test('opens a product from the store page, adds a chosen variant to its store ca
 })
 
 test('favourites the product and takes it out of the favourites again', async ({ page }) => {
-  const token = await signIn(page)
+  const buyer = await signIn(page)
   await page.goto(productPage('id=8'))
   const collect = page.getByRole('button', { name: '收藏' })
   await collect.click()
@@ -87,12 +84,11 @@ test('favourites the product and takes it out of the favourites again', async ({
   await expect(collect).toHaveAttribute('aria-pressed', 'true')
   const detail = async () =>
     (
-      (await (
-        await page.request.get(`${server.url}/api/product/detail/8`, {
-          headers: { 'Authori-zation': `Bearer ${token}` },
-        })
-      ).json()) as Reply<{ storeInfo: { userCollect: boolean } }>
-    ).data.storeInfo.userCollect
+      await demoApi(page.request, server.url).call<{ storeInfo: { userCollect: boolean } }>(
+        buyer,
+        'product/detail/8',
+      )
+    ).storeInfo.userCollect
   expect(await detail()).toBe(true)
   await page.waitForTimeout(400)
   await collect.click()

@@ -63,7 +63,7 @@ const hosts: Host[] = [
     above99: '...',
     async open(productId) {
       const { cart } = await openProduct(productId, { fromType: '1' })
-      await cart.openPicker()
+      cart.openPicker()
       // The screen reads its cart through proxied refs; the cases read the core's own.
       return toRaw(cart) as unknown as StoreCartCore
     },

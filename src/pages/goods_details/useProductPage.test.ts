@@ -7,12 +7,12 @@ import {
   openProduct,
   sent,
   settle,
-  signIn,
   startStoreTest,
   toasts,
   uniqueOf,
   type StoreTest,
 } from '@/testing/storePage'
+import { signInBuyer } from '@/testing/signIn'
 import { shareLinkOf } from './useShare'
 
 let test: StoreTest
@@ -26,7 +26,7 @@ const held = (storeId: number) =>
 
 describe('loading a product', () => {
   it('chooses the first variant in stock and shows the lowest price with "起"', async () => {
-    await signIn(test)
+    await signInBuyer(test)
     const { details, cart, attrValue } = await openProduct(1)
     expect(details.storeInfo).toMatchObject({ price: '16.00', spec_type: 1 })
     expect(attrValue.value).toBe('大份')
@@ -70,7 +70,7 @@ describe('loading a product', () => {
 })
 
 describe('an order placed on a confirmation screen', () => {
-  beforeEach(() => signIn(test))
+  beforeEach(() => signInBuyer(test))
 
   it('takes from the cart only the lines this screen settled', async () => {
     test.server.state.carts = [cartLine(test, 1, 8, 1, '中杯,热'), cartLine(test, 2, 9, 1)]
@@ -97,7 +97,7 @@ describe('an order placed on a confirmation screen', () => {
 })
 
 describe('settling', () => {
-  beforeEach(() => signIn(test))
+  beforeEach(() => signInBuyer(test))
 
   it.each([
     [
@@ -132,7 +132,7 @@ describe('settling', () => {
 })
 
 it('favourites and unfavourites the product, and says so', async () => {
-  await signIn(test)
+  await signInBuyer(test)
   const { details } = await openProduct(8)
   await details.setCollect()
   expect(test.server.state.collects.map((c) => c.target_id)).toEqual([8])
