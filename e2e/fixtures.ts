@@ -152,6 +152,19 @@ export const redPicture = (name: string) => ({
   ),
 })
 
+/** Signs the demo visitor in before the app starts on every page the browser opens, the way the app keeps it. */
+export async function signInBeforeStart(page: Page, origin: string): Promise<Buyer> {
+  const buyer = await demoApi(page.request, origin).signIn()
+  await page.addInitScript(
+    ({ token, expires }) => {
+      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+      localStorage.setItem('LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
+    },
+    { token: buyer.token, expires: buyer.expires_time },
+  )
+  return buyer
+}
+
 export const test = base.extend({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
   baseURL: async ({}, use) => {

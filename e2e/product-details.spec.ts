@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { demoApi, expect, test, serverPerTest } from './fixtures'
+import { demoApi, expect, test, serverPerTest, signInBeforeStart } from './fixtures'
 
 // Carts, favourites and orders change: each test has a server of its own.
 const server = serverPerTest()
@@ -10,18 +10,8 @@ test.use({ geolocation: NEAR_CANTEEN, permissions: ['geolocation'] })
 
 const productPage = (query: string) => `${server.url}/pages/goods_details/index?${query}`
 
-/** The browser signed in as the demo visitor, the way the app keeps a sign-in. */
-async function signIn(page: Page) {
-  const buyer = await demoApi(page.request, server.url).signIn()
-  await page.addInitScript(
-    ({ token, expires }) => {
-      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
-      localStorage.setItem('LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
-    },
-    { token: buyer.token, expires: buyer.expires_time },
-  )
-  return buyer
-}
+/** The browser signed in as the demo visitor. */
+const signIn = (page: Page) => signInBeforeStart(page, server.url)
 
 // The store page stays open under the product: each screen's own footer.
 const footer = (page: Page, screen = '.goods-details') => page.locator(`${screen} .cart-footer`)

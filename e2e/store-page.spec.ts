@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { demoApi, expect, test, serverPerTest } from './fixtures'
+import { expect, test, serverPerTest, signInBeforeStart } from './fixtures'
 
 // Each test has a server of its own, so the demo user's store carts hold only the seed and what the test adds.
 const server = serverPerTest()
@@ -9,17 +9,8 @@ test.use({ geolocation: { latitude: 31.2295, longitude: 121.461 }, permissions: 
 
 const storePage = (query = '') => `${server.url}/pages/store_cate/store_cate${query}`
 
-/** The browser signed in as the demo visitor, the way the app keeps a sign-in. */
-async function signIn(page: Page) {
-  const { token, expires_time } = await demoApi(page.request, server.url).signIn()
-  await page.addInitScript(
-    ({ token, expires }) => {
-      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
-      localStorage.setItem('LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
-    },
-    { token, expires: expires_time },
-  )
-}
+/** The browser signed in as the demo visitor. */
+const signIn = (page: Page) => signInBeforeStart(page, server.url)
 
 const cell = (page: Page, name: string) => page.locator('.good-class .cell').filter({ hasText: name })
 const footer = (page: Page) => page.locator('.cart-footer')

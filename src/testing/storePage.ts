@@ -1,5 +1,6 @@
 // Shared set-up of the store-cart hosts' tests: the demo server in-process, a store's body or a product's screen.
 import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
 import { buildServer } from '../../server/app'
 import type { CartLine } from '../../server/records'
 import type { HttpRequest } from '@/platform'
@@ -11,6 +12,7 @@ import { ref } from 'vue'
 import { useProductPage } from '@/pages/goods_details/useProductPage'
 import { useStoreCate } from '@/pages/store_cate/useStoreCate'
 import { settle } from './serverHttp'
+import { signInBuyer } from './signIn'
 
 export interface StoreTest {
   server: FastifyInstance
@@ -69,3 +71,21 @@ export async function openProduct(id: number, query: Record<string, string> = {}
   await settle()
   return page
 }
+
+/**
+ * Gives each test of the file a demo server and memory app of its own, with the buyer signed in unless told
+ * otherwise, and closes the server after the test. Register it at the top level of a test file.
+ */
+export function storeTestPerCase({ signedIn = true } = {}): () => StoreTest {
+  let current: StoreTest | undefined
+  beforeEach(async () => {
+    current = await startStoreTest()
+    if (signedIn) await signInBuyer(current)
+  })
+  afterEach(() => current?.server.close())
+  return () => current!
+}
+
+/** The ids of the buyer's lines in one store's cart, as the server holds them. */
+export const heldIds = ({ server }: StoreTest, storeId: number) =>
+  server.state.carts.filter((l) => l.uid === 1 && l.store_id === storeId).map((l) => l.id)

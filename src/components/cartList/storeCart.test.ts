@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { CartRow } from '@/types/cart'
 import {
   cartLine,
@@ -7,21 +7,19 @@ import {
   openStore,
   sent,
   settle,
-  startStoreTest,
+  storeTestPerCase,
   toasts,
   uniqueOf,
   type StoreTest,
 } from '@/testing/storePage'
-import { signInBuyer } from '@/testing/signIn'
 import { cartTotal } from './cartTotals'
 import type { StoreCartCore } from './useStoreCartCore'
 
+const current = storeTestPerCase()
 let test: StoreTest
-beforeEach(async () => {
-  test = await startStoreTest()
-  await signInBuyer(test)
+beforeEach(() => {
+  test = current()
 })
-afterEach(() => test.server.close())
 
 describe('the footer total', () => {
   const line = (cart_num: number, sum_price: string, fields: Partial<CartRow> = {}) =>

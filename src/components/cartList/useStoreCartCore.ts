@@ -240,6 +240,9 @@ export function useStoreCartCore(options: StoreCartOptions) {
     await platform.nav.navigateTo({ url: result.url, events })
   }
 
+  /** The sheet opened or closed itself. */
+  const setSheet = (open: boolean) => void (iScart.value = open)
+
   /** The cart icon: opens or closes the sheet, while there is something in it. */
   function openSheet() {
     if (hasItems.value) void getCartList('toggle')
@@ -265,6 +268,7 @@ export function useStoreCartCore(options: StoreCartOptions) {
     ChangeOneDel,
     subOrder,
     openSheet,
+    setSheet,
   }
 }
 

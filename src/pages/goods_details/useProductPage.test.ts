@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { globalData } from '@/core/globalData'
 import { EVENT_DETAIL_HAND_CLICK } from '@/core/storageKeys'
 import {
   cartLine,
+  heldIds,
   openProduct,
   sent,
   settle,
-  startStoreTest,
+  storeTestPerCase,
   toasts,
   uniqueOf,
   type StoreTest,
@@ -15,14 +16,13 @@ import {
 import { signInBuyer } from '@/testing/signIn'
 import { shareLinkOf } from './useShare'
 
+const current = storeTestPerCase({ signedIn: false })
 let test: StoreTest
-beforeEach(async () => {
-  test = await startStoreTest()
+beforeEach(() => {
+  test = current()
 })
-afterEach(() => test.server.close())
 
-const held = (storeId: number) =>
-  test.server.state.carts.filter((l) => l.uid === 1 && l.store_id === storeId).map((l) => l.id)
+const held = (storeId: number) => heldIds(test, storeId)
 
 describe('loading a product', () => {
   it('chooses the first variant in stock and shows the lowest price with "起"', async () => {

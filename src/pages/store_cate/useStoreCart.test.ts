@@ -1,23 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { EVENT_SET_GWCFUN } from '@/core/storageKeys'
 import {
   cartLine,
   openStore,
   sent,
   settle,
-  startStoreTest,
+  storeTestPerCase,
   toasts,
   uniqueOf,
   type StoreTest,
 } from '@/testing/storePage'
-import { signInBuyer } from '@/testing/signIn'
 
+const current = storeTestPerCase()
 let test: StoreTest
-beforeEach(async () => {
-  test = await startStoreTest()
-  await signInBuyer(test)
+beforeEach(() => {
+  test = current()
 })
-afterEach(() => test.server.close())
 
 const held = (storeId: number) =>
   test.server.state.carts
