@@ -188,6 +188,7 @@ describe('sign-in check', () => {
       'agreement/user',
       'v2/open_adv',
       'v2/diy/color_change/color_change',
+      'v2/diy/product_detail',
       'v2/diy/get_diy/home',
       'v2/diy/goods?cid=1',
       'v2/diy/video_list',

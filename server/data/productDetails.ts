@@ -52,3 +52,24 @@ export const productDetails: Record<number, ProductDetailSeed> = {
     presale: { start_time: '2026-12-20', end_time: '2027-01-20', day: 7 },
   },
 }
+
+/** The product page's design: which blocks product details show. */
+export const productDesign = {
+  is_name: true,
+  is_brand: true,
+  is_share: true,
+  is_ot_price: true,
+  price_type: ['1', '2'],
+  is_coupon: true,
+  is_activity: true,
+  is_promotions: true,
+  is_sku: true,
+  sku_style: 2,
+  is_specs: true,
+  is_ensure: true,
+  is_store: true,
+  is_discounts: true,
+  is_reply: true,
+  is_recommend: true,
+  is_description: true,
+}

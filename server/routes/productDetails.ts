@@ -9,7 +9,7 @@ import type {
 import { signedInUser } from '../accounts/auth'
 import { productItemOf } from '../catalogue/catalogue'
 import { appliesTo, offerRecordOf } from '../catalogue/couponOffers'
-import { productDetails } from '../data/productDetails'
+import { productDesign, productDetails } from '../data/productDetails'
 import { idOf, paramOf, queryOf } from '../input'
 import { productDetailOf, shownProductOf } from '../catalogue/productDetail'
 import { ApiError, ok } from '../reply'
@@ -30,6 +30,11 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     if (!shown) throw new ApiError(NOT_FOUND)
     return shown
   }
+
+  // Which blocks the product page shows; the app keeps it for its next product.
+  app.get('/v2/diy/product_detail', async () =>
+    ok({ ...productDesign, price_type: [...productDesign.price_type] }),
+  )
 
   // The activities, a preview of the coupons and the promotion rules of one product.
   app.get('/product/activity/:id', async (request) => {

@@ -53,6 +53,9 @@ export function createPublicApi(request: Request) {
       request.get<ProductItem[]>('v2/diy/goods', data, { noAuth: true }),
     getLiveList: (page: number, limit: number) =>
       request.get<LiveRoom[]>('live/list', { page, limit }, { noAuth: true }),
+    /** The product page's design: the layout switches of product details. */
+    getProductDesign: () =>
+      request.get<Record<string, unknown>>('v2/diy/product_detail', {}, { noAuth: true }),
     getOpenAdv: () => request.get<OpenAdv>('v2/open_adv', {}, { noAuth: true }),
   }
 }

@@ -7,6 +7,7 @@ import { Cache } from './cache'
 import { globalData } from './globalData'
 import { launch } from './launch'
 import { fetchMissingUserRecord } from './signIn'
+import { DIY_PRODUCT } from './storageKeys'
 import Skeleton from '@/components/skeleton.vue'
 import { $h } from './h'
 import { PosterCanvas, userPosterCanvas } from './poster'
@@ -61,6 +62,10 @@ export function startApp(root: Component, el: string | Element, launchQuery: Rec
     device: platform.device,
     colorChange: () => PublicApi.colorChange('color_change'),
   })
+  // Product details read the product page's design as the device keeps it; without an answer the last one stays.
+  PublicApi.getProductDesign()
+    .then(({ data }) => platform.storage.set(DIY_PRODUCT, JSON.stringify(data)))
+    .catch(() => undefined)
   app.mount(el)
   return app
 }
