@@ -148,3 +148,24 @@ it('shares its own link with the sharer after "&spread="', () => {
     'https://shop.example/pages/goods_details/index?id=7&pid=3&spread=12',
   )
 })
+
+describe('sharing', () => {
+  beforeEach(() => signInBuyer(test))
+
+  it('offers the share icon only under a limited-time discount', async () => {
+    expect((await openProduct(8)).share.showShare).toBe(true)
+    expect((await openProduct(7)).share.showShare).toBe(false)
+  })
+
+  it('without a QR code of its own or from the server, says so and draws no poster', async () => {
+    const { share } = await openProduct(8)
+    test.server.state.products.find((p) => p.id === 8)!.is_show = 0
+    share.listenerActionSheet()
+    await settle()
+    expect(toasts(test)).toEqual(['海报二维码生成失败！'])
+    expect(share.posterImage).toBe('')
+    share.previewPoster()
+    expect(toasts(test).at(-1)).toBe('您的海报尚未生成')
+    expect(share.posters).toBe(true)
+  })
+})
