@@ -33,7 +33,6 @@ import {
 
 const VIP_PAID_ROUTE = '/pages/annex/vip_paid/index'
 const COMMENT_LIST_ROUTE = '/pages/goods/goods_comment_list/index'
-const STORES_ROUTE = '/pages/goods/goods_details_store/index'
 
 /** What the screen reads off its route. */
 export interface DetailQuery {
@@ -117,7 +116,6 @@ export function useGoodsDetails({
   const specs = computed(() => storeInfo.value?.specs ?? [])
   /** The product's store is open for orders now. */
   const in_business = computed(() => Number(detail.value?.store.is_store_status) === 1)
-  const isMention = computed(() => (storeInfo.value?.delivery_type ?? []).includes('2'))
   const diff = computed(() =>
     storeInfo.value ? $h.Sub(storeInfo.value.price || 0, storeInfo.value.vip_price || 0) : 0,
   )
@@ -310,7 +308,6 @@ export function useGoodsDetails({
   const openVipPaid = () => void platform.nav.navigateTo(VIP_PAID_ROUTE)
   const openReviews = () =>
     void platform.nav.navigateTo(`${COMMENT_LIST_ROUTE}?product_id=${productId.value}`)
-  const openStores = () => void platform.nav.navigateTo(STORES_ROUTE)
 
   // A sign-in on this screen brings the coupons the user may receive.
   watch(isLogin, (signedIn) => {
@@ -334,7 +331,6 @@ export function useGoodsDetails({
     promotions_type,
     limitInfo,
     recommend: shownRecommend,
-    recommendPagesCount: computed(() => recommend.value.length),
     recommendHeight,
     uid,
     userCollect,
@@ -349,7 +345,6 @@ export function useGoodsDetails({
     ensureTitle,
     specs,
     in_business,
-    isMention,
     diff,
     showSvipPrice,
     showLevelBadge,
@@ -373,6 +368,5 @@ export function useGoodsDetails({
     openRecommend,
     openVipPaid,
     openReviews,
-    openStores,
   }
 }
