@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from '@/core/richText'
 import type { ProductItem } from '@/types/product'
 import {
   activeTabAt,
@@ -89,8 +90,10 @@ it('cuts 13 recommendations into three pages of at most six', () => {
   expect(recommendPages(list).map((page) => page.list.length)).toEqual([6, 6, 1])
 })
 
-it('gives the introduction full-width pictures and nothing that runs', () => {
-  const html = introductionHtml('<p onclick="steal()">好</p><IMG src="a.png"><script>steal()</script>')
+it('gives the introduction full-width pictures, and the sanitiser leaves nothing that runs', () => {
+  const html = sanitizeHtml(
+    introductionHtml('<p onclick="steal()">好</p><IMG src="a.png"><script>steal()</script>'),
+  )
   expect(html).toBe('<p>好</p><img style="max-width:100%;height:auto;float:left;display:block" src="a.png">')
 })
 

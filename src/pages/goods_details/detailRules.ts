@@ -1,6 +1,5 @@
 import { $h } from '@/core/h'
 import { isUserId } from '@/core/launch'
-import { sanitizeHtml } from '@/core/richText'
 import type { CouponRecord } from '@/types/coupon'
 import type { ActivityRef, ProductItem, PromotionRule } from '@/types/product'
 
@@ -182,10 +181,10 @@ export function activityRoute(activity: ActivityRef, uid: number): string {
 
 const IMG_STYLE = 'max-width:100%;height:auto;float:left;display:block'
 
-/** The introduction: every picture at full width, then through the sanitiser. */
+/** The introduction with every picture at full width; it is shown only through the sanitising rich-text view. */
 export function introductionHtml(description: unknown): string {
   const html = typeof description === 'string' ? description : ''
-  return sanitizeHtml(html.replace(/<img/gi, `<img style="${IMG_STYLE}"`))
+  return html.replace(/<img/gi, `<img style="${IMG_STYLE}"`)
 }
 
 /** The referrer a product link names: its `spread` wins over its `pid`, as at launch. */
