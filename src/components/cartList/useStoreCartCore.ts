@@ -123,12 +123,16 @@ export function useStoreCartCore(options: StoreCartOptions) {
   /**
    * Sends the difference between the picker's quantity and the quantity last sent for the variant; the last-sent
    * quantity moves on as the request leaves, so that quick steps never count twice, and back when it is refused.
+   * Resolves whether the cart now holds what the picker shows.
    */
-  async function goCatNum(): Promise<void> {
+  async function goCatNum(): Promise<boolean> {
     const product = pickerProduct.value
     const selection = picker.attr.productSelect
-    if (!product) return
-    if (!picker.hasVariant()) return Tips({ title: UNUSABLE_VARIANT })
+    if (!product) return false
+    if (!picker.hasVariant()) {
+      Tips({ title: UNUSABLE_VARIANT })
+      return false
+    }
     const last = selection.old_cart_num ?? 0
     const wanted = selection.cart_num
     selection.old_cart_num = wanted
@@ -144,6 +148,7 @@ export function useStoreCartCore(options: StoreCartOptions) {
       selection.old_cart_num = last
     }
     await afterStep(ok, 'close')
+    return ok
   }
 
   /** The picker's stepper; the chosen variant's stock is the cap. */
@@ -161,10 +166,12 @@ export function useStoreCartCore(options: StoreCartOptions) {
     await goCatNum()
   }
 
-  /** The picker's confirm: whatever is not yet sent goes, then the picker closes. */
+  /**
+   * The picker's confirm: whatever is not yet sent goes, then the picker closes. A refused confirm leaves it open
+   * with its message, so that another variant can be chosen.
+   */
   async function confirmPicker() {
-    await goCatNum()
-    picker.close()
+    if (await goCatNum()) picker.close()
   }
 
   function emptied() {

@@ -161,7 +161,7 @@ describe('the variant picker', () => {
     expect(cellOf(body, 8).cart_num).toBe(2)
   })
 
-  it('a variant that cannot be bought is named as such, and nothing is sent', async () => {
+  it('a variant that cannot be bought is named as such, nothing is sent, and the picker stays open', async () => {
     const body = await pickerOn(8, 12)
     body.cart.picker.onAttrVal({ indexw: 0, indexn: 1 })
     body.cart.picker.onAttrVal({ indexw: 1, indexn: 1 })
@@ -170,6 +170,8 @@ describe('the variant picker', () => {
     await body.cart.confirmPicker()
     expect(toasts(test)).toEqual(['产品库存不足，请选择其它属性'])
     expect(sent(test, 'cart/num')).toEqual([])
+    // Another variant can be chosen right away.
+    expect(body.cart.picker.attr.cartAttr).toBe(true)
   })
 
   it('a failed attribute request closes the loading indicator and says why', async () => {
