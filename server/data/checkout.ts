@@ -99,3 +99,9 @@ export const storeForms: { store_id: number; form: CustomFormItem[] }[] = [
     ],
   },
 ]
+
+/** The designated service store: its services are given on the spot inside the hospital, so no address is asked. */
+export const ON_SITE_SERVICE_STORE_ID = 14
+
+/** How many bookings a service point takes for one slot; a full slot is no longer offered. */
+export const bookingCapacity: { store_id: number; per_slot: number }[] = [{ store_id: 16, per_slot: 2 }]

@@ -17,7 +17,14 @@ import type {
 import { customFormProblem, MAX_FORM_PICTURES } from '../../src/core/formPatterns'
 import { isPhone } from '../../src/core/patterns'
 import { cartRowOf } from '../catalogue/catalogue'
-import { noFees, paySwitches, pointsPayPart, storeFees, storeForms } from '../data/checkout'
+import {
+  noFees,
+  ON_SITE_SERVICE_STORE_ID,
+  paySwitches,
+  pointsPayPart,
+  storeFees,
+  storeForms,
+} from '../data/checkout'
 import { dayText } from '../dates'
 import { hospital } from '../data/grounds'
 import { insidePolygon, pointOf } from '../site/geo'
@@ -46,7 +53,7 @@ import type { AddressRow, CartLine, ProductRow, StoreRow, UserCoupon, UserRow } 
 import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
 import { storeRecordOf, withinDeliveryRange } from '../catalogue/stores'
-import { sendTimeOf } from '../checkout/timeSlots'
+import { bookableTimes, slotProblem } from '../checkout/bookings'
 
 const PAY_TYPES: PayType[] = ['weixin', 'alipay', 'yue', 'offline', 'staff']
 
@@ -266,6 +273,15 @@ function receiverOf(
   store: StoreRow,
   choices: CreateChoices,
 ): Pick<OrderRow, 'real_name' | 'user_phone' | 'user_address' | 'user_location'> {
+  if (choices.shippingType === 1 && store.id === ON_SITE_SERVICE_STORE_ID && !choices.addressId) {
+    // Served on the spot: the buyer's own contact, no address.
+    return {
+      real_name: choices.realName || user.info.nickname || '微信用户',
+      user_phone: user.info.phone,
+      user_address: store.detailed_address,
+      user_location: '',
+    }
+  }
   if (choices.shippingType === 1) {
     const address = deliveryAddress(state, user.info.uid, store, choices.addressId)
     return {
@@ -334,7 +350,8 @@ function placeOrder(state: DemoState, placement: Placement): OrderRow {
     })),
     custom_form: placement.customForm,
     total_num: lines.reduce((sum, { row }) => sum + row.cart_num, 0),
-    total_price: fromCents(breakdown.gross - breakdown.member),
+    // A booking's amount stands once, in what is to pay at the store: order details add both.
+    total_price: booking ? '0.00' : fromCents(breakdown.gross - breakdown.member),
     vip_true_price: fromCents(breakdown.member),
     delivery_price: fromCents(breakdown.deliveryFee),
     packing_fee: fromCents(breakdown.packing),
@@ -452,7 +469,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       userInfo: confirmUserOf(user),
       priceGroup: priceGroupOf(breakdown),
       system_store: confirmStoreOf(store),
-      sendTime: sendTimeOf(store, state.now()),
+      sendTime: bookableTimes(state, store),
       type: 0,
       product_type: 0,
       valid_count: cartInfo.filter((line) => line.is_valid).length,
@@ -524,20 +541,29 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     return outcomeReply(order, payOrder(state, user, order, choices.payType, state.publicOrigin))
   })
 
-  // A booking: created unpaid, paid at the store.
+  // A booking: created unpaid, paid at the store. A refusal is a reply with its reason, so the screen can say why.
   app.post('/order/create_offline/:key', async (request) => {
     const { user } = request
     const pending = pendingOrderOf(state, user.info.uid, paramOf(request, 'key'))
     if (pending.order_id) return existingReply(pending.order_id)
     const body = bodyOf(request)
-    if (textOf(body.payType) !== 'planoffline') throw new ApiError('预约订单请到店付款')
-    const choices = createChoicesOf(state, user, { ...body, payType: 'offline' })
-    const { lines, store } = settledLines(state, user.info.uid, pending.cartIds)
-    if (lines.some(({ product }) => product.is_offline_business !== '1'))
-      throw new ApiError('该商品不支持预约')
-    const customForm = formAnswersOf(store, body.custom_form)
-    const order = placeOrder(state, { user, pending, lines, store, choices, customForm, booking: true })
-    return outcomeReply(order, { status: 'SUCCESS', msg: '预约成功' })
+    try {
+      if (textOf(body.payType) !== 'planoffline') throw new ApiError('预约订单请到店付款')
+      const choices = createChoicesOf(state, user, { ...body, payType: 'offline' })
+      const { lines, store } = settledLines(state, user.info.uid, pending.cartIds)
+      if (lines.some(({ product }) => product.is_offline_business !== '1'))
+        throw new ApiError('该商品不支持预约')
+      if (!state.addresses.some((a) => a.id === choices.addressId && a.uid === user.info.uid))
+        throw new ApiError('请选择服务地址')
+      const slot = slotProblem(state, store, choices.expectUseTime)
+      if (slot) throw new ApiError(slot)
+      const customForm = formAnswersOf(store, body.custom_form)
+      const order = placeOrder(state, { user, pending, lines, store, choices, customForm, booking: true })
+      return outcomeReply(order, { status: 'SUCCESS', msg: '预约成功' })
+    } catch (refusal) {
+      if (!(refusal instanceof ApiError)) throw refusal
+      return ok<OrderCreateData>({ status: 'REFUSED', result: { orderId: '' } }, refusal.message)
+    }
   })
 
   // Pays an unpaid order of the buyer's with another method.
