@@ -14,11 +14,14 @@ export interface ConfigRecord {
   LIMIT: number
   /** The origin the app itself is served from, where its packaged pages are (the API may live elsewhere). */
   APP_ORIGIN: string
+  /** The hospital named as a service store's place when the buyer has neither an address nor a city. */
+  HOSPITAL_NAME: string
 }
 
 export interface DeploymentValues {
   httpRequestUrl?: string
   wsUrl?: string
+  hospitalName?: string
 }
 
 /** The websocket address of an origin: same host, secure scheme for a secure origin, path "/ws". */
@@ -41,6 +44,7 @@ export function createConfig(values: DeploymentValues, pageOrigin: string): Conf
     EXPIRE: 0,
     LIMIT: 10,
     APP_ORIGIN: pageOrigin.replace(/\/+$/, ''),
+    HOSPITAL_NAME: values.hospitalName || '康宁医院',
   }
 }
 
@@ -48,6 +52,7 @@ export function createConfig(values: DeploymentValues, pageOrigin: string): Conf
 export const deploymentValues: DeploymentValues = {
   httpRequestUrl: import.meta.env.VITE_HTTP_REQUEST_URL,
   wsUrl: import.meta.env.VITE_WS_URL,
+  hospitalName: import.meta.env.VITE_HOSPITAL_NAME,
 }
 
 /** Deployment values of the sign-in screens, beside the configuration record. */

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_REQUEST_URL?: string
   /** Websocket address; empty means the server origin with ws(s) and "/ws". */
   readonly VITE_WS_URL?: string
+  readonly VITE_HOSPITAL_NAME?: string
   /** Base address of the sign-in screens' picture captcha; empty means the server origin + "/api". */
   readonly VITE_CAPTCHA_IMAGE_URL?: string
   /** The sign-in footer's fallback line, its link text and the web address the link opens. */

@@ -215,7 +215,8 @@ export interface OrderCreateRequest {
   expect_use_time: string
   expect_time_str?: string
   quitUrl: string
-  checkVal?: { totalPrice: Amount; address: string; is_hospital: unknown; is_delivery_range: number }
+  /** A booking's own check of the place, sent first. */
+  checkVal?: DeliveryCheck
 }
 
 /** The outcome codes of an order creation. */

@@ -7,7 +7,7 @@ export interface ConfirmQuery {
   cartId: string
   /** The mode asked for; none asked for reads as delivery. */
   deliveryType: DeliveryType
-  /** Taken only with a store named: pickup or store delivery. */
+  /** Taken only with a store named: pickup or store delivery (unless the screen takes it always). */
   storeId: number
   /** Taken only for a delivery. */
   storeName: string
@@ -39,13 +39,14 @@ export const newsOf = (value: string | undefined): 0 | 1 => (present(value) && v
 const deliveryTypeOf = (asked: string | undefined): DeliveryType =>
   Object.values(DELIVERY_TYPE).find((type) => String(type) === asked) ?? DELIVERY_TYPE.delivery
 
-export function readConfirmQuery(query: Query): ConfirmQuery {
+/** `anyStoreId`: the store id is taken whatever the delivery type, as the service screens do. */
+export function readConfirmQuery(query: Query, anyStoreId = false): ConfirmQuery {
   const deliveryType = deliveryTypeOf(query.delivery_type)
   const delivers = deliveryType !== DELIVERY_TYPE.pickup
   return {
     cartId: query.cartId ?? '',
     deliveryType,
-    storeId: deliveryType !== DELIVERY_TYPE.delivery ? wholeOf(query.store_id) : 0,
+    storeId: anyStoreId || deliveryType !== DELIVERY_TYPE.delivery ? wholeOf(query.store_id) : 0,
     storeName: delivers ? (query.store_name ?? '') : '',
     addressId: delivers ? wholeOf(query.addressId) : 0,
     couponId: wholeOf(query.couponId),

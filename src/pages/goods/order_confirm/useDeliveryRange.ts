@@ -6,6 +6,7 @@ import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
 import type { AddressRecord } from '@/types/address'
 import { DELIVERY_TYPE, type DeliveryType } from '@/types/order'
 import type { AddressSheetState } from '@/components/addressWindow/useAddressList'
+import type { ConfirmVariant } from './confirmVariant'
 import { inRangeOf, isFarFrom } from './deliveryRange'
 
 export const ADDRESS_LIST_ROUTE = '/pages/users/user_address_list/index'
@@ -15,9 +16,14 @@ export type HeldAddress = Partial<AddressRecord>
 
 /**
  * The delivery address of a confirmation screen, its delivery range for the order's store and the address sheet.
- * Addresses are loaded for store delivery only; one far from where the buyer is gets asked about first.
+ * By default addresses are loaded for store delivery only, and one far from where the buyer is gets asked about
+ * first; `loads` says otherwise for the service screens.
  */
-export function useDeliveryRange(deliveryType: Ref<DeliveryType>, storeId: Ref<number>) {
+export function useDeliveryRange(
+  deliveryType: Ref<DeliveryType>,
+  storeId: Ref<number>,
+  loads: ConfirmVariant['address'] = 'delivery',
+) {
   const addressId = ref(0)
   const addressInfo = shallowRef<HeldAddress>({})
   /** 1 inside the delivery range of the order's store; 0 outside, or once the buyer dropped a far address. */
@@ -45,7 +51,8 @@ export function useDeliveryRange(deliveryType: Ref<DeliveryType>, storeId: Ref<n
 
   /** Loads the chosen address, or the buyer's default; a later load outdates one still under way. */
   async function getaddressInfo(): Promise<void> {
-    if (deliveryType.value !== DELIVERY_TYPE.storeDelivery) return
+    if (loads === 'none' || (loads === 'delivery' && deliveryType.value !== DELIVERY_TYPE.storeDelivery))
+      return
     const current = answers.start()
     const position = {
       latitude: platform.storage.get<number | string>(USER_LATITUDE),
@@ -64,7 +71,9 @@ export function useDeliveryRange(deliveryType: Ref<DeliveryType>, storeId: Ref<n
       return
     }
     if (!current()) return
+    // Only the base screen asks about an address far from the buyer; a service is booked for its place.
     const far =
+      loads === 'delivery' &&
       record.id !== undefined &&
       isFarFrom(position, { latitude: record.latitude ?? '', longitude: record.longitude ?? '' })
     if (!far) return take(record)

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type Ref, type ShallowUnwrapRef } from 'vue'
 import { isCode } from '@/core/read'
 import { DELIVERY_TYPE, type ConfirmStore, type DeliveryType, type SendTimeDay } from '@/types/order'
+import type { ConfirmVariant } from './confirmVariant'
 import {
   arrivalText,
   pickerLabel,
@@ -11,11 +12,21 @@ import {
   type TimeIndex,
 } from './deliveryTime'
 
+/** What a booking's picker offers before the store's slots are known. */
+const DEFAULT_DAYS: SendTimeDay[] = ['今天', '明天'].map((take_date) => ({
+  take_date,
+  take_time: ['11:00', '12:00'],
+}))
+
 /** The expected time of a confirmation screen: the immediate option and the two-column slot picker. */
-export function useDeliveryTime(deliveryType: Ref<DeliveryType>, orderStore: Ref<ConfirmStore | null>) {
+export function useDeliveryTime(
+  deliveryType: Ref<DeliveryType>,
+  orderStore: Ref<ConfirmStore | null>,
+  kind: ConfirmVariant['time'] = 'immediate',
+) {
   /** The slots of the latest confirmation answer. */
-  const days = shallowRef<SendTimeDay[]>([])
-  const timeList = ref<TimeColumns>([[], []])
+  const days = shallowRef<SendTimeDay[]>(kind === 'slots' ? DEFAULT_DAYS : [])
+  const timeList = ref<TimeColumns>(timeChoice(days.value, [0, 0]).timeList)
   const timeID = ref<TimeIndex>([0, 0])
   /** The expected arrival of the immediate option. */
   const timeStr = ref('')
@@ -31,7 +42,7 @@ export function useDeliveryTime(deliveryType: Ref<DeliveryType>, orderStore: Ref
     timeList.value = choice.timeList
     timeID.value = choice.timeID
     const store = orderStore.value
-    if (!servesAtOnce(store)) return
+    if (kind !== 'immediate' || !servesAtOnce(store)) return
     timeStr.value = arrivalText(sendTime)
     if (
       deliveryType.value === DELIVERY_TYPE.storeDelivery &&
@@ -61,17 +72,23 @@ export function useDeliveryTime(deliveryType: Ref<DeliveryType>, orderStore: Ref
   }
 
   /** The time section shows for store delivery, and for pickup at a store that does not serve at once. */
-  const showTimeSection = computed(
-    () =>
-      deliveryType.value === DELIVERY_TYPE.storeDelivery ||
-      (!!orderStore.value && !servesAtOnce(orderStore.value)),
+  const showTimeSection = computed(() => {
+    if (kind === 'none') return false
+    const delivers = deliveryType.value === DELIVERY_TYPE.storeDelivery
+    if (kind === 'slots') return delivers
+    return delivers || (!!orderStore.value && !servesAtOnce(orderStore.value))
+  })
+  const label = computed(() =>
+    kind === 'slots'
+      ? `${isCode(orderStore.value?.is_online, 3) ? '服务' : '配送'}时间`
+      : pickerLabel(deliveryType.value, orderStore.value),
   )
-  const label = computed(() => pickerLabel(deliveryType.value, orderStore.value))
   /** The picker row's value. */
   const pickerText = computed(() => {
     if (showTitmeView.value && titmeSelect.value === 1) return '请选择时间'
     const slot = slotText(days.value, timeID.value)
-    return slot ? `${slot} 送达` : '暂无可选时间'
+    if (!slot) return '暂无可选时间'
+    return kind === 'slots' ? slot : `${slot} 送达`
   })
 
   return {

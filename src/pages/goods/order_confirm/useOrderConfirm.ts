@@ -1,5 +1,5 @@
 import { computed, nextTick, proxyRefs, ref, shallowRef } from 'vue'
-import { buildUrl, platform, type Query } from '@/platform'
+import { buildUrl, platform, useOpenerEventChannel, type Query } from '@/platform'
 import { OrderApi } from '@/api/order'
 import {
   couponIdToSend,
@@ -12,12 +12,12 @@ import { isCode, wholeOf } from '@/core/read'
 import { appContext } from '@/core/appContext'
 import { $h } from '@/core/h'
 import { latestAnswer } from '@/core/latestAnswer'
-import { EVENT_HAND_CLICK, FORM_TYPE_CART, NEWS } from '@/core/storageKeys'
+import { EVENT_HAND_CLICK, EVENT_SET_GWCFUN, FORM_TYPE_CART, NEWS } from '@/core/storageKeys'
 import { useAppStore } from '@/core/store'
 import { messageOf, Tips } from '@/core/util'
 import { confirmPayModes, DEFAULT_PAY_TYPE, type PayAction } from '@/components/payment/payModes'
 import type { CartRow } from '@/types/cart'
-import { DELIVERY_TYPE, SHIPPING_TYPE } from '@/types/order'
+import { DELIVERY_TYPE, SHIPPING_TYPE, type DeliveryType, type ShippingType } from '@/types/order'
 import type {
   Amount,
   ConfirmStore,
@@ -27,11 +27,11 @@ import type {
   PayType,
   PriceGroup,
 } from '@/types/order'
-import type { StoreChoice } from '@/types/store'
+import type { StoreChoice, StoreRecord } from '@/types/store'
 import { newsOf, NO_COUPON_TITLE, readConfirmQuery } from './confirmQuery'
+import { BASE_CONFIRM, savedAmount, shortOfStart as shortfall, type ConfirmVariant } from './confirmVariant'
 import { expectedTimes } from './deliveryTime'
 import {
-  amountText,
   couponRowShown,
   deliveryFeeRow,
   packingFeeRow,
@@ -53,8 +53,8 @@ export const ADDRESS_FORM_ROUTE = '/pages/users/user_address/index'
 export interface ConfirmOptions {
   /** Has the address sheet load the buyer's addresses (the screen's sheet, once drawn). */
   loadAddressList: () => void
-  /** The screen offers Alipay (the service-store and booking screens do, the base screen never). */
-  alipay?: boolean
+  /** Where the screen differs from the base confirmation; the base screen's own settings by default. */
+  variant?: ConfirmVariant
 }
 
 const isStoreChoice = (message: unknown): message is StoreChoice =>
@@ -77,9 +77,11 @@ function carryAnswers(
  * the answer to the latest confirmation (and price) request is applied, so an answer that was overtaken never
  * sets the order. The screen prices nothing itself: every choice that changes the price asks the server.
  */
-export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOptions) {
+export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM }: ConfirmOptions) {
   const app = useAppStore()
   const { events, storage } = platform
+  const { alipay } = variant
+  const opener = useOpenerEventChannel()
 
   const cartId = ref('')
   const news = ref<0 | 1>(0)
@@ -96,8 +98,11 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
   const loadError = ref('')
 
   const shipping = useShipping(() => void getConfirm())
-  const range = useDeliveryRange(shipping.deliveryType, shipping.storeId)
-  const time = useDeliveryTime(shipping.deliveryType, orderStore)
+  const range = useDeliveryRange(shipping.deliveryType, shipping.storeId, variant.address)
+  const time = useDeliveryTime(shipping.deliveryType, orderStore, variant.time)
+  /** The shipping type the server is asked with: the screen's mode, or always a delivery where there are no tabs. */
+  const shippingType = (): ShippingType =>
+    variant.modeTabs ? shippingTypeOf(shipping.deliveryType.value) : SHIPPING_TYPE.delivery
 
   const bought = shallowRef<CartRow[]>([])
   const gifts = shallowRef<CartRow[]>([])
@@ -192,6 +197,10 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     payClose,
     expectedTimes: () => expectedTimes(time.days.value, time.timeID.value, orderStore.value),
     settleEnabled: () => canSettle.value,
+    shippingType,
+    servicePoint: () => isCode(shipping.systemStore.value.is_online, 3),
+    variant,
+    booked: () => opener?.emit(EVENT_SET_GWCFUN),
   })
 
   function applyConfirm(data: OrderConfirmReply, keepForm: boolean): void {
@@ -207,7 +216,8 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
 
     orderStore.value = data.system_store
     if (data.system_store) shipping.storeId.value = data.system_store.store_id
-    shipping.deliveryType.value = modeAfterAnswer(data.system_store, shipping.deliveryType.value)
+    if (variant.modeTabs)
+      shipping.deliveryType.value = modeAfterAnswer(data.system_store, shipping.deliveryType.value)
 
     time.rebuild(data.sendTime)
 
@@ -226,13 +236,13 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
   async function getConfirm(keepForm = false): Promise<void> {
     if (!cartId.value) return
     const current = confirmAnswers.start()
-    const delivers = !isPickup.value
+    const type = shippingType()
     try {
       const { data } = await OrderApi.orderConfirm(
         cartId.value,
         news.value,
-        delivers ? range.addressId.value : '',
-        shippingTypeOf(shipping.deliveryType.value),
+        type === SHIPPING_TYPE.pickup ? '' : range.addressId.value,
+        type,
         shipping.storeId.value,
         couponId.value,
       )
@@ -249,14 +259,14 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     const orderKey = order.value?.orderKey
     if (!orderKey) return
     const current = priceAnswers.start()
-    const shippingType = shippingTypeOf(shipping.deliveryType.value)
+    const type = shippingType()
     const points = useIntegral.value
     try {
       const { data } = await OrderApi.postOrderComputed(orderKey, {
         addressId: range.addressId.value,
         useIntegral: points ? 1 : 0,
         couponId: couponIdToSend(priceGroup.value, couponId.value),
-        shipping_type: shippingType,
+        shipping_type: type,
         payType: payType.value,
       })
       if (!current() || !data.result) return
@@ -266,7 +276,8 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
       integral.value = points ? result.SurplusIntegral : (order.value?.userInfo.integral ?? 0)
       priceGroup.value = {
         ...priceGroup.value,
-        storePostage: shippingType === SHIPPING_TYPE.delivery ? 0 : result.pay_postage,
+        // The screens without tabs keep the postage, which their price list shows.
+        storePostage: variant.modeTabs && type === SHIPPING_TYPE.delivery ? 0 : result.pay_postage,
         storePostageDiscount: result.storePostageDiscount,
       }
     } catch (failure) {
@@ -285,11 +296,13 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     news.value = newsOf(message.new)
     pinkId.value = wholeOf(message.pinkId)
     couponId.value = wholeOf(message.couponId)
+    // A screen that does not ask again on every show asks now.
+    if (!variant.showReloads.confirm) void getConfirm()
   }
 
   /** Opening the screen with the route's query. */
   function load(query: Query): void {
-    const q = readConfirmQuery(query)
+    const q = readConfirmQuery(query, variant.anyStoreId)
     if (!q.cartId) return Tips({ title: '请选择要购买的商品' }, { tab: 3 })
     shipping.deliveryType.value = q.deliveryType
     couponId.value = q.couponId
@@ -302,7 +315,7 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     invoice.invChecked.value = q.invoiceId
     couponTitle.value = q.couponTitle
     invoice.invTitle.value = q.invoiceTitle
-    if (q.deliveryType !== DELIVERY_TYPE.delivery) shipping.storeId.value = q.storeId
+    shipping.storeId.value = q.storeId
     if (q.deliveryType !== DELIVERY_TYPE.pickup) {
       range.addressId.value = q.addressId
       shipping.systemStore.value = { name: q.storeName }
@@ -317,10 +330,10 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
   /** Every show, the first included: the address and the pending order again, and the store picker heard. */
   function show(): void {
     storage.remove(FORM_TYPE_CART)
-    void range.getaddressInfo()
+    if (variant.showReloads.address) void range.getaddressInfo()
     events.$off(EVENT_HAND_CLICK, onHandClick)
     events.$on(EVENT_HAND_CLICK, onHandClick)
-    void getConfirm()
+    if (variant.showReloads.confirm) void getConfirm()
   }
 
   function unload(): void {
@@ -351,6 +364,16 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
         product_id: String(shipping.productId.value),
       }),
     )
+  }
+
+  /** The delivery chooser is shown. */
+  const methodShow = ref(false)
+
+  /** A mode chosen with the delivery chooser (or the tabs): the chooser closes and the screen follows the mode. */
+  function deliveryFun(mode: DeliveryType, store: Partial<StoreRecord> = {}): void {
+    methodShow.value = false
+    shipping.deliveryFun(mode, store)
+    if (variant.address === 'always') void range.getaddressInfo()
   }
 
   function changePayType(value: PayType): void {
@@ -394,15 +417,26 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     coupons.clearMarks()
   }
 
-  /** "还差" this much "起送": what the total lacks of the store's smallest delivered order, to one decimal. */
-  const shortOfStart = computed(() => {
-    const short = $h.Sub(priceGroup.value.delivery_fee.start_price, totalPrice.value)
-    return range.isDeliveryRange.value === 1 && short > 0 ? amountText(short, 1) : ''
-  })
+  /** "还差" this much "起送": what the order lacks of the store's smallest delivered order, to one decimal. */
+  const shortOfStart = computed(() =>
+    shortfall(variant.startRule, priceGroup.value, totalPrice.value, range.isDeliveryRange.value === 1),
+  )
+  /** The pending order is a booking, created at once and paid at the store. */
+  const booking = computed(() => variant.bookings && !!priceGroup.value.is_offline_business)
 
   const showsAddress = computed(() => shipping.deliveryType.value === DELIVERY_TYPE.storeDelivery)
   const totalCents = computed(() => Math.round($h.Mul(totalPrice.value || 0, 100)))
-  const submitTip = computed(() => (shortOfStart.value ? `还差￥${shortOfStart.value}起送` : ''))
+  const submitTip = computed(() => {
+    if (booking.value) return '请线下支付'
+    return shortOfStart.value ? `还差￥${shortOfStart.value}起送` : ''
+  })
+  /** "已优惠", shown by the screens without mode tabs. */
+  const saved = computed(() => (variant.modeTabs ? '' : savedAmount(priceGroup.value, totalPrice.value)))
+  const buttonText = computed(() => (booking.value ? '立即预约' : '立即结算'))
+  /** The footer's button: a booking is created at once, any other order goes to the payment sheet. */
+  function settleTap(): void {
+    void (booking.value ? submit.createOffline() : submit.goPay())
+  }
   const pointsLocked = computed(() => !useIntegral.value && integral.value <= 0)
   const giveData = computed(() => ({
     give_integral: order.value?.give_integral,
@@ -422,10 +456,12 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
         promotions: promoted,
         held: !!held,
       }),
-      deliveryFee: deliveryFeeRow(priceGroup.value, isPickup.value, serviceStore.value),
-      packingFee: packingFeeRow(priceGroup.value),
-      coupon: !!held && couponRowShown(held, promoted, noCoupon.value, serviceStore.value),
-      points: !!held && pointsRowShown(held, promoted, serviceStore.value),
+      deliveryFee:
+        variant.deliveryFeeRow && deliveryFeeRow(priceGroup.value, isPickup.value, serviceStore.value),
+      packingFee: variant.chargeRows && packingFeeRow(priceGroup.value),
+      coupon:
+        variant.chargeRows && !!held && couponRowShown(held, promoted, noCoupon.value, serviceStore.value),
+      points: variant.chargeRows && !!held && pointsRowShown(held, promoted, serviceStore.value),
       invoice: !!held && (held.invoice_func || held.special_invoice),
     }
   })
@@ -471,10 +507,16 @@ export function useOrderConfirm({ loadAddressList, alipay = false }: ConfirmOpti
     tabs: computed(() => modeTabs(orderStore.value, shipping.deliveryType.value)),
     shortOfStart,
     submitTip,
+    saved,
+    booking,
+    buttonText,
+    settleTap,
     showsAddress,
     totalCents,
     pointsLocked,
     giveData,
+    methodShow,
+    deliveryFun,
     getConfirm,
     computedPrice,
     load,

@@ -1,15 +1,17 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { OrderApi } from '@/api/order'
-import { couponIdToSend, shippingTypeOf } from '@/api/orderRecords'
+import { couponIdToSend } from '@/api/orderRecords'
+import { appContext } from '@/core/appContext'
 import { customFormProblem } from '@/core/formPatterns'
 import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { $h } from '@/core/h'
 import { EVENT_DETAIL_HAND_CLICK, EVENT_HAND_CLICK } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
-import { DELIVERY_TYPE, type DeliveryType } from '@/types/order'
+import { DELIVERY_TYPE, type DeliveryType, type ShippingType } from '@/types/order'
 import type {
   Amount,
+  DeliveryCheck,
   CustomFormItem,
   OrderConfirmReply,
   OrderCreateRequest,
@@ -19,7 +21,8 @@ import type {
 } from '@/types/order'
 import type { HeldAddress } from './useDeliveryRange'
 import { addressText } from './deliveryRange'
-import { createOutcome, pickupProblem, WECHAT_USER, type CreateOutcome } from './submitRules'
+import { goodsCheckTotal, type ConfirmVariant } from './confirmVariant'
+import { createOutcome, pickupProblem, resultRoute, WECHAT_USER, type CreateOutcome } from './submitRules'
 
 /** How long "支付成功" shows before the result screen takes this one's place. */
 export const PAID_REDIRECT_MS = 2000
@@ -51,7 +54,19 @@ export interface SubmitDeps {
   expectedTimes: () => { expect_use_time: string; expect_time_str: string }
   /** Whether the settle button acts. */
   settleEnabled: () => boolean
+  /** The shipping type the order is sent with. */
+  shippingType: () => ShippingType
+  /** The page's store is a service point (`is_online` 3). */
+  servicePoint: () => boolean
+  /** Where the screen differs from the base one. */
+  variant: ConfirmVariant
+  /** A booking was created: the opener is told, so that it empties the booked lines. */
+  booked: () => void
 }
+
+/** The place the pre-payment check names when no address is held: the buyer's city, else the hospital. */
+const fallbackPlace = (order: OrderConfirmReply | null) =>
+  order?.userInfo.login_city || appContext.config.HOSPITAL_NAME
 
 /**
  * The settle button, the checks of the screen's inputs, the creation of the order and the hand-over of its
@@ -69,16 +84,8 @@ export function useSubmit(deps: SubmitDeps) {
     if (!deps.settleEnabled() || checking.value || deps.payClose.value) return
     if (deps.deliveryType.value !== DELIVERY_TYPE.pickup) {
       checking.value = true
-      const address = deps.addressInfo.value
       try {
-        const { msg } = await OrderApi.checkInvalid({
-          orderKey: deps.order()?.orderKey ?? '',
-          addressId: deps.addressId.value,
-          totalPrice: deps.totalPrice.value,
-          address: deps.addressId.value ? addressText(address) : '',
-          is_hospital: address.is_inside ?? 0,
-          is_delivery_range: deps.isDeliveryRange.value,
-        })
+        const { msg } = await OrderApi.checkInvalid(checkBody())
         if (msg) return Tips({ title: msg })
       } catch (failure) {
         return Tips(failure)
@@ -89,11 +96,34 @@ export function useSubmit(deps: SubmitDeps) {
     deps.payClose.value = true
   }
 
+  /** What the pre-payment check is asked with. */
+  function checkBody(): DeliveryCheck {
+    const { variant } = deps
+    const address = deps.addressInfo.value
+    const text = deps.addressId.value ? addressText(address) : ''
+    const fallback = variant.checkAddressFallback
+    return {
+      orderKey: deps.order()?.orderKey ?? '',
+      addressId: deps.addressId.value,
+      totalPrice:
+        variant.checkTotal === 'goods' ? goodsCheckTotal(deps.priceGroup.value) : deps.totalPrice.value,
+      address: text || (fallback ? fallbackPlace(deps.order()) : ''),
+      // Served on the spot: without an address of the buyer's the place is inside the grounds.
+      is_hospital: fallback ? address.is_inside || 1 : (address.is_inside ?? 0),
+      is_delivery_range: deps.isDeliveryRange.value,
+    }
+  }
+
   /** The first of the screen's own checks that fails, in the order the buyer is told. */
   function inputProblem(): string {
     if (!deps.payType.value) return '请选择支付方式'
+    if (deps.variant.contactFallback && !deps.contacts.value) deps.contacts.value = WECHAT_USER
     const pickup = deps.deliveryType.value === DELIVERY_TYPE.pickup
-    if (!pickup && deps.addressId.value === 0 && deps.ordinaryMark.value === 0) return '请选择收货地址'
+    const asksAddress = deps.variant.submitAddress !== 'none'
+    if (asksAddress && !pickup && deps.addressId.value === 0 && deps.ordinaryMark.value === 0)
+      return deps.variant.submitAddress === 'service' && deps.servicePoint()
+        ? '请选择服务地址'
+        : '请选择收货地址'
     if (pickup) {
       if (!deps.contacts.value) deps.contacts.value = WECHAT_USER
       const problem = pickupProblem(deps.contacts.value, deps.contactsTel.value.trim(), deps.hasStore())
@@ -121,7 +151,7 @@ export function useSubmit(deps: SubmitDeps) {
       mark: deps.mark.value,
       store_id: deps.storeId.value,
       from: '',
-      shipping_type: shippingTypeOf(deps.deliveryType.value),
+      shipping_type: deps.shippingType(),
       new: deps.news.value,
       invoice_id: deps.invChecked.value,
       // The order has no number before it exists; the server does not read this.
@@ -213,7 +243,39 @@ export function useSubmit(deps: SubmitDeps) {
     }
   }
 
-  return { checking, submitting, goPay, SubOrder }
+  /** "立即预约": the booking is created without payment, once; a refusal says why and leaves the screen as it is. */
+  async function createOffline(): Promise<void> {
+    const order = deps.order()
+    if (!order || submitting.value) return
+    if (!deps.addressId.value) return Tips({ title: '请选择服务地址' })
+    const problem = customFormProblem(deps.customForm.value)
+    if (problem) return Tips({ title: problem })
+    const { expect_time_str: _unsent, ...body } = createBody(order)
+    const check = checkBody()
+    submitting.value = true
+    let reply: OrderCreateResult
+    try {
+      reply = await OrderApi.createOffline(order.orderKey, {
+        checkVal: { ...check, totalPrice: deps.totalPrice.value },
+        ...body,
+        payType: 'planoffline',
+      })
+    } catch {
+      submitting.value = false
+      return Tips({ title: '订单生成失败，请稍后重试！' })
+    }
+    if (reply.data.status !== 'SUCCESS') {
+      submitting.value = false
+      return Tips({ title: reply.msg || '订单生成失败' })
+    }
+    deps.booked()
+    Tips(
+      { title: '预约成功', icon: 'success' },
+      { tab: 5, url: resultRoute(reply.data.result.orderId, reply.msg, String(deps.totalPrice.value)) },
+    )
+  }
+
+  return { checking, submitting, goPay, SubOrder, createOffline }
 }
 
 export type Submit = ReturnType<typeof useSubmit>
