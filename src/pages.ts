@@ -43,6 +43,16 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/goods/order_confirm/index.vue'),
   },
   {
+    path: '/pages/goods/order_confirm/fwindex',
+    title: '提交订单',
+    load: () => import('@/pages/goods/order_confirm/fwindex.vue'),
+  },
+  {
+    path: '/pages/goods/order_confirm/order_detail',
+    title: '提交订单',
+    load: () => import('@/pages/goods/order_confirm/order_detail.vue'),
+  },
+  {
     path: '/pages/goods/order_pay_status/index',
     title: '支付结果',
     load: () => import('@/pages/goods/order_pay_status/index.vue'),

@@ -30,6 +30,7 @@ import type {
 import type { StoreChoice, StoreRecord } from '@/types/store'
 import { newsOf, NO_COUPON_TITLE, readConfirmQuery } from './confirmQuery'
 import { BASE_CONFIRM, savedAmount, shortOfStart as shortfall, type ConfirmVariant } from './confirmVariant'
+import { methodOptions } from './deliveryMethod'
 import { expectedTimes } from './deliveryTime'
 import {
   couponRowShown,
@@ -46,6 +47,7 @@ import { useDeliveryRange } from './useDeliveryRange'
 import { useDeliveryTime } from './useDeliveryTime'
 import { useInvoice } from './useInvoice'
 import { useShipping } from './useShipping'
+import { WECHAT_USER } from './submitRules'
 import { useSubmit } from './useSubmit'
 
 export const ADDRESS_FORM_ROUTE = '/pages/users/user_address/index'
@@ -368,6 +370,15 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM }: Con
 
   /** The delivery chooser is shown. */
   const methodShow = ref(false)
+  /** The row that opens the chooser: offered while the lines allow more than one mode. */
+  const method = computed(() => ({
+    choosable: methodOptions(shipping.isDisplay.value).length > 1,
+    label: isPickup.value ? '自提' : '配送',
+  }))
+  /** The contact a service store's order shows: the real name, else the nickname, else "微信用户". */
+  const contactName = computed(
+    () => order.value?.userInfo.real_name || order.value?.userInfo.nickname || WECHAT_USER,
+  )
 
   /** A mode chosen with the delivery chooser (or the tabs): the chooser closes and the screen follows the mode. */
   function deliveryFun(mode: DeliveryType, store: Partial<StoreRecord> = {}): void {
@@ -399,6 +410,14 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM }: Con
 
   function onChangeFun({ action, value }: PayAction): void {
     sheetActions[action]?.(value)
+  }
+
+  function setMark(value: string): void {
+    mark.value = value
+  }
+
+  function setCustomForm(value: CustomFormItem[]): void {
+    customForm.value = value
   }
 
   function setContactsTel(value: string): void {
@@ -468,6 +487,8 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM }: Con
 
   // Each group reads as plain values, so that the screen and its sections read no `.value`.
   return proxyRefs({
+    /** The screen's name, which the invoice form comes back to. */
+    screen: variant.screen,
     shipping: proxyRefs(shipping),
     range: proxyRefs(range),
     time: proxyRefs(time),
@@ -516,6 +537,8 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM }: Con
     pointsLocked,
     giveData,
     methodShow,
+    method,
+    contactName,
     deliveryFun,
     getConfirm,
     computedPrice,
@@ -528,6 +551,8 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM }: Con
     ChangeIntegral,
     onChangeFun,
     setContactsTel,
+    setMark,
+    setCustomForm,
     openAddress,
     changeTextareaStatus,
   })
