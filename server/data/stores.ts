@@ -137,11 +137,11 @@ export const stores: StoreRow[] = [
     day_time: '00:00-24:00',
     day_start: '00:00',
     day_end: '24:00',
-    introduction: '专业护工陪护，按天预约、到店付款',
+    introduction: '专业护工陪护，按天预约、到店付款；护工到病房，或到服务站面谈',
     store_notice: '预约成功后护工将在约定时间到病房报到。',
     fullSub: ['按天预约', '到店付款'],
     is_online: 3,
-    is_store: 4,
+    is_store: 1,
     delivery_range: 1,
   },
   {

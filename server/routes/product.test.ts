@@ -54,7 +54,7 @@ describe('store list', () => {
   it.each([
     [{ product_id: 8 }, [12]],
     [{ product_id: 19 }, []],
-    [{ is_store: 2 }, [10, 11, 12, 17]],
+    [{ is_store: 2 }, [10, 11, 12, 16, 17]],
     [{ is_store: 3 }, [10, 11, 13, 14, 15, 16]],
     [{ product_id: 1, is_store: 2 }, [10]],
     // Not bound to one store: every store that sells it, by the mode each serves.
