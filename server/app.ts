@@ -12,6 +12,7 @@ import * as order from './routes/order'
 import * as orders from './routes/orders'
 import * as patrol from './routes/patrol'
 import payRoutes from './routes/pay'
+import * as payments from './routes/payments'
 import * as product from './routes/product'
 import * as productDetails from './routes/productDetails'
 import * as publicArea from './routes/public'
@@ -60,6 +61,7 @@ const areas: RouteArea[] = [
   login,
   diy,
   checkout,
+  payments,
   store,
   upload,
   dormitory,

@@ -110,6 +110,22 @@ const routes: RouteDef[] = [
     title: '余额充值',
     load: () => import('@/pages/users/user_payment/index.vue'),
   },
+  {
+    path: '/pages/annex/offline_pay/index',
+    title: '到店支付',
+    load: () => import('@/pages/annex/offline_pay/index.vue'),
+  },
+  {
+    path: '/pages/annex/offline_result/index',
+    title: '支付结果',
+    load: () => import('@/pages/annex/offline_result/index.vue'),
+  },
+  {
+    path: '/pages/goods/order_pay/index',
+    title: '订单支付',
+    load: () => import('@/pages/goods/order_pay/index.vue'),
+  },
+  { path: '/pages/pay/pay', title: '支付测试', load: () => import('@/pages/pay/pay.vue') },
   { path: '/pages/guide/index', customNavigation: true, load: () => import('@/pages/guide/index.vue') },
   // The platform menu is the guide screen under a second route: both show the server's start pages.
   { path: '/pages/plat_menu/index', customNavigation: true, load: () => import('@/pages/guide/index.vue') },

@@ -8,6 +8,7 @@ import * as dormitoryApi from './dormitory'
 import * as erpApi from './erp'
 import * as orderApi from './order'
 import * as patrolApi from './patrol'
+import * as payTestApi from './payTest'
 import * as productApi from './product'
 import * as publicApi from './public'
 import * as siteApi from './site'
@@ -25,6 +26,7 @@ const modules = {
   erpApi,
   orderApi,
   patrolApi,
+  payTestApi,
   productApi,
   publicApi,
   siteApi,

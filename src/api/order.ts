@@ -23,6 +23,8 @@ import type {
 import type {
   CouponsOrderQuery,
   DeliveryCheck,
+  OfflinePayRequest,
+  OfflinePayResult,
   OrderComputedQuery,
   OrderCreateRequest,
   OrderPaymentState,
@@ -88,6 +90,8 @@ export function createOrderApi(request: Request) {
     /** Creates the order of a pending order and starts its payment. */
     orderCreate: (orderKey: string, body: OrderCreateRequest) =>
       request.post('order/create/' + encodeURIComponent(orderKey), { ...body }).then(readCreateResult),
+    /** Pays a sum at a shop, from the platform balance ("yue") or through WeChat Pay ("weixin"). */
+    offlinePay: (body: OfflinePayRequest) => request.post<OfflinePayResult>('order/offline_pay', { ...body }),
     /** Creates a booking, paid at the store. */
     createOffline: (orderKey: string, body: OrderCreateRequest) =>
       request

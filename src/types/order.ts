@@ -294,3 +294,31 @@ export interface OrderPaymentState {
   pay_type: string
   pay_price: string
 }
+
+/** A sum paid at a shop, outside any order. */
+export interface OfflinePayRequest {
+  /** The sum, in yuan, two decimals at most. */
+  money: number
+  payType: 'yue' | 'weixin'
+}
+
+export interface OfflinePayResult {
+  /** "SUCCESS" when paid. */
+  status: string
+  /** The balance left after a balance payment. */
+  now_money: Amount
+}
+
+/** A payment the server prepared for the payment test page: `list` is JSON text holding `AgwBody`. */
+export interface PayTestReply {
+  list: string
+}
+
+/** The WeChat Pay fields of a prepared test payment. */
+export interface PayTestBody {
+  timestamp: number | string
+  nonce_str: string
+  prepayid: string
+  sign_type: string
+  pay_sign: string
+}
