@@ -1,5 +1,5 @@
 import { computed, nextTick, proxyRefs, ref, shallowRef } from 'vue'
-import { buildUrl, platform, useOpenerEventChannel, type Query } from '@/platform'
+import { buildUrl, platform, type EventChannel, type Query } from '@/platform'
 import { OrderApi } from '@/api/order'
 import {
   couponIdToSend,
@@ -57,6 +57,8 @@ export interface ConfirmOptions {
   loadAddressList: () => void
   /** Where the screen differs from the base confirmation; the base screen's own settings by default. */
   variant?: ConfirmVariant
+  /** The channel to the screen that opened this one, told when a booking is placed. */
+  opener?: EventChannel
 }
 
 const isStoreChoice = (message: unknown): message is StoreChoice =>
@@ -79,11 +81,10 @@ function carryAnswers(
  * the answer to the latest confirmation (and price) request is applied, so an answer that was overtaken never
  * sets the order. The screen prices nothing itself: every choice that changes the price asks the server.
  */
-export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM }: ConfirmOptions) {
+export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opener }: ConfirmOptions) {
   const app = useAppStore()
   const { events, storage } = platform
   const { alipay } = variant
-  const opener = useOpenerEventChannel()
 
   const cartId = ref('')
   const news = ref<0 | 1>(0)
