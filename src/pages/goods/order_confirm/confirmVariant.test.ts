@@ -86,12 +86,7 @@ type Screen = keyof typeof SCREENS
 type Confirm = Awaited<ReturnType<typeof open>>
 
 /** What each screen does differently with the same booking in the cart, opened the same way. */
-const differences: [
-  string,
-  string,
-  (confirm: Confirm) => Promise<unknown> | unknown,
-  Record<Screen, unknown>,
-][] = [
+const differences: [string, string, (confirm: Confirm) => unknown, Record<Screen, unknown>][] = [
   [
     'the shipping type asked with, opened for pickup',
     '2',
@@ -174,7 +169,8 @@ describe('the booking screen before the first answer', () => {
 describe('creating a booking', () => {
   it('sends it once for two taps, without payment, then tells the opener and opens the result', async () => {
     const confirm = await open(BOOKING_CONFIRM, booking())
-    await Promise.all([confirm.settleTap(), confirm.settleTap()])
+    confirm.settleTap()
+    confirm.settleTap()
     await settle()
     const sent = calls('order/create_offline/')
     expect(sent).toHaveLength(1)
@@ -208,7 +204,7 @@ describe('creating a booking', () => {
     const [day] = confirm.time.days
     refuse(`${day.take_date} ${day.take_time[0]}`)
     confirm.setMark('请带轮椅')
-    await confirm.settleTap()
+    confirm.settleTap()
     await settle()
     expect(toasts().at(-1)).toBe(msg)
     expect(confirm.mark).toBe('请带轮椅')
@@ -219,7 +215,7 @@ describe('creating a booking', () => {
   it('asks for a place of service before sending anything', async () => {
     server.state.addresses = server.state.addresses.filter((a) => a.uid !== 1)
     const confirm = await open(BOOKING_CONFIRM, booking())
-    await confirm.settleTap()
+    confirm.settleTap()
     expect(toasts().at(-1)).toBe('请选择服务地址')
     expect(calls('order/create_offline/')).toHaveLength(0)
   })
