@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { demoApi, expect, test, serverPerTest } from './fixtures'
+import { demoApi, expect, serverPerTest, signInBrowser, test } from './fixtures'
 
 // Each test has a server of its own, so bookings and orders of one test never fill another's slots.
 const server = serverPerTest()
@@ -11,16 +11,9 @@ const cell = (page: Page, name: string) => page.locator('.good-class .cell').fil
 const footer = (page: Page) => page.locator('.cart-footer')
 const submitBar = (page: Page) => page.locator('.van-submit-bar')
 
-async function signIn(page: Page) {
-  const { token, expires_time } = await demoApi(page.request, server.url).signIn()
-  await page.addInitScript(
-    ({ token, expires }) => {
-      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
-      localStorage.setItem('LOGIN_STATUS_TOKEN__expires', JSON.stringify(expires))
-    },
-    { token, expires: expires_time },
-  )
-}
+/** The browser signed in as the demo visitor, the way the app keeps a sign-in. */
+const signIn = async (page: Page) =>
+  signInBrowser(page, server.url, await demoApi(page.request, server.url).signIn())
 
 /** Books one day of day care from the service point's store page and lands on the booking screen. */
 async function openBooking(page: Page) {

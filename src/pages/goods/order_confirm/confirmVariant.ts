@@ -43,6 +43,8 @@ export interface ConfirmVariant {
   contactFallback: boolean
   /** A booking is created without payment ("立即预约") when the pending order says it is one. */
   bookings: boolean
+  /** The floating home button, while the invoice picker is closed and the theme asks for it. */
+  floatingHome: boolean
 }
 
 export const BASE_CONFIRM: ConfirmVariant = {
@@ -61,6 +63,7 @@ export const BASE_CONFIRM: ConfirmVariant = {
   submitAddress: 'delivery',
   contactFallback: false,
   bookings: false,
+  floatingHome: false,
 }
 
 /** The designated service store: services on the spot, so no address, no time and no mode. */
@@ -79,6 +82,7 @@ export const SERVICE_STORE_CONFIRM: ConfirmVariant = {
   checkAddressFallback: true,
   submitAddress: 'none',
   contactFallback: true,
+  floatingHome: true,
 }
 
 /** A service point's order: a place and a time for the service, booked now and paid at the store. */
@@ -96,6 +100,7 @@ export const BOOKING_CONFIRM: ConfirmVariant = {
   checkTotal: 'goods',
   submitAddress: 'service',
   bookings: true,
+  floatingHome: true,
 }
 
 const part = (value: Amount | undefined) => value ?? 0

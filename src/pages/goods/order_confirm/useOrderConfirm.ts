@@ -373,7 +373,8 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
   const methodShow = ref(false)
   /** The row that opens the chooser: offered while the lines allow more than one mode. */
   const method = computed(() => ({
-    choosable: methodOptions(shipping.isDisplay.value).length > 1,
+    // The screens with mode tabs switch with those instead.
+    choosable: !variant.modeTabs && methodOptions(shipping.isDisplay.value).length > 1,
     label: isPickup.value ? '自提' : '配送',
   }))
   /** The contact a service store's order shows: the real name, else the nickname, else "微信用户". */
@@ -490,6 +491,9 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
   return proxyRefs({
     /** The screen's name, which the invoice form comes back to. */
     screen: variant.screen,
+    /** The head shows the buyer's contact instead of an address or a store. */
+    contactHead: variant.address === 'none',
+    floatingHome: variant.floatingHome,
     shipping: proxyRefs(shipping),
     range: proxyRefs(range),
     time: proxyRefs(time),
@@ -539,6 +543,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     giveData,
     methodShow,
     method,
+    openMethod: () => void (methodShow.value = true),
     contactName,
     deliveryFun,
     getConfirm,
