@@ -133,6 +133,12 @@ const differences: [string, string, (confirm: Confirm) => unknown, Record<Screen
     },
   ],
   [
+    'the mode tabs',
+    '3',
+    (confirm) => confirm.tabs.length > 0,
+    { base: true, fwindex: false, order_detail: false },
+  ],
+  [
     '"已优惠" in the footer',
     '3',
     (confirm) => confirm.saved,

@@ -530,7 +530,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     serviceStore,
     canSettle,
     rows,
-    tabs: computed(() => modeTabs(orderStore.value, shipping.deliveryType.value)),
+    tabs: computed(() => (variant.modeTabs ? modeTabs(orderStore.value, shipping.deliveryType.value) : [])),
     shortOfStart,
     submitTip,
     saved,
