@@ -406,6 +406,8 @@ function deliveryProblem(state: DemoState, uid: number, body: Fields): string {
   // Without an address the submission itself asks for one.
   if (!textOf(body.address)) return ''
   const pending = pendingOrderOf(state, uid, textOf(body.orderKey))
+  // Served on the spot: the place named without an address of the buyer's is inside the grounds.
+  if (pending.store_id === ON_SITE_SERVICE_STORE_ID && !idOf(body.addressId)) return ''
   const address = ownAddress(state, uid, idOf(body.addressId))
   if (!address) return '收货地址不存在，请重新选择'
   const store = state.stores.find((s) => s.id === pending.store_id)
