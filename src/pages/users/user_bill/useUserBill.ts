@@ -12,9 +12,9 @@ export const BILL_PAGE_SIZE = 15
 
 /** The sub-filter of a bill list. */
 export const BILL_FILTERS = [
-  { value: 0, name: '全部' },
-  { value: 1, name: '支出' },
-  { value: 2, name: '收入' },
+  { key: 0, name: '全部' },
+  { key: 1, name: '支出' },
+  { key: 2, name: '收入' },
 ] as const
 
 const TITLES: Partial<Record<string, string>> = { '0': '职工账单详情', '1': '平台账单详情' }

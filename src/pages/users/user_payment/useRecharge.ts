@@ -21,8 +21,8 @@ type Account = typeof STAFF_ACCOUNT | typeof PLATFORM_ACCOUNT
 export const PAY_RETURN = { paid: 'paid', cancelled: 'cancelled' } as const
 
 const ACCOUNT_TABS = [
-  { value: STAFF_ACCOUNT, name: '职工账户充值' },
-  { value: PLATFORM_ACCOUNT, name: '平台账户充值' },
+  { key: STAFF_ACCOUNT, name: '职工账户充值' },
+  { key: PLATFORM_ACCOUNT, name: '平台账户充值' },
 ] as const
 
 const isOffered = (preset: RechargePreset): boolean => textOf(preset.price).trim() !== ''
@@ -49,7 +49,7 @@ export function useRecharge() {
   const isInner = computed(() => Number(userinfo.value.is_inner) === 1)
   const account = computed<Account>(() => (isInner.value ? active.value : PLATFORM_ACCOUNT))
   const accountTabs = computed(() =>
-    isInner.value ? ACCOUNT_TABS : ACCOUNT_TABS.filter((tab) => tab.value === PLATFORM_ACCOUNT),
+    isInner.value ? ACCOUNT_TABS : ACCOUNT_TABS.filter((tab) => tab.key === PLATFORM_ACCOUNT),
   )
   /** The presets shown, each with its place in the whole list, which the boxes are marked by. */
   const presets = computed(() =>
