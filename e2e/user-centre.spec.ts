@@ -28,7 +28,7 @@ test('signs in, sees the balances and order counts, and edits the profile, which
   await expect(page.getByRole('button', { name: `${now_money} 平台余额` })).toBeVisible()
   await expect(page.getByRole('button', { name: /职工余额/ })).toHaveCount(0)
   await expect(orderEntry(page, '待付款').locator('.van-badge')).toHaveText('1')
-  await expect(orderEntry(page, '待服务').locator('.van-badge')).toHaveText('1')
+  await expect(orderEntry(page, '已接单').locator('.van-badge')).toHaveText('1')
   await expect(orderEntry(page, '服务中').locator('.van-badge')).toHaveCount(0)
 
   await page.getByRole('button', { name: '设置' }).click()

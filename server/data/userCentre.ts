@@ -53,7 +53,7 @@ export const storeMenu: MenuEntry[] = [
 /** The order centre's entries: the order-list tab each opens, with the app's icon for it. */
 export const orderMenuTabs = [
   { img: 'pending-payment', title: '待付款', status: 0 },
-  { img: 'tosend', title: '待服务', status: 1 },
+  { img: 'tosend', title: '已接单', status: 1 },
   { img: 'logistics', title: '服务中', status: 2 },
   { img: 'comment-o', title: '待评价', status: 3 },
 ] as const

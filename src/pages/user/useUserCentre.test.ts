@@ -66,7 +66,7 @@ describe('signed in', () => {
     const centre = await shownCentre()
     expect(centre.orderMenu.map((e) => [e.title, e.num])).toEqual([
       ['待付款', 1],
-      ['待服务', 1],
+      ['已接单', 1],
       ['服务中', 0],
       ['待评价', 0],
     ])
