@@ -1,5 +1,6 @@
 // Accounts by phone number: finding, creating, and what every way of signing in answers.
-import type { LoginReply, UserInfo } from '../../src/types/user'
+import type { LoginReply } from '../../src/types/user'
+import { blankUserInfo } from '../data/users'
 import { issueToken } from './auth'
 import { idOf } from '../input'
 import type { UserRow } from '../records'
@@ -16,33 +17,7 @@ export function userByPhone(state: DemoState, phone: string): UserRow | undefine
 /** A new account for a phone number; without a password it signs in by code until one is set. */
 export function createUser(state: DemoState, phone: string, nickname = ''): UserRow {
   const uid = Math.max(0, ...state.users.map((u) => u.info.uid)) + 1
-  const info: UserInfo = {
-    uid,
-    nickname: nickname || `用户${phone.slice(-4)}`,
-    avatar: '/statics/images/avatar.png',
-    phone,
-    real_name: '',
-    now_money: '0.00',
-    staff_money: '0.00',
-    is_inner: 0,
-    integral: 0,
-    vip: 0,
-    vip_name: '',
-    vip_icon: '',
-    level_status: 0,
-    is_money_level: 0,
-    overdue_time: '',
-    service_num: 0,
-    balance_func_status: 1,
-    couponCount: 0,
-    recharge: '0.00',
-    orderStatusSum: '0.00',
-    exp: '0.00',
-    login_city: '',
-    register_extend_info: [],
-    extend_info: [],
-    switchUserInfo: [],
-  }
+  const info = blankUserInfo(uid, phone, nickname || `用户${phone.slice(-4)}`)
   const user: UserRow = { account: phone, info, passwordHash: '', spread_uid: 0 }
   state.users.push(user)
   return user

@@ -1,33 +1,39 @@
+import type { UserInfo } from '../../src/types/user'
 import type { UserSeed } from '../records'
+
+/** A user record as a new account starts it: no balance, points, membership or profile answers yet. */
+export function blankUserInfo(uid: number, phone: string, nickname: string): UserInfo {
+  return {
+    uid,
+    nickname,
+    avatar: '/statics/images/avatar.png',
+    phone,
+    real_name: '',
+    now_money: '0.00',
+    staff_money: '0.00',
+    is_inner: 0,
+    integral: 0,
+    vip: 0,
+    vip_name: '',
+    vip_icon: '',
+    level_status: 0,
+    is_money_level: 0,
+    overdue_time: '',
+    service_num: 0,
+    balance_func_status: 1,
+    couponCount: 0,
+    login_city: '',
+    register_extend_info: [],
+    extend_info: [],
+    switchUserInfo: [],
+  }
+}
 
 /** A store staff member's account: an employee of the hospital, with no balance or points of the shop. */
 function staffAccount(uid: number, phone: string, nickname: string, realName: string): UserSeed {
   return {
     account: phone,
-    info: {
-      uid,
-      nickname,
-      avatar: '/statics/images/avatar.png',
-      phone,
-      real_name: realName,
-      now_money: '0.00',
-      staff_money: '0.00',
-      is_inner: 1,
-      integral: 0,
-      vip: 0,
-      vip_name: '',
-      vip_icon: '',
-      level_status: 0,
-      is_money_level: 0,
-      overdue_time: '',
-      service_num: 0,
-      balance_func_status: 1,
-      couponCount: 0,
-      login_city: '上海市',
-      register_extend_info: [],
-      extend_info: [],
-      switchUserInfo: [],
-    },
+    info: { ...blankUserInfo(uid, phone, nickname), real_name: realName, is_inner: 1, login_city: '上海市' },
   }
 }
 
