@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { registerSignedIn } from './accounts/auth'
 import { ApiError, failure } from './reply'
 import * as admin from './routes/admin'
+import * as cart from './routes/cart'
 import * as checkout from './routes/checkout'
 import * as diy from './routes/diy'
 import * as dormitory from './routes/dormitory'
@@ -53,6 +54,7 @@ const areas: RouteArea[] = [
   user,
   userCentre,
   order,
+  cart,
   orders,
   refunds,
   product,

@@ -2,6 +2,8 @@ import { seededBills, type BillRow } from './accounts/balance'
 import { addresses } from './data/addresses'
 import { billSeeds } from './data/bills'
 import { carts } from './data/carts'
+import { cartPromotions } from './data/cartPromotions'
+import type { CartPromotion } from './checkout/cartPromotions'
 import { storeCategories, type StoreCategoryRow } from './data/categories'
 import { coupons } from './data/coupons'
 import { invoices } from './data/invoices'
@@ -63,6 +65,8 @@ export interface DemoState {
   addresses: AddressRow[]
   invoices: InvoiceRow[]
   carts: CartLine[]
+  /** The promotions the carts apply. */
+  cartPromotions: CartPromotion[]
   collects: CollectRow[]
   /** Request keys, captchas and SMS codes of the sign-in screens. */
   verification: VerificationState
@@ -137,6 +141,7 @@ export function createState(): DemoState {
     addresses: structuredClone(addresses),
     invoices: structuredClone(invoices),
     carts: structuredClone(carts).map((line) => ({ ...line, add_time: seeded })),
+    cartPromotions: structuredClone(cartPromotions),
     collects: [],
     verification: createVerificationState(),
     platformLinks: new Map(),

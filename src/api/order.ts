@@ -1,7 +1,14 @@
 import type { Request } from '@/types/api'
-import type { CartCount, CartRow } from '@/types/cart'
+import type {
+  CartComputeData,
+  CartCount,
+  CartListData,
+  CartListQuery,
+  CartReset,
+  CartRow,
+} from '@/types/cart'
 import { appContext } from '@/core/appContext'
-import { readCartRows } from '@/core/sku'
+import { readCartList, readCartRows } from '@/core/sku'
 import {
   readExpressTrack,
   readOrderCounts,
@@ -49,6 +56,17 @@ export function createOrderApi(request: Request) {
       request
         .get<CartRow[]>('cart/store_lines', data)
         .then((reply) => ({ ...reply, data: readCartRows(reply.data) })),
+    /** The cart page's lines: `status` 1 those for sale in promotion groups, 0 those that cannot be bought. */
+    getCartList: (data: CartListQuery) =>
+      request
+        .get<CartListData>('cart/list', { ...data })
+        .then((reply) => ({ ...reply, data: readCartList(reply.data) })),
+    /** The price of the selected lines, ids joined by ",", and the coupon that saves most on them. */
+    cartCompute: (data: { cartId: string }) => request.post<CartComputeData>('cart/compute', data),
+    /** Sets the quantity of one cart line. */
+    changeCartNum: (id: number, num: number) => request.post('cart/change_num', { id, number: num }),
+    /** Moves a cart line to another variant of its product, with a quantity. */
+    getResetCart: (data: CartReset) => request.post<{ id: number }>('cart/reset', { ...data }),
     /** Cart line ids, as one text joined by "," or as a list. */
     cartDel: (ids: string | (string | number)[]) => request.post('cart/del', { ids }),
     /** The shipping modes that all the settled lines allow. */

@@ -1,5 +1,5 @@
 import { isRecord, numberOf, textOf, type Fields } from '@/core/read'
-import type { CartRow } from '@/types/cart'
+import type { CartListData, CartRow } from '@/types/cart'
 import type {
   ChosenVariant,
   ProductAttr,
@@ -7,6 +7,7 @@ import type {
   ProductInfo,
   ProductSnapshot,
   ProductValue,
+  PromotionRule,
   SkuEntry,
   SkuSelection,
 } from '@/types/product'
@@ -343,4 +344,19 @@ export function readCartRows(data: unknown): CartRow[] {
 /** Whether the store carts count and settle a line. */
 export function isSettleable(line: Pick<CartRow, 'attrStatus' | 'status'>): boolean {
   return !!line.attrStatus && !!line.status
+}
+
+/** The cart page's reply: groups with their lines read as cart lines, and the invalid lines. */
+export function readCartList(data: unknown): CartListData {
+  const fields: Fields = isRecord(data) ? data : {}
+  const groups = Array.isArray(fields.valid) ? fields.valid.filter(isRecord) : []
+  return {
+    valid: groups.map((group) => ({
+      cart: readCartRows(group.cart),
+      promotions: Array.isArray(group.promotions)
+        ? (group.promotions.filter(isRecord) as unknown as PromotionRule[])
+        : [],
+    })),
+    invalid: readCartRows(fields.invalid),
+  }
 }

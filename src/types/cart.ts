@@ -1,4 +1,4 @@
-import type { ProductSnapshot } from './product'
+import type { ProductSnapshot, PromotionRule } from './product'
 
 /** `data` of the cart count. */
 export interface CartCount {
@@ -53,4 +53,61 @@ export interface CartRow {
   /** Why an invalid line cannot be bought. */
   invalid_desc?: string
   productInfo: ProductSnapshot
+}
+
+/** One group of the cart page's reply: lines and the promotions that apply to them. */
+export interface CartGroupReply {
+  cart: CartRow[]
+  promotions: PromotionRule[]
+}
+
+/** `data` of the cart page's list: `valid` when asked for lines for sale, `invalid` when asked for the others. */
+export interface CartListData {
+  valid: CartGroupReply[]
+  invalid: CartRow[]
+}
+
+/** The best coupon for a selection; `used` names the user's own coupon of that offer when one is held. */
+export interface CartCoupon {
+  /** The offer, to be received. */
+  id: number
+  coupon_title: string
+  coupon_price?: string
+  used?: { id: number; coupon_title?: string }
+}
+
+/** What the selection costs and what makes up the savings. */
+export interface CartDeduction {
+  pay_price: string
+  /** The largest coupon saving. */
+  coupon_price: string
+  first_order_price: string
+  promotions_price: string
+  /** The selection before any saving. */
+  total_price?: string
+}
+
+/** `data` of the price of a selection; `coupon` is an empty list when no coupon applies. */
+export interface CartComputeData {
+  coupon: CartCoupon | []
+  deduction: CartDeduction
+}
+
+/** Moves a cart line to another variant of its product. */
+export interface CartReset {
+  id: number
+  product_id: number
+  num: number
+  unique: string
+}
+
+/** The cart page asks for one store's lines; the position goes with the lines for sale. */
+export interface CartListQuery {
+  page: number
+  limit: number
+  /** 1 lines for sale, 0 lines that cannot be bought. */
+  status: 0 | 1
+  store_id: number | string
+  latitude?: number | string
+  longitude?: number | string
 }

@@ -1,0 +1,231 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { CartComputeData, CartListData } from '../../src/types/cart'
+import type { CartLine } from '../records'
+import { call, signedInServerPerTest } from '../testing/demoServer'
+
+let app: FastifyInstance
+let token: string
+signedInServerPerTest((server) => ({ app, token } = server))
+
+const uniqueOf = (productId: number, suk = '') =>
+  app.state.products.find((p) => p.id === productId)!.variants.find((v) => v.suk === suk)!.unique
+
+let nextId = 100
+/** A line of the visitor's cart. */
+const line = (store_id: number, product_id: number, cart_num: number, suk = '', uid = 1): CartLine => ({
+  id: nextId++,
+  uid,
+  store_id,
+  product_id,
+  product_attr_unique: uniqueOf(product_id, suk),
+  cart_num,
+  add_time: 0,
+})
+
+function hold(...lines: CartLine[]): number[] {
+  app.state.carts = lines
+  return lines.map((l) => l.id)
+}
+
+const list = async (query: Record<string, string | number>) =>
+  (await call<CartListData>(app, 'GET', 'cart/list', { token, query: { page: 1, limit: 20, ...query } })).data
+
+const compute = (ids: number[]) =>
+  call<CartComputeData>(app, 'POST', 'cart/compute', { token, body: { cartId: ids.join(',') } })
+
+const post = (path: string, body: object) => call(app, 'POST', path, { token, body })
+
+beforeEach(() => {
+  nextId = 100
+  app.state.userCoupons = []
+})
+
+describe('cart list', () => {
+  it('groups the lines for sale by their promotions and shows what each rule still misses', async () => {
+    // Water 2 × 2.00, wipes 1 × 4.50, masks 1 × 12.90: 满30减5 covers all three, 满3件 water and wipes.
+    const [water, wipes, masks] = hold(line(11, 5, 2), line(11, 23, 1, '无香'), line(11, 6, 1))
+    const { valid, invalid } = await list({ status: 1, store_id: 11 })
+    expect(invalid).toEqual([])
+    expect(valid.map((g) => g.cart.map((l) => l.id))).toEqual([[water, wipes], [masks]])
+    expect(valid.map((g) => g.promotions.map((p) => [p.id, p.differ_threshold, p.is_valid]))).toEqual([
+      [
+        [2, '8.60', 0],
+        [3, '0', 1],
+      ],
+      [[2, '8.60', 0]],
+    ])
+    // The pieces discount is reached: the lines it covers show their price after it.
+    expect(valid[0].cart.map((l) => [l.sum_price, l.truePrice])).toEqual([
+      ['2.00', '1.70'],
+      ['4.50', '3.83'],
+    ])
+  })
+
+  it.each([
+    ['one piece short of the gift', 1, 0],
+    ['the gift threshold reached', 2, 1],
+    ['twice the gift threshold', 4, 2],
+  ])('a gift rule adds its gift line with %s', async (_, num, gifts) => {
+    hold(line(10, 2, num))
+    const [group] = (await list({ status: 1, store_id: 10 })).valid
+    const gift = group.cart.find((l) => l.is_gift)
+    expect(gift?.cart_num ?? 0).toBe(gifts)
+    if (gift) expect(gift.product_id).toBe(3)
+    expect(group.promotions.find((p) => p.id === 4)?.differ_threshold).toBe(num >= 2 ? '0' : '1')
+  })
+
+  it('keeps a line whose variant is gone among the lines for sale, and lists what cannot be bought apart', async () => {
+    const gone: CartLine = { ...line(11, 7, 1, '月光白'), product_attr_unique: 'no-such-variant' }
+    const [goneId, offShelf] = hold(gone, line(11, 19, 1))
+    const valid = (await list({ status: 1, store_id: 11 })).valid.flatMap((g) => g.cart)
+    expect(valid.map((l) => [l.id, l.attrStatus])).toEqual([[goneId, false]])
+    const { invalid } = await list({ status: 0, store_id: 11 })
+    expect(invalid.map((l) => [l.id, l.invalid_desc])).toEqual([[offShelf, '该商品已下架']])
+  })
+
+  it('pages the lines that cannot be bought and reads only the store asked for', async () => {
+    hold(...Array.from({ length: 21 }, () => line(11, 19, 1)), line(10, 2, 1))
+    expect((await list({ status: 0, store_id: 11 })).invalid).toHaveLength(20)
+    expect((await list({ status: 0, store_id: 11, page: 2 })).invalid).toHaveLength(1)
+    expect((await list({ status: 1, store_id: 11 })).valid).toEqual([])
+    expect((await list({ status: 1, store_id: '' })).valid.flatMap((g) => g.cart)).toHaveLength(1)
+  })
+})
+
+describe('price of a selection', () => {
+  it.each([
+    // [lines, pay, promotions, total]
+    ['no promotion', () => [line(10, 3, 2)], '13.00', '0.00', '13.00'],
+    [
+      'an amount off once the yuan threshold is reached',
+      () => [line(10, 1, 2, '大份')],
+      '34.00',
+      '6.00',
+      '40.00',
+    ],
+    ['below the yuan threshold', () => [line(10, 1, 1, '大份')], '20.00', '0.00', '20.00'],
+    ['a limited-time discount', () => [line(12, 8, 2, '中杯,热')], '32.40', '3.60', '36.00'],
+    // 满3件8.5折 saves 1.57 on 10.50, 满30减5 is not reached: the better of the two that do not stack.
+    ['pieces threshold reached', () => [line(11, 5, 3), line(11, 23, 1, '无香')], '8.93', '1.57', '10.50'],
+  ])('%s', async (_, lines, pay, promotions, total) => {
+    app.state.coupons = []
+    const ids = hold(...lines())
+    const { data } = await compute(ids)
+    expect(data.deduction).toMatchObject({ pay_price: pay, promotions_price: promotions, total_price: total })
+  })
+
+  it('chooses the rule that saves most where two cover the same lines', async () => {
+    // 40.00 of water: 满30减5 saves 5.00, 满3件8.5折 saves 6.00; they do not stack.
+    const ids = hold(line(11, 5, 20))
+    expect((await compute(ids)).data.deduction.promotions_price).toBe('6.00')
+  })
+
+  it('offers the best coupon not yet received, and the held one once received', async () => {
+    const ids = hold(line(10, 1, 2, '大份'))
+    // 40.00 − 6.00: the 5 yuan coupon without threshold beats 满20减3.
+    const first = (await compute(ids)).data
+    expect(first.coupon).toMatchObject({ id: 2, coupon_title: '新人无门槛5元' })
+    expect(first.coupon).not.toHaveProperty('used')
+    expect(first.deduction).toMatchObject({ coupon_price: '5.00', pay_price: '29.00' })
+    const received = await post('coupon/receive', { couponId: 2 })
+    const held = (await compute(ids)).data.coupon
+    expect(held).toMatchObject({ id: 2, used: { id: (received.data as { id: number }).id } })
+  })
+
+  it('offers no coupon where none applies and none that was used already', async () => {
+    app.state.coupons = app.state.coupons.filter((c) => c.id === 2)
+    const ids = hold(line(10, 3, 1))
+    app.state.userCoupons = [
+      { ...app.state.coupons[0], id: 9, uid: 1, cid: 2, add_time: 0, end_time: 2 ** 31, status: 1 },
+    ]
+    expect((await compute(ids)).data).toMatchObject({ coupon: [], deduction: { coupon_price: '0.00' } })
+  })
+
+  it.each([
+    ['no ids', ''],
+    ['lines of another user', 'other'],
+    ['lines that cannot be bought', 'invalid'],
+  ])('refuses %s', async (_, kind) => {
+    const ids = hold(line(10, 2, 1, '', 2), line(11, 19, 1))
+    const cartId = kind === '' ? '' : kind === 'other' ? String(ids[0]) : String(ids[1])
+    const reply = await call(app, 'POST', 'cart/compute', { token, body: { cartId } })
+    expect(reply.status).toBe(400)
+  })
+})
+
+describe('quantities', () => {
+  it.each([
+    ['below 1', 0, '商品数量不能小于1'],
+    ['no number', 'two', '商品数量不能小于1'],
+    ['above the stock', 121, '该商品库存仅剩120件'],
+  ])('refuses a quantity %s and keeps the line as it was', async (_, number, msg) => {
+    const [id] = hold(line(10, 1, 2, '大份'))
+    const reply = await post('cart/change_num', { id, number })
+    expect([reply.status, reply.msg]).toEqual([400, msg])
+    expect(app.state.carts[0].cart_num).toBe(2)
+  })
+
+  it('refuses a quantity above the product limit', async () => {
+    const [id] = hold(line(12, 9, 2))
+    expect((await post('cart/change_num', { id, number: 3 })).msg).toBe('该商品每次限购2件')
+    expect((await post('cart/change_num', { id, number: 1 })).status).toBe(200)
+    expect(app.state.carts[0].cart_num).toBe(1)
+  })
+
+  it("never changes another user's line", async () => {
+    const [id] = hold(line(10, 2, 1, '', 2))
+    expect((await post('cart/change_num', { id, number: 3 })).status).toBe(400)
+    expect(app.state.carts[0].cart_num).toBe(1)
+  })
+})
+
+describe('variant change', () => {
+  it('moves a line to another variant with the quantity chosen', async () => {
+    const [id] = hold(line(11, 7, 3, '月光白'))
+    const reply = await post('cart/reset', { id, product_id: 7, num: 1, unique: uniqueOf(7, '湖水蓝') })
+    expect(reply.status).toBe(200)
+    expect(app.state.carts).toMatchObject([{ id, product_attr_unique: uniqueOf(7, '湖水蓝'), cart_num: 1 }])
+  })
+
+  it('merges into the line that already holds the chosen variant', async () => {
+    const [moved, kept] = hold(line(11, 7, 1, '月光白'), line(11, 7, 2, '湖水蓝'))
+    const reply = await post('cart/reset', {
+      id: moved,
+      product_id: 7,
+      num: 1,
+      unique: uniqueOf(7, '湖水蓝'),
+    })
+    expect(reply.data).toEqual({ id: kept })
+    expect(app.state.carts).toMatchObject([{ id: kept, cart_num: 3 }])
+  })
+
+  it.each([
+    ['a variant out of stock', { unique: 'latte-iced-large', num: 1 }, '该商品已售罄'],
+    ['no variant', { unique: '', num: 1 }, '请选择商品规格'],
+    ['another product', { product_id: 7, num: 1 }, '购物车商品不存在'],
+    ['a quantity of 0', { num: 0 }, '商品数量不能小于1'],
+  ])('refuses %s', async (_, change, msg) => {
+    const [id] = hold(line(12, 8, 1, '中杯,热'))
+    const body = { id, product_id: 8, unique: uniqueOf(8, '大杯,热'), ...change }
+    if (change.unique === 'latte-iced-large') body.unique = uniqueOf(8, '大杯,冰')
+    expect((await post('cart/reset', body)).msg).toBe(msg)
+    expect(app.state.carts).toMatchObject([{ id, product_attr_unique: uniqueOf(8, '中杯,热'), cart_num: 1 }])
+  })
+})
+
+describe('favourites from the cart', () => {
+  it('adds each product once, and leaves products off the shelf out', async () => {
+    app.state.collects = []
+    const reply = await post('collect/all', { id: '2,2,1,19' })
+    expect([reply.status, reply.msg]).toEqual([200, '收藏成功'])
+    expect(app.state.collects.map((c) => [c.uid, c.target_id])).toEqual([
+      [1, 2],
+      [1, 1],
+    ])
+    await post('collect/all', { id: '1' })
+    expect(app.state.collects).toHaveLength(2)
+    expect((await post('collect/all', { id: '19' })).msg).toBe('商品不存在或已下架')
+  })
+})
