@@ -11,7 +11,18 @@ import {
   type PromotedLine,
 } from '../checkout/cartPromotions'
 import { couponCents, type PricedLine } from '../checkout/pricing'
-import { bodyOf, idListOf, intOf, isBlank, pageOf, pagingOf, positionOf, queryOf, requireId } from '../input'
+import {
+  bodyOf,
+  idListOf,
+  intOf,
+  isBlank,
+  pageOf,
+  pagingOf,
+  positionOf,
+  queryOf,
+  requireId,
+  textOf,
+} from '../input'
 import { fromCents, toCents } from '../money'
 import type { CartLine, ProductRow, StoreRow } from '../records'
 import { ApiError, ok } from '../reply'
@@ -130,7 +141,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const paging = pagingOf(query)
     positionOf(query.latitude, query.longitude)
     const storeId = isBlank(query.store_id) ? undefined : requireId(query.store_id, '门店不存在')
-    const status = String(query.status ?? '1')
+    const status = textOf(query.status) || '1'
     if (status !== '0' && status !== '1') throw new ApiError('参数错误')
     const held = heldLines(state, uid, storeId)
     if (status === '0') {
