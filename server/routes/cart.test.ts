@@ -202,14 +202,13 @@ describe('variant change', () => {
   })
 
   it.each([
-    ['a variant out of stock', { unique: 'latte-iced-large', num: 1 }, '该商品已售罄'],
-    ['no variant', { unique: '', num: 1 }, '请选择商品规格'],
-    ['another product', { product_id: 7, num: 1 }, '购物车商品不存在'],
+    ['a variant out of stock', { suk: '大杯,冰' }, '该商品已售罄'],
+    ['no variant', { unique: '' }, '请选择商品规格'],
+    ['another product', { product_id: 7 }, '购物车商品不存在'],
     ['a quantity of 0', { num: 0 }, '商品数量不能小于1'],
-  ])('refuses %s', async (_, change, msg) => {
+  ])('refuses %s', async (_, { suk = '大杯,热', ...change }: Record<string, string | number>, msg) => {
     const [id] = hold(line(12, 8, 1, '中杯,热'))
-    const body = { id, product_id: 8, unique: uniqueOf(8, '大杯,热'), ...change }
-    if (change.unique === 'latte-iced-large') body.unique = uniqueOf(8, '大杯,冰')
+    const body = { id, product_id: 8, num: 1, unique: uniqueOf(8, String(suk)), ...change }
     expect((await post('cart/reset', body)).msg).toBe(msg)
     expect(app.state.carts).toMatchObject([{ id, product_attr_unique: uniqueOf(8, '中杯,热'), cart_num: 1 }])
   })

@@ -6,7 +6,6 @@ import {
   activeTabAt,
   barOpacity,
   couponLabel,
-  couponTabOf,
   introductionHtml,
   limitInfoOf,
   posterColorsOf,
@@ -67,16 +66,6 @@ describe('promotions and coupons', () => {
     expect(info).toEqual({ price: '18.1', discount: 0.9, discount_price: 16.29, datatime: 9 })
     expect(limitInfoOf([{ id: 2, title: '满减', promotions_type: 2 }], '18')).toBeUndefined()
     expect(limitInfoOf([], '18')).toBeUndefined()
-  })
-
-  it.each([
-    [[0, 3, 0], 1],
-    [[2, 0, 5], 2],
-    [[1, 1, 1], 2],
-    [[4, 0, 0], 0],
-    [[0, 0, 0], -1],
-  ])('coupon counts %j open the sheet on tab %i', (count, tab) => {
-    expect(couponTabOf(count)).toBe(tab)
   })
 
   it('labels an amount off and a discount', () => {

@@ -144,15 +144,6 @@ export function priceParts(value: number | string): { whole: string; fraction: s
   return { whole, fraction: fraction ? '.' + fraction : '' }
 }
 
-/**
- * The coupon tab the sheet opens on: with all three kinds on offer the product coupons; with two, the higher of
- * them; with one, that one; with none, -1.
- */
-export function couponTabOf(count: readonly number[]): number {
-  const offered = [0, 1, 2].filter((type) => (count[type] ?? 0) > 0)
-  return offered.length === 0 ? -1 : offered[offered.length - 1]
-}
-
 /** A coupon of the coupon row: "满20减3" or, for a discount, "满10打9折". */
 export function couponLabel(
   coupon: Pick<CouponRecord, 'coupon_type' | 'use_min_price' | 'coupon_price'>,

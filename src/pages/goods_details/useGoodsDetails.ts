@@ -1,16 +1,14 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { platform, type Query } from '@/platform'
 import { ProductApi } from '@/api/product'
-import { PublicApi } from '@/api/public'
 import { UserApi } from '@/api/user'
 import { appContext } from '@/core/appContext'
 import { Cache } from '@/core/cache'
 import { globalData } from '@/core/globalData'
-import { latestAnswer } from '@/core/latestAnswer'
 import { $h } from '@/core/h'
 import { SPREAD, DIY_PRODUCT, FORM_TYPE_CART } from '@/core/storageKeys'
 import { Debounce, Tips, messageOf } from '@/core/util'
-import type { CouponReceiveState } from '@/components/couponListWindow/couponSheet'
+import { useCouponOffers } from '@/components/couponListWindow/useCouponOffers'
 import type { CouponRecord } from '@/types/coupon'
 import type { ActivityRef, ProductDetailReply, ProductItem, PromotionRule } from '@/types/product'
 import { productDetailsUrl } from '@/core/productRoute'
@@ -19,7 +17,6 @@ import {
   SHOWN_PAGES,
   activityRoute,
   barOpacity,
-  couponTabOf,
   introductionHtml,
   limitInfoOf,
   readLayout,
@@ -93,7 +90,6 @@ export function useGoodsDetails({
   const uid = ref(0)
   const is_money_level = ref(0)
   const userCollect = ref(false)
-  const coupon = reactive<CouponReceiveState>({ coupon: false, type: -1, list: [], count: [0, 0, 0] })
   const sheets = reactive({ ensure: false, specs: false, discount: false })
 
   const navActive = ref(0)
@@ -102,10 +98,12 @@ export function useGoodsDetails({
   let lock = false
   let tops: number[] = []
   let heights: number[] = []
-  const couponAnswers = latestAnswer()
 
   const storeInfo = computed(() => detail.value?.storeInfo)
   const productId = computed(() => storeInfo.value?.id ?? Number(query.value.id))
+  const { coupon, getCouponList, tabCouponType, ChangCouponsUseState, ChangCouponsClone } = useCouponOffers(
+    () => productId.value,
+  )
   const title = computed(() => titleOf(storeInfo.value?.store_name ?? ''))
   const navList = computed(() => sectionTabs(layout, detail.value?.replyCount ?? 0, recommend.value.length))
   const limitInfo = computed(() =>
@@ -181,23 +179,6 @@ export function useGoodsDetails({
     measureSections()
   }
 
-  /** The coupon sheet: without a type, the counts first choose the tab. */
-  async function getCouponList(type?: number) {
-    const current = couponAnswers.start()
-    try {
-      const { data } = await PublicApi.getCoupons({ page: 1, limit: 20, product_id: productId.value, type })
-      if (!current()) return
-      if (type === undefined) {
-        coupon.count = data.count
-        return getCouponList(couponTabOf(data.count))
-      }
-      coupon.type = type
-      coupon.list = data.list
-    } catch {
-      // A coupon request that fails changes nothing.
-    }
-  }
-
   async function openCoupons() {
     currentPage.value = false
     if (!isLogin.value) return loginGuard.toLogin()
@@ -205,17 +186,10 @@ export function useGoodsDetails({
     coupon.coupon = true
   }
 
-  const tabCouponType = (type: number) => void getCouponList(type)
-  function ChangCouponsUseState(index: number) {
-    const received = coupon.list[index]
-    if (received) received.is_use = true
-    coupon.coupon = false
-  }
   function ChangCoupons(received: CouponRecord) {
     couponList.value = couponList.value.filter((c) => c.id !== received.id)
     void getCouponList()
   }
-  const ChangCouponsClone = () => void (coupon.coupon = false)
 
   async function load(routeQuery: Query) {
     query.value = readDetailQuery(routeQuery)
