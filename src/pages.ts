@@ -53,6 +53,12 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/goods/order_confirm/order_detail.vue'),
   },
   {
+    path: '/pages/order_addcart/order_addcart',
+    title: '购物车',
+    footer: true,
+    load: () => import('@/pages/order_addcart/order_addcart.vue'),
+  },
+  {
     path: '/pages/goods/order_pay_status/index',
     title: '支付结果',
     load: () => import('@/pages/goods/order_pay_status/index.vue'),

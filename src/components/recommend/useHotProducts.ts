@@ -7,9 +7,10 @@ export function useHotProducts(limit = 10) {
     items: products,
     paging,
     loadMore,
+    restart,
   } = usePagedList(async (page, size) => {
     const { data } = await ProductApi.getProductHot(page, size)
     return Array.isArray(data) ? data : []
   }, limit)
-  return { products, paging, loadMore }
+  return { products, paging, loadMore, restart }
 }
