@@ -192,7 +192,8 @@ export function useCartLists() {
     manage.value = false
     selectValue.value = []
     priced.value = undefined
-    void loadValid()
+    // The header counts this store's cart, also where the footer has counted another store's.
+    void loadValid().then(refreshBadge)
   }
 
   function onLoaded() {
