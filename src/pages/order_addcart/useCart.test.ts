@@ -171,6 +171,7 @@ describe('manage mode and settling', () => {
   it('receives the best coupon first and settles with it, the first line deciding the delivery kind', async () => {
     test.server.state.carts = [cartLine(test, 1, 2, 1), cartLine(test, 2, 1, 2, '大份')]
     const { lists, changes } = await openCart(10)
+    expect(lists.coupon.value).toEqual({ id: 2, coupon_title: '新人无门槛5元', coupon_price: '5.00' })
     await changes.settle()
     const received = test.server.state.userCoupons.find((c) => c.uid === 1 && c.cid === 2)!
     expect(test.app.stack.top?.fullPath).toBe(
