@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { CartComputeData, CartCoupon, CartGroupReply, CartListData, CartRow } from '../../src/types/cart'
 import { cartRowOf } from '../catalogue/catalogue'
+import { addFavourite } from '../catalogue/favourites'
 import { shownProductOf } from '../catalogue/productDetail'
 import {
   bestPromotions,
@@ -257,16 +258,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (!ids) throw new ApiError('请选择产品')
     const shown = ids.flatMap((id) => shownProductOf(state, id)?.product ?? [])
     if (shown.length === 0) throw new ApiError('商品不存在或已下架')
-    for (const product of shown) {
-      if (state.collects.some((c) => c.uid === uid && c.target_id === product.id)) continue
-      state.collects.push({
-        id: state.ids.collect.next(),
-        uid,
-        category: 'product',
-        target_id: product.id,
-        add_time: state.now(),
-      })
-    }
+    for (const product of shown) addFavourite(state, uid, product.id)
     return ok({}, '收藏成功')
   })
 }

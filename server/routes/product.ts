@@ -3,6 +3,7 @@ import type { ProductAttrReply, ProductDetailReply, ProductItem } from '../../sr
 import type { StoreListData } from '../../src/types/store'
 import { signedInUser } from '../accounts/auth'
 import { productInfoOf, productItemOf } from '../catalogue/catalogue'
+import { addFavourite } from '../catalogue/favourites'
 import { productDetailOf, shownProductOf, variantsOf } from '../catalogue/productDetail'
 import { distanceKm, pointOf } from '../site/geo'
 import {
@@ -94,16 +95,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (!isBlank(body.category) && body.category !== 'product') throw new ApiError('收藏类型错误')
     const product = shownProduct(state, idOf(body.id))
     if (!product) throw new ApiError('商品不存在或已下架')
-    const held = state.collects.some((c) => c.uid === uid && c.target_id === product.id)
-    if (!held) {
-      state.collects.push({
-        id: state.ids.collect.next(),
-        uid,
-        category: 'product',
-        target_id: product.id,
-        add_time: state.now(),
-      })
-    }
+    addFavourite(state, uid, product.id)
     return ok({}, '收藏成功')
   })
 

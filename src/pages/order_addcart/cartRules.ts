@@ -40,11 +40,14 @@ export function groupsOf(reply: readonly CartGroupReply[]): CartGroup[] {
   }))
 }
 
-/** After a load every line normal mode may select is selected, in list order. */
-export const reloadedSelection = (groups: readonly CartGroup[]): number[] =>
+/** The ids of the lines the mode may select, in list order. */
+const selectableIds = (groups: readonly CartGroup[], manage: boolean): number[] =>
   linesOf(groups)
-    .filter((line) => isSelectable(line, false))
+    .filter((line) => isSelectable(line, manage))
     .map((line) => line.id)
+
+/** After a load every line normal mode may select is selected, in list order. */
+export const reloadedSelection = (groups: readonly CartGroup[]): number[] => selectableIds(groups, false)
 
 /** The ids ticked now, in the order the ticks came; a line the mode may not select stays unticked. */
 export function tickedSelection(
@@ -52,11 +55,7 @@ export function tickedSelection(
   ticked: readonly number[],
   manage: boolean,
 ): number[] {
-  const allowed = new Set(
-    linesOf(groups)
-      .filter((line) => isSelectable(line, manage))
-      .map((line) => line.id),
-  )
+  const allowed = new Set(selectableIds(groups, manage))
   return ticked.filter((id, i) => allowed.has(id) && ticked.indexOf(id) === i)
 }
 
@@ -67,11 +66,7 @@ export function toggled(selection: readonly number[], id: number): number[] {
 
 /** The "all" box: every line the mode may select, in list order; or none. */
 export const allSelection = (groups: readonly CartGroup[], on: boolean, manage: boolean): number[] =>
-  on
-    ? linesOf(groups)
-        .filter((line) => isSelectable(line, manage))
-        .map((line) => line.id)
-    : []
+  on ? selectableIds(groups, manage) : []
 
 /** The "all" box is ticked while every line the mode may select is selected, and there is at least one. */
 export function isAllSelected(
@@ -79,8 +74,8 @@ export function isAllSelected(
   selection: readonly number[],
   manage: boolean,
 ): boolean {
-  const selectable = linesOf(groups).filter((line) => isSelectable(line, manage))
-  return selectable.length > 0 && selectable.every((line) => selection.includes(line.id))
+  const selectable = selectableIds(groups, manage)
+  return selectable.length > 0 && selectable.every((id) => selection.includes(id))
 }
 
 /** The selection in list order (groups first to last, lines in group order), as the price is asked for. */

@@ -54,23 +54,18 @@ export function useCartChanges(lists: CartLists) {
     afterChange()
   }
 
-  /** The steppers run once for a burst of quick taps on one line. */
-  const lessen = Debounce(
-    (line: CartLine) => {
-      const quantity = lessQuantity(line)
-      if (quantity !== undefined) void sendQuantity(line, quantity)
-    },
-    300,
-    (line) => line.id,
-  )
-  const increase = Debounce(
-    (line: CartLine) => {
-      const quantity = moreQuantity(line)
-      if (quantity !== undefined) void sendQuantity(line, quantity)
-    },
-    300,
-    (line) => line.id,
-  )
+  /** A stepper key, run once for a burst of quick taps on one line; it sends only a quantity it allows. */
+  const stepper = (quantityOf: (line: CartLine) => number | undefined) =>
+    Debounce(
+      (line: CartLine) => {
+        const quantity = quantityOf(line)
+        if (quantity !== undefined) void sendQuantity(line, quantity)
+      },
+      300,
+      (line) => line.id,
+    )
+  const lessen = stepper(lessQuantity)
+  const increase = stepper(moreQuantity)
 
   /** The window starts on the line's own variant while it is in stock, else on the first variant in stock. */
   function startChoice(line: CartRow) {
