@@ -41,9 +41,9 @@ export function createProductApi(request: Request) {
     getProductHot: (page?: number, limit?: number) =>
       request.get<ProductItem[]>('product/hot', { page, limit }, { noAuth: true }),
     collectAdd: (id: number | string) => request.post('collect/add', { id, category: 'product' }),
-    /** One product id, or a list of them, of the given favourite category. */
     /** Several products become favourites at once: their ids joined by ",". */
     collectAll: (ids: string) => request.post('collect/all', { id: ids }),
+    /** One product id, or a list of them, of the given favourite category. */
     collectDel: (idOrIds: number | string | (number | string)[], category = 'product') =>
       request.post('collect/del', { id: idOrIds, category }),
     getProductDetail: (id: number | string, data?: { promotions_type?: number | string }) =>
