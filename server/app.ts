@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { registerSignedIn } from './accounts/auth'
 import { ApiError, failure } from './reply'
+import * as address from './routes/address'
 import * as admin from './routes/admin'
 import * as cart from './routes/cart'
 import * as checkout from './routes/checkout'
@@ -52,6 +53,7 @@ interface RouteArea {
 const areas: RouteArea[] = [
   publicArea,
   user,
+  address,
   userCentre,
   order,
   cart,

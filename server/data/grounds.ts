@@ -1,13 +1,13 @@
 import type { GeoPoint } from '../site/geo'
-import { groundsOutline } from '../../src/core/grounds'
+import { groundsOutline, serviceArea } from '../../src/core/grounds'
 
 /** The hospital the app serves, and the outline of its grounds. */
 export const hospital = {
   name: '康宁医院',
-  centre: { lat: 31.22, lng: 121.455 },
-  province: '上海市',
-  city: '上海市',
-  city_id: '3101',
+  centre: { lat: Number(serviceArea.centre.latitude), lng: Number(serviceArea.centre.longitude) },
+  province: serviceArea.province,
+  city: serviceArea.city,
+  city_id: serviceArea.city_id,
   grounds: groundsOutline satisfies GeoPoint[],
 }
 

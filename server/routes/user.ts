@@ -1,23 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import type { AddressRecord, GeocodeResult } from '../../src/types/address'
+import type { GeocodeResult } from '../../src/types/address'
 import type { InvoiceHeader, InvoiceSaved } from '../../src/types/invoice'
 import { recordReferrer, signedInReply } from '../accounts/accounts'
 import { headerRecordOf, ownHeader, saveHeader } from '../accounts/invoiceHeaders'
-import {
-  bodyOf,
-  idOf,
-  isBlank,
-  pageOf,
-  pagingOf,
-  paramOf,
-  positionOf,
-  queryOf,
-  requireId,
-  textOf,
-} from '../input'
+import { bodyOf, paramOf, positionOf, queryOf, textOf } from '../input'
 import { verifyPassword } from '../accounts/passwords'
-import { addressRecordOf, geocode } from '../site/places'
-import type { StoreRow } from '../records'
+import { geocode } from '../site/places'
 import { ApiError, ok } from '../reply'
 
 export async function openRoutes(app: FastifyInstance): Promise<void> {
@@ -45,39 +33,6 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
 
 export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
-
-  function storeNamed(value: unknown): StoreRow | undefined {
-    if (isBlank(value)) return undefined
-    const id = requireId(value, '门店不存在')
-    const store = state.stores.find((s) => s.id === id)
-    if (!store) throw new ApiError('门店不存在')
-    return store
-  }
-
-  app.get('/address/default', async (request) => {
-    const uid = request.user.info.uid
-    const store = storeNamed(queryOf(request).store_id)
-    const own = state.addresses.filter((a) => a.uid === uid)
-    const chosen = own.find((a) => a.is_default === 1) ?? own[0]
-    // No address yet: an empty record, whose missing `id` tells the app so.
-    return ok<Partial<AddressRecord>>(chosen ? addressRecordOf(chosen, store) : {})
-  })
-
-  app.get('/address/detail/:id', async (request) => {
-    const uid = request.user.info.uid
-    const id = idOf(paramOf(request, 'id'))
-    const address = state.addresses.find((a) => a.id === id && a.uid === uid)
-    if (!address) throw new ApiError('地址不存在')
-    return ok<AddressRecord>(addressRecordOf(address, storeNamed(queryOf(request).store_id)))
-  })
-
-  app.get('/address/list', async (request) => {
-    const uid = request.user.info.uid
-    const own = state.addresses
-      .filter((a) => a.uid === uid)
-      .sort((a, b) => b.is_default - a.is_default || b.id - a.id)
-    return ok<AddressRecord[]>(pageOf(own, pagingOf(queryOf(request))).map((a) => addressRecordOf(a)))
-  })
 
   app.get('/v2/invoice', async (request) => {
     const uid = request.user.info.uid

@@ -39,6 +39,8 @@ export const EVENT_DETAIL_HAND_CLICK = 'detailHandClick'
 
 /** Opener channel: a booking was placed from the store cart, whose settled lines the store page then deletes. */
 export const EVENT_SET_GWCFUN = 'setGwcfun'
+/** Opener channel: the address list in select mode hands back the id of the address chosen. */
+export const EVENT_ADDRESS_CHANGE = 'navigateTo_AddressChange'
 
 /** The product-page layout switches of the server's product design, as JSON text. */
 export const DIY_PRODUCT = 'diyProduct'

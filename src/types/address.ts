@@ -36,3 +36,24 @@ export interface GeocodeResult {
   formatted_addresses?: { recommend: string; rough: string }
   insideInfo: InsideInfo
 }
+
+/** An entry of the region list: a city, a district or a town area. */
+export interface RegionNode {
+  id: number
+  label: string
+  pid: number
+  value: number
+}
+
+/** What saving an address sends; `id` 0 adds one. The server works out `is_inside` again from the point. */
+export interface AddressEditBody {
+  id: number
+  real_name: string
+  phone: string
+  detail: string
+  address: { province: string; city: string; city_id: string; district: string; street: string }
+  is_default: 0 | 1
+  latitude: string
+  longitude: string
+  is_inside: 0 | 1
+}
