@@ -41,7 +41,11 @@ export function deleteAddress(state: DemoState, uid: number, id: unknown): void 
  * city id are the service area's whatever was sent, and where the point lies is worked out from the point itself
  * whenever the address is read, so a sent `is_inside` counts for nothing.
  */
-export function saveAddress(state: DemoState, uid: number, body: Fields): { row: AddressRow; added: boolean } {
+export function saveAddress(
+  state: DemoState,
+  uid: number,
+  body: Fields,
+): { row: AddressRow; added: boolean } {
   const existing = isBlank(body.id) || textOf(body.id) === '0' ? undefined : ownAddress(state, uid, body.id)
   const region = isRecord(body.address) ? body.address : {}
   const fields = {
