@@ -197,6 +197,16 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/logistics/patrol/add.vue'),
   },
   {
+    path: '/pages/users/user_address_list/index',
+    title: '地址管理',
+    load: () => import('@/pages/users/user_address_list/index.vue'),
+  },
+  {
+    path: '/pages/users/user_address/index',
+    title: '添加地址',
+    load: () => import('@/pages/users/user_address/index.vue'),
+  },
+  {
     path: '/pages/users/user_invoice_list/index',
     title: '发票管理',
     load: () => import('@/pages/users/user_invoice_list/index.vue'),

@@ -1,5 +1,5 @@
 import type { Request } from '@/types/api'
-import type { AddressRecord, GeocodeResult } from '@/types/address'
+import type { AddressEditBody, AddressRecord, GeocodeResult, RegionNode } from '@/types/address'
 import type { InvoiceHeader, InvoiceSaveBody, InvoiceSaved } from '@/types/invoice'
 import type { RequestKey } from '@/types/public'
 import type {
@@ -76,6 +76,12 @@ export function createUserApi(request: Request) {
     getAddressInfo: ({ id, store_id }: { id: number | string; store_id: number | string }) =>
       request.get<AddressRecord>('address/detail/' + encodeURIComponent(id), { store_id }),
     getAddressList: (data: PageQuery) => request.get<AddressRecord[]>('address/list', data),
+    /** Adds an address (`id` 0) or saves an own one. */
+    editAddress: (body: AddressEditBody) => request.post<{ id: number }>('address/edit', { ...body }),
+    setAddressDefault: (id: number) => request.post('address/default/set', { id }),
+    delAddress: (id: number) => request.post('address/del', { id }),
+    /** The regions a path of names joined by "/" leads through, the city first. */
+    getCityList: (path: string) => request.get<RegionNode[]>('city_list', { path }, { noAuth: true }),
     getGeocoder: (data: { lat: number | string; long: number | string }) =>
       request.get<GeocodeResult>('v2/geocoder', data, { noAuth: true }),
     invoiceList: () => request.get<InvoiceHeader[]>('v2/invoice'),

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoApp } from '@/testing/demoApp'
 import { signInBuyer } from '@/testing/signIn'
 import AddressWindow from './index.vue'
@@ -77,6 +77,21 @@ describe('the address sheet', () => {
     await flushPromises()
     expect(wrapper.emitted('changeClose')).toHaveLength(1)
     expect(demo.app.stack.getCurrentPages().at(-1)?.route).toBe(route)
+  })
+
+  it('leaves opening its link to a host that does so itself', async () => {
+    const openPages = vi.fn()
+    const pagesUrl = '/pages/users/user_address_list/index?addressId=1&selectChange=1'
+    const wrapper = mount(AddressWindow, {
+      props: { address: { address: true, addressId: 1 }, pagesUrl, openPages },
+    })
+    await wrapper.find('.link').trigger('click')
+    await flushPromises()
+    expect(openPages).toHaveBeenCalledWith(pagesUrl)
+    expect(wrapper.emitted('changeClose')).toHaveLength(1)
+    expect(demo.app.stack.getCurrentPages().map((p) => p.route)).not.toContain(
+      '/pages/users/user_address_list/index',
+    )
   })
 
   it('asks to be closed when dismissed, and tells once it no longer covers the screen', async () => {

@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef, type Ref, type ShallowUnwrapRef } from 'vue'
 import { platform } from '@/platform'
 import { UserApi } from '@/api/user'
+import { ADDRESS_LIST_ROUTE } from '@/core/addressForm'
 import { latestAnswer } from '@/core/latestAnswer'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
 import type { AddressRecord } from '@/types/address'
@@ -8,8 +9,6 @@ import { DELIVERY_TYPE, type DeliveryType } from '@/types/order'
 import type { AddressSheetState } from '@/components/addressWindow/useAddressList'
 import type { ConfirmVariant } from './confirmVariant'
 import { inRangeOf, isFarFrom } from './deliveryRange'
-
-export const ADDRESS_LIST_ROUTE = '/pages/users/user_address_list/index'
 
 /** The address shown while none is chosen: no name, no id. */
 export type HeldAddress = Partial<AddressRecord>
@@ -91,7 +90,8 @@ export function useDeliveryRange(
   /** The address row was tapped: hides the remark box and opens the sheet, which loads its list. */
   function onAddress(loadList: () => void): void {
     textareaStatus.value = false
-    pagesUrl.value = `${ADDRESS_LIST_ROUTE}?addressId=${addressId.value}`
+    // In select mode the list hands the chosen address back.
+    pagesUrl.value = `${ADDRESS_LIST_ROUTE}?addressId=${addressId.value}&selectChange=1`
     address.address = true
     loadList()
   }

@@ -6,7 +6,7 @@ import type { HttpRequest } from '@/platform'
 import { setupMemoryApp } from '@/testing/memoryApp'
 import { serverHttp } from '@/testing/serverHttp'
 import { signInBuyer } from '@/testing/signIn'
-import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
+import { EVENT_ADDRESS_CHANGE, USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
 import type { InvoiceHeader } from '@/types/invoice'
 import { invoiceTitleOf } from '@/core/invoiceHeader'
 import { useOrderConfirm } from './useOrderConfirm'
@@ -264,7 +264,7 @@ describe('the delivery address', () => {
     confirm.range.onAddress(loadAddressList)
     expect(confirm.range.address.address).toBe(true)
     expect(confirm.range.textareaStatus).toBe(false)
-    expect(confirm.range.pagesUrl).toBe('/pages/users/user_address_list/index?addressId=1')
+    expect(confirm.range.pagesUrl).toBe('/pages/users/user_address_list/index?addressId=1&selectChange=1')
     const mark = app.record.requests.length
     confirm.OnChangeAddress(2)
     expect(confirm.range.address.address).toBe(false)
@@ -276,6 +276,24 @@ describe('the delivery address', () => {
     expect(paths[2]).toMatch(/^\/api\/order\/computed\//)
     expect(confirm.range.addressId).toBe(2)
     expect(lastConfirm().addressId).toBe(2)
+  })
+
+  it('the address list opened from the sheet hands its choice back as a pick', async () => {
+    app.script.modalAnswers.push(true)
+    const confirm = await open(fromStorePage)
+    confirm.range.onAddress(loadAddressList)
+    confirm.openAddressPages(confirm.range.pagesUrl)
+    await settle()
+    const list = app.stack.top!
+    expect(list).toMatchObject({
+      route: '/pages/users/user_address_list/index',
+      query: { addressId: '1', selectChange: '1' },
+    })
+    list.channel.emit(EVENT_ADDRESS_CHANGE, 2)
+    await settle()
+    expect(confirm.range.addressId).toBe(2)
+    expect(lastConfirm().addressId).toBe(2)
+    expect(confirm.range.addressInfo.id).toBe(2)
   })
 
   it('the address-update dialog leads to the address form with the held values, encoded', async () => {

@@ -8,11 +8,18 @@ import {
   shippingTypeOf,
   splitCartInfo,
 } from '@/api/orderRecords'
+import { ADDRESS_FORM_ROUTE } from '@/core/addressForm'
 import { isCode, wholeOf } from '@/core/read'
 import { appContext } from '@/core/appContext'
 import { $h } from '@/core/h'
 import { latestAnswer } from '@/core/latestAnswer'
-import { EVENT_HAND_CLICK, EVENT_SET_GWCFUN, FORM_TYPE_CART, NEWS } from '@/core/storageKeys'
+import {
+  EVENT_ADDRESS_CHANGE,
+  EVENT_HAND_CLICK,
+  EVENT_SET_GWCFUN,
+  FORM_TYPE_CART,
+  NEWS,
+} from '@/core/storageKeys'
 import { useAppStore } from '@/core/store'
 import { messageOf, Tips } from '@/core/util'
 import { confirmPayModes, DEFAULT_PAY_TYPE, type PayAction } from '@/components/payment/payModes'
@@ -49,8 +56,6 @@ import { useInvoice } from './useInvoice'
 import { useShipping } from './useShipping'
 import { WECHAT_USER } from './submitRules'
 import { useSubmit } from './useSubmit'
-
-export const ADDRESS_FORM_ROUTE = '/pages/users/user_address/index'
 
 export interface ConfirmOptions {
   /** Has the address sheet load the buyer's addresses (the screen's sheet, once drawn). */
@@ -351,6 +356,18 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     void computedPrice()
   }
 
+  /** The sheet's link: the address list in select mode, whose choice counts as a pick in the sheet. */
+  function openAddressPages(url: string): void {
+    void platform.nav.navigateTo({
+      url,
+      events: {
+        [EVENT_ADDRESS_CHANGE]: (id: unknown) => {
+          if (wholeOf(id) > 0) OnChangeAddress(wholeOf(id))
+        },
+      },
+    })
+  }
+
   /** The address-update dialog's button: the address form, which comes back here once saved. */
   function payAddress(): void {
     void platform.nav.navigateTo(
@@ -552,6 +569,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     show,
     unload,
     OnChangeAddress,
+    openAddressPages,
     payAddress,
     changePayType,
     ChangeIntegral,
