@@ -137,6 +137,20 @@ describe('page stack', () => {
     ])
   })
 
+  it('goes back one entry at a time, twice in a row, and pushes from where it went back to', async () => {
+    const { stack, calls, routes } = makeStack()
+    await stack.start('/')
+    await stack.navigateTo('/pages/a/index')
+    await stack.navigateTo('/pages/b/index')
+    await stack.navigateTo('/pages/c/index')
+    calls.length = 0
+    await stack.navigateBack()
+    await stack.navigateBack()
+    await stack.navigateTo('/pages/c/index')
+    expect(calls).toEqual(['go -1', 'go -1', 'push 2 /pages/c/index'])
+    expect(routes()).toEqual(['/pages/index/index', '/pages/a/index', '/pages/c/index'])
+  })
+
   it('follows the browser back and forward buttons without writing history', async () => {
     const { stack, calls, routes } = makeStack()
     await stack.start('/')

@@ -209,6 +209,8 @@ export class PageStack implements Navigation {
     const steps = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
     const target = this.stack[this.stack.length - 1 - steps]
     const jump = this.cursor - target.historyIdx
+    // The browser now stands on the target's entry, so the next back or push counts from there.
+    this.cursor = target.historyIdx
     this.popTo(this.stack.length - 1 - steps)
     if (jump > 0) this.history?.go(-jump)
     else this.history?.replace(target.historyIdx, target.fullPath)
