@@ -128,6 +128,8 @@ describe('sign-in check', () => {
       'recharge/index',
       'logout',
       'user/rand_code',
+      'card/face_audit/get_user_audit',
+      'card/face_pay/get_face_info',
     ]),
     ...operations('POST', [
       'binding',
@@ -178,6 +180,10 @@ describe('sign-in check', () => {
       'admin/store/order/cancel',
       'admin/store/order/del',
       'recharge/routine',
+      'card/face_audit/add_user_audit',
+      'card/face_pay/confirm_order',
+      'demo/face/review',
+      'demo/face/terminal',
     ]),
   ])('%s %s needs a sign-in', async (method, path) => {
     expect((await callEmpty(method, path)).json()).toMatchObject({ status: 410000, msg: '请登录' })

@@ -8,6 +8,7 @@ import * as cart from './routes/cart'
 import * as checkout from './routes/checkout'
 import * as diy from './routes/diy'
 import * as dormitory from './routes/dormitory'
+import * as face from './routes/face'
 import dormitoryCashierRoutes from './routes/dormitoryCashier'
 import * as login from './routes/login'
 import * as order from './routes/order'
@@ -72,6 +73,7 @@ const areas: RouteArea[] = [
   patrol,
   admin,
   wallet,
+  face,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {

@@ -19,6 +19,7 @@ import type { PendingOrder } from './checkout/pendingOrders'
 import type { RechargeRow } from './accounts/recharges'
 import type { OrderFlow } from './orders/orderFlow'
 import { createPatrolState, type PatrolState } from './logistics/patrol'
+import { createFaceState, type FaceState } from './accounts/face'
 import { staffRoleOf, type StaffRow } from './staff/staff'
 import type {
   AddressRow,
@@ -86,6 +87,8 @@ export interface DemoState {
   dormitory: DormitoryState
   /** Staff certifications and filed duty records. */
   patrol: PatrolState
+  /** Face photos under review and the payments the canteens' terminals prepared. */
+  face: FaceState
   /** The store staff accounts, by the user they sign in as. */
   staff: StaffRow[]
   /** Whether the shop's orders are handled in a linked ERP system. */
@@ -152,6 +155,7 @@ export function createState(): DemoState {
     publicOrigin: configuredPublicOrigin || 'http://127.0.0.1:8787',
     dormitory: createDormitoryState(),
     patrol: createPatrolState(seeded),
+    face: createFaceState(),
     staff: structuredClone(staff),
     openErp: false,
     bills,

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { UploadedImage } from '../../src/types/public'
 import { ApiError, ok } from '../reply'
 
@@ -42,29 +42,49 @@ export function isUploadedPicture(address: string): boolean {
 
 export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   app.post('/upload/image', async (request) => {
-    if (!request.isMultipart()) throw new ApiError('请选择要上传的图片')
-    let body: Buffer
-    try {
-      const part = await request.file()
-      if (!part) throw new ApiError('请选择要上传的图片')
-      body = await part.toBuffer()
-      if (part.file.truncated) throw new ApiError(TOO_LARGE)
-    } catch (error) {
-      if (error instanceof app.multipartErrors.RequestFileTooLargeError) throw new ApiError(TOO_LARGE)
-      throw error
-    }
-    if (!body.length) throw new ApiError('请选择要上传的图片')
-    const ext = pictureExtension(body)
-    if (!ext) throw new ApiError('只能上传图片')
-
-    const name = `${randomBytes(16).toString('hex')}.${ext}`
-    await mkdir(UPLOADS_DIR, { recursive: true })
-    await writeFile(join(UPLOADS_DIR, name), body)
-    return ok<UploadedImage>(
-      { url: `${request.protocol}://${request.host}${UPLOADS_PATH}${name}` },
-      '图片上传成功',
-    )
+    const { file } = await readForm(app, request)
+    const url = await storePicture(file, originOf(request))
+    return ok<UploadedImage>({ url }, '图片上传成功')
   })
+}
+
+/** The origin a request reached the server at, for the addresses of what it stored. */
+export const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.host}`
+
+/** A multipart form: its one file part and its text fields. Refused without a file, or with one too large. */
+export async function readForm(
+  app: FastifyInstance,
+  request: FastifyRequest,
+): Promise<{ file: Buffer; fields: Record<string, string> }> {
+  if (!request.isMultipart()) throw new ApiError('请选择要上传的图片')
+  const fields: Record<string, string> = {}
+  let file: Buffer | undefined
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (typeof part.value === 'string') fields[part.fieldname] = part.value
+        continue
+      }
+      file = await part.toBuffer()
+      if (part.file.truncated) throw new ApiError(TOO_LARGE)
+    }
+  } catch (error) {
+    if (error instanceof app.multipartErrors.RequestFileTooLargeError) throw new ApiError(TOO_LARGE)
+    throw error
+  }
+  if (!file) throw new ApiError('请选择要上传的图片')
+  return { file, fields }
+}
+
+/** Keeps an uploaded picture under a name of the server's own and gives its address at `origin`. */
+export async function storePicture(body: Buffer, origin: string): Promise<string> {
+  if (!body.length) throw new ApiError('请选择要上传的图片')
+  const ext = pictureExtension(body)
+  if (!ext) throw new ApiError('只能上传图片')
+  const name = `${randomBytes(16).toString('hex')}.${ext}`
+  await mkdir(UPLOADS_DIR, { recursive: true })
+  await writeFile(join(UPLOADS_DIR, name), body)
+  return `${origin}${UPLOADS_PATH}${name}`
 }
 
 /** The uploaded pictures, served beside the shared ones rather than under "/api/". */
