@@ -231,6 +231,12 @@ const routes: RouteDef[] = [
     title: '订单详情',
     load: () => import('@/pages/admin/store/orderDetail/index.vue'),
   },
+  { path: '/pages/face/face', title: '人脸识别', load: () => import('@/pages/face/face.vue') },
+  {
+    path: '/pages/admin/facescan/index',
+    title: '刷脸支付',
+    load: () => import('@/pages/admin/facescan/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

@@ -59,7 +59,10 @@ export function userAuditOf(state: DemoState, user: UserRow): FaceAuditReply {
   const row = state.face.audits.get(user.info.uid)
   if (!row) return { user_info: userInfoOf(user), user_audit: null }
   const { audit_status, data_image, s_time, e_time, audit_remark } = row
-  return { user_info: userInfoOf(user), user_audit: { audit_status, data_image, s_time, e_time, audit_remark } }
+  return {
+    user_info: userInfoOf(user),
+    user_audit: { audit_status, data_image, s_time, e_time, audit_remark },
+  }
 }
 
 /**
@@ -172,7 +175,10 @@ export function faceInfoEnvelope(state: DemoState, user: UserRow, machineNo: str
   if (!isApproved(state, user.info.uid)) return { code: 403, msg: '您的人脸照片尚未审核通过，暂不能刷脸支付' }
   const info = faceInfoOf(user, payment)
   if (toCents(info.balance) < toCents(payment.use_money))
-    return { code: FACE_INFO_CODE.shortBalance, msg: `账户余额不足，本次需支付￥${payment.use_money}，请先充值` }
+    return {
+      code: FACE_INFO_CODE.shortBalance,
+      msg: `账户余额不足，本次需支付￥${payment.use_money}，请先充值`,
+    }
   return { code: FACE_INFO_CODE.ready, msg: 'ok', data: info }
 }
 

@@ -35,7 +35,10 @@ async function submit(fields: Record<string, string> = {}, picture = JPEG, token
     method: 'POST',
     url: '/api/card/face_audit/add_user_audit',
     payload: Buffer.from(await request.arrayBuffer()),
-    headers: { 'content-type': request.headers.get('content-type') ?? '', 'Authori-zation': `Bearer ${token}` },
+    headers: {
+      'content-type': request.headers.get('content-type') ?? '',
+      'Authori-zation': `Bearer ${token}`,
+    },
   })
   const reply = res.json<ApiReply>()
   if (reply.status === 200) {

@@ -6,6 +6,7 @@ import type { Request, RequestData, RequestOptions, Verb } from '@/types/api'
 import * as adminApi from './admin'
 import * as dormitoryApi from './dormitory'
 import * as erpApi from './erp'
+import * as faceAuditApi from './face'
 import * as orderApi from './order'
 import * as patrolApi from './patrol'
 import * as payTestApi from './payTest'
@@ -24,6 +25,7 @@ const modules = {
   adminApi,
   dormitoryApi,
   erpApi,
+  faceAuditApi,
   orderApi,
   patrolApi,
   payTestApi,

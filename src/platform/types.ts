@@ -172,10 +172,33 @@ export interface Location {
   openLocation(place: Position & { name?: string; address?: string }): Promise<void>
 }
 
+/** Which camera: the one facing the user, or the one on the back. */
+export type CameraFacing = 'user' | 'environment'
+
+/** A live camera picture, shown in the video element it was opened into. */
+export interface CameraView {
+  /** A still of the current picture at the camera's full size. */
+  capture(): Promise<PickedFile>
+  /** Ends the camera: its light goes off and the picture stops. */
+  stop(): void
+}
+
 export interface Media {
-  chooseImage(options?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
+  /** With only the camera as source, `facing` says which camera the phone opens. */
+  chooseImage(options?: {
+    count?: number
+    sourceType?: ('album' | 'camera')[]
+    facing?: CameraFacing
+  }): Promise<PickedFile[]>
   previewImage(options: { urls: string[]; current?: number | string }): void
   saveImageToPhotosAlbum(path: string): Promise<void>
+  /**
+   * Shows the camera's live picture in `video` (flash off). Fails with a `CameraRefusedError` when the user
+   * refuses the camera, and with a `NotAvailableError` where there is no camera to open.
+   */
+  openCamera(video: HTMLVideoElement, options: { facing: CameraFacing }): Promise<CameraView>
+  /** Leads the user to the setting that allows the camera again; resolves once they say they are back. */
+  openCameraSettings(): Promise<void>
 }
 
 export interface ScanResult {
@@ -268,6 +291,14 @@ export class NotAvailableError extends Error {
   constructor(feature: string) {
     super(`${feature}暂不可用`)
     this.name = 'NotAvailableError'
+  }
+}
+
+/** How opening the camera fails when the user refused it. */
+export class CameraRefusedError extends Error {
+  constructor() {
+    super('摄像头授权被拒绝')
+    this.name = 'CameraRefusedError'
   }
 }
 

@@ -6,7 +6,7 @@ import type { RouteTable } from '@/platform/pageStack'
 import { buildServer } from '../../server/app'
 import { setupMemoryApp } from './memoryApp'
 import { settle } from './orders'
-import { serverHttp } from './serverHttp'
+import { serverHttp, serverUpload } from './serverHttp'
 
 type MemoryApp = ReturnType<typeof setupMemoryApp>
 
@@ -33,7 +33,11 @@ export function useDemoApp(
   beforeEach(async () => {
     server = await buildServer()
     const http = serverHttp(server)
-    app = setupMemoryApp({ http: options.http ? options.http(http) : http, table: options.table })
+    app = setupMemoryApp({
+      http: options.http ? options.http(http) : http,
+      upload: serverUpload(server),
+      table: options.table,
+    })
     if (options.tab) await app.stack.switchTab(options.tab)
   })
   afterEach(async () => {

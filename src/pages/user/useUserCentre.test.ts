@@ -86,7 +86,12 @@ describe('signed in', () => {
     expect(employee.user).toBeNull()
     expect(employee.balances).toEqual([])
     expect(employee.storeMenu).toBeNull()
-    expect(employee.myMenu?.entries.map((e) => e.name)).toEqual(['我的账户', '售后服务', '隐私协议'])
+    expect(employee.myMenu?.entries.map((e) => e.name)).toEqual([
+      '我的账户',
+      '售后服务',
+      '刷脸支付',
+      '隐私协议',
+    ])
     expect(employee.orderMenu.every((e) => e.num === 0)).toBe(true)
   })
 

@@ -2,21 +2,24 @@
 import { reactive } from 'vue'
 import { createEventBus } from '../events'
 import { PageStack, type RouteTable } from '../pageStack'
-import type {
-  HttpRequest,
-  HttpResponse,
-  ModalOptions,
-  PickedFile,
-  Platform,
-  Position,
-  ScanResult,
-  ShareContent,
-  SignInProvider,
-  SocketTask,
-  SystemInfo,
-  TabBarState,
-  ToastOptions,
-  UploadRequest,
+import {
+  CameraRefusedError,
+  NotAvailableError,
+  type CameraFacing,
+  type HttpRequest,
+  type HttpResponse,
+  type ModalOptions,
+  type PickedFile,
+  type Platform,
+  type Position,
+  type ScanResult,
+  type ShareContent,
+  type SignInProvider,
+  type SocketTask,
+  type SystemInfo,
+  type TabBarState,
+  type ToastOptions,
+  type UploadRequest,
 } from '../types'
 
 export type HttpHandler = (req: HttpRequest) => Promise<HttpResponse>
@@ -91,6 +94,11 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
     payments: [] as { provider: string; order: unknown }[],
     previews: [] as string[][],
     saved: [] as string[],
+    /** Every upload, with its headers and form fields. */
+    uploads: [] as UploadRequest[],
+    /** Every camera opened, and whether it has been stopped since. */
+    cameras: [] as { facing: CameraFacing; stopped: boolean }[],
+    cameraSettingsOpened: 0,
     orientation: '',
     rootStyle: '',
   })
@@ -100,6 +108,10 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
     actionSheetAnswers: [] as (number | null)[],
     position: { latitude: 31.22, longitude: 121.455 } as Position | Error,
     pickedFiles: [] as PickedFile[],
+    /** What opening the camera does; stills come from `cameraPhoto`, or fail while it is an error. */
+    camera: 'granted' as 'granted' | 'refused' | 'unavailable',
+    cameraPhoto: { path: 'blob:camera-still', name: 'still.jpg', size: 2048, type: 'image/jpeg' } as
+      PickedFile | Error,
     scanResult: { result: '', scanType: 'QR_CODE' } as ScanResult | Error,
     paymentResult: null as Error | null,
     signInProfiles: { weixin: { nickName: '微信用户' }, apple: { fullName: 'Apple 用户' } } as Record<
@@ -134,6 +146,7 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
         return http(req)
       },
       upload(req) {
+        record.uploads.push(req)
         return options.upload ? options.upload(req) : Promise.reject(new Error('no upload handler scripted'))
       },
       download: (url) => Promise.resolve({ statusCode: 200, path: url }),
@@ -194,6 +207,23 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
       previewImage: ({ urls }) => void record.previews.push(urls),
       saveImageToPhotosAlbum: (path) => {
         record.saved.push(path)
+        return Promise.resolve()
+      },
+      openCamera(_video, { facing }) {
+        if (script.camera === 'refused') return Promise.reject(new CameraRefusedError())
+        if (script.camera === 'unavailable') return Promise.reject(new NotAvailableError('摄像头'))
+        const camera = { facing, stopped: false }
+        record.cameras.push(camera)
+        return Promise.resolve({
+          capture: () =>
+            script.cameraPhoto instanceof Error
+              ? Promise.reject(script.cameraPhoto)
+              : Promise.resolve({ ...script.cameraPhoto }),
+          stop: () => void (camera.stopped = true),
+        })
+      },
+      openCameraSettings() {
+        record.cameraSettingsOpened++
         return Promise.resolve()
       },
     },

@@ -20,15 +20,16 @@ export function createWebPlatform(table: RouteTable): {
 } {
   const stack = new PageStack(table)
   const browser = bindBrowser(stack)
+  const ui = createWebUi(stack)
   const services: Platform = {
     nav: stack,
     events: createEventBus(),
     storage: createWebStorage(),
     http: createWebHttp(),
     socket: createWebSocketClient(),
-    ui: createWebUi(stack),
+    ui,
     location: createWebLocation(),
-    media: createWebMedia(),
+    media: createWebMedia(ui),
     scan: unavailableScan(),
     payment: createWebPayment(),
     signIn: browserSignIn(),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Ui } from '../types'
 import { createWebMedia } from './media'
 
 const { showImagePreview } = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
@@ -19,6 +20,9 @@ function choose(input: HTMLInputElement, files: File[]) {
   input.dispatchEvent(new Event('change'))
 }
 
+/** The pickers and the album need no dialogs. */
+const webMedia = () => createWebMedia({} as Ui)
+
 const photo = (name: string) => new File(['x'], name, { type: 'image/jpeg' })
 
 afterEach(() => {
@@ -29,11 +33,12 @@ afterEach(() => {
 describe('web media: choosing pictures', () => {
   it.each([
     [{ count: 1, sourceType: ['camera'] as ('album' | 'camera')[] }, 'environment', false],
+    [{ count: 1, sourceType: ['camera'] as ('album' | 'camera')[], facing: 'user' as const }, 'user', false],
     [{ count: 1, sourceType: ['album', 'camera'] as ('album' | 'camera')[] }, null, false],
     [{ count: 8 }, null, true],
   ])('opens a hidden picture input for %o', async (options, capture, multiple) => {
     const inputs = openedInputs()
-    const picking = createWebMedia().chooseImage(options)
+    const picking = webMedia().chooseImage(options)
     const [input] = inputs
     expect(input.accept).toBe('image/*')
     expect(input.getAttribute('capture')).toBe(capture)
@@ -46,7 +51,7 @@ describe('web media: choosing pictures', () => {
 
   it('hands over the chosen files, no more than asked for, with addresses to show and upload', async () => {
     const inputs = openedInputs()
-    const picking = createWebMedia().chooseImage({ count: 2 })
+    const picking = webMedia().chooseImage({ count: 2 })
     choose(inputs[0], [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')])
     const files = await picking
     expect(files.map((f) => [f.name, f.type, f.size])).toEqual([
@@ -62,7 +67,7 @@ describe('web media: choosing pictures', () => {
     ['choosing nothing', (input: HTMLInputElement) => choose(input, [])],
   ])('rejects as cancelled after %s', async (_, act) => {
     const inputs = openedInputs()
-    const picking = createWebMedia().chooseImage()
+    const picking = webMedia().chooseImage()
     act(inputs[0])
     await expect(picking).rejects.toMatchObject({ name: 'AbortError' })
     expect(inputs[0].isConnected).toBe(false)
@@ -70,7 +75,7 @@ describe('web media: choosing pictures', () => {
 
   it('a new choice ends the one still open, leaving a single input behind', async () => {
     const inputs = openedInputs()
-    const media = createWebMedia()
+    const media = webMedia()
     const first = media.chooseImage()
     const second = media.chooseImage()
     await expect(first).rejects.toMatchObject({ name: 'AbortError' })
@@ -89,7 +94,7 @@ describe('web media: preview and save', () => {
     [9, 1],
     [undefined, 0],
   ])('previews starting at %s', (current, start) => {
-    createWebMedia().previewImage({ urls: ['/a.png', '/b.png'], current })
+    webMedia().previewImage({ urls: ['/a.png', '/b.png'], current })
     expect(showImagePreview).toHaveBeenCalledExactlyOnceWith({
       images: ['/a.png', '/b.png'],
       startPosition: start,
@@ -97,7 +102,7 @@ describe('web media: preview and save', () => {
   })
 
   it('shows no preview without pictures', () => {
-    createWebMedia().previewImage({ urls: [] })
+    webMedia().previewImage({ urls: [] })
     expect(showImagePreview).not.toHaveBeenCalled()
   })
 
@@ -109,7 +114,7 @@ describe('web media: preview and save', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this)
     })
-    await createWebMedia().saveImageToPhotosAlbum(path)
+    await webMedia().saveImageToPhotosAlbum(path)
     expect(clicked).toHaveLength(1)
     expect(clicked[0].href).toBe(path)
     expect(clicked[0].download).toMatch(name)

@@ -1,6 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import type { Media, PickedFile } from '../types'
+import type { Media, PickedFile, Ui } from '../types'
 
 type PickOptions = Parameters<Media['chooseImage']>[0]
 
@@ -21,13 +21,15 @@ function pickedFile(file: File): PickedFile {
   return { path: URL.createObjectURL(file), name: file.name, size: file.size, type: file.type, file }
 }
 
-function chooseImage({ count = 9, sourceType }: PickOptions = {}): Promise<PickedFile[]> {
+function chooseImage({ count = 9, sourceType, facing = 'environment' }: PickOptions = {}): Promise<
+  PickedFile[]
+> {
   endPending()
   const input = document.createElement('input')
   input.type = 'file'
   input.accept = 'image/*'
   // Only the camera was asked for: phones open it straight away instead of offering the album.
-  if (sourceType?.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+  if (sourceType?.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', facing)
   input.multiple = count > 1
   input.style.display = 'none'
   document.body.appendChild(input)
@@ -71,6 +73,20 @@ function saveImageToPhotosAlbum(path: string): Promise<void> {
   return Promise.resolve()
 }
 
-export function createWebMedia(): Media {
-  return { chooseImage, previewImage, saveImageToPhotosAlbum }
+export function createWebMedia(ui: Ui): Media {
+  return {
+    chooseImage,
+    previewImage,
+    saveImageToPhotosAlbum,
+    openCamera: (video, options) => import('./camera').then((camera) => camera.openCamera(video, options)),
+    // A web page cannot open the browser's settings: it says where the setting is, and tries again when told.
+    async openCameraSettings() {
+      await ui.showModal({
+        title: '开启摄像头',
+        content: '请在浏览器的网站设置中允许本站使用摄像头，完成后点“重试”。',
+        showCancel: false,
+        confirmText: '重试',
+      })
+    },
+  }
 }

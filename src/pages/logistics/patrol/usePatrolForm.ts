@@ -7,7 +7,8 @@ import { latestAnswer } from '@/core/latestAnswer'
 import { isRecord, listOf, textOf, type Fields } from '@/core/read'
 import { toLoginReturningTo } from '@/core/signIn'
 import { useAppStore } from '@/core/store'
-import { decodeSafe, getParam, messageOf, Tips } from '@/core/util'
+import { scannedParam } from '@/core/scannedLink'
+import { messageOf, Tips } from '@/core/util'
 import type { ExtendField } from '@/types/user'
 import { CERTIFICATION_ROUTE, isRefused } from '../certification'
 
@@ -27,8 +28,7 @@ const REDIRECT_DELAY_MS = 1000
  * else the `type` of a link the phone's camera opened directly.
  */
 export function formNameOf(query: Query): string {
-  const name = query.q ? getParam(decodeSafe(query.q), 'type') : query.type
-  return name || '未获取'
+  return scannedParam(query, 'type') || '未获取'
 }
 
 export interface PatrolForm {
