@@ -160,11 +160,12 @@ describe('a terminal payment', () => {
   it('says why when no answer came, and asks again on retry', async () => {
     const token = await signInBuyer(demo)
     await terminalPrepared('5', token)
-    const reach = demo.app.services.http.request
-    demo.app.services.http.request = () => Promise.reject(new Error('offline'))
+    const http = demo.app.services.http
+    const reach = http.request.bind(http)
+    http.request = () => Promise.reject(new Error('offline'))
     const screen = await opened({ id: 'T1' })
     expect(screen.state).toMatchObject({ phase: 'failed', notice: '请求失败' })
-    demo.app.services.http.request = reach
+    http.request = reach
     await screen.retry()
     expect(screen.state.phase).toBe('ready')
   })
