@@ -1,5 +1,6 @@
 import { defineConfig, type ReporterDescription } from '@playwright/test'
 import { availableParallelism } from 'node:os'
+import { CHROMIUM_ARGS } from './e2e/chromium'
 
 const ci = Boolean(process.env.CI)
 const jsonReport = process.env.E2E_JSON_REPORT
@@ -30,15 +31,7 @@ export default defineConfig({
         launchOptions: {
           // Global setup finds Chromium (or fails with how to install it) before the workers load this file.
           executablePath: process.env.CHROMIUM_PATH,
-          // The machine has no outside network: keep Chromium from reaching for its own services.
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
+          args: CHROMIUM_ARGS,
         },
       },
     },

@@ -29,3 +29,13 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 export const CHROMIUM_INSTALL_HINT =
   'Install Debian\'s Chromium as root ("apt-get update && apt-get install -y chromium fonts-noto-cjk"), ' +
   'or set CHROMIUM_PATH to a Chromium executable.'
+
+/** The machine has no outside network: Chromium is kept from reaching for its own services. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

@@ -9,7 +9,7 @@ import type {
   FaceUserInfo,
 } from '../../src/types/face'
 import { FACE_AUDIT, FACE_INFO_CODE } from '../../src/types/face'
-import { dateOf } from '../dates'
+import { dayText } from '../dates'
 import { textOf, type Fields } from '../input'
 import { fromCents, toCents } from '../money'
 import type { UserRow } from '../records'
@@ -89,8 +89,8 @@ export function submitAudit(state: DemoState, user: UserRow, picture: string, fi
     uid,
     audit_status: FACE_AUDIT.inReview,
     data_image: picture,
-    s_time: dateOf(now),
-    e_time: dateOf(now + VALID_YEARS * YEAR_SECONDS),
+    s_time: dayText(now),
+    e_time: dayText(now + VALID_YEARS * YEAR_SECONDS),
     audit_remark: '',
     remodify_reason: reason,
     add_time: now,

@@ -77,7 +77,7 @@ describe('face audit', () => {
     expect(await submit()).toMatchObject({ status: 200 })
     const inReview = (await audit()).user_audit!
     expect(inReview).toMatchObject({ audit_status: '1', audit_remark: '' })
-    expect(inReview.s_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(inReview.s_time).toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
     const photo = await server.app.inject({ method: 'GET', url: new URL(inReview.data_image).pathname })
     expect(photo.headers['content-type']).toBe('image/jpeg')
 
