@@ -1,13 +1,23 @@
 import type { Page } from '@playwright/test'
 import { demoLogin } from '../server/testing/accounts'
 import { CHROMIUM_ARGS } from './chromium'
+import { qrVideo } from './qrVideo'
 import { demoApi, expect, redPicture, serverPerTest, signInBrowser, test, type Buyer } from './fixtures'
 
-// Chromium's fake camera stands in for the phone's front camera, and its permission prompt is answered yes.
+/** What a canteen terminal's QR code carries: its link, whatever host the company prints on it. */
+const TERMINAL_CODE = 'https://shop.example.com/pages/admin/facescan/index?id=T1'
+
+// Chromium's fake camera stands in for the phone's cameras, filming the terminal's QR code, and its permission
+// prompt is answered yes.
 test.use({
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
-    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${qrVideo(TERMINAL_CODE, `tessaro-terminal-${process.pid}.y4m`)}`,
+    ],
   },
 })
 
@@ -149,4 +159,22 @@ test('a terminal link opened signed out comes back to the same payment after the
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/\/pages\/admin\/facescan\/index\?id=T1$/)
   await expect(page.locator('[data-test=use-money]')).toHaveText('￥8.00')
+})
+
+test("scans a terminal's code in the app with an approved photo and confirms its payment", async ({
+  page,
+}) => {
+  const { buyer } = await signedIn(page)
+  await approvedPhoto(page, buyer)
+  await terminalLink(page, buyer, '9.90')
+  await page.goto(server.url + FACE_ROUTE)
+  await page.getByRole('button', { name: '扫码支付' }).click()
+  await expect(page.getByRole('dialog', { name: '扫码' })).toBeVisible()
+
+  await expect(page).toHaveURL(/\/pages\/admin\/facescan\/index\?q=/)
+  expect(new URL(page.url()).searchParams.get('q')).toBe(TERMINAL_CODE)
+  await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0)
+  await expect(page.locator('[data-test=use-money]')).toHaveText('￥9.90')
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功，本次消费￥9.90')).toBeVisible()
 })

@@ -59,6 +59,8 @@ export function useFaceAudit(video: Readonly<Ref<HTMLVideoElement | null>>) {
     askReason: state.updateTF && status.value === FACE_AUDIT.approved,
     controls: controlsOf(status.value, state.updateTF),
     period: state.userAudit ? `${state.userAudit.s_time}-${state.userAudit.e_time}` : '',
+    /** An approved photo pays at the terminals: their codes can be scanned from here. */
+    canScan: status.value === FACE_AUDIT.approved && !state.updateTF,
   }))
 
   const later = (ms: number, fn: () => void) => void timers.push(setTimeout(fn, ms))

@@ -11,7 +11,8 @@ import { createWebStorage } from './storage'
 import { createWebUi } from './ui'
 import { createWebPayment } from './payment'
 import { createWebShare } from './share'
-import { browserSignIn, unavailableScan } from './unavailable'
+import { createWebScan } from './scan'
+import { browserSignIn } from './unavailable'
 
 export function createWebPlatform(table: RouteTable): {
   services: Platform
@@ -21,6 +22,7 @@ export function createWebPlatform(table: RouteTable): {
   const stack = new PageStack(table)
   const browser = bindBrowser(stack)
   const ui = createWebUi(stack)
+  const media = createWebMedia(ui)
   const services: Platform = {
     nav: stack,
     events: createEventBus(),
@@ -29,8 +31,8 @@ export function createWebPlatform(table: RouteTable): {
     socket: createWebSocketClient(),
     ui,
     location: createWebLocation(),
-    media: createWebMedia(ui),
-    scan: unavailableScan(),
+    media,
+    scan: createWebScan(media),
     payment: createWebPayment(),
     signIn: browserSignIn(),
     share: createWebShare(),

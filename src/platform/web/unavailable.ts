@@ -1,10 +1,6 @@
-import { NotAvailableError, type PlatformSignIn, type Scan } from '../types'
+import { NotAvailableError, type PlatformSignIn } from '../types'
 
-// Kinds of service the browser build does not offer yet: each says so plainly instead of failing silently.
-
-export function unavailableScan(): Scan {
-  return { scanCode: () => Promise.reject(new NotAvailableError('扫码')) }
-}
+// A kind of service the browser does not offer: it says so plainly instead of failing silently.
 
 /** The browser has no WeChat or Apple sign-in: those entries are not offered. */
 export function browserSignIn(): PlatformSignIn {
