@@ -181,6 +181,8 @@ export interface CameraView {
   capture(): Promise<PickedFile>
   /** Ends the camera: its light goes off and the picture stops. */
   stop(): void
+  /** Calls `fn` when the camera ends by itself: the app went to the background, or the camera was taken away. */
+  onEnd(fn: () => void): void
 }
 
 export interface Media {

@@ -35,8 +35,10 @@ async function opened() {
   return face
 }
 
+type Face = ReturnType<typeof useFaceAudit>
+
 /** Opens the camera, takes a still and confirms it. */
-async function takeAndConfirm(face: ReturnType<typeof useFaceAudit>) {
+async function takeAndConfirm(face: Face) {
   await face.authorize()
   await face.takePhoto()
   await afterStill()
@@ -146,7 +148,7 @@ describe('registering a photo', () => {
     expect(toasts()).toEqual(['拍摄图片进行上传'])
 
     await face.authorize()
-    expect(demo.app.record.cameras).toEqual([{ facing: 'user', stopped: false }])
+    expect(demo.app.record.cameras).toMatchObject([{ facing: 'user', stopped: false }])
     expect(face.state).toMatchObject({ showMask: true, showImg: true })
     await face.takePhoto()
     expect(face.state.src).toBe('')
@@ -282,15 +284,16 @@ describe('the camera', () => {
   })
 
   it.each([
-    ['the layer is cancelled', 'cancelCamera'],
-    ['the screen hides', 'hide'],
-    ['the screen unloads', 'unload'],
-  ] as const)('stops when %s', async (_, leave) => {
+    ['the layer is cancelled', (face: Face) => face.cancelCamera()],
+    ['the screen hides', (face: Face) => face.hide()],
+    ['the screen unloads', (face: Face) => face.unload()],
+    ['the app goes to the background', () => demo.app.record.cameras[0].end()],
+  ])('stops when %s', async (_, leave) => {
     await signInBuyer(demo)
     const face = await opened()
     await face.authorize()
-    face[leave]()
-    expect(demo.app.record.cameras).toEqual([{ facing: 'user', stopped: true }])
+    leave(face)
+    expect(demo.app.record.cameras).toMatchObject([{ facing: 'user', stopped: true }])
     expect(face.state).toMatchObject({ showMask: false, showImg: false })
     expect(demo.app.record.loading).toBe(false)
   })

@@ -160,6 +160,7 @@ export function useFaceAudit(video: Readonly<Ref<HTMLVideoElement | null>>) {
       // The layer was closed (or the screen hidden) while the camera was asked for.
       if (!state.showMask) return opened.stop()
       camera = opened
+      opened.onEnd(() => camera === opened && closeCamera())
       state.fileInput = false
       state.showImg = true
       later(CAMERA_SETTLE_MS, () => platform.ui.hideLoading())

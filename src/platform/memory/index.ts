@@ -96,8 +96,8 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
     saved: [] as string[],
     /** Every upload, with its headers and form fields. */
     uploads: [] as UploadRequest[],
-    /** Every camera opened, and whether it has been stopped since. */
-    cameras: [] as { facing: CameraFacing; stopped: boolean }[],
+    /** Every camera opened, and whether it has been stopped since; `end()` ends it as the system would. */
+    cameras: [] as { facing: CameraFacing; stopped: boolean; end: () => void }[],
     cameraSettingsOpened: 0,
     orientation: '',
     rootStyle: '',
@@ -212,7 +212,15 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
       openCamera(_video, { facing }) {
         if (script.camera === 'refused') return Promise.reject(new CameraRefusedError())
         if (script.camera === 'unavailable') return Promise.reject(new NotAvailableError('摄像头'))
-        const camera = { facing, stopped: false }
+        const ended: (() => void)[] = []
+        const camera = {
+          facing,
+          stopped: false,
+          end() {
+            camera.stopped = true
+            ended.forEach((fn) => fn())
+          },
+        }
         record.cameras.push(camera)
         return Promise.resolve({
           capture: () =>
@@ -220,6 +228,7 @@ export function createMemoryPlatform(table: RouteTable = emptyTable, options: Me
               ? Promise.reject(script.cameraPhoto)
               : Promise.resolve({ ...script.cameraPhoto }),
           stop: () => void (camera.stopped = true),
+          onEnd: (fn: () => void) => void ended.push(fn),
         })
       },
       openCameraSettings() {

@@ -55,10 +55,26 @@ export async function openCamera(
   { facing }: { facing: CameraFacing },
 ): Promise<CameraView> {
   const stream = await streamOf(facing)
-  const stop = () => {
+  const ended = new Set<() => void>()
+  // A page in the background keeps no camera on.
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') end()
+  }
+  let running = true
+  function stop(): void {
+    if (!running) return
+    running = false
+    document.removeEventListener('visibilitychange', onVisibility)
     for (const track of stream.getTracks()) track.stop()
     if (video.srcObject === stream) video.srcObject = null
   }
+  function end(): void {
+    if (!running) return
+    stop()
+    ended.forEach((fn) => fn())
+  }
+  document.addEventListener('visibilitychange', onVisibility)
+  for (const track of stream.getVideoTracks()) track.addEventListener('ended', end)
   video.muted = true
   video.playsInline = true
   video.srcObject = stream
@@ -67,5 +83,5 @@ export async function openCamera(
   } catch {
     // A picture that does not play yet starts once the video can; a still waits for the first frame.
   }
-  return { capture: () => still(video), stop }
+  return { capture: () => still(video), stop, onEnd: (fn) => void ended.add(fn) }
 }
