@@ -184,6 +184,8 @@ describe('sign-in check', () => {
       'card/face_pay/confirm_order',
       'demo/face/review',
       'demo/face/terminal',
+      'video/mark',
+      'video/comment',
     ]),
   ])('%s %s needs a sign-in', async (method, path) => {
     expect((await callEmpty(method, path)).json()).toMatchObject({ status: 410000, msg: '请登录' })
@@ -224,6 +226,9 @@ describe('sign-in check', () => {
       'store/reply/list?storeId=10',
       'order/express_list',
       'menu/user',
+      'video/list',
+      'video/comments/1',
+      'video/goods/1',
     ]),
     ...operations('POST', [
       'login',

@@ -26,6 +26,7 @@ import * as upload from './routes/upload'
 import * as user from './routes/user'
 import * as wallet from './routes/wallet'
 import * as userCentre from './routes/userCentre'
+import * as video from './routes/video'
 import { registerSocket } from './socket'
 import { createState, type DemoState } from './state'
 import { notFound, registerApp, registerImages } from './statics'
@@ -74,6 +75,7 @@ const areas: RouteArea[] = [
   admin,
   wallet,
   face,
+  video,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {
@@ -116,6 +118,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
   await registerSocket(app)
   await registerImages(app)
+  await app.register(video.videoFiles)
   await app.register(apiRoutes, { prefix: '/api' })
   await app.register(upload.uploadedFiles)
   await app.register(payRoutes)

@@ -20,6 +20,7 @@ import type { RechargeRow } from './accounts/recharges'
 import type { OrderFlow } from './orders/orderFlow'
 import { createPatrolState, type PatrolState } from './logistics/patrol'
 import { createFaceState, type FaceState } from './accounts/face'
+import { createVideoState, type VideoState } from './video/videos'
 import { staffRoleOf, type StaffRow } from './staff/staff'
 import type {
   AddressRow,
@@ -96,6 +97,8 @@ export interface DemoState {
   /** Every change of a balance, oldest first. */
   bills: BillRow[]
   recharges: RechargeRow[]
+  /** The short videos with their likes, favourites and comments. */
+  videos: VideoState
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -160,6 +163,7 @@ export function createState(): DemoState {
     openErp: false,
     bills,
     recharges: [],
+    videos: createVideoState(seeded),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

@@ -132,6 +132,12 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/goods/order_pay/index.vue'),
   },
   { path: '/pages/pay/pay', title: '支付测试', load: () => import('@/pages/pay/pay.vue') },
+  {
+    path: '/pages/short_video/appSwiper/index',
+    title: '短视频',
+    customNavigation: true,
+    load: () => import('@/pages/short_video/appSwiper/index.vue'),
+  },
   { path: '/pages/guide/index', customNavigation: true, load: () => import('@/pages/guide/index.vue') },
   // The platform menu is the guide screen under a second route: both show the server's start pages.
   { path: '/pages/plat_menu/index', customNavigation: true, load: () => import('@/pages/guide/index.vue') },

@@ -1,6 +1,5 @@
 // The designed pages of the demo: the home page, one special page, the footer bar and what their blocks show.
 import type { DiyBlock, DiyCategory, FooterRecord, LiveRoom, OpenAdv, SiteConfig } from '../../src/types/diy'
-import type { VideoEntry } from '../../src/types/video'
 import { categories } from './products'
 
 const img = (name: string) => `/statics/images/${name}.png`
@@ -477,63 +476,6 @@ export const siteConfig: SiteConfig = {
 export const newcomerCouponIds = [2, 1]
 
 export const newCouponImage = img('coupon-window')
-
-type VideoSeed = Omit<VideoEntry, 'product_info' | 'is_like' | 'is_collect'> & { product_ids: number[] }
-
-export const videos: VideoSeed[] = [
-  {
-    id: 1,
-    image: img('video-1'),
-    video_url: '',
-    type_name: '职工食堂',
-    desc: '今日主厨推荐：红烧牛肉面的汤底要熬足六小时',
-    type: 1,
-    relation_id: 10,
-    like_num: 128,
-    collect_num: 36,
-    comment_num: 12,
-    product_ids: [1],
-  },
-  {
-    id: 2,
-    image: img('video-2'),
-    video_url: '',
-    type_name: 'Tessaro',
-    desc: '营养师说：住院期间的低盐饮食怎么搭配',
-    type: 0,
-    relation_id: 0,
-    like_num: 86,
-    collect_num: 40,
-    comment_num: 5,
-    product_ids: [10],
-  },
-  {
-    id: 3,
-    image: img('video-3'),
-    video_url: '',
-    type_name: '鲜花水果店',
-    desc: '康乃馨到货，探视送花正当时',
-    type: 1,
-    relation_id: 15,
-    like_num: 54,
-    collect_num: 9,
-    comment_num: 3,
-    product_ids: [15],
-  },
-  {
-    id: 4,
-    image: img('video-1'),
-    video_url: '',
-    type_name: '北院区食堂',
-    desc: '番茄牛腩饭出锅啦',
-    type: 1,
-    relation_id: 17,
-    like_num: 31,
-    collect_num: 4,
-    comment_num: 1,
-    product_ids: [18],
-  },
-]
 
 const roomStatus = [101, 102, 103]
 

@@ -14,6 +14,8 @@ import type {
 import type { ProductItem } from '../../src/types/product'
 import type { VideoEntry } from '../../src/types/video'
 import { productItemOf } from '../catalogue/catalogue'
+import { signedInUser } from '../accounts/auth'
+import { videoEntryOf } from '../video/videos'
 import {
   designedPages,
   footerItems,
@@ -25,7 +27,6 @@ import {
   openAdv,
   promotions,
   siteConfig,
-  videos,
   type DesignedBlock,
   type PromotionType,
 } from '../data/diy'
@@ -147,22 +148,13 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     return ok<ProductItem[]>(pageOf(products, paging).map((p) => itemOf(p)))
   })
 
-  app.get('/v2/diy/video_list', async (request) => {
-    const list = pageOf(videos, pagingOf(queryOf(request), 10)).map(
-      ({ product_ids, ...video }): VideoEntry => ({
-        ...video,
-        is_like: false,
-        is_collect: false,
-        product_info: product_ids.flatMap((id) => {
-          const product = productById(id)
-          if (!product) return []
-          const { image, store_name, price } = productItemOf(product)
-          return [{ id, image, store_name, price }]
-        }),
-      }),
-    )
-    return ok<VideoEntry[]>(list)
-  })
+  app.get('/v2/diy/video_list', async (request) =>
+    ok<VideoEntry[]>(
+      pageOf(state.videos.rows, pagingOf(queryOf(request), 10)).map((row) =>
+        videoEntryOf(state, row, signedInUser(request)?.info.uid),
+      ),
+    ),
+  )
 
   app.get('/live/list', async (request) =>
     ok<LiveRoom[]>(pageOf(liveRooms, pagingOf(queryOf(request), 10)).map((room) => ({ ...room }))),

@@ -44,3 +44,7 @@ export const EVENT_ADDRESS_CHANGE = 'navigateTo_AddressChange'
 
 /** The product-page layout switches of the server's product design, as JSON text. */
 export const DIY_PRODUCT = 'diyProduct'
+
+/** The short-video feed: the video whose comment or goods popup is open, and its comment count. */
+export const VIDEO_ID = 'videoID'
+export const PINLUN_NUM = 'pinlunNum'

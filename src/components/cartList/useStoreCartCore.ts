@@ -2,6 +2,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { ProductApi, type CartNumChange } from '@/api/product'
+import type { AppContext } from '@/core/context'
 import { useSkuPicker } from '@/components/productWindow/useSkuPicker'
 import { appContext } from '@/core/appContext'
 import { latestAnswer } from '@/core/latestAnswer'
@@ -25,6 +26,13 @@ export interface PickerProduct {
   is_offline_business?: string
 }
 
+/** The store, cart badge and operations a store cart works with: the app's own, or those of a screen's own context. */
+export interface CartContext {
+  stores: Pick<AppContext['stores'], 'app' | 'indexData'>
+  orderApi: Pick<typeof OrderApi, 'getCartCounts' | 'vcartList' | 'cartDel'>
+  productApi: Pick<typeof ProductApi, 'postCartNum'>
+}
+
 /** What the two hosts of a store cart (the store page and product details) do differently. */
 export interface StoreCartOptions {
   store: () => SettleStore
@@ -45,6 +53,8 @@ export interface StoreCartOptions {
   onPickerStep?: (increase: boolean) => void
   /** Lines were settled to a confirmation screen. */
   onSettled?: (cartIds: number[]) => void
+  /** Another context than the app's: the short-video feed keeps its token and badge to itself. */
+  context?: CartContext
 }
 
 /**
@@ -53,7 +63,11 @@ export interface StoreCartOptions {
  */
 export function useStoreCartCore(options: StoreCartOptions) {
   const { store, cartList, rules, targetOf, above99, sendsKind } = options
-  const { stores } = appContext
+  const { stores, orderApi, productApi }: CartContext = options.context ?? {
+    stores: appContext.stores,
+    orderApi: OrderApi,
+    productApi: ProductApi,
+  }
   const isLogin = computed(() => stores.app.isLogin)
   const iScart = ref(false)
   const totalPrice = computed(() => cartTotal(cartList.value))
@@ -67,7 +81,7 @@ export function useStoreCartCore(options: StoreCartOptions) {
   async function getCartNum(mark: '..' | '...' = above99): Promise<void> {
     if (!isLogin.value) return
     try {
-      const { data } = await OrderApi.getCartCounts(0, store().id)
+      const { data } = await orderApi.getCartCounts(0, store().id)
       stores.indexData.setCartNum(badgeOf(Number(data.count) || 0, mark))
     } catch {
       // The badge stays as it was.
@@ -86,7 +100,7 @@ export function useStoreCartCore(options: StoreCartOptions) {
     const current = cartAnswers.start()
     let lines: CartRow[]
     try {
-      lines = (await OrderApi.vcartList({ store_id: store().id })).data
+      lines = (await orderApi.vcartList({ store_id: store().id })).data
     } catch {
       return
     }
@@ -102,7 +116,7 @@ export function useStoreCartCore(options: StoreCartOptions) {
   async function send(change: Omit<CartNumChange, 'store_id'>): Promise<boolean> {
     const { is_offline_business, ...rest } = change
     try {
-      await ProductApi.postCartNum({
+      await productApi.postCartNum({
         ...rest,
         store_id: store().id,
         ...(sendsKind && { is_offline_business }),
@@ -209,7 +223,7 @@ export function useStoreCartCore(options: StoreCartOptions) {
     if (ids.length === 0 || deleting.value) return
     deleting.value = true
     try {
-      await OrderApi.cartDel(ids.join(','))
+      await orderApi.cartDel(ids.join(','))
     } catch (failure) {
       Tips(failure)
       return
@@ -224,7 +238,7 @@ export function useStoreCartCore(options: StoreCartOptions) {
 
   async function ChangeOneDel(id: number) {
     try {
-      await OrderApi.cartDel(String(id))
+      await orderApi.cartDel(String(id))
     } catch (failure) {
       Tips(failure)
       return
