@@ -42,10 +42,10 @@ const seed = (
 export const videos: VideoRow[] = [
   seed(1, '职工食堂', '今日主厨推荐：红烧牛肉面的汤底要熬足六小时', 10, [1, 2], [128, 36], 30 * HOUR),
   seed(2, 'Tessaro', '营养师说：住院期间的低盐饮食怎么搭配', 0, [10], [86, 40], 80 * HOUR),
-  seed(3, '鲜花水果店', '康乃馨到货，探视送花正当时', 15, [15, 14], [54, 9], 5 * HOUR),
+  seed(3, '康宁便利店', '住院必备清单：口罩、保温杯和矿泉水', 11, [6, 7, 5], [54, 9], 5 * HOUR),
   seed(4, '北院区食堂', '番茄牛腩饭出锅啦', 17, [18], [31, 4], 52 * HOUR),
   seed(5, '门诊咖啡', '候诊半小时？来杯现磨拿铁', 12, [8, 9], [77, 12], 2 * HOUR),
-  seed(6, '康宁便利店', '住院必备清单：口罩、保温杯和矿泉水', 11, [6, 7, 5], [45, 30], 10 * HOUR),
+  seed(6, '鲜花水果店', '康乃馨到货，探视送花正当时', 15, [15, 14], [45, 30], 10 * HOUR),
   seed(7, '住院部营养餐', '术后第一周的流质营养餐', 13, [11], [22, 18], 100 * HOUR),
   seed(8, '后勤服务中心', '病房深度保洁是怎样做的', 14, [12], [13, 2], 1 * HOUR),
   seed(9, '陪护服务站', '陪护员的一天', 16, [16], [64, 25], 20 * HOUR),
@@ -60,6 +60,6 @@ export const videoCommentSeeds: { video_id: number; uid: number; content: string
   { video_id: 1, uid: 2, content: '大份很管饱', age: 18 * HOUR },
   { video_id: 1, uid: 1, content: '周末也供应吗？', age: 2 * HOUR },
   { video_id: 2, uid: 2, content: '很实用，转给家属看了', age: 50 * HOUR },
-  { video_id: 3, uid: 1, content: '包装很好看', age: 4 * HOUR },
+  { video_id: 6, uid: 1, content: '包装很好看', age: 4 * HOUR },
   { video_id: 5, uid: 2, content: '夜班续命', age: HOUR },
 ]

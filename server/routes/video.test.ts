@@ -111,7 +111,7 @@ describe('comments', () => {
 
 describe('goods and clips', () => {
   it('lists a video’s products with their store', async () => {
-    const { data } = await call<VideoGoods[]>(server.app, 'GET', 'video/goods/6')
+    const { data } = await call<VideoGoods[]>(server.app, 'GET', 'video/goods/3')
     expect(data.map((p) => [p.id, p.relation_id])).toEqual([
       [6, 11],
       [7, 11],

@@ -125,7 +125,12 @@ export function useVideoFeed(deps: FeedDeps) {
     })
   }
 
+  /**
+   * Sends a primed or left video back to its start. Never the current one: a swipe soon after the first page, or
+   * onto the last video, may make current a video whose priming has not yet ended, and it must go on playing.
+   */
   const rewind = (entry: FeedEntry) => {
+    if (entry === current.value) return
     players.seek(entry.id, 0)
     players.pause(entry.id)
   }
