@@ -3,6 +3,7 @@ import { platform, type Query } from '@/platform'
 import { HOME_ROUTE } from '@/pages'
 import type { AppContext } from '@/core/context'
 import { badgeOf } from '@/core/store'
+import { badgeShowsItems } from '@/components/cartList/cartTotals'
 import { PINLUN_NUM, VIDEO_ID } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
 import type { VideoApi } from '@/api/video'
@@ -41,6 +42,8 @@ export function useFeedControls(deps: ControlDeps) {
   const { stores, loginGuard } = deps.context
   const isLogin = computed(() => stores.app.isLogin)
   const cartNum = computed(() => stores.indexData.cartNum)
+  /** The bar's badge: none for an empty cart. */
+  const cartBadge = computed(() => (badgeShowsItems(cartNum.value) ? cartNum.value : undefined))
 
   const heart = reactive({ aixinLeft: 0, aixinTop: 0, isShowAixin: false, Rotate: 0 })
   const popups = reactive({ isComment: false, isGoods: false })
@@ -216,6 +219,7 @@ export function useFeedControls(deps: ControlDeps) {
     popupVideo,
     isLogin,
     cartNum,
+    cartBadge,
     touchVideo,
     tapVideo,
     mark,

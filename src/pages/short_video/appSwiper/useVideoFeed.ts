@@ -295,6 +295,12 @@ export function useVideoFeed(deps: FeedDeps) {
     void loadFirst()
   }
 
+  /** Only the current cell and its neighbours hold a player: phones limit how many videos decode at once. */
+  const holdsPlayer = (index: number) => Math.abs(index - state.k) <= 1
+
+  /** A clip that cannot be loaded shows its message; the feed goes on around it. */
+  const videoFailed = (entry: FeedEntry) => void (entry.failed = true)
+
   /** The first page again, after it failed. */
   const retry = () => void loadFirst()
 
@@ -312,6 +318,8 @@ export function useVideoFeed(deps: FeedDeps) {
     current,
     load,
     retry,
+    holdsPlayer,
+    videoFailed,
     loadMore,
     onScroll,
     onShow,
