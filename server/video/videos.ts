@@ -46,7 +46,7 @@ export function createVideoState(seeded: number): VideoState {
   }))
   let lastComment = comments.length
   return {
-    rows: structuredClone(videos).map(({ age, ...row }) => ({ ...row, age, add_time: seeded - age })),
+    rows: structuredClone(videos).map((row) => ({ ...row, add_time: seeded - row.age })),
     marks: new Set(),
     comments,
     nextCommentId: () => ++lastComment,
