@@ -109,6 +109,7 @@ describe('sign-in check', () => {
       'coupons/order/10.00',
       'order/list',
       'order/data',
+      'order/created/key',
       'order/detail/TS1',
       'order/coupon/TS1',
       'order/refund/detail/TS1',

@@ -10,6 +10,7 @@ import type {
   OrderComputedReply,
   OrderConfirmReply,
   OrderCreateData,
+  OrderCreatedState,
   PayType,
   ShippingModes,
   ShippingType,
@@ -580,6 +581,15 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (!isPayType(payType) || !payTypeOffered(user, payType))
       throw new ApiError('该支付方式暂不可用，请选择其他支付方式')
     return outcomeReply(order, payOrder(state, user, order, payType, state.publicOrigin))
+  })
+
+  // What became of a pending order's creation: its order number and whether it is paid, or no order yet. The app
+  // asks this when the answer to a creation was lost, instead of creating again.
+  app.get('/order/created/:key', async (request) => {
+    const { user } = request
+    const pending = pendingOrderOf(state, user.info.uid, paramOf(request, 'key'))
+    const order = pending.order_id ? orderOf(state, user.info.uid, pending.order_id) : undefined
+    return ok<OrderCreatedState>({ order_id: order?.order_id ?? '', paid: order?.paid ? 1 : 0 })
   })
 
   // Whether an order has been paid, by its number.

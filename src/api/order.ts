@@ -34,6 +34,7 @@ import type {
   OfflinePayResult,
   OrderComputedQuery,
   OrderCreateRequest,
+  OrderCreatedState,
   OrderPaymentState,
   OrderPayRequest,
   ShippingType,
@@ -110,6 +111,9 @@ export function createOrderApi(request: Request) {
       request.post('order/create/' + encodeURIComponent(orderKey), { ...body }).then(readCreateResult),
     /** Pays a sum at a shop, from the platform balance ("yue") or through WeChat Pay ("weixin"). */
     offlinePay: (body: OfflinePayRequest) => request.post<OfflinePayResult>('order/offline_pay', { ...body }),
+    /** Whether a pending order became an order, and whether that is paid; asked when a creation went unanswered. */
+    orderCreated: (orderKey: string) =>
+      request.get<OrderCreatedState>('order/created/' + encodeURIComponent(orderKey)),
     /** Creates a booking, paid at the store. */
     createOffline: (orderKey: string, body: OrderCreateRequest) =>
       request

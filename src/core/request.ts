@@ -2,6 +2,7 @@ import type { Http, Ui } from '@/platform'
 import type { ConfigRecord } from '@/config'
 import type { ApiReply, Request, RequestData, RequestOptions, Verb, VerbCall } from '@/types/api'
 import type { LoginGuard } from './loginGuard'
+import { noticeClosed, requestStarted, scopeNow, whenShown, type PageScope } from './pageScope'
 
 const VERBS: Verb[] = ['options', 'get', 'post', 'put', 'head', 'delete', 'trace', 'connect']
 
@@ -35,10 +36,19 @@ export function syncTokenHeader(config: ConfigRecord, token: string): void {
   else delete config.HEADER[config.TOKENNAME]
 }
 
+/** A result that never settles: the caller's follow-ups must not run. */
+const never = <T>() => new Promise<T>(() => undefined)
+
 export function createRequest(deps: RequestDeps): Request {
   const { config, guard } = deps
 
-  async function send<T>(method: Verb, path: string, data: RequestData = {}, options: RequestOptions = {}) {
+  async function send<T>(
+    method: Verb,
+    path: string,
+    data: RequestData = {},
+    options: RequestOptions = {},
+    scope?: PageScope,
+  ) {
     const token = deps.token()
     if (!options.noAuth && !token && !guard.checkLogin()) {
       guard.toLogin()
@@ -70,19 +80,44 @@ export function createRequest(deps: RequestDeps): Request {
     if (sameStatus(body.status, 410010)) {
       // A notice: the caller's follow-up must not run, so the result never settles. A loading mask the
       // caller put up would stay forever, so it goes when the notice shows.
-      deps.ui().hideLoading()
-      void deps
-        .ui()
-        .showModal({ title: '提示', content: body.msg, showCancel: false, confirmText: '我知道了' })
-      return new Promise<ApiReply<T>>(() => undefined)
+      const msg = body.msg
+      // A notice for a screen the user has left waits until it is shown again, and goes with it.
+      void (scope ? whenShown(scope) : Promise.resolve(true)).then(async (shown) => {
+        if (!shown) return
+        deps.ui().hideLoading()
+        await deps.ui().showModal({ title: '提示', content: msg, showCancel: false, confirmText: '我知道了' })
+        if (scope) noticeClosed(scope, msg || SYSTEM_ERROR)
+      })
+      return never<ApiReply<T>>()
     }
     if (sameStatus(body.status, 403)) throw body
     throw body.msg || SYSTEM_ERROR
   }
 
+  /**
+   * Sends from the screen on top. Its answer reaches the caller only while that screen is shown: for a screen
+   * hidden under another it waits until the screen is back on top, for a screen that was closed it never comes.
+   */
+  function sendFromScreen<T>(method: Verb, path: string, data?: RequestData, options?: RequestOptions) {
+    const scope = scopeNow()
+    if (!scope) return send<T>(method, path, data, options)
+    const answered = requestStarted(scope)
+    const deliver = async <R>(outcome: () => R): Promise<R> => {
+      answered()
+      return (await whenShown(scope)) ? outcome() : never<R>()
+    }
+    return send<T>(method, path, data, options, scope).then(
+      (reply) => deliver(() => reply),
+      (failure: unknown) =>
+        deliver(() => {
+          throw failure
+        }),
+    )
+  }
+
   const request = {} as Request
   for (const verb of VERBS) {
-    const call: VerbCall = (path, data, options) => send(verb, path, data, options)
+    const call: VerbCall = (path, data, options) => sendFromScreen(verb, path, data, options)
     request[verb] = call
   }
   return request

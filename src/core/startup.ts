@@ -1,5 +1,5 @@
 import { createApp, type Component } from 'vue'
-import { platform } from '@/platform'
+import { platform, shell } from '@/platform'
 import { PublicApi } from '@/api/public'
 import { getAppContext } from './appContext'
 import { installAppWatchers } from './appWatchers'
@@ -53,6 +53,8 @@ export function startApp(root: Component, el: string | Element, launchQuery: Rec
   app.use(context.pinia)
   installAppWatchers(context)
   platform.nav.onTopChange(() => void fetchMissingUserRecord())
+  // A loading indicator belongs to the screen that showed it: leaving that screen ends it.
+  shell.stack.onLeave(() => platform.ui.hideLoading())
   launch({
     query: launchQuery,
     storage: platform.storage,

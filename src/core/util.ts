@@ -1,6 +1,8 @@
 import { platform, type ToastIcon } from '@/platform'
 import type { UserInfo } from '@/types/user'
 import { appContext } from './appContext'
+import { isShown, scopeNow } from './pageScope'
+import { REQUEST_FAILED } from './request'
 
 export interface TipsOptions {
   /** A text, or any failure value passed on unchanged: its text is what shows. */
@@ -26,6 +28,13 @@ export function messageOf(value: unknown): string {
   if (typeof value === 'object' && 'msg' in value) return messageOf(value.msg)
   return ''
 }
+
+/** The words for a failure value: its own text, or "请求失败" for one that came without any. */
+export const failureText = (failure: unknown): string => messageOf(failure) || REQUEST_FAILED
+
+/** A failure value that carries no text of its own, as a refusal with a status and no `msg`. */
+const isSilentFailure = (value: unknown) =>
+  typeof value === 'object' && value !== null && 'status' in value && !messageOf(value)
 
 function isOptions(value: unknown): value is TipsOptions {
   return (
@@ -60,7 +69,7 @@ function runFollowUp(follow: TipsFollowUp | undefined): void {
  */
 export function Tips(options: unknown, follow?: TipsFollowUp): void {
   const opts: TipsOptions = isOptions(options) ? options : { title: options }
-  const title = messageOf(opts.title)
+  const title = isSilentFailure(opts.title) ? REQUEST_FAILED : messageOf(opts.title)
   const duration = opts.duration ?? DEFAULT_DURATION
   if (!title) {
     runFollowUp(follow)
@@ -68,7 +77,9 @@ export function Tips(options: unknown, follow?: TipsFollowUp): void {
   }
   platform.ui.showToast({ title, icon: opts.icon ?? 'none', duration, mask: opts.mask ?? false })
   opts.success?.()
-  if (follow) setTimeout(() => runFollowUp(follow), duration)
+  // A screen left while its message showed is not followed any further.
+  const scope = scopeNow()
+  if (follow) setTimeout(() => (!scope || isShown(scope)) && runFollowUp(follow), duration)
 }
 
 /** The same message without a follow-up. */

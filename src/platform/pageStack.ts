@@ -39,7 +39,7 @@ export interface PageEntry {
   mounted: boolean
   alive: boolean
   /** Reactive view state of the shell around the screen. */
-  view: { title: string; refreshing: boolean; scrollTop: number }
+  view: { title: string; refreshing: boolean; scrollTop: number; reloads: number }
 }
 
 /** Where the stack reports its moves so the browser history can follow. */
@@ -98,6 +98,7 @@ export class PageStack implements Navigation {
   private cursor = 0
   private history?: HistoryPort
   private topListeners: ((prev: PageEntry | undefined, next: PageEntry) => void)[] = []
+  private leaveListeners: (() => void)[] = []
 
   constructor(private readonly table: RouteTable) {
     this.byPath = new Map(table.routes.map((r) => [r.path, r]))
@@ -258,6 +259,17 @@ export class PageStack implements Navigation {
     if (entry === this.top) this.fire(entry, 'show')
   }
 
+  /**
+   * Starts a screen over in place (its first load failed): the old instance hears `unload`, and the shell mounts
+   * a new one, which hears `load` and `show` again.
+   */
+  restart(entry: PageEntry): void {
+    if (!entry.alive) return
+    if (entry.mounted) this.fire(entry, 'unload')
+    entry.mounted = false
+    entry.view.reloads++
+  }
+
   private popTo(index: number): void {
     const prev = this.top
     while (this.stack.length - 1 > index && this.stack.length > 1) this.close(this.stack.pop()!)
@@ -265,7 +277,13 @@ export class PageStack implements Navigation {
     if (next && next !== prev) this.changeTop(prev?.alive ? prev : undefined, next)
   }
 
+  /** Runs as the top screen changes, before the screens hear `hide` and `show`. */
+  onLeave(fn: () => void): void {
+    this.leaveListeners.push(fn)
+  }
+
   private changeTop(prev: PageEntry | undefined, next: PageEntry): void {
+    if (prev !== next) for (const fn of this.leaveListeners) fn()
     if (prev && prev !== next && prev.mounted) this.fire(prev, 'hide')
     if (prev !== next && next.mounted) this.fire(next, 'show')
     for (const fn of this.topListeners) fn(prev, next)
@@ -297,7 +315,7 @@ export class PageStack implements Navigation {
       hooks: new Map(),
       mounted: false,
       alive: true,
-      view: reactive({ title: def.title ?? '', refreshing: false, scrollTop: 0 }),
+      view: reactive({ title: def.title ?? '', refreshing: false, scrollTop: 0, reloads: 0 }),
     }
   }
 }

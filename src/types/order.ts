@@ -288,6 +288,12 @@ export interface OrderPayRequest {
 }
 
 /** Whether an order has been paid, as `companyOrder` tells it. */
+/** What became of a pending order's creation: `order_id` "" while no order was made of it. */
+export interface OrderCreatedState {
+  order_id: string
+  paid: 0 | 1
+}
+
 export interface OrderPaymentState {
   order_id: string
   paid: 0 | 1

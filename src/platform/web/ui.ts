@@ -54,8 +54,11 @@ function actionSheet(itemList: string[], title?: string): Promise<{ tapIndex: nu
 
 export function createWebUi(stack: PageStack): Ui {
   const tabBar = reactive<TabBarState>({ visible: true, badges: {} })
+  // One toast shows at a time; hiding the loading indicator leaves a message that took its place.
+  let loadingShown = false
   return {
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
+      loadingShown = false
       showToast({ message: title, type: TOAST_TYPE[icon], duration, forbidClick: mask })
     },
     hideToast: () => closeToast(),
@@ -76,9 +79,13 @@ export function createWebUi(stack: PageStack): Ui {
       )
     },
     showLoading({ title = '加载中', mask = true } = {}) {
+      loadingShown = true
       showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
     },
-    hideLoading: () => closeToast(),
+    hideLoading() {
+      if (loadingShown) closeToast()
+      loadingShown = false
+    },
     showActionSheet: ({ itemList, title }) => actionSheet(itemList, title),
     setTabBarBadge(index, text) {
       tabBar.badges[index] = text

@@ -13,6 +13,7 @@ import { isCode, wholeOf } from '@/core/read'
 import { appContext } from '@/core/appContext'
 import { $h } from '@/core/h'
 import { latestAnswer } from '@/core/latestAnswer'
+import { orNotice } from '@/core/pageScope'
 import {
   EVENT_ADDRESS_CHANGE,
   EVENT_HAND_CLICK,
@@ -262,10 +263,19 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     }
   }
 
-  /** Asks the server for the price of the buyer's current choices. */
-  async function computedPrice(): Promise<void> {
+  /** The latest price request: the payment method it was asked for, and whether its answer was applied. */
+  let lastPrice: { payType: PayType; applied: Promise<boolean> } | null = null
+
+  /** Asks the server for the price of the buyer's current choices; resolves whether its answer now shows. */
+  function computedPrice(): Promise<boolean> {
+    const applied = askPrice()
+    lastPrice = { payType: payType.value, applied }
+    return applied
+  }
+
+  async function askPrice(): Promise<boolean> {
     const orderKey = order.value?.orderKey
-    if (!orderKey) return
+    if (!orderKey) return false
     const current = priceAnswers.start()
     const type = shippingType()
     const points = useIntegral.value
@@ -277,7 +287,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
         shipping_type: type,
         payType: payType.value,
       })
-      if (!current() || !data.result) return
+      if (!current() || !data.result) return false
       const result = data.result
       priced.value = result
       totalPrice.value = result.pay_price
@@ -288,9 +298,24 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
         storePostage: variant.modeTabs && type === SHIPPING_TYPE.delivery ? 0 : result.pay_postage,
         storePostageDiscount: result.storePostageDiscount,
       }
+      return true
     } catch (failure) {
       if (current()) Tips(failure)
+      return false
     }
+  }
+
+  /** The price of the chosen payment method shows: the one on its way is waited for, a missing one asked again. */
+  async function pricedForPayType(): Promise<boolean> {
+    const asked = lastPrice
+    if (asked?.payType === payType.value) {
+      const answer = await orNotice(asked.applied)
+      if (answer.noticed) return false
+      if (answer.value && lastPrice === asked) return true
+      if (lastPrice !== asked) return pricedForPayType()
+    }
+    const answer = await orNotice(computedPrice())
+    return !answer.noticed && answer.value
   }
 
   /** A pickup store chosen on the picker: its store and the texts the picker was opened with. */
@@ -423,7 +448,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     payClose: () => (payClose.value = false),
     payCheck: (value) => {
       if (value) payType.value = value
-      submit.SubOrder()
+      void pricedForPayType().then((priced) => priced && submit.SubOrder())
     },
   }
 

@@ -3,6 +3,12 @@ import { platform } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { couponIdToSend } from '@/api/orderRecords'
 import { appContext } from '@/core/appContext'
+import {
+  unpaidText,
+  VERDICT_UNKNOWN,
+  verdictOfCreation,
+} from '@/components/payment/paymentVerdict'
+import { isShown, orNotice, scopeNow } from '@/core/pageScope'
 import { customFormProblem } from '@/core/formPatterns'
 import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { $h } from '@/core/h'
@@ -22,7 +28,14 @@ import type {
 import type { HeldAddress } from './useDeliveryRange'
 import { addressText } from './deliveryRange'
 import { goodsCheckTotal, type ConfirmVariant } from './confirmVariant'
-import { createOutcome, pickupProblem, resultRoute, WECHAT_USER, type CreateOutcome } from './submitRules'
+import {
+  createOutcome,
+  failedPaymentRoute,
+  pickupProblem,
+  resultRoute,
+  WECHAT_USER,
+  type CreateOutcome,
+} from './submitRules'
 
 /** How long "支付成功" shows before the result screen takes this one's place. */
 export const PAID_REDIRECT_MS = 2000
@@ -85,7 +98,9 @@ export function useSubmit(deps: SubmitDeps) {
     if (deps.deliveryType.value !== DELIVERY_TYPE.pickup) {
       checking.value = true
       try {
-        const { msg } = await OrderApi.checkInvalid(checkBody())
+        const answer = await orNotice(OrderApi.checkInvalid(checkBody()))
+        if (answer.noticed) return
+        const { msg } = answer.value
         if (msg) return Tips({ title: msg })
       } catch (failure) {
         return Tips(failure)
@@ -176,11 +191,11 @@ export function useSubmit(deps: SubmitDeps) {
   async function createOrder(order: OrderConfirmReply, body: OrderCreateRequest): Promise<void> {
     let reply: OrderCreateResult
     try {
-      reply = await OrderApi.orderCreate(order.orderKey, body)
+      const answer = await orNotice(OrderApi.orderCreate(order.orderKey, body))
+      if (answer.noticed) return void (submitting.value = false)
+      reply = answer.value
     } catch (failure) {
-      platform.ui.hideLoading()
-      submitting.value = false
-      return Tips(failure)
+      return afterFailedCreation(order, failure)
     }
     const promoted = [
       deps.pinkId.value,
@@ -200,6 +215,28 @@ export function useSubmit(deps: SubmitDeps) {
       platform.events.$emit(EVENT_DETAIL_HAND_CLICK, {})
     }
     follow(outcome, reply)
+  }
+
+  /**
+   * A creation that failed may still have made (and paid) the order when its answer was lost: the server is asked
+   * what became of the pending order before the buyer reads anything, and a second creation is never sent.
+   */
+  async function afterFailedCreation(order: OrderConfirmReply, failure: unknown): Promise<void> {
+    const verdict = await verdictOfCreation(order.orderKey)
+    platform.ui.hideLoading()
+    if (verdict.state === 'none' || verdict.state === 'unknown') {
+      submitting.value = false
+      return Tips(verdict.state === 'unknown' ? VERDICT_UNKNOWN : failure)
+    }
+    platform.events.$emit(EVENT_HAND_CLICK, { store_id: deps.storeId.value })
+    platform.events.$emit(EVENT_DETAIL_HAND_CLICK, {})
+    const total = String(deps.totalPrice.value)
+    if (verdict.state === 'paid')
+      return Tips(
+        { title: '支付成功', icon: 'success' },
+        { tab: 5, url: resultRoute(verdict.orderId, '支付成功', total) },
+      )
+    Tips({ title: unpaidText(failure) }, { tab: 5, url: failedPaymentRoute(verdict.orderId) })
   }
 
   function follow(outcome: CreateOutcome, reply: OrderCreateResult): void {
@@ -226,7 +263,11 @@ export function useSubmit(deps: SubmitDeps) {
           .then(
             () => {
               ui.showToast({ title: '支付成功', icon: 'success' })
-              setTimeout(() => void nav.redirectTo(outcome.successUrl), PAID_REDIRECT_MS)
+              // The result takes this screen's place only while the buyer is still on it.
+              const scope = scopeNow()
+              setTimeout(() => {
+                if (!scope || isShown(scope)) void nav.redirectTo(outcome.successUrl)
+              }, PAID_REDIRECT_MS)
             },
             () =>
               ui

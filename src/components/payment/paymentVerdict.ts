@@ -1,0 +1,49 @@
+import { OrderApi } from '@/api/order'
+import { isCode } from '@/core/read'
+import { REQUEST_FAILED, SYSTEM_ERROR } from '@/core/request'
+import { messageOf } from '@/core/util'
+
+/**
+ * What the server holds after a payment call failed. A failure may come without a verdict (the connection
+ * dropped, the reply was lost or unreadable) while the server went ahead, so the screen asks before it says
+ * anything: "paid" and "unpaid" name the order, "none" means no order was made, "unknown" that nobody could say.
+ */
+export type PaymentVerdict =
+  | { state: 'paid' | 'unpaid'; orderId: string }
+  | { state: 'none' }
+  | { state: 'unknown' }
+
+/** Asks whether an existing order is paid. */
+export async function verdictOfOrder(orderId: string): Promise<PaymentVerdict> {
+  try {
+    const { data } = await OrderApi.companyOrder({ order_id: orderId })
+    return { state: isCode(data.paid, 1) ? 'paid' : 'unpaid', orderId }
+  } catch {
+    return { state: 'unknown' }
+  }
+}
+
+/** Asks what became of a pending order whose creation went unanswered. */
+export async function verdictOfCreation(orderKey: string): Promise<PaymentVerdict> {
+  try {
+    const { data } = await OrderApi.orderCreated(orderKey)
+    if (!data.order_id) return { state: 'none' }
+    return { state: isCode(data.paid, 1) ? 'paid' : 'unpaid', orderId: data.order_id }
+  } catch {
+    return { state: 'unknown' }
+  }
+}
+
+/** What the buyer reads when the server could not say whether a payment went through. */
+export const VERDICT_UNKNOWN = '支付结果未知，请在订单列表中查看'
+/** What the buyer reads when an order exists but its payment did not go through. */
+export const NOT_PAID = '支付未完成，请重新支付'
+
+/**
+ * What the buyer reads of an unpaid order's failed payment call: the server's refusal when it gave one ("余额不足"),
+ * else that the payment did not go through.
+ */
+export function unpaidText(failure: unknown): string {
+  const text = messageOf(failure)
+  return !text || text === REQUEST_FAILED || text === SYSTEM_ERROR ? NOT_PAID : text
+}
