@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { registerSignedIn } from './accounts/auth'
+import { FAULTS_OFF, registerFaults, type FaultSwitch } from './faults'
 import { ApiError, failure } from './reply'
 import * as address from './routes/address'
 import * as admin from './routes/admin'
@@ -43,6 +44,8 @@ export interface ServerOptions {
   staticDir?: string
   /** true logs every request; a level logs from that level up. */
   logger?: boolean | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' }
+  /** API calls that fail on purpose; none by default. */
+  faults?: FaultSwitch
 }
 
 /** A server area's operations under "/api/": those anyone may call, and those behind the sign-in check. */
@@ -115,6 +118,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       .send(clientError ? failure(400, messageOf(error)) : failure(500, '服务器繁忙，请稍后再试'))
   })
 
+  await registerFaults(app, opts.faults ?? FAULTS_OFF)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
   await registerSocket(app)
   await registerImages(app)

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
+import { faultsFromEnv, type FaultSwitch } from './faults'
 import { configuredPublicOrigin } from './settings'
 import { demoAccounts } from './state'
 
@@ -14,9 +15,21 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
+let faults: FaultSwitch
+try {
+  faults = faultsFromEnv()
+} catch (error) {
+  console.error((error as Error).message)
+  process.exit(1)
+}
+
 const hasApp = existsSync(`${staticDir}/index.html`)
 // Only failures are logged, as JSON lines after the address line; requests are not.
-const app = await buildServer({ staticDir: hasApp ? staticDir : undefined, logger: { level: 'error' } })
+const app = await buildServer({
+  staticDir: hasApp ? staticDir : undefined,
+  logger: { level: 'error' },
+  faults,
+})
 
 try {
   await app.listen({ host, port })
@@ -32,6 +45,11 @@ console.log(`Tessaro demo server listening on http://${shownHost}:${actualPort}`
 for (const demo of demoAccounts())
   console.log(
     `demo sign-in: account ${demo.account} password ${demo.password} (${demo.nickname}${demo.role ? `, ${demo.role}` : ''})`,
+  )
+if (faults.kinds.length)
+  console.log(
+    `faults on: ${faults.kinds.join(', ')} for ${faults.paths ? `calls matching ${faults.paths.source}` : 'every call'}` +
+      (faults.share < 1 ? `, ${faults.share * 100}% of them` : ''),
   )
 if (!hasApp)
   console.error('The app is not built yet (no dist/index.html): only the API is served. Run "npm run build".')

@@ -9,9 +9,7 @@ import { messageOf } from '@/core/util'
  * anything: "paid" and "unpaid" name the order, "none" means no order was made, "unknown" that nobody could say.
  */
 export type PaymentVerdict =
-  | { state: 'paid' | 'unpaid'; orderId: string }
-  | { state: 'none' }
-  | { state: 'unknown' }
+  { state: 'paid' | 'unpaid'; orderId: string } | { state: 'none' } | { state: 'unknown' }
 
 /** Asks whether an existing order is paid. */
 export async function verdictOfOrder(orderId: string): Promise<PaymentVerdict> {

@@ -3,11 +3,7 @@ import { platform } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { couponIdToSend } from '@/api/orderRecords'
 import { appContext } from '@/core/appContext'
-import {
-  unpaidText,
-  VERDICT_UNKNOWN,
-  verdictOfCreation,
-} from '@/components/payment/paymentVerdict'
+import { unpaidText, VERDICT_UNKNOWN, verdictOfCreation } from '@/components/payment/paymentVerdict'
 import { isShown, orNotice, scopeNow } from '@/core/pageScope'
 import { customFormProblem } from '@/core/formPatterns'
 import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
