@@ -14,6 +14,12 @@ import { useOrderConfirm } from './useOrderConfirm'
 let server: FastifyInstance
 let app: ReturnType<typeof setupMemoryApp>
 let loadAddressList: Mock<() => void>
+/** The calls whose connection a test drops: before the server acted on them, or after it did. */
+let lost: { path: string; when: 'before' | 'after' } | undefined
+
+/** Switches the demo server's faults: `kinds` on the calls whose path matches. */
+const faults = (kinds: string, paths: string) =>
+  server.inject({ method: 'POST', url: '/api/demo/faults', payload: { kinds, paths } })
 
 /** Canteen (store 10) position, and one near the convenience store (11). */
 const AT_CANTEEN = [31.2203, 121.4546]
@@ -61,7 +67,17 @@ async function settle() {
 beforeEach(async () => {
   server = await buildServer()
   server.state.carts = [cartLine(1, 2), cartLine(2, 1, 2, '大份')]
-  app = setupMemoryApp({ http: serverHttp(server) })
+  const answer = serverHttp(server)
+  lost = undefined
+  app = setupMemoryApp({
+    http: async (req) => {
+      const losing = lost && req.url.includes('/api/' + lost.path) ? lost : undefined
+      if (losing?.when === 'before') throw new Error('connection dropped')
+      const res = await answer(req)
+      if (losing) throw new Error('connection dropped')
+      return res
+    },
+  })
   loadAddressList = vi.fn<() => void>()
   standAt(AT_CANTEEN)
   await signIn()
@@ -576,6 +592,9 @@ describe('submitting the order', () => {
     })
     expect(confirm.payClose).toBe(true)
 
+    // Picking the method on the sheet prices it; the confirm then goes ahead at once.
+    confirm.changePayType('yue')
+    await settle()
     confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
     expect(app.record.loading).toBe(true)
     expect(heard).toEqual([])
@@ -681,6 +700,7 @@ describe('submitting the order', () => {
     })
     expect(confirm.customForm.map((i) => i.title)).toContain('患者姓名')
     confirm.onChangeFun({ action: 'payCheck', value: 'offline' })
+    await settle()
     expect(toastTitles().at(-1)).toBe('请填写患者姓名')
     confirm.customForm = confirm.customForm.map((item) => ({
       ...item,
@@ -802,5 +822,94 @@ describe('creation answers the demo server does not give', () => {
     expect(topRoute()?.route).toBe('/pages/goods/order_confirm/index')
     expect(heard).toEqual([])
     expect(confirm.submit.submitting).toBe(false)
+  })
+})
+
+describe('when answers fail, are lost or come as notices', () => {
+  beforeEach(() => void vi.useFakeTimers({ shouldAdvanceTime: true }))
+  afterEach(() => {
+    vi.clearAllTimers()
+    vi.useRealTimers()
+  })
+
+  async function payWithBalance() {
+    await app.stack.reLaunch('/pages/goods/order_confirm/index')
+    const confirm = await open(fromStorePage)
+    confirm.changePayType('yue')
+    await settle()
+    confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
+    await settle()
+    return confirm
+  }
+
+  it('asks what became of a creation whose answer was lost: paid, it says so and shows the result', async () => {
+    lost = { path: 'order/create/', when: 'after' }
+    await payWithBalance()
+    expect(server.state.orders).toHaveLength(1)
+    expect(calls('order/created/')).toHaveLength(1)
+    expect(toastTitles()).not.toContain('请求失败')
+    expect(app.record.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
+    await vi.waitFor(() => expect(topRoute()?.route).toBe('/pages/goods/order_pay_status/index'), {
+      timeout: 2500,
+    })
+    expect(topRoute()?.query).toMatchObject({ order_id: server.state.orders[0].order_id, msg: '支付成功' })
+    expect(creations()).toHaveLength(1)
+    expect(visitor().now_money).toBe('67.50')
+  })
+
+  it('a creation lost before the server acted says so, and the buyer may pay again, once', async () => {
+    lost = { path: 'order/create/', when: 'before' }
+    const confirm = await payWithBalance()
+    expect(server.state.orders).toHaveLength(0)
+    expect(toastTitles().at(-1)).toBe('请求失败')
+    expect([confirm.submit.submitting, app.record.loading]).toEqual([false, false])
+    lost = undefined
+    confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
+    await settle()
+    expect(server.state.orders).toHaveLength(1)
+  })
+
+  it('waits for the price of the chosen method, asks again when it failed, and pays only on a price', async () => {
+    await app.stack.reLaunch('/pages/goods/order_confirm/index')
+    const confirm = await open(fromStorePage)
+    await faults('status400', '^order/computed')
+    confirm.changePayType('yue')
+    await settle()
+    const asked = calls('order/computed/').length
+    confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
+    await settle()
+    expect(calls('order/computed/')).toHaveLength(asked + 1)
+    expect(creations()).toHaveLength(0)
+    await faults('', '')
+    confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
+    await settle()
+    expect(bodyOf(calls('order/computed/').at(-1)!).payType).toBe('yue')
+    expect(creations()).toHaveLength(1)
+  })
+
+  it('after a notice on the creation the sheet is usable again, and nothing else follows', async () => {
+    await faults('410010', '^order/create')
+    const confirm = await payWithBalance()
+    expect(app.record.modals.at(-1)).toMatchObject({ title: '提示', confirmText: '我知道了' })
+    expect([confirm.submit.submitting, app.record.loading]).toEqual([false, false])
+    expect(toastTitles()).toEqual([])
+    await faults('', '')
+    confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
+    await settle()
+    expect(server.state.orders).toHaveLength(1)
+  })
+
+  it('a screen left while its creation was under way neither says nor opens anything when it is answered', async () => {
+    await app.stack.reLaunch('/pages/goods/order_confirm/index')
+    const confirm = await open(fromStorePage)
+    confirm.changePayType('yue')
+    await settle()
+    confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
+    await app.stack.reLaunch('/pages/store_cate/store_cate')
+    await settle()
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(server.state.orders).toHaveLength(1)
+    expect(toastTitles()).toEqual([])
+    expect(topRoute()?.route).toBe('/pages/store_cate/store_cate')
   })
 })

@@ -264,12 +264,14 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
   }
 
   /** The latest price request: the payment method it was asked for, and whether its answer was applied. */
-  let lastPrice: { payType: PayType; applied: Promise<boolean> } | null = null
+  let lastPrice: { payType: PayType; applied: Promise<boolean>; settled: boolean; ok: boolean } | null = null
 
   /** Asks the server for the price of the buyer's current choices; resolves whether its answer now shows. */
   function computedPrice(): Promise<boolean> {
     const applied = askPrice()
-    lastPrice = { payType: payType.value, applied }
+    const asked = { payType: payType.value, applied, settled: false, ok: false }
+    lastPrice = asked
+    void applied.then((ok) => Object.assign(asked, { settled: true, ok }))
     return applied
   }
 
@@ -448,6 +450,9 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     payClose: () => (payClose.value = false),
     payCheck: (value) => {
       if (value) payType.value = value
+      const asked = lastPrice
+      // The price of the chosen method shows already: no need to wait.
+      if (asked?.settled && asked.ok && asked.payType === payType.value) return submit.SubOrder()
       void pricedForPayType().then((priced) => priced && submit.SubOrder())
     },
   }
