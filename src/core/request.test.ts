@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { replyWith, setupMemoryApp } from '@/testing/memoryApp'
+import { replyWith, setupMemoryApp, testRoutes } from '@/testing/memoryApp'
 import type { UserInfo } from '@/types/user'
 import { LOGIN_ROUTE } from './loginGuard'
+import { failedLoads, orNotice, reloadScope } from './pageScope'
 import { NOT_SIGNED_IN } from './request'
 
 const signedIn = (app: ReturnType<typeof setupMemoryApp>, token = 'tok-1') =>
@@ -147,5 +148,86 @@ describe('request layer: sign-in gate and token header', () => {
     app.context.stores.app.LOGIN({ token: 'old', time: 0 })
     await app.context.request.get('x')
     expect(app.record.requests[0].headers['Authori-zation']).toBe('Bearer old')
+  })
+})
+
+describe('request layer: answers follow the screen that asked', () => {
+  /** A server whose answers the test releases one by one. */
+  function heldServer(body: unknown = { status: 200, msg: 'ok', data: 1 }) {
+    const waiting: (() => void)[] = []
+    const app = setupMemoryApp({
+      table: testRoutes(['/pages/a/index', '/pages/b/index']),
+      http: () => new Promise((resolve) => waiting.push(() => resolve({ statusCode: 200, data: body }))),
+    })
+    signedIn(app)
+    const answerAll = async () => {
+      for (const answer of waiting.splice(0)) answer()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    return { app, answerAll }
+  }
+
+  it('a screen hidden under another gets its answer, or its failure, once it is shown again', async () => {
+    for (const body of [
+      { status: 200, msg: 'ok', data: 1 },
+      { status: 400, msg: '库存不足' },
+    ]) {
+      const { app, answerAll } = heldServer(body)
+      await app.stack.reLaunch('/pages/a/index')
+      const asked = app.context.request.get('x')
+      await app.stack.navigateTo('/pages/b/index')
+      await answerAll()
+      expect(await settle(asked)).toBe('pending')
+      await app.stack.navigateBack()
+      expect(await settle(asked)).toEqual(body.status === 200 ? { ok: body } : { fail: '库存不足' })
+    }
+  })
+
+  it('a screen that was closed never hears its answers, nor the notice they carried', async () => {
+    for (const body of [{ status: 200, msg: 'ok', data: 1 }, '<html>502</html>', { status: 410010, msg: '维护中' }]) {
+      const { app, answerAll } = heldServer(body)
+      await app.stack.reLaunch('/pages/a/index')
+      await app.stack.navigateTo('/pages/b/index')
+      const asked = app.context.request.get('x')
+      await app.stack.navigateBack()
+      await answerAll()
+      expect(await settle(asked)).toBe('pending')
+      expect(app.record.modals).toEqual([])
+    }
+  })
+
+  it('without any screen open (start-up) answers come as they arrive', async () => {
+    const { app, answerAll } = heldServer()
+    const asked = settle(app.context.request.get('x'))
+    await answerAll()
+    expect(await asked).toEqual({ ok: { status: 200, msg: 'ok', data: 1 } })
+  })
+
+  it('a notice releases what waits on its screen and ends a first load still under way', async () => {
+    const { app, answerAll } = heldServer({ status: 410010, msg: '系统维护中' })
+    await app.stack.reLaunch('/pages/a/index')
+    const entry = app.stack.top!
+    const waited = orNotice(app.context.request.get('x'))
+    await answerAll()
+    expect(await settle(waited)).toEqual({ ok: { noticed: true, msg: '系统维护中' } })
+    expect(failedLoads.get(entry.id)).toBe('系统维护中')
+    // Loaded anew, the screen starts a first load of its own.
+    reloadScope(entry)
+    expect(failedLoads.has(entry.id)).toBe(false)
+  })
+
+  it('a notice after the first load leaves the screen as it is', async () => {
+    const replies = [{ status: 200, msg: 'ok', data: 1 }, { status: 410010, msg: '系统维护中' }]
+    const app = setupMemoryApp({
+      table: testRoutes(['/pages/a/index']),
+      http: () => Promise.resolve({ statusCode: 200, data: replies.shift() }),
+    })
+    signedIn(app)
+    await app.stack.reLaunch('/pages/a/index')
+    await app.context.request.get('first')
+    await new Promise((r) => setTimeout(r, 5))
+    const waited = orNotice(app.context.request.get('later'))
+    expect(await settle(waited)).toEqual({ ok: { noticed: true, msg: '系统维护中' } })
+    expect(failedLoads.has(app.stack.top!.id)).toBe(false)
   })
 })

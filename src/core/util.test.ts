@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupMemoryApp, testRoutes } from '@/testing/memoryApp'
+import { submitOnce } from './submitOnce'
 import { ArrayRemove, Debounce, getCustomer, getParam, SplitArray, Tips, type TipsFollowUp } from './util'
 
 const table = testRoutes(
@@ -71,11 +72,48 @@ describe('Tips', () => {
     ['a refused call', { msg: '未登录' }, '未登录'],
     ['an unreachable server', { msg: '请求失败', status: 1 }, '请求失败'],
     ['an error', new Error('定位暂不可用'), '定位暂不可用'],
+    ['a refusal without a text', { status: 403 }, '请求失败'],
+    ['a refusal with an empty text', { status: 403, msg: '' }, '请求失败'],
   ])('shows the message of %s as title or in place of the options', async (_n, failure, text) => {
     const app = setupMemoryApp({ table })
     Tips({ title: failure })
     Tips(failure)
     expect(app.record.toasts.map((t) => t.title)).toEqual([text, text])
+  })
+
+  it('a screen left while its message showed is not followed any further', async () => {
+    const app = setupMemoryApp({ table })
+    await app.stack.start('/')
+    await app.stack.navigateTo('/pages/a/index')
+    Tips({ title: '加载失败' }, { tab: 3 })
+    await app.stack.navigateTo('/pages/pay/index')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.stack.getCurrentPages().map((p) => p.route)).toEqual([
+      '/pages/index/index',
+      '/pages/a/index',
+      '/pages/pay/index',
+    ])
+  })
+})
+
+describe('submitOnce', () => {
+  it('runs once at a time, shows a failure, and a notice unlocks the form', async () => {
+    const app = setupMemoryApp({
+      table,
+      http: () => Promise.resolve({ statusCode: 200, data: { status: 410010, msg: '维护中' } }),
+    })
+    app.context.stores.app.LOGIN({ token: 't', time: 3600 })
+    await app.stack.start('/')
+    const form = { submitting: false }
+    const send = vi.fn(async () => void (await app.context.request.post('save')))
+    const running = submitOnce(form, send)
+    void submitOnce(form, send)
+    expect([form.submitting, send.mock.calls.length]).toEqual([true, 1])
+    await running
+    expect(form.submitting).toBe(false)
+    expect(app.record.toasts).toEqual([])
+    await submitOnce(form, () => Promise.reject({ status: 403 }))
+    expect(app.record.toasts.map((t) => t.title)).toEqual(['请求失败'])
   })
 })
 
