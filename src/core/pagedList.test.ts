@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from './pagedList'
+import { setupMemoryApp, testRoutes } from '@/testing/memoryApp'
 
 describe('a list read a page at a time', () => {
   it('asks page after page until one comes short, then asks no more', async () => {
@@ -46,7 +47,7 @@ describe('starting a list over', () => {
     const list = usePagedList(held.fetchPage, 2)
     const old = list.loadMore()
     list.restart()
-    expect(list.paging).toEqual({ page: 1, loading: false, loaded: false })
+    expect(list.paging).toEqual({ page: 1, loading: false, loaded: false, error: '' })
     const fresh = list.loadMore()
     held.waiting[0].answer(['old'])
     await old
@@ -56,7 +57,7 @@ describe('starting a list over', () => {
     await fresh
     expect(held.waiting.map((w) => w.page)).toEqual([1, 1])
     expect(list.items.value).toEqual(['new'])
-    expect(list.paging).toEqual({ page: 2, loading: false, loaded: true })
+    expect(list.paging).toEqual({ page: 2, loading: false, loaded: true, error: '' })
   })
 
   it('tells the fetcher whether its request still counts', async () => {
@@ -113,5 +114,38 @@ describe('the hooks of a paged list', () => {
     await list.loadMore()
     expect(list.paging.loaded).toBe(true)
     expect(asked).toEqual([1, 2])
+  })
+})
+
+describe('a list whose page cannot be had', () => {
+  it.each([
+    ['a refusal', '库存不足', '库存不足'],
+    ['a refusal without words', { status: 403 }, '请求失败'],
+    ['a dropped connection', { msg: '请求失败', status: 1 }, '请求失败'],
+  ])('keeps the words of %s for its footer until it asks again', async (_n, failure, words) => {
+    let fail = true
+    const list = usePagedList(async () => {
+      if (fail) throw failure
+      return ['a']
+    }, 2)
+    await list.loadMore()
+    expect(list.paging).toMatchObject({ loading: false, error: words })
+    fail = false
+    await list.loadMore()
+    expect(list.paging).toMatchObject({ error: '', loaded: true })
+    expect(list.items.value).toEqual(['a'])
+  })
+
+  it('stops waiting when a notice on its screen is closed, and may ask again', async () => {
+    const app = setupMemoryApp({
+      table: testRoutes(['/pages/a/index']),
+      http: () => Promise.resolve({ statusCode: 200, data: { status: 410010, msg: '系统维护中' } }),
+    })
+    app.context.stores.app.LOGIN({ token: 't', time: 3600 })
+    await app.stack.reLaunch('/pages/a/index')
+    const list = usePagedList(async () => (await app.context.request.get<string[]>('list')).data, 2)
+    await list.loadMore()
+    expect(list.paging).toMatchObject({ loading: false, error: '系统维护中' })
+    expect(app.record.modals).toHaveLength(1)
   })
 })

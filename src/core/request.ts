@@ -12,6 +12,15 @@ export const SYSTEM_ERROR = '系统错误'
 
 const SIGN_IN_STATUSES = [410000, 410001, 410002]
 
+/** The failure of a request that never reached the server or got no answer: no network, a dropped connection. */
+export const isTransportFailure = (failure: unknown): boolean =>
+  typeof failure === 'object' &&
+  failure !== null &&
+  'status' in failure &&
+  failure.status === 1 &&
+  'msg' in failure &&
+  failure.msg === REQUEST_FAILED
+
 export interface RequestDeps {
   config: ConfigRecord
   http: () => Http

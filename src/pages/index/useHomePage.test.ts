@@ -46,13 +46,27 @@ describe('home page design', () => {
     expect(home.design.pageShow).toBe(true)
   })
 
-  it('shows the offline screen for a server failure too', async () => {
-    demo.app.services.http.request = () =>
-      Promise.resolve({ statusCode: 200, data: { status: 500, msg: '服务器繁忙，请稍后再试', data: {} } })
+  it.each([
+    ['a refusal', { status: 400, msg: '页面不存在' }, '页面不存在'],
+    ['a refusal without words', { status: 403 }, '请求失败'],
+    ['a reply that is not JSON', '<html>502</html>', '系统错误'],
+  ])(
+    'says what the server said for %s, with a retry, and keeps the offline screen for the network',
+    async (_n, body, text) => {
+      demo.app.services.http.request = () => Promise.resolve({ statusCode: 200, data: body })
+      const home = useHomePage()
+      home.start()
+      await flushPromises()
+      expect([home.errorNetwork.value, home.loadError.value]).toEqual([false, text])
+    },
+  )
+
+  it('shows the offline screen when the connection fails', async () => {
+    demo.app.services.http.request = () => Promise.reject(new Error('offline'))
     const home = useHomePage()
     home.start()
     await flushPromises()
-    expect(home.errorNetwork.value).toBe(true)
+    expect([home.errorNetwork.value, home.loadError.value]).toEqual([true, ''])
   })
 
   it('shows the offline screen when the network goes away', async () => {

@@ -7,6 +7,8 @@ import { appContext } from '@/core/appContext'
 import { openLink } from '@/core/links'
 import { onNetworkStatusChange } from '@/core/network'
 import { usePagedList } from '@/core/pagedList'
+import { isTransportFailure } from '@/core/request'
+import { failureText } from '@/core/util'
 import type { CouponRecord } from '@/types/coupon'
 import type { DiyCategory } from '@/types/diy'
 import type { ProductItem } from '@/types/product'
@@ -24,6 +26,8 @@ export function useHomePage() {
   const { stores } = appContext
 
   const errorNetwork = ref(false)
+  /** The server's words when it refused the design; the offline screen is for a failed connection only. */
+  const loadError = ref('')
   const showSkeleton = ref(true)
   const isNodes = ref(0)
 
@@ -31,9 +35,11 @@ export function useHomePage() {
     try {
       await load(HOME_DESIGN)
       errorNetwork.value = false
-    } catch {
+      loadError.value = ''
+    } catch (failure) {
       // Whatever went wrong, the page offers to try again rather than staying blank.
-      errorNetwork.value = true
+      if (isTransportFailure(failure)) errorNetwork.value = true
+      else loadError.value = failureText(failure)
     } finally {
       await nextTick()
       showSkeleton.value = false
@@ -42,6 +48,7 @@ export function useHomePage() {
 
   function reconnect() {
     errorNetwork.value = false
+    loadError.value = ''
     showSkeleton.value = true
     isNodes.value++
     void loadDesign()
@@ -167,6 +174,7 @@ export function useHomePage() {
     background,
     views,
     errorNetwork,
+    loadError,
     showSkeleton,
     isNodes,
     isSortType,
