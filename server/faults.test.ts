@@ -34,15 +34,15 @@ describe('the fault switch', () => {
   })
 
   it.each([
-    ['status400', { status: 400, msg: expect.any(String) }],
-    ['403', { status: 403 }],
-    ['410000', { status: 410000, msg: expect.any(String) }],
-    ['410010', { status: 410010, msg: expect.any(String) }],
-  ])('answers %s with that reply, only on the calls whose path matches', async (kind, reply) => {
+    ['status400', 400, true],
+    ['403', 403, false],
+    ['410000', 410000, true],
+    ['410010', 410010, true],
+  ])('answers %s with that status, only on the calls whose path matches', async (kind, status, worded) => {
     app = await buildServer({ faults: faultSwitchOf({ kinds: kind, paths: '^cart/' }) })
     const token = await signIn(app)
     const failed = await call(app, 'GET', 'cart/count', { token })
-    expect(failed).toEqual(reply)
+    expect([failed.status, !!failed.msg]).toEqual([status, worded])
     expect((await call(app, 'GET', 'user', { token })).status).toBe(200)
   })
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { bodyOf, textOf } from './input'
 
 /**
  * The ways an API call can be made to fail, to try the app under every failure a real server and network give:
@@ -144,8 +145,8 @@ export async function registerFaults(app: FastifyInstance, initial: FaultSwitch,
     return payload
   })
   app.post('/api/demo/faults', async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>
-    const text = (key: string) => (body[key] === undefined ? undefined : String(body[key]))
+    const body = bodyOf(request)
+    const text = (key: string) => (body[key] === undefined ? undefined : textOf(body[key]))
     try {
       faults = faultSwitchOf({
         kinds: text('kinds'),
