@@ -6,11 +6,12 @@ import type { AppContext } from '@/core/context'
 import { useSkuPicker } from '@/components/productWindow/useSkuPicker'
 import { appContext } from '@/core/appContext'
 import { latestAnswer } from '@/core/latestAnswer'
+import { orNotice } from '@/core/pageScope'
 import { settle, type ConfirmTarget, type SettleStore } from '@/core/settle'
 import { cartNumOf, stepQuantity, type PickerRules } from '@/core/sku'
 import { badgeOf } from '@/core/store'
 import { EVENT_SET_GWCFUN } from '@/core/storageKeys'
-import { Tips } from '@/core/util'
+import { failureText, Tips } from '@/core/util'
 import type { CartRow } from '@/types/cart'
 import { badgeShowsItems, cartTotal } from './cartTotals'
 
@@ -77,6 +78,8 @@ export function useStoreCartCore(options: StoreCartOptions) {
   const pickerProduct = shallowRef<PickerProduct>()
   const cartAnswers = latestAnswer()
   const deleting = ref(false)
+  /** Why the cart's lines could not be read, while they could not: the footer says so and offers to read again. */
+  const cartError = ref('')
 
   async function getCartNum(mark: '..' | '...' = above99): Promise<void> {
     if (!isLogin.value) return
@@ -100,12 +103,19 @@ export function useStoreCartCore(options: StoreCartOptions) {
     const current = cartAnswers.start()
     let lines: CartRow[]
     try {
-      lines = (await orderApi.vcartList({ store_id: store().id })).data
-    } catch {
+      const answer = await orNotice(orderApi.vcartList({ store_id: store().id }))
+      if (answer.noticed) {
+        if (current()) cartError.value = answer.msg
+        return
+      }
+      lines = answer.value.data
+    } catch (failure) {
+      if (current()) cartError.value = failureText(failure)
       return
     }
     // Answers may cross: only the latest request's is what the server holds now.
     if (!current()) return
+    cartError.value = ''
     cartList.value = lines
     if (lines.length === 0 || sheet === 'close') iScart.value = false
     else if (sheet === 'toggle') iScart.value = !iScart.value
@@ -116,12 +126,15 @@ export function useStoreCartCore(options: StoreCartOptions) {
   async function send(change: Omit<CartNumChange, 'store_id'>): Promise<boolean> {
     const { is_offline_business, ...rest } = change
     try {
-      await productApi.postCartNum({
-        ...rest,
-        store_id: store().id,
-        ...(sendsKind && { is_offline_business }),
-      })
-      return true
+      // After a notice the step counts as refused: what the cells show goes back to what the server holds.
+      const answer = await orNotice(
+        productApi.postCartNum({
+          ...rest,
+          store_id: store().id,
+          ...(sendsKind && { is_offline_business }),
+        }),
+      )
+      return !answer.noticed
     } catch (failure) {
       Tips(failure)
       return false
@@ -269,8 +282,16 @@ export function useStoreCartCore(options: StoreCartOptions) {
     if (hasItems.value) void getCartList('toggle')
   }
 
+  /** The footer's "重新加载" after the lines could not be read: badge and lines again. */
+  function reloadCart() {
+    void getCartNum()
+    void getCartList('keep')
+  }
+
   return {
     cartList,
+    cartError,
+    reloadCart,
     iScart,
     totalPrice,
     hasItems,

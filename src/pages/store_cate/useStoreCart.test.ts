@@ -288,3 +288,41 @@ describe('settling', () => {
     expect(test.app.context.stores.indexData.cartNum).toBe(1)
   })
 })
+
+describe('when the server answers with a notice or cannot be read', () => {
+  const faults = (kinds: string, paths: string) =>
+    test.server.inject({ method: 'POST', url: '/api/demo/faults', payload: { kinds, paths } })
+
+  it('a notice on a step puts the cell back to what the server holds, and the next tap is sent', async () => {
+    test.server.state.carts = []
+    await test.app.stack.reLaunch('/pages/store_cate/store_cate')
+    const body = await openStore(10)
+    body.goods.tapNav(1)
+    await settle()
+    await faults('410010', '^cart/num')
+    await body.cart.goCartDan(cellOf(body, 3))
+    await settle()
+    expect(test.app.record.modals.at(-1)).toMatchObject({ confirmText: '我知道了' })
+    expect(cellOf(body, 3).cart_num).toBe(0)
+    expect(held(10)).toEqual([])
+    await faults('', '')
+    await new Promise((r) => setTimeout(r, 350))
+    await body.cart.goCartDan(cellOf(body, 3))
+    await settle()
+    expect(held(10)).toEqual([[3, 1]])
+    expect(cellOf(body, 3).cart_num).toBe(1)
+  })
+
+  it('a cart that cannot be read says so in the footer until it is read again', async () => {
+    test.server.state.carts = [cartLine(test, 1, 2)]
+    const body = await openStore(10)
+    await faults('html500', '^cart/store_lines')
+    await body.cart.getCartList('keep')
+    expect(body.cart.cartError.value).toBe('系统错误')
+    await faults('', '')
+    body.cart.reloadCart()
+    await settle()
+    expect(body.cart.cartError.value).toBe('')
+    expect(body.cart.cartList.value.map((l) => l.product_id)).toEqual([2])
+  })
+})
