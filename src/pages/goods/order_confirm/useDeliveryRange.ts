@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { UserApi } from '@/api/user'
 import { ADDRESS_LIST_ROUTE } from '@/core/addressForm'
 import { latestAnswer } from '@/core/latestAnswer'
+import { failureText } from '@/core/util'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
 import type { AddressRecord } from '@/types/address'
 import { DELIVERY_TYPE, type DeliveryType } from '@/types/order'
@@ -33,6 +34,8 @@ export function useDeliveryRange(
   /** The remark box; hidden while the address sheet covers it. */
   const textareaStatus = ref(true)
   const answers = latestAnswer()
+  /** Why the address could not be loaded, while it could not: the address row says so and loads it again. */
+  const addressError = ref('')
 
   function take(record: HeldAddress): void {
     addressInfo.value = record
@@ -65,11 +68,13 @@ export function useDeliveryRange(
         ? await UserApi.getAddressInfo({ id: addressId.value, store_id: store })
         : await UserApi.getAddressDefault(store)
       record = reply.data ?? {}
-    } catch {
-      // The screen keeps the address it holds.
+    } catch (failure) {
+      // The screen keeps the address it holds, and says it could not load it.
+      if (current()) addressError.value = failureText(failure)
       return
     }
     if (!current()) return
+    addressError.value = ''
     // Only the base screen asks about an address far from the buyer; a service is booked for its place.
     const far =
       loads === 'delivery' &&
@@ -110,6 +115,7 @@ export function useDeliveryRange(
     isDefault: computed(() => Number(addressInfo.value.is_default) === 1),
     isDeliveryRange,
     outOfRange: computed(() => isDeliveryRange.value === 0),
+    addressError,
     address,
     pagesUrl,
     textareaStatus,

@@ -17,6 +17,8 @@ let loadAddressList: Mock<() => void>
 /** The calls whose connection a test drops: before the server acted on them, or after it did. */
 let lost: { path: string; when: 'before' | 'after' } | undefined
 
+const DELIVERY_TYPE_STORE = 3
+
 /** Switches the demo server's faults: `kinds` on the calls whose path matches. */
 const faults = (kinds: string, paths: string) =>
   server.inject({ method: 'POST', url: '/api/demo/faults', payload: { kinds, paths } })
@@ -897,6 +899,46 @@ describe('when answers fail, are lost or come as notices', () => {
     confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
     await settle()
     expect(server.state.orders).toHaveLength(1)
+  })
+
+  it('says so when the pending order cannot be had, and 重新加载 loads the screen', async () => {
+    await faults('status400', '^order/confirm')
+    const confirm = useOrderConfirm({ loadAddressList })
+    confirm.load(fromStorePage)
+    confirm.show()
+    await settle()
+    expect([confirm.order, confirm.loadError]).toEqual([null, '演示故障：请求被拒绝'])
+    await faults('', '')
+    confirm.retryLoad()
+    await vi.waitFor(() => expect(confirm.order).not.toBeNull())
+    expect(confirm.loadError).toBe('')
+  })
+
+  it('a store list that cannot be had says so beside the store, and 重新加载 asks again', async () => {
+    const confirm = await open(fromStorePage)
+    await faults('notjson', '^store_list')
+    confirm.deliveryFun(DELIVERY_TYPE_STORE)
+    await settle()
+    expect(confirm.shipping.loadError).toBe('系统错误')
+    await faults('', '')
+    const asked = calls('store_list').length
+    confirm.shipping.retry()
+    await settle()
+    expect(calls('store_list')).toHaveLength(asked + 1)
+    expect(confirm.shipping.loadError).toBe('')
+  })
+
+  it('an address that cannot be loaded says so on its row, which loads it again', async () => {
+    await faults('403', '^address/')
+    const confirm = await open(fromStorePage)
+    expect(confirm.range.addressError).toBe('请求失败')
+    const sheetLoads = loadAddressList.mock.calls.length
+    await faults('', '')
+    confirm.openAddress()
+    await settle()
+    expect(confirm.range.addressError).toBe('')
+    expect(confirm.range.addressInfo.id).toBe(1)
+    expect(loadAddressList).toHaveBeenCalledTimes(sheetLoads)
   })
 
   it('a screen left while its creation was under way neither says nor opens anything when it is answered', async () => {

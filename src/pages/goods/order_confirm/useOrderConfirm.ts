@@ -104,9 +104,16 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
   /** The store of the latest answer: what the screen shows of the store and every store test reads. */
   const orderStore = shallowRef<ConfirmStore | null>(null)
   /** Why no pending order could be loaded, while none is held. */
-  const loadError = ref('')
+  const confirmError = ref('')
 
   const shipping = useShipping(() => void getConfirm())
+  /** Why the screen has no pending order to show: the modes, the store list or the order itself failed. */
+  const loadError = computed(() => shipping.loadError.value || confirmError.value)
+  /** "重新加载": asks again for what failed. */
+  function retryLoad(): void {
+    if (shipping.loadError.value) shipping.retry()
+    else void getConfirm()
+  }
   const range = useDeliveryRange(shipping.deliveryType, shipping.storeId, variant.address)
   const time = useDeliveryTime(shipping.deliveryType, orderStore, variant.time)
   /** The shipping type the server is asked with: the screen's mode, or always a delivery where there are no tabs. */
@@ -217,7 +224,9 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     if (isaddress.value) upgradeId.value = data.addressInfo.id ?? 0
     if (!keepForm) customForm.value = carryAnswers(customForm.value, data.custom_form)
     order.value = data
-    loadError.value = ''
+    confirmError.value = ''
+    // With a pending order the screen is usable: an earlier failure of the modes or stores no longer stands.
+    shipping.loadError.value = ''
     contacts.value = data.userInfo.real_name
     integral.value = data.userInfo.integral
     if (!telTyped) contactsTel.value = data.userInfo.phone || ''
@@ -258,7 +267,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
       if (current()) applyConfirm(data, keepForm)
     } catch (failure) {
       if (!current()) return
-      if (!order.value) loadError.value = messageOf(failure) || '订单加载失败'
+      if (!order.value) confirmError.value = messageOf(failure) || '订单加载失败'
       Tips(failure)
     }
   }
@@ -476,6 +485,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
 
   /** The address row opens the address sheet for a store delivery only. */
   function openAddress(): void {
+    if (range.addressError.value) return void range.getaddressInfo()
     if (showsAddress.value) range.onAddress(loadAddressList)
   }
 
@@ -594,6 +604,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     contactName,
     deliveryFun,
     getConfirm,
+    retryLoad,
     computedPrice,
     load,
     show,

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { ProductApi } from '@/api/product'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
-import { Tips } from '@/core/util'
+import { failureText } from '@/core/util'
 import { DELIVERY_TYPE, type DeliveryType } from '@/types/order'
 import type { StoreRecord } from '@/types/store'
 import { applyStoreList, storeListFirst, type RememberedStore } from './shippingMode'
@@ -33,9 +33,13 @@ export function useShipping(confirm: () => void) {
   const isDisplay = ref<string[]>([])
   /** Sent with the store list request: only the stores that carry the product. */
   const productId = ref(0)
+  /** Why the modes or the store list could not be had, while they could not; `retry` asks again. */
+  const loadError = ref('')
+  let retry = () => undefined as unknown
 
   /** Loads the store list for a mode; unless `then` is 1 the confirmation follows once a store is known. */
   async function getList(then: 0 | 1, mode: DeliveryType): Promise<void> {
+    loadError.value = ''
     try {
       const { data } = await ProductApi.storeListApi({
         ...storedPosition(),
@@ -50,8 +54,10 @@ export function useShipping(confirm: () => void) {
       storeId.value = outcome.storeId
       systemStore.value = outcome.remembered
       if (then !== 1 && outcome.hasStore) confirm()
-    } catch {
-      // Without a store list the screen keeps the store it holds.
+    } catch (failure) {
+      // The screen keeps the store it holds, and says why it has no list.
+      loadError.value = failureText(failure)
+      retry = () => getList(then, mode)
     }
   }
 
@@ -72,11 +78,13 @@ export function useShipping(confirm: () => void) {
 
   /** Asks which modes the lines allow, then starts the first confirmation; resolves whether it answered. */
   async function getCheckShipping(cartId: string, news: number): Promise<boolean> {
+    loadError.value = ''
     try {
       const { data } = await OrderApi.checkShipping({ cartId, new: news })
       isDisplay.value = data.type
     } catch (failure) {
-      Tips(failure)
+      loadError.value = failureText(failure)
+      retry = () => getCheckShipping(cartId, news)
       return false
     }
     if (storeListFirst(isDisplay.value, deliveryType.value, storeId.value, systemStore.value))
@@ -93,6 +101,8 @@ export function useShipping(confirm: () => void) {
     storeList,
     isDisplay,
     productId,
+    loadError,
+    retry: () => void retry(),
     getList,
     addressType,
     deliveryFun,
