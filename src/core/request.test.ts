@@ -184,7 +184,11 @@ describe('request layer: answers follow the screen that asked', () => {
   })
 
   it('a screen that was closed never hears its answers, nor the notice they carried', async () => {
-    for (const body of [{ status: 200, msg: 'ok', data: 1 }, '<html>502</html>', { status: 410010, msg: '维护中' }]) {
+    for (const body of [
+      { status: 200, msg: 'ok', data: 1 },
+      '<html>502</html>',
+      { status: 410010, msg: '维护中' },
+    ]) {
       const { app, answerAll } = heldServer(body)
       await app.stack.reLaunch('/pages/a/index')
       await app.stack.navigateTo('/pages/b/index')
@@ -217,7 +221,10 @@ describe('request layer: answers follow the screen that asked', () => {
   })
 
   it('a notice after the first load leaves the screen as it is', async () => {
-    const replies = [{ status: 200, msg: 'ok', data: 1 }, { status: 410010, msg: '系统维护中' }]
+    const replies = [
+      { status: 200, msg: 'ok', data: 1 },
+      { status: 410010, msg: '系统维护中' },
+    ]
     const app = setupMemoryApp({
       table: testRoutes(['/pages/a/index']),
       http: () => Promise.resolve({ statusCode: 200, data: replies.shift() }),

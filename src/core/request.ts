@@ -12,6 +12,13 @@ export const SYSTEM_ERROR = '系统错误'
 
 const SIGN_IN_STATUSES = [410000, 410001, 410002]
 
+/**
+ * A failure that says nothing of what the server decided: no answer came (the connection failed or dropped), or
+ * none that could be read. Asking again may well succeed.
+ */
+export const isPassingFailure = (failure: unknown): boolean =>
+  isTransportFailure(failure) || failure === SYSTEM_ERROR
+
 /** The failure of a request that never reached the server or got no answer: no network, a dropped connection. */
 export const isTransportFailure = (failure: unknown): boolean =>
   typeof failure === 'object' &&

@@ -1,6 +1,6 @@
 import { OrderApi } from '@/api/order'
 import { isCode } from '@/core/read'
-import { REQUEST_FAILED, SYSTEM_ERROR } from '@/core/request'
+import { isPassingFailure } from '@/core/request'
 import { messageOf } from '@/core/util'
 
 /**
@@ -43,5 +43,5 @@ export const NOT_PAID = '支付未完成，请重新支付'
  */
 export function unpaidText(failure: unknown): string {
   const text = messageOf(failure)
-  return !text || text === REQUEST_FAILED || text === SYSTEM_ERROR ? NOT_PAID : text
+  return !text || isPassingFailure(failure) ? NOT_PAID : text
 }

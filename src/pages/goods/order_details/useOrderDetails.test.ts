@@ -232,6 +232,32 @@ describe('an order that cannot be shown', () => {
   })
 })
 
+describe('an order whose answer may pass', () => {
+  it.each([
+    ['a dropped connection', () => Promise.reject(new Error('connection reset'))],
+    ['an answer that is not JSON', () => Promise.resolve({ statusCode: 502, data: '<html>502</html>' })],
+  ])('%s: says so and offers 重新加载, which shows the order', async (_n, failing) => {
+    const token = await signInBuyer(demo)
+    const orderId = await placeTestOrder(demo.server, token, { addressId: 1 })
+    await demo.app.stack.navigateTo(DETAILS)
+    const services = demo.app.services.http
+    const http = services.request.bind(services)
+    services.request = (req) => (req.url.includes('/order/detail/') ? failing() : http(req))
+    const details = useOrderDetails()
+    details.load({ order_id: orderId })
+    details.show()
+    await settle()
+    expect([details.order.value, details.retryable.value]).toEqual([null, true])
+    expect(details.failure.value).toMatch(/请求失败|系统错误/)
+    await new Promise((r) => setTimeout(r, 1600))
+    expect(route()).toBe(DETAILS)
+    services.request = http
+    details.retry()
+    await settle()
+    expect(details.order.value?.order_id).toBe(orderId)
+  })
+})
+
 describe('the order data and prices', () => {
   it('lists the data lines, without payment state for a booking', () => {
     const lines = (fields = {}) => infoLines(orderRecord(fields), false).map((l) => l.label)

@@ -21,8 +21,9 @@ import {
   showsFooter,
   type OrderAction,
 } from '@/core/orderStatus'
+import { isPassingFailure } from '@/core/request'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { copyText, getCustomer, messageOf, Tips } from '@/core/util'
+import { copyText, failureText, getCustomer, Tips } from '@/core/util'
 import {
   buyAgain,
   confirmCancel,
@@ -51,6 +52,8 @@ export function useOrderDetails() {
   const refundView = ref(false)
   /** Why the order could not be shown; empty while it can. */
   const failure = ref('')
+  /** The failure may pass: the screen offers "重新加载" instead of the way back to the orders. */
+  const retryable = ref(false)
   const userInfo = shallowRef<UserInfo | null>(null)
   /** One action at a time: a second tap while a request runs does nothing. */
   const busy = ref(false)
@@ -90,8 +93,12 @@ export function useOrderDetails() {
       payment.applySwitches(data)
     } catch (error) {
       ui.hideLoading()
+      // An order already shown stays; an answer that may pass is asked for again from "重新加载".
+      if (order.value) return Tips(error)
+      failure.value = failureText(error)
+      retryable.value = isPassingFailure(error)
+      if (retryable.value) return
       // Not the buyer's order, or none at all: say so, then back to the orders.
-      failure.value = messageOf(error) || '订单信息加载失败'
       Tips({ title: failure.value }, { tab: 5, url: ORDER_LIST_ROUTE })
     }
   }
@@ -248,6 +255,7 @@ export function useOrderDetails() {
     order,
     refundView,
     failure,
+    retryable,
     display,
     steps,
     goods,
@@ -270,5 +278,6 @@ export function useOrderDetails() {
     preview,
     open,
     backToList: () => void nav.switchTab(ORDER_LIST_ROUTE),
+    retry: () => void loadOrder(),
   }
 }
