@@ -60,12 +60,16 @@ describe('the fault switch', () => {
     const { app: server, origin } = await listening(faultSwitchOf({ kinds: 'drop', paths: '^cart/num' }))
     const token = await signIn(server)
     const headers = { ...json, 'Authori-zation': `Bearer ${token}` }
-    const add = () =>
-      fetch(`${origin}/api/cart/num`, {
+    /** The status of a cart step whose answer came whole; rejects when the connection broke. */
+    const add = async () => {
+      const res = await fetch(`${origin}/api/cart/num`, {
         method: 'POST',
         headers,
         body: JSON.stringify({ store_id: 10, product_id: 2, unique: '', num: 1, type: 1 }),
       })
+      await res.text()
+      return res.status
+    }
     const count = async () =>
       (await call<{ count: number }>(server, 'GET', 'cart/count', { token, query: { store_id: 10 } })).data
         .count
@@ -83,7 +87,7 @@ describe('the fault switch', () => {
 
     // The demo's own controls never fail: the switch goes off again.
     await fetch(`${origin}/api/demo/faults`, { method: 'POST', headers: json, body: '{}' })
-    expect((await add()).status).toBe(200)
+    expect(await add()).toBe(200)
   })
 
   it('answers late with "delay"', async () => {

@@ -140,8 +140,17 @@ export async function registerFaults(app: FastifyInstance, initial: FaultSwitch,
     const kind = faultFor(faults, path, random)
     if (kind) await failBefore(kind, request, reply, faults.delayMs)
   })
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (lost.has(request)) hangUp(request)
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!lost.has(request)) return payload
+    // The answer starts and breaks off: a connection that closed before any byte came back would be tried again
+    // by the browser, which would carry the call out twice.
+    const body = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '')
+    reply.hijack()
+    reply.raw.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+    })
+    reply.raw.write(body.slice(0, Math.floor(body.length / 2)), () => hangUp(request))
     return payload
   })
   app.post('/api/demo/faults', async (request) => {
