@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { shell } from '@/platform'
+import { inEventDelivery, shell } from '@/platform'
 import type { PageEntry, PageStack } from '@/platform/pageStack'
 
 /**
@@ -28,8 +28,12 @@ function watchStack(): void {
   stack.onTopChange(recheck)
 }
 
-/** The screen on top now; none while no screen is open (start-up, tests without screens). */
+/**
+ * The screen on top now; none while no screen is open (start-up, tests without screens), and none while an event
+ * is delivered: a picker on top reports to its opener, whose answers must reach it once the picker has closed.
+ */
 export function scopeNow(): PageScope | undefined {
+  if (inEventDelivery()) return undefined
   const entry = shell.stack?.top
   return entry ? { entry, generation: generationOf(entry) } : undefined
 }

@@ -238,3 +238,22 @@ describe('request layer: answers follow the screen that asked', () => {
     expect(failedLoads.has(app.stack.top!.id)).toBe(false)
   })
 })
+
+describe('request layer: answers asked for from an event', () => {
+  it('reach the opener that a picker on top reported to, after the picker closed', async () => {
+    const app = setupMemoryApp({
+      table: testRoutes(['/pages/a/index', '/pages/picker/index']),
+      http: () => Promise.resolve({ statusCode: 200, data: { status: 200, msg: 'ok', data: 1 } }),
+    })
+    signedIn(app)
+    await app.stack.reLaunch('/pages/a/index')
+    let asked: Promise<unknown> | undefined
+    const { eventChannel } = await app.stack.navigateTo({
+      url: '/pages/picker/index',
+      events: { picked: () => (asked = app.context.request.get('x')) },
+    })
+    eventChannel.emit('picked')
+    await app.stack.navigateBack()
+    expect(await settle(asked!)).toEqual({ ok: { status: 200, msg: 'ok', data: 1 } })
+  })
+})

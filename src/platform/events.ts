@@ -1,5 +1,9 @@
 import type { EventBus, EventChannel, Listener } from './types'
 
+/** Listeners are running: what they start may belong to any screen, not just the one on top. */
+let delivering = 0
+export const inEventDelivery = (): boolean => delivering > 0
+
 interface Entry {
   fn: Listener
   once: boolean
@@ -32,9 +36,14 @@ class Emitter {
 
   emit(name: string, args: unknown[]): void {
     const snapshot = [...(this.listeners.get(name) ?? [])]
-    for (const entry of snapshot) {
-      if (entry.once) this.off(name, entry.fn)
-      entry.fn(...args)
+    delivering++
+    try {
+      for (const entry of snapshot) {
+        if (entry.once) this.off(name, entry.fn)
+        entry.fn(...args)
+      }
+    } finally {
+      delivering--
     }
   }
 }

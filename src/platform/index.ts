@@ -4,6 +4,7 @@ import type { Platform } from './types'
 export * from './types'
 export * from './lifecycle'
 export { parseUrl, buildUrl } from './pageStack'
+export { inEventDelivery } from './events'
 
 /** The installed platform services. Filled once at start-up (or by a test) with `installPlatform`. */
 export const platform = {} as Platform
