@@ -250,7 +250,11 @@ describe('request layer: answers asked for from an event', () => {
     let asked: Promise<unknown> | undefined
     const { eventChannel } = await app.stack.navigateTo({
       url: '/pages/picker/index',
-      events: { picked: () => (asked = app.context.request.get('x')) },
+      events: {
+        picked: () => {
+          asked = app.context.request.get('x')
+        },
+      },
     })
     eventChannel.emit('picked')
     await app.stack.navigateBack()
