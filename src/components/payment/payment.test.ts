@@ -214,6 +214,39 @@ describe('the payment sheet paying an existing order', () => {
     expect(demo.server.state.orders[0].paid).toBe(0)
   })
 
+  it.each([
+    ['its answer was lost after the server paid', 'after', 'pay_complete', '支付成功'],
+    ['it failed before the server acted', 'before', 'pay_fail', '支付未完成，请重新支付'],
+  ])('asks the order before it reports a payment whose %s', async (_n, when, action, words) => {
+    const services = demo.app.services.http
+    const http = services.request.bind(services)
+    services.request = async (req) => {
+      if (!req.url.endsWith('/api/order/pay')) return http(req)
+      if (when === 'after') await http(req)
+      throw new Error('connection dropped')
+    }
+    expect(await confirmed(paying('yue'))).toEqual([[{ action }]])
+    expect(demo.app.record.toasts.at(-1)?.title).toBe(words)
+    expect(demo.server.state.orders[0].paid).toBe(when === 'after' ? 1 : 0)
+    services.request = http
+  })
+
+  it('after a notice the sheet can be confirmed again, and reports nothing meanwhile', async () => {
+    await demo.app.stack.reLaunch('/pages/order/index')
+    await demo.server.inject({
+      method: 'POST',
+      url: '/api/demo/faults',
+      payload: { kinds: '410010', paths: '^order/pay$' },
+    })
+    const wrapper = paying('yue')
+    await wrapper.find('.confirm').trigger('click')
+    await vi.waitFor(() => expect(demo.app.record.modals).toHaveLength(1))
+    await vi.waitFor(() => expect(wrapper.find('.confirm').classes()).not.toContain('van-button--loading'))
+    expect([wrapper.emitted('onChangeFun'), demo.app.record.loading]).toEqual([undefined, false])
+    await demo.server.inject({ method: 'POST', url: '/api/demo/faults', payload: {} })
+    expect(await confirmed(wrapper)).toEqual([[{ action: 'pay_complete' }]])
+  })
+
   it('pays once however often it is confirmed', async () => {
     const wrapper = paying('yue')
     await wrapper.find('.confirm').trigger('click')

@@ -889,6 +889,17 @@ describe('when answers fail, are lost or come as notices', () => {
     expect(creations()).toHaveLength(1)
   })
 
+  it('after a notice on the delivery check 立即结算 is usable again, and goes on once it is answered', async () => {
+    await app.stack.reLaunch('/pages/goods/order_confirm/index')
+    const confirm = await open(fromStorePage)
+    await faults('410010', '^order/checkInvalid')
+    await confirm.submit.goPay()
+    expect([confirm.submit.checking, confirm.payClose]).toEqual([false, false])
+    await faults('', '')
+    await confirm.submit.goPay()
+    expect(confirm.payClose).toBe(true)
+  })
+
   it('after a notice on the creation the sheet is usable again, and nothing else follows', async () => {
     await faults('410010', '^order/create')
     const confirm = await payWithBalance()
