@@ -102,7 +102,7 @@ export function createRequest(deps: RequestDeps): Request {
         if (!shown) return
         deps.ui().hideLoading()
         await deps.ui().showModal({ title: '提示', content: msg, showCancel: false, confirmText: '我知道了' })
-        if (scope) noticeClosed(scope, msg || SYSTEM_ERROR)
+        if (scope) noticeClosed(scope, msg || REQUEST_FAILED)
       })
       return never<ApiReply<T>>()
     }
