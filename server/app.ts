@@ -6,6 +6,7 @@ import { ApiError, failure } from './reply'
 import * as address from './routes/address'
 import * as admin from './routes/admin'
 import * as cart from './routes/cart'
+import * as catalogue from './routes/catalogue'
 import * as checkout from './routes/checkout'
 import * as diy from './routes/diy'
 import * as dormitory from './routes/dormitory'
@@ -79,6 +80,7 @@ const areas: RouteArea[] = [
   wallet,
   face,
   video,
+  catalogue,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {

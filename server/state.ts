@@ -4,6 +4,7 @@ import { billSeeds } from './data/bills'
 import { carts } from './data/carts'
 import { cartPromotions } from './data/cartPromotions'
 import type { CartPromotion } from './checkout/cartPromotions'
+import { storeVisits, type StoreVisitRow } from './data/catalogue'
 import { storeCategories, type StoreCategoryRow } from './data/categories'
 import { coupons } from './data/coupons'
 import { invoices } from './data/invoices'
@@ -70,6 +71,10 @@ export interface DemoState {
   /** The promotions the carts apply. */
   cartPromotions: CartPromotion[]
   collects: CollectRow[]
+  /** How often each user bought at each store, for the frequent stores. */
+  storeVisits: StoreVisitRow[]
+  /** The keywords users searched for, oldest first. */
+  searches: { uid: number; keyword: string; add_time: number }[]
   /** Request keys, captchas and SMS codes of the sign-in screens. */
   verification: VerificationState
   /** Accounts of the messaging platform and Apple ("weixin:<openid>"), by the user they sign in. */
@@ -149,6 +154,8 @@ export function createState(): DemoState {
     carts: structuredClone(carts).map((line) => ({ ...line, add_time: seeded })),
     cartPromotions: structuredClone(cartPromotions),
     collects: [],
+    storeVisits: storeVisits.map((v) => ({ ...v })),
+    searches: [],
     verification: createVerificationState(),
     platformLinks: new Map(),
     pendingOrders: new Map(),

@@ -3,6 +3,7 @@ import { productInfoOf } from './catalogue'
 import type { ProductRow, StoreRow } from '../records'
 import type { DemoState } from '../state'
 import { allowsPickup, storeRecordOf } from './stores'
+import { goodShare } from './reviewStars'
 
 /** A product the app may show: on the shelf, at a store that still exists; with that store. */
 export function shownProductOf(
@@ -12,12 +13,6 @@ export function shownProductOf(
   const product = state.products.find((p) => p.id === id && p.is_show === 1)
   const store = product && state.stores.find((s) => s.id === product.relation_id)
   return product && store ? { product, store } : undefined
-}
-
-/** Share of reviews with four stars or more, in percent; 100 while there are none. */
-function goodShare(stars: number[]): number {
-  if (stars.length === 0) return 100
-  return Math.round((stars.filter((s) => s >= 4).length * 100) / stars.length)
 }
 
 /** The attributes and the variants under their keys, as copies the caller may hand out. */

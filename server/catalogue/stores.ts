@@ -1,6 +1,6 @@
 import type { StoreRecord } from '../../src/types/store'
 import { distanceKm, kmText, pointOf, type GeoPoint } from '../site/geo'
-import type { StoreRow } from '../records'
+import type { ProductRow, StoreRow } from '../records'
 
 /** A store as the app sees it; `range` is measured from `from` when a position is known. */
 export function storeRecordOf(row: StoreRow, from?: GeoPoint): StoreRecord {
@@ -24,3 +24,7 @@ export function delivers(row: Pick<StoreRow, 'is_store'>): boolean {
 export function withinDeliveryRange(row: StoreRow, point: GeoPoint): boolean {
   return delivers(row) && distanceKm(point, pointOf(row.latitude, row.longitude)) <= row.delivery_range
 }
+
+/** The stores that sell a product: its own, and for a product not bound to one store the others too. */
+export const sellsAt = (product: ProductRow, store: StoreRow) =>
+  store.id === product.relation_id || (product.type === 0 && product.also_at.includes(store.id))

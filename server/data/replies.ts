@@ -1,4 +1,5 @@
 import type { ReplyRow } from '../records'
+import { nutritionReviews } from './catalogue'
 import { storeReviews } from './reviews'
 
 export const replies: ReplyRow[] = [
@@ -45,4 +46,5 @@ export const replies: ReplyRow[] = [
     suk: '中杯,冰',
   },
   ...storeReviews,
+  ...nutritionReviews,
 ]

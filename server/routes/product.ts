@@ -21,7 +21,7 @@ import {
 import type { ProductRow, StoreRow } from '../records'
 import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
-import { allowsPickup, delivers, storeRecordOf } from '../catalogue/stores'
+import { allowsPickup, delivers, sellsAt, storeRecordOf } from '../catalogue/stores'
 
 /** `is_store` of the store list names a shipping mode: "2" pickup at the store, "3" delivery by the store. */
 function servesMode(store: StoreRow, mode: string): boolean {
@@ -29,10 +29,6 @@ function servesMode(store: StoreRow, mode: string): boolean {
   if (mode === '3') return store.is_show === 1 && delivers(store)
   return true
 }
-
-/** The stores that sell a product: its own, and for a product not bound to one store the others too. */
-const sellsAt = (product: ProductRow, store: StoreRow) =>
-  store.id === product.relation_id || (product.type === 0 && product.also_at.includes(store.id))
 
 const storeOf = (state: DemoState, product: ProductRow) =>
   state.stores.find((s) => s.id === product.relation_id)

@@ -22,10 +22,7 @@ import type { CartLine, ProductRow, ReplyRow, StoreRow } from '../records'
 import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
 import { storeRecordOf } from '../catalogue/stores'
-
-/** Four stars and more is a good review, two and less a poor one. */
-const isGood = (star: number) => star >= 4
-const isPoor = (star: number) => star <= 2
+import { isGood, isPoor } from '../catalogue/reviewStars'
 
 const REVIEW_FILTERS: Record<string, (review: ReplyRow) => boolean> = {
   '0': () => true,

@@ -293,3 +293,25 @@ export interface ProductActivityData {
 export interface ProductCode {
   code: string
 }
+
+/** `data` of a product's review summary: the rating and how many reviews each filter holds. */
+export interface ReplyConfig {
+  /** The rating, stars with one decimal. */
+  reply_star: number
+  /** Percent of good reviews. */
+  reply_chance: number
+  sum_count: number
+  good_count: number
+  in_count: number
+  poor_count: number
+}
+
+/** `type` of the product reviews: 0 all, 1 good, 2 middling, 3 poor. */
+export type ReplyFilter = 0 | 1 | 2 | 3
+
+/** `data` of a promotion group's summary on the product list: the rule and what the user has of it in the cart. */
+export interface PromotionSummary {
+  promotionsInfo: PromotionRule
+  totalNum: number
+  totalPrice: string
+}

@@ -29,3 +29,9 @@ export interface CaptchaProof {
 export interface UploadedImage {
   url: string
 }
+
+/** One keyword the signed-in user searched for, newest first in the history. */
+export interface SearchHistoryEntry {
+  keyword: string
+  add_time: number
+}
