@@ -243,6 +243,39 @@ const routes: RouteDef[] = [
     title: '刷脸支付',
     load: () => import('@/pages/admin/facescan/index.vue'),
   },
+  { path: '/pages/store_list/index', title: '门店列表', load: () => import('@/pages/store_list/index.vue') },
+  { path: '/pages/store/map/index', title: '门店地图', load: () => import('@/pages/store/map/index.vue') },
+  {
+    path: '/pages/store/search_stores/index',
+    title: '搜索门店',
+    load: () => import('@/pages/store/search_stores/index.vue'),
+  },
+  {
+    path: '/pages/goods/goods_details_store/index',
+    title: '门店列表',
+    load: () => import('@/pages/goods/goods_details_store/index.vue'),
+  },
+  {
+    path: '/pages/goods/goods_list/index',
+    title: '商品列表',
+    load: () => import('@/pages/goods/goods_list/index.vue'),
+  },
+  {
+    path: '/pages/goods/goods_search/index',
+    title: '搜索商品',
+    load: () => import('@/pages/goods/goods_search/index.vue'),
+  },
+  {
+    path: '/pages/goods/goods_comment_list/index',
+    title: '商品评分',
+    load: () => import('@/pages/goods/goods_comment_list/index.vue'),
+  },
+  {
+    path: '/pages/columnGoods/HotNewGoods/index',
+    title: '热门榜单',
+    footer: true,
+    load: () => import('@/pages/columnGoods/HotNewGoods/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

@@ -33,8 +33,16 @@ describe('product list and search', () => {
   })
 
   it.each([
-    ['price up', { priceOrder: 'asc' }, (a: ProductItem, b: ProductItem) => Number(a.price) - Number(b.price)],
-    ['price down', { priceOrder: 'desc' }, (a: ProductItem, b: ProductItem) => Number(b.price) - Number(a.price)],
+    [
+      'price up',
+      { priceOrder: 'asc' },
+      (a: ProductItem, b: ProductItem) => Number(a.price) - Number(b.price),
+    ],
+    [
+      'price down',
+      { priceOrder: 'desc' },
+      (a: ProductItem, b: ProductItem) => Number(b.price) - Number(a.price),
+    ],
     ['sales down', { salesOrder: 'desc' }, (a: ProductItem, b: ProductItem) => b.sales - a.sales],
   ] as const)('sorts by %s, ties by id', async (_, order, compare) => {
     const list = await products(order)
@@ -158,9 +166,7 @@ describe('promotion summary', () => {
     const water = app.state.products.find((p) => p.id === 5)!
     const before = await summary()
     expect(before.promotionsInfo).toMatchObject({ threshold_type: 1, differ_price: '5.00' })
-    expect(before.promotionsInfo.differ_threshold).toBe(
-      (30 - Number(before.totalPrice)).toFixed(2),
-    )
+    expect(before.promotionsInfo.differ_threshold).toBe((30 - Number(before.totalPrice)).toFixed(2))
     app.state.carts.push({
       id: 900,
       uid: 1,

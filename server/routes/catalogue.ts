@@ -16,7 +16,18 @@ import { sellsAt, storeRecordOf } from '../catalogue/stores'
 import { promotionThresholds } from '../data/catalogue'
 import { fromCents, toCents } from '../money'
 import { distanceKm, pointOf } from '../site/geo'
-import { idListOf, idOf, intOf, isBlank, pageOf, pagingOf, paramOf, positionOf, queryOf, textOf } from '../input'
+import {
+  idListOf,
+  idOf,
+  intOf,
+  isBlank,
+  pageOf,
+  pagingOf,
+  paramOf,
+  positionOf,
+  queryOf,
+  textOf,
+} from '../input'
 import type { ReplyRow, StoreRow } from '../records'
 import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
@@ -144,9 +155,7 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     }))
     items.sort(
       (a, b) =>
-        priceOrder * (toCents(a.price) - toCents(b.price)) ||
-        salesOrder * (a.sales - b.sales) ||
-        a.id - b.id,
+        priceOrder * (toCents(a.price) - toCents(b.price)) || salesOrder * (a.sales - b.sales) || a.id - b.id,
     )
     const user = signedInUser(request)
     if (user && keyword && paging.page === 1)

@@ -5,8 +5,12 @@ import type {
   ProductCode,
   ProductDetailReply,
   ProductItem,
+  ProductReply,
+  PromotionSummary,
+  ReplyConfig,
+  ReplyFilter,
 } from '@/types/product'
-import type { StoreListData, StoreReplyData } from '@/types/store'
+import type { BrandEntry, StoreListData, StoreReplyData } from '@/types/store'
 import { appContext } from '@/core/appContext'
 import { readVariants } from '@/core/sku'
 
@@ -20,6 +24,27 @@ export type StoreListQuery = {
   product_id?: number | string
   /** Only the stores that serve this shipping mode: 2 pickup, 3 delivery by the store. */
   is_store?: number | string
+}
+
+/** `asc` rising, `desc` falling. */
+export type SortOrder = 'asc' | 'desc'
+
+/** A page of the shop's products: by keyword, category, store, brands or promotion, sorted by price or sales. */
+export type ProductListQuery = {
+  keyword: string
+  page: number
+  limit: number
+  /** 0 for every category. */
+  cid: number | string
+  /** Only the products the store sells; absent for the whole shop. */
+  relation_id?: number | string
+  sid?: number | string
+  priceOrder?: SortOrder
+  salesOrder?: SortOrder
+  /** Brand ids joined by ",". */
+  brand_id?: string
+  promotions_type?: number | string
+  promotions_id?: number | string
 }
 
 /** One quantity change of a store cart. */
@@ -67,6 +92,21 @@ export function createProductApi(request: Request) {
     /** The variants of one product for a picker opened from a list; `type` 0 for the ordinary variants. */
     getAttr: (id: number | string, type: number | string = 0) =>
       request.get<ProductAttrReply>('product/attr/' + encodeURIComponent(id), { type }, { noAuth: true }),
+    getProductslist: (data: ProductListQuery) =>
+      request.get<ProductItem[]>('products', { ...data }, { noAuth: true }),
+    /** The brands of a category's products; an empty list when it has none. */
+    getBrandList: (cid: number | string) =>
+      request.get<BrandEntry[]>('product/brands', { cid }, { noAuth: true }),
+    /** A promotion group's rule and what the user has of it in the store's cart. */
+    getPromotionSummary: (data: {
+      promotions_type: number | string
+      promotions_id: number | string
+      store_id: number | string
+    }) => request.get<PromotionSummary>('product/promotions', { ...data }, { noAuth: true }),
+    getReplyConfig: (productId: number | string) =>
+      request.get<ReplyConfig>('reply/config/' + encodeURIComponent(productId), {}, { noAuth: true }),
+    getReplyList: (productId: number | string, data: { page: number; limit: number; type: ReplyFilter }) =>
+      request.get<ProductReply[]>('reply/list/' + encodeURIComponent(productId), { ...data }, { noAuth: true }),
     storeListApi: (data: StoreListQuery) => request.get<StoreListData>('store_list', data, { noAuth: true }),
     /** Changes one variant's quantity in a store cart by `num`: `type` 1 adds, 0 takes away. */
     postCartNum: (data: CartNumChange) => request.post<{ cart_num: number }>('cart/num', { ...data }),

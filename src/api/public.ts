@@ -2,7 +2,13 @@ import type { Request } from '@/types/api'
 import type { CouponListData, CouponReceiveReply } from '@/types/coupon'
 import type { DiyPageDesign, DiyUserInfo, LiveRoom, NewCouponData, OpenAdv } from '@/types/diy'
 import type { ProductItem } from '@/types/product'
-import type { CaptchaProof, CaptchaPuzzle, ColorSetting, RequestKey } from '@/types/public'
+import type {
+  CaptchaProof,
+  CaptchaPuzzle,
+  ColorSetting,
+  RequestKey,
+  SearchHistoryEntry,
+} from '@/types/public'
 import type { BindPhoneReply, PlatformLoginReply, SmsCodeRequest } from '@/types/user'
 import { appContext } from '@/core/appContext'
 
@@ -51,6 +57,9 @@ export function createPublicApi(request: Request) {
     /** One page of the products of a designed category (`cid`) or of a promotion kind (`activity`). */
     getDiyGoods: (data: { cid?: number; activity?: string; page: number; limit: number }) =>
       request.get<ProductItem[]>('v2/diy/goods', data, { noAuth: true }),
+    /** The signed-in user's search keywords, newest first. */
+    searchList: (data: { page: number; limit: number }) =>
+      request.get<SearchHistoryEntry[]>('search/history', { ...data }),
     getLiveList: (page: number, limit: number) =>
       request.get<LiveRoom[]>('live/list', { page, limit }, { noAuth: true }),
     /** The product page's design: the layout switches of product details. */

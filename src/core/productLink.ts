@@ -40,3 +40,17 @@ export function startBargain(product: ProductItem): void {
   if (!app.isLogin) return appContext.loginGuard.toLogin()
   void openLink(productLink(product, app.uid))
 }
+
+/** Resolves when a product may be opened: nothing holds a product link back on the phone. */
+export const goPage = (): Promise<void> => Promise.resolve()
+
+/**
+ * A product on promotion opens its promotion's screen; for any other product this resolves true, and the caller
+ * opens the ordinary product page with what it knows of the product's store.
+ */
+export function goShopDetail(product: ProductItem, uid = 0): Promise<boolean> {
+  const link = productLink(product, uid)
+  if (link === productDetailsUrl(product.id)) return Promise.resolve(true)
+  void openLink(link)
+  return Promise.resolve(false)
+}

@@ -9,7 +9,7 @@ import type { AddressRecord } from '@/types/address'
 import { DELIVERY_TYPE } from '@/types/order'
 import type { SkuPickerState } from '@/types/product'
 import type { StoreRecord } from '@/types/store'
-import { storedPosition } from './deliveryArrival'
+import { storedPosition } from '@/core/position'
 
 /** The address list, where an address is added. */
 const ADDRESS_PAGE = '/pages/users/user_address/index'
@@ -75,8 +75,7 @@ export function useDeliveryChoice(
     const position = storedPosition()
     const ask = (kind: string) =>
       ProductApi.storeListApi({
-        latitude: position?.latitude ?? '',
-        longitude: position?.longitude ?? '',
+        ...position,
         page: 1,
         limit: 10,
         product_id: id,

@@ -30,6 +30,7 @@ import {
 
 const VIP_PAID_ROUTE = '/pages/annex/vip_paid/index'
 const COMMENT_LIST_ROUTE = '/pages/goods/goods_comment_list/index'
+const STORE_PICKER_ROUTE = '/pages/goods/goods_details_store/index'
 
 /** What the screen reads off its route. */
 export interface DetailQuery {
@@ -280,6 +281,11 @@ export function useGoodsDetails({
   }
 
   const openVipPaid = () => void platform.nav.navigateTo(VIP_PAID_ROUTE)
+  /** The product, while it may be picked up at a store: the stores row then lists the stores that carry it. */
+  const pickupProductId = computed(() =>
+    storeInfo.value?.delivery_type?.includes('2') ? storeInfo.value.id : 0,
+  )
+  const openStores = () => void platform.nav.navigateTo(STORE_PICKER_ROUTE)
   const openReviews = () =>
     void platform.nav.navigateTo(`${COMMENT_LIST_ROUTE}?product_id=${productId.value}`)
 
@@ -294,6 +300,8 @@ export function useGoodsDetails({
     layout,
     query,
     detail,
+    pickupProductId,
+    openStores,
     storeInfo,
     status,
     failure,

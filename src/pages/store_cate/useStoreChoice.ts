@@ -1,13 +1,8 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { platform, type Query } from '@/platform'
 import { StoreApi, type NearbyStoreQuery } from '@/api/store'
-import {
-  EVENT_HAND_CLICK,
-  FORM_TYPE_CART,
-  USER_LATITUDE,
-  USER_LONGITUDE,
-  USER_STORE_ID,
-} from '@/core/storageKeys'
+import { askPosition, storedPosition } from '@/core/position'
+import { EVENT_HAND_CLICK, FORM_TYPE_CART, USER_STORE_ID } from '@/core/storageKeys'
 import { Tips, messageOf } from '@/core/util'
 import type { StoreRecord } from '@/types/store'
 
@@ -39,24 +34,8 @@ export function useStoreChoice(start: () => void) {
   let loadedId: string | undefined
   let showhandClick = false
 
-  const stored = (key: string) => {
-    const value = storage.get<number | string>(key)
-    return value === null || value === undefined ? '' : value
-  }
-
-  async function askPosition() {
-    if (stored(USER_LATITUDE) !== '' && stored(USER_LONGITUDE) !== '') return
-    try {
-      const { latitude, longitude } = await platform.location.getLocation({ type: 'wgs84' })
-      storage.set(USER_LATITUDE, latitude)
-      storage.set(USER_LONGITUDE, longitude)
-    } catch {
-      // Without a position the server chooses the store.
-    }
-  }
-
   async function getStore(storeId: string | undefined): Promise<void> {
-    const where: NearbyStoreQuery = { latitude: stored(USER_LATITUDE), longitude: stored(USER_LONGITUDE) }
+    const where: NearbyStoreQuery = storedPosition()
     if (storeId) where.store_id = storeId
     if (!info.value) show.value = 'loading'
     let data

@@ -58,6 +58,8 @@ import { useShipping } from './useShipping'
 import { WECHAT_USER } from './submitRules'
 import { useSubmit } from './useSubmit'
 
+const STORE_PICKER_ROUTE = '/pages/goods/goods_details_store/index'
+
 export interface ConfirmOptions {
   /** Has the address sheet load the buyer's addresses (the screen's sheet, once drawn). */
   loadAddressList: () => void
@@ -335,11 +337,11 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     if (!isStoreChoice(message)) return
     shipping.systemStore.value = { ...message.address }
     shipping.storeId.value = wholeOf(message.address.id)
-    // A picker opened without the lines hands back no cart; the screen keeps its own.
+    // A picker opened without the lines hands back empty texts; the screen keeps its own values for them.
     if (message.cartId) cartId.value = message.cartId
-    news.value = newsOf(message.new)
-    pinkId.value = wholeOf(message.pinkId)
-    couponId.value = wholeOf(message.couponId)
+    if (message.new) news.value = newsOf(message.new)
+    if (message.pinkId) pinkId.value = wholeOf(message.pinkId)
+    if (message.couponId) couponId.value = wholeOf(message.couponId)
     // A screen that does not ask again on every show asks now.
     if (!variant.showReloads.confirm) void getConfirm()
   }
@@ -489,6 +491,19 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     if (showsAddress.value) range.onAddress(loadAddressList)
   }
 
+  /** The pickup store row opens the store picker, which hands its choice back by "handClick". */
+  function openStorePicker(): void {
+    void platform.nav.navigateTo(
+      buildUrl(STORE_PICKER_ROUTE, {
+        type: '1',
+        cartId: cartId.value,
+        new: String(news.value),
+        pinkId: String(pinkId.value),
+        couponId: String(couponId.value),
+      }),
+    )
+  }
+
   /** The address sheet no longer covers the screen: the remark shows again and the coupon marks go. */
   function changeTextareaStatus(): void {
     range.changeTextareaStatus()
@@ -619,6 +634,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     setMark,
     setCustomForm,
     openAddress,
+    openStorePicker,
     changeTextareaStatus,
   })
 }

@@ -1,20 +1,11 @@
 import { ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { ProductApi } from '@/api/product'
-import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
+import { storedPosition } from '@/core/position'
 import { failureText } from '@/core/util'
 import { DELIVERY_TYPE, type DeliveryType } from '@/types/order'
 import type { StoreRecord } from '@/types/store'
 import { applyStoreList, storeListFirst, type RememberedStore } from './shippingMode'
-
-/** A store list request carries the stored position, or empty texts while none is known. */
-function storedPosition(): { latitude: number | string; longitude: number | string } {
-  return {
-    latitude: platform.storage.get<number | string>(USER_LATITUDE),
-    longitude: platform.storage.get<number | string>(USER_LONGITUDE),
-  }
-}
 
 /**
  * The shipping mode and the store of a confirmation screen. `confirm` asks for the pending order again with the
