@@ -106,7 +106,11 @@ export function createProductApi(request: Request) {
     getReplyConfig: (productId: number | string) =>
       request.get<ReplyConfig>('reply/config/' + encodeURIComponent(productId), {}, { noAuth: true }),
     getReplyList: (productId: number | string, data: { page: number; limit: number; type: ReplyFilter }) =>
-      request.get<ProductReply[]>('reply/list/' + encodeURIComponent(productId), { ...data }, { noAuth: true }),
+      request.get<ProductReply[]>(
+        'reply/list/' + encodeURIComponent(productId),
+        { ...data },
+        { noAuth: true },
+      ),
     storeListApi: (data: StoreListQuery) => request.get<StoreListData>('store_list', data, { noAuth: true }),
     /** Changes one variant's quantity in a store cart by `num`: `type` 1 adds, 0 takes away. */
     postCartNum: (data: CartNumChange) => request.post<{ cart_num: number }>('cart/num', { ...data }),

@@ -1,4 +1,4 @@
-import { computed, proxyRefs, reactive, ref, shallowRef } from 'vue'
+import { computed, proxyRefs, reactive, ref, shallowRef, watch } from 'vue'
 import { platform, type Query } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { ProductApi } from '@/api/product'
@@ -68,6 +68,10 @@ export function useGoodsList() {
   const hot = useHotProducts(LIST_PAGE_SIZE)
   /** A request was answered and brought nothing: the empty state with the hot products. */
   const isEmpty = computed(() => paging.page > 1 && productList.value.length === 0)
+  // The hot products are asked for once the list is known to be empty.
+  watch(isEmpty, (empty) => {
+    if (empty && hot.products.value.length === 0) void hot.loadMore()
+  })
 
   function again(): void {
     restart()
