@@ -1,10 +1,16 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import type { OrderComputedReply, OrderConfirmReply, ShippingModes } from '../../src/types/order'
+import type {
+  OrderComputedReply,
+  OrderConfirmReply,
+  OrderCreateData,
+  ShippingModes,
+} from '../../src/types/order'
 import { orderKeyLifetimeSeconds } from '../data/checkout'
 import type { CartLine } from '../records'
 import { EMPLOYEE } from '../testing/accounts'
+import { createBody } from '../testing/checkout'
 import { call, signIn, signedInServerPerTest } from '../testing/demoServer'
 
 let app: FastifyInstance
@@ -280,5 +286,26 @@ describe('the order key', () => {
 
   it('refuses an unknown payment method', async () => {
     expect((await computed(await keyFor(), { payType: 'cash' })).msg).toBe('支付方式错误')
+  })
+})
+
+describe('the pickup store', () => {
+  it('is the store the buyer chose when it sells every line; the order is placed there', async () => {
+    // The convenience store's wipes are sold at the canteen and the coffee bar too, not at the north canteen.
+    app.state.carts = [line(1, 23, 2, { suk: '无香' })]
+    const atCafe = await confirm({ cartId: '1', shipping_type: 2, store_id: 12 })
+    expect(atCafe.data.system_store).toMatchObject({ store_id: 12, name: '门诊咖啡' })
+    const elsewhere = await confirm({ cartId: '1', shipping_type: 2, store_id: 17 })
+    expect(elsewhere.data.system_store).toMatchObject({ store_id: 11 })
+    // Delivered, the lines' own store serves them whatever store is named.
+    const delivered = await confirm({ cartId: '1', shipping_type: 1, store_id: 12 })
+    expect(delivered.data.system_store).toMatchObject({ store_id: 11 })
+
+    const created = await call<OrderCreateData>(app, 'POST', 'order/create/' + atCafe.data.orderKey, {
+      token,
+      body: createBody({ pickup: true }),
+    })
+    expect(created.status).toBe(200)
+    expect(app.state.orders.at(-1)).toMatchObject({ store_id: 12, shipping_type: 2 })
   })
 })

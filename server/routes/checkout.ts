@@ -53,7 +53,7 @@ import {
 import type { AddressRow, CartLine, ProductRow, StoreRow, UserCoupon, UserRow } from '../records'
 import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
-import { storeRecordOf, withinDeliveryRange } from '../catalogue/stores'
+import { allowsPickup, sellsAt, storeRecordOf, withinDeliveryRange } from '../catalogue/stores'
 import { bookableTimes, slotProblem } from '../checkout/bookings'
 
 const PAY_TYPES: PayType[] = ['weixin', 'alipay', 'yue', 'offline', 'staff']
@@ -93,6 +93,28 @@ function settledLines(
     return { row, product }
   })
   return { lines, store }
+}
+
+/**
+ * The store an order is placed at: for a pickup, the store the buyer chose, when it sells every line, takes
+ * pickups and is open; otherwise the store whose cart the lines are in.
+ */
+function orderStoreOf(
+  state: DemoState,
+  lines: OrderLine[],
+  cartStore: StoreRow,
+  shippingType: ShippingType,
+  chosenId: number,
+): StoreRow {
+  if (shippingType !== 2 || !chosenId || chosenId === cartStore.id) return cartStore
+  const chosen = state.stores.find((s) => s.id === chosenId)
+  const serves =
+    chosen &&
+    chosen.is_show === 1 &&
+    chosen.is_store_status === 1 &&
+    allowsPickup(chosen) &&
+    lines.every(({ product }) => sellsAt(product, chosen))
+  return serves ? chosen : cartStore
 }
 
 /** Modes every line allows, ascending. */
@@ -439,10 +461,10 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const { user } = request
     const uid = user.info.uid
     const body: Fields = bodyOf(request)
-    const { lines, store } = settledLines(state, uid, body.cartId)
+    const { lines, store: cartStore } = settledLines(state, uid, body.cartId)
     const shippingType = shippingTypeOf(body.shipping_type)
-    // The cart is kept per store, so the lines' store serves the order whatever store the screen remembered.
-    optionalId(body.store_id, '门店不存在')
+    // The lines' store serves the order, unless the buyer picks it up at another store that sells them all.
+    const store = orderStoreOf(state, lines, cartStore, shippingType, optionalId(body.store_id, '门店不存在'))
     const couponId = optionalId(body.couponId, '优惠券不存在')
     const addressId = shippingType === 1 ? optionalId(body.addressId, '收货地址不存在，请重新选择') : 0
     const address = addressId ? state.addresses.find((a) => a.id === addressId && a.uid === uid) : undefined
@@ -502,7 +524,9 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       ? pending.shipping_type
       : shippingTypeOf(body.shipping_type)
     const couponId = isBlank(body.couponId) ? pending.couponId : optionalId(body.couponId, '优惠券不存在')
-    const { lines, store } = settledLines(state, user.info.uid, pending.cartIds)
+    const settled = settledLines(state, user.info.uid, pending.cartIds)
+    const { lines } = settled
+    const store = orderStoreOf(state, lines, settled.store, shippingType, pending.store_id)
     const breakdown = breakdownOf(priceInput(state, user, lines, store, shippingType, couponId))
     const useIntegral = pointsPayPart && (body.useIntegral === true || textOf(body.useIntegral) === '1')
     return ok<OrderComputedReply>({ result: computedPriceOf(breakdown, user.info.integral, useIntegral) })
@@ -536,7 +560,9 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (pending.order_id) return existingReply(pending.order_id)
     const body = bodyOf(request)
     const choices = createChoicesOf(state, user, body)
-    const { lines, store } = settledLines(state, user.info.uid, pending.cartIds)
+    const settled = settledLines(state, user.info.uid, pending.cartIds)
+    const { lines } = settled
+    const store = orderStoreOf(state, lines, settled.store, choices.shippingType, pending.store_id)
     if (lines.some(({ product }) => product.is_offline_business === '1'))
       throw new ApiError('预约服务请到预约页面下单')
     const customForm = formAnswersOf(store, body.custom_form)

@@ -10,6 +10,7 @@ import { useStoreGoods } from './useStoreGoods'
 import { useStoreReviews } from './useStoreReviews'
 
 const GOODS_SEARCH_ROUTE = '/pages/goods/goods_search/index'
+const STORE_MAP_ROUTE = '/pages/store/map/index'
 
 export const GOODS_TAB = 0
 export const REVIEWS_TAB = 1
@@ -79,6 +80,10 @@ export function useStoreCate(info: () => StoreRecord) {
   const openSearch = () =>
     void platform.nav.navigateTo(buildUrl(GOODS_SEARCH_ROUTE, { store_id: String(storeId()) }))
 
+  /** The store map as a chooser, marking this store: the store chosen there is shown when the page is back. */
+  const openMap = () =>
+    void platform.nav.navigateTo(buildUrl(STORE_MAP_ROUTE, { type: '1', storeId: String(storeId()) }))
+
   const callPhone = () => {
     if (info().phone) platform.device.makePhoneCall(info().phone)
   }
@@ -95,6 +100,7 @@ export function useStoreCate(info: () => StoreRecord) {
     reachBottom,
     goDetail,
     openSearch,
+    openMap,
     callPhone,
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useDemoApp } from '@/testing/demoApp'
-import { settle } from '@/testing/serverHttp'
+import { serverHttp, settle } from '@/testing/serverHttp'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
 import { distanceText, isOpen, useStoreList } from './useStoreList'
 
@@ -38,7 +38,7 @@ describe('store list', () => {
 
   it('a failed page keeps the rows and is asked for again', async () => {
     const list = useStoreList()
-    const reach = demo.app.services.http.request
+    const reach = serverHttp(demo.server)
     demo.app.services.http.request = () => Promise.reject(new TypeError('Failed to fetch'))
     await list.start()
     expect(list.failure.value).not.toBe('')

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
-import { settle } from '@/testing/serverHttp'
+import { serverHttp, settle } from '@/testing/serverHttp'
 import { signInBuyer } from '@/testing/signIn'
 import { EVENT_HAND_CLICK } from '@/core/storageKeys'
 import { useStoreChoice } from '@/pages/store_cate/useStoreChoice'
@@ -45,7 +45,7 @@ describe('pickup-store picker', () => {
   })
 
   it('a failed page shows its message and is asked for again on the next bottom-reach', async () => {
-    const reach = demo.app.services.http.request
+    const reach = serverHttp(demo.server)
     demo.app.services.http.request = () => Promise.reject(new TypeError('Failed to fetch'))
     const picker = await openPicker({})
     expect(demo.app.record.toasts.length).toBe(1)
