@@ -12,11 +12,6 @@ export const storeVisits: StoreVisitRow[] = [
   { uid: 1, store_id: 10, count: 5 },
 ]
 
-/** The threshold of a promotion that takes an amount off once reached, by the promotion's id. */
-export const promotionThresholds: Record<number, { threshold: string }> = {
-  2: { threshold: '30.00' },
-}
-
 const nutritionComments: Record<number, string> = {
   5: '清淡可口，术后吃正合适。',
   4: '少盐但不寡淡，分量刚好。',

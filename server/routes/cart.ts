@@ -9,8 +9,8 @@ import {
   ruleRecordOf,
   truePriceOf,
   type CartPromotion,
-  type PromotedLine,
 } from '../checkout/cartPromotions'
+import { heldLines, promotedOf, type HeldLine } from '../checkout/heldLines'
 import { couponCents, type PricedLine } from '../checkout/pricing'
 import {
   bodyOf,
@@ -25,40 +25,16 @@ import {
   textOf,
 } from '../input'
 import { fromCents, toCents } from '../money'
-import type { CartLine, ProductRow, StoreRow } from '../records'
+import type { CartLine, ProductRow } from '../records'
 import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
 
 /** A line of the user's cart with what it names now. */
-interface HeldLine {
-  line: CartLine
-  product: ProductRow
-  store: StoreRow
-  row: CartRow
-}
-
 /** Gift lines are made by the promotions, not kept: their ids lie above every kept line's. */
 const GIFT_ID_BASE = 1_000_000
 
-function heldLines(state: DemoState, uid: number, storeId: number | undefined): HeldLine[] {
-  const held: HeldLine[] = []
-  for (const line of state.carts) {
-    if (line.uid !== uid || (storeId !== undefined && line.store_id !== storeId)) continue
-    const product = state.products.find((p) => p.id === line.product_id)
-    const store = state.stores.find((s) => s.id === line.store_id)
-    if (product && store) held.push({ line, product, store, row: cartRowOf(line, product, store) })
-  }
-  return held
-}
-
 /** Lines for sale, and those whose variant is gone but whose product still is: the latter are chosen anew. */
 const forSale = ({ row, product }: HeldLine) => row.status === 1 || (!row.attrStatus && product.is_show === 1)
-
-/** Only lines whose variant is still sold take part in promotions and prices. */
-const promotedOf = (held: readonly HeldLine[]): PromotedLine[] =>
-  held
-    .filter(({ row }) => row.status === 1)
-    .map(({ row }) => ({ product_id: row.product_id, num: row.cart_num, unitCents: toCents(row.sum_price) }))
 
 const rulesOf = (rules: readonly CartPromotion[], productId: number) =>
   rules.filter((rule) => rule.product_ids.includes(productId))

@@ -180,8 +180,9 @@ describe('promotion summary', () => {
     expect(after.totalNum).toBe(before.totalNum + 15)
     expect(after.promotionsInfo).toMatchObject({
       differ_threshold: '0.00',
-      reach_threshold: '30.00',
+      reach_threshold: after.totalPrice,
       sum_promotions_price: '5.00',
+      is_valid: 1,
     })
   })
 })

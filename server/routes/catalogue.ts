@@ -1,11 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type {
-  ProductItem,
-  ProductReply,
-  PromotionRule,
-  PromotionSummary,
-  ReplyConfig,
-} from '../../src/types/product'
+import type { ProductItem, ProductReply, PromotionSummary, ReplyConfig } from '../../src/types/product'
 import type { SearchHistoryEntry } from '../../src/types/public'
 import type { BrandEntry, StoreRecord } from '../../src/types/store'
 import { signedInUser } from '../accounts/auth'
@@ -13,7 +7,8 @@ import { productItemOf } from '../catalogue/catalogue'
 import { shownProductOf } from '../catalogue/productDetail'
 import { averageStar, goodShare, isGood, isMiddling, isPoor } from '../catalogue/reviewStars'
 import { sellsAt, storeRecordOf } from '../catalogue/stores'
-import { promotionThresholds } from '../data/catalogue'
+import { progressOf, ruleRecordOf } from '../checkout/cartPromotions'
+import { heldLines, promotedOf } from '../checkout/heldLines'
 import { fromCents, toCents } from '../money'
 import { distanceKm, pointOf } from '../site/geo'
 import {
@@ -84,41 +79,6 @@ const brandProducts = (state: DemoState, brandIds: number[]) =>
 
 const shownProducts = (state: DemoState) => state.products.filter((p) => shownProductOf(state, p.id))
 
-/** What the user has in one store's cart of the products of one promotion. */
-function promotionCart(state: DemoState, uid: number | undefined, storeId: number, promotionId: number) {
-  let num = 0
-  let cents = 0
-  if (uid === undefined) return { num, cents }
-  for (const line of state.carts) {
-    if (line.uid !== uid || line.store_id !== storeId) continue
-    const product = state.products.find((p) => p.id === line.product_id)
-    const rule = product?.promotions
-    if (!product || !rule || rule.id !== promotionId) continue
-    const variant =
-      line.product_attr_unique === '' && product.attrs.length === 0
-        ? product.variants[0]
-        : product.variants.find((v) => v.unique === line.product_attr_unique)
-    if (!variant) continue
-    num += line.cart_num
-    cents += toCents(variant.price) * line.cart_num
-  }
-  return { num, cents }
-}
-
-/** How far the cart is from the rule's threshold, or what it reached and what that takes off. */
-function progressOf(rule: PromotionRule, cents: number): PromotionRule {
-  const threshold = promotionThresholds[rule.id]
-  if (!threshold) return { ...rule }
-  const wanted = toCents(threshold.threshold)
-  if (cents < wanted) return { ...rule, differ_threshold: fromCents(wanted - cents) }
-  return {
-    ...rule,
-    differ_threshold: '0.00',
-    reach_threshold: threshold.threshold,
-    sum_promotions_price: rule.differ_price ?? '0.00',
-  }
-}
-
 export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
 
@@ -146,8 +106,8 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
       products = products.filter((p) => inBrands.has(p.id))
     }
     if (!isBlank(query.promotions_id)) {
-      const promotionId = idOf(query.promotions_id)
-      products = products.filter((p) => p.promotions && p.promotions.id === promotionId)
+      const rule = state.cartPromotions.find((r) => r.id === idOf(query.promotions_id))
+      products = rule ? products.filter((p) => rule.product_ids.includes(p.id)) : []
     }
     const items = products.map((p) => ({
       ...productItemOf(p),
@@ -170,18 +130,18 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     return ok<BrandEntry[]>(brandsAmong(state, new Set(products.map((p) => p.id))))
   })
 
-  // A promotion group's rule with what the user has of it in one store's cart.
+  // A promotion group's rule with what the user has of it in one store's cart, as the cart page counts it.
   app.get('/product/promotions', async (request) => {
     const query = queryOf(request)
-    const promotionId = idOf(query.promotions_id)
-    const rule = state.products.find((p) => p.promotions && p.promotions.id === promotionId)?.promotions
+    const rule = state.cartPromotions.find((r) => r.id === idOf(query.promotions_id))
     if (!rule) throw new ApiError('活动不存在或已结束')
-    const storeId = idOf(query.store_id) ?? 0
-    const { num, cents } = promotionCart(state, signedInUser(request)?.info.uid, storeId, rule.id)
+    const uid = signedInUser(request)?.info.uid
+    const promoted = uid === undefined ? [] : promotedOf(heldLines(state, uid, idOf(query.store_id) ?? 0))
+    const { covered } = progressOf(rule, promoted)
     return ok<PromotionSummary>({
-      promotionsInfo: progressOf(rule, cents),
-      totalNum: num,
-      totalPrice: fromCents(cents),
+      promotionsInfo: ruleRecordOf(rule, promoted),
+      totalNum: covered.reduce((sum, line) => sum + line.num, 0),
+      totalPrice: fromCents(covered.reduce((sum, line) => sum + line.unitCents * line.num, 0)),
     })
   })
 

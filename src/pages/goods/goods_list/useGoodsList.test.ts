@@ -77,7 +77,7 @@ describe('product list', () => {
     demo.app.services.storage.set(USER_STORE_ID, 11)
     const list = await open({ sid: '0', title: '默认', promotions_type: '2', promotions_id: '2' })
     expect(list.inPromotion).toBe(true)
-    expect(list.productList.map((p) => p.id)).toEqual([5])
+    expect(list.productList.map((p) => p.id)).toEqual([5, 6, 23])
     expect(list.footerText).toMatch(/^再买\d+\.\d\d元，可减5\.00元$/)
     await list.cart.joinCart(list.productList[0])
     await settle()
