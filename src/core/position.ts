@@ -1,18 +1,18 @@
 import { platform } from '@/platform'
 import { USER_LATITUDE, USER_LONGITUDE } from './storageKeys'
 
-/** The stored position as a store list request sends it: empty texts for a half that is missing. */
-export function storedPosition(): { latitude: number | string; longitude: number | string } {
-  const read = (key: string) => {
-    const value = platform.storage.get<number | string>(key)
-    return value === null || value === undefined ? '' : value
-  }
-  return { latitude: read(USER_LATITUDE), longitude: read(USER_LONGITUDE) }
+const read = (key: string): number | string => {
+  const value = platform.storage.get<number | string>(key)
+  return value === null || value === undefined ? '' : value
 }
 
-export const hasStoredPosition = (): boolean => {
-  const { latitude, longitude } = storedPosition()
-  return latitude !== '' && longitude !== ''
+/** Both halves of the stored position are there. */
+export const hasStoredPosition = (): boolean => read(USER_LATITUDE) !== '' && read(USER_LONGITUDE) !== ''
+
+/** The stored position as a request sends it: empty texts for both while either half is missing. */
+export function storedPosition(): { latitude: number | string; longitude: number | string } {
+  if (!hasStoredPosition()) return { latitude: '', longitude: '' }
+  return { latitude: read(USER_LATITUDE), longitude: read(USER_LONGITUDE) }
 }
 
 /**

@@ -74,28 +74,27 @@ describe('pickup-store picker', () => {
   })
 })
 
+/** A pickup confirmation of one chicken rice from the canteen, signed in as the visitor. */
+async function openConfirmation(query: Record<string, string>) {
+  await signInBuyer(demo)
+  const product = demo.server.state.products.find((p) => p.id === 2)!
+  const unique = product.variants[0].unique
+  demo.server.state.carts = [
+    { id: 1, uid: 1, store_id: 10, product_id: 2, product_attr_unique: unique, cart_num: 1, add_time: 0 },
+  ]
+  const confirm = useOrderConfirm({ loadAddressList: () => {} })
+  confirm.load({ cartId: '1', delivery_type: '2', store_id: '10', ...query })
+  confirm.show()
+  await settle()
+  return confirm
+}
+
 describe('"handClick" delivery', () => {
   it('a choice reaches the store page and the confirmation above it, although the first removes all listeners', async () => {
-    await signInBuyer(demo)
-    const product = demo.server.state.products.find((p) => p.id === 2)!
-    demo.server.state.carts = [
-      {
-        id: 1,
-        uid: 1,
-        store_id: 10,
-        product_id: 2,
-        product_attr_unique: product.variants[0].unique,
-        cart_num: 1,
-        add_time: 0,
-      },
-    ]
     const storePage = useStoreChoice(() => {})
     await storePage.load({ id: '10' })
     storePage.onShown()
-    const confirm = useOrderConfirm({ loadAddressList: () => {} })
-    confirm.load({ cartId: '1', delivery_type: '2', store_id: '10', new: '0' })
-    confirm.show()
-    await settle()
+    const confirm = await openConfirmation({ new: '0' })
 
     const picker = await openPicker({ type: '1', cartId: '1', new: '0', pinkId: '0', couponId: '0' })
     const shop = picker.storeList.value.find((s) => s.id === 11)!
@@ -112,23 +111,7 @@ describe('"handClick" delivery', () => {
   })
 
   it('an empty choice keeps the confirmation pending order as it was', async () => {
-    await signInBuyer(demo)
-    const product = demo.server.state.products.find((p) => p.id === 2)!
-    demo.server.state.carts = [
-      {
-        id: 1,
-        uid: 1,
-        store_id: 10,
-        product_id: 2,
-        product_attr_unique: product.variants[0].unique,
-        cart_num: 1,
-        add_time: 0,
-      },
-    ]
-    const confirm = useOrderConfirm({ loadAddressList: () => {} })
-    confirm.load({ cartId: '1', delivery_type: '2', store_id: '10', new: '1', couponId: '0' })
-    confirm.show()
-    await settle()
+    const confirm = await openConfirmation({ new: '1', couponId: '0' })
     const picker = await openPicker({ type: '1' })
     picker.choose(picker.storeList.value.find((s) => s.id === 11)!)
     expect([confirm.cartId, confirm.news, confirm.shipping.storeId]).toEqual(['1', 1, 11])
