@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
-import { serverHttp, settle } from '@/testing/serverHttp'
-import { signInBuyer } from '@/testing/signIn'
+import { serverHttp } from '@/testing/serverHttp'
 import { EVENT_HAND_CLICK } from '@/core/storageKeys'
-import { useStoreChoice } from '@/pages/store_cate/useStoreChoice'
-import { useOrderConfirm } from '@/pages/goods/order_confirm/useOrderConfirm'
 import type { StoreChoice } from '@/types/store'
 import { useStorePicker } from './useStorePicker'
 
@@ -74,46 +71,21 @@ describe('pickup-store picker', () => {
   })
 })
 
-/** A pickup confirmation of one chicken rice from the canteen, signed in as the visitor. */
-async function openConfirmation(query: Record<string, string>) {
-  await signInBuyer(demo)
-  const product = demo.server.state.products.find((p) => p.id === 2)!
-  const unique = product.variants[0].unique
-  demo.server.state.carts = [
-    { id: 1, uid: 1, store_id: 10, product_id: 2, product_attr_unique: unique, cart_num: 1, add_time: 0 },
-  ]
-  const confirm = useOrderConfirm({ loadAddressList: () => {} })
-  confirm.load({ cartId: '1', delivery_type: '2', store_id: '10', ...query })
-  confirm.show()
-  await settle()
-  return confirm
-}
-
 describe('"handClick" delivery', () => {
-  it('a choice reaches the store page and the confirmation above it, although the first removes all listeners', async () => {
-    const storePage = useStoreChoice(() => {})
-    await storePage.load({ id: '10' })
-    storePage.onShown()
-    const confirm = await openConfirmation({ new: '0' })
-
-    const picker = await openPicker({ type: '1', cartId: '1', new: '0', pinkId: '0', couponId: '0' })
-    const shop = picker.storeList.value.find((s) => s.id === 11)!
-    picker.choose(shop)
-    expect(confirm.shipping.storeId).toBe(11)
-    expect(confirm.cartId).toBe('1')
-
-    // Both removed every listener: a second choice reaches nobody until a screen is shown again.
-    picker.choose(picker.storeList.value.find((s) => s.id === 12)!)
-    expect(confirm.shipping.storeId).toBe(11)
-    confirm.show()
-    picker.choose(picker.storeList.value.find((s) => s.id === 12)!)
-    expect(confirm.shipping.storeId).toBe(12)
-  })
-
-  it('an empty choice keeps the confirmation pending order as it was', async () => {
-    const confirm = await openConfirmation({ new: '1', couponId: '0' })
-    const picker = await openPicker({ type: '1' })
-    picker.choose(picker.storeList.value.find((s) => s.id === 11)!)
-    expect([confirm.cartId, confirm.news, confirm.shipping.storeId]).toEqual(['1', 1, 11])
+  it('reaches every screen listening when it is sent, although the first one removes all listeners', async () => {
+    const { events } = demo.app.services
+    const heard: string[] = []
+    // As every receiver does: after its first event it removes every "handClick" listener of the app.
+    const receiver = (name: string) => (message: unknown) => {
+      heard.push(`${name}:${(message as StoreChoice).address.id}`)
+      events.$off(EVENT_HAND_CLICK)
+    }
+    events.$on(EVENT_HAND_CLICK, receiver('store page'))
+    events.$on(EVENT_HAND_CLICK, receiver('confirmation'))
+    const picker = await openPicker({ type: '1', cartId: '1' })
+    picker.choose(picker.storeList.value[0])
+    picker.choose(picker.storeList.value[1])
+    const first = picker.storeList.value[0].id
+    expect(heard).toEqual([`store page:${first}`, `confirmation:${first}`])
   })
 })

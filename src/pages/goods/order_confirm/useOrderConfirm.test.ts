@@ -209,6 +209,13 @@ describe('every show and the store picker', () => {
     expect(lastConfirm()).toMatchObject({ cartId: '1', new: 1, store_id: 11 })
   })
 
+  it('a choice from a picker opened without a cart keeps the pending order as it was', async () => {
+    const confirm = await open({ ...fromStorePage, new: '1', couponId: '0' })
+    const shop = server.state.stores.find((s) => s.id === 11)!
+    app.services.events.$emit('handClick', { address: shop, cartId: '', new: '', pinkId: '', couponId: '' })
+    expect([confirm.cartId, confirm.news, confirm.shipping.storeId]).toEqual(['1,2', 1, 11])
+  })
+
   it('a message with only a store id changes nothing', async () => {
     const confirm = await open(fromStorePage)
     app.services.events.$emit('handClick', { store_id: 11 })
