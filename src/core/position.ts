@@ -7,7 +7,7 @@ const read = (key: string): number | string => {
 }
 
 /** Both halves of the stored position are there. */
-export const hasStoredPosition = (): boolean => read(USER_LATITUDE) !== '' && read(USER_LONGITUDE) !== ''
+const hasStoredPosition = (): boolean => read(USER_LATITUDE) !== '' && read(USER_LONGITUDE) !== ''
 
 /** The stored position as a request sends it: empty texts for both while either half is missing. */
 export function storedPosition(): { latitude: number | string; longitude: number | string } {

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { buildUrl, platform } from '@/platform'
+import { callStore } from '@/core/storeActions'
 import { Tips } from '@/core/util'
 import type { CartRow } from '@/types/cart'
 import type { ProductItem } from '@/types/product'
@@ -84,9 +85,7 @@ export function useStoreCate(info: () => StoreRecord) {
   const openMap = () =>
     void platform.nav.navigateTo(buildUrl(STORE_MAP_ROUTE, { type: '1', storeId: String(storeId()) }))
 
-  const callPhone = () => {
-    if (info().phone) platform.device.makePhoneCall(info().phone)
-  }
+  const callPhone = () => callStore(info())
 
   return {
     goods,

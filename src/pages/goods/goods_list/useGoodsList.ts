@@ -196,7 +196,6 @@ export function useGoodsList() {
     failure,
     isEmpty,
     hostProduct: hot.products,
-    loadHot: hot.loadMore,
     cart,
     load,
     onShown,
