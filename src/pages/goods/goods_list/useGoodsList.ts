@@ -8,6 +8,7 @@ import { usePagedList } from '@/core/pagedList'
 import { openProduct } from '@/core/productLink'
 import { FORM_TYPE_CART, USER_STORE_ID } from '@/core/storageKeys'
 import { wholeOf } from '@/core/read'
+import { messageOf } from '@/core/util'
 import { CART_ROUTE } from '@/components/pageFooter/useFooter'
 import type { ProductItem, PromotionRule } from '@/types/product'
 import type { BrandEntry } from '@/types/store'
@@ -63,7 +64,7 @@ export function useGoodsList() {
       return Array.isArray(data) ? data : []
     },
     LIST_PAGE_SIZE,
-    { onFailure: () => void (failure.value = '加载失败，点击重试') },
+    { onFailure: (error) => void (failure.value = messageOf(error) || '加载失败') },
   )
   const hot = useHotProducts(LIST_PAGE_SIZE)
   /** A request was answered and brought nothing: the empty state with the hot products. */
