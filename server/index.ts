@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
 import { faultsFromEnv, type FaultSwitch } from './faults'
-import { configuredPublicOrigin } from './settings'
+import { seedOrders } from './orders/seedOrders'
+import { configuredPublicOrigin, seededOrders } from './settings'
 import { demoAccounts } from './state'
 
 const staticDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -30,6 +31,7 @@ const app = await buildServer({
   logger: { level: 'error' },
   faults,
 })
+await seedOrders(app, seededOrders)
 
 try {
   await app.listen({ host, port })

@@ -14,3 +14,9 @@ export const timeZone = 'Asia/Shanghai'
  * Never read from a request's Host header, which the sender chooses. Unset: the address it listens on.
  */
 export const configuredPublicOrigin = (process.env.PUBLIC_ORIGIN ?? '').trim().replace(/\/+$/, '')
+
+/** Orders placed for the visitor at start, for paging a long order list (the bench); 0, the default, places none. */
+export const seededOrders = (() => {
+  const value = Number(process.env.DEMO_SEED_ORDERS || 0)
+  return Number.isInteger(value) && value > 0 ? value : 0
+})()
