@@ -2,9 +2,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import pxtorem from 'postcss-pxtorem'
+import { compressedCopies } from './vite-plugins/compress'
+import { preloadFirstScreen } from './vite-plugins/firstScreen'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), preloadFirstScreen('src/pages/index/index.vue'), compressedCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

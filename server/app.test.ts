@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { get as httpGet } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
@@ -357,6 +358,56 @@ describe('the built app', () => {
     '/pages/../../package.json',
   ])('keeps %s inside the app folder', async (url) => {
     expect((await get(url)).body).not.toContain('"name"')
+  })
+
+  describe('compressed and cached as the build wrote it', () => {
+    const ASSET = '/assets/index-Dmy5iM_T.js'
+    const SOURCE = 'export const greeting = "你好"\n'.repeat(20)
+
+    beforeEach(async () => {
+      await mkdir(join(dir, 'assets'))
+      const page = await readFile(join(dir, 'index.html'))
+      for (const [file, body] of [
+        [join(dir, 'assets', 'index-Dmy5iM_T.js'), Buffer.from(SOURCE)],
+        [join(dir, 'index.html'), page],
+      ] as const) {
+        await writeFile(file, body)
+        await writeFile(`${file}.br`, brotliCompressSync(body))
+        await writeFile(`${file}.gz`, gzipSync(body))
+      }
+    })
+
+    const decoded = (encoding: unknown, body: Buffer) =>
+      String(encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body)
+
+    it.each([
+      ['br, gzip, deflate', 'br'],
+      ['gzip', 'gzip'],
+      ['', undefined],
+    ])('sends the copy a browser taking "%s" takes', async (accepted, encoding) => {
+      for (const url of [ASSET, '/', '/pages/order/index']) {
+        const res = await site.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } })
+        expect(res.statusCode).toBe(200)
+        expect(res.headers['content-encoding']).toBe(encoding)
+        expect(res.headers['content-type']).toMatch(url === ASSET ? /javascript/ : /text\/html/)
+        expect(decoded(encoding, res.rawPayload)).toBe(
+          url === ASSET ? SOURCE : '<!doctype html><title>Tessaro</title>',
+        )
+      }
+    })
+
+    it.each([
+      [ASSET, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/pages/goods_details/index?id=2', 'no-cache'],
+      ['/app.js', 'public, max-age=0'],
+    ])('lets a browser keep %s as "%s"', async (url, cacheControl) => {
+      for (const accepted of ['br', '']) {
+        const res = await site.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } })
+        expect(res.headers['cache-control']).toBe(cacheControl)
+      }
+    })
   })
 
   it('keeps the API answers', async () => {

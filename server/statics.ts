@@ -23,13 +23,37 @@ export async function registerImages(app: FastifyInstance): Promise<void> {
 export const APP_CONTENT_SECURITY_POLICY =
   "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"
 
-/** The built app: its files, and index.html for the app's routes, which are path URLs. */
+/** The build names everything it puts under assets/ by its content: a name never comes back with other content. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+$/
+/** The copies the build wrote beside a file; the copy is cached as the file is. */
+const COMPRESSED_COPY = /\.(br|gz)$/
+
+/**
+ * How long a browser may keep a file: the content-named assets for good, index.html never without asking (it
+ * names the assets of the current build), everything else (pictures at fixed paths) after asking again.
+ */
+export function cacheControlOf(sentPath: string): string {
+  const path = sentPath.replace(COMPRESSED_COPY, '')
+  if (HASHED_ASSET.test(path)) return 'public, max-age=31536000, immutable'
+  if (path.endsWith('.html')) return 'no-cache'
+  return 'public, max-age=0'
+}
+
+/**
+ * The built app: its files, sent as the brotli or gzip copy the build wrote beside each when the browser takes
+ * it, and index.html for the app's routes, which are path URLs.
+ */
 export async function registerApp(app: FastifyInstance, staticDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: staticDir,
     prefix: '/',
     wildcard: true,
-    setHeaders: (reply) => void reply.header('content-security-policy', APP_CONTENT_SECURITY_POLICY),
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) =>
+      void reply
+        .header('content-security-policy', APP_CONTENT_SECURITY_POLICY)
+        .header('cache-control', cacheControlOf(path)),
   })
 }
 
@@ -40,10 +64,7 @@ export function notFound(hasApp: boolean) {
     const path = request.url.split('?')[0]
     if (path.startsWith('/api/')) return reply.send(failure(404, '接口不存在'))
     if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && isAppRoute(path)) {
-      return reply
-        .header('cache-control', 'no-cache')
-        .header('content-security-policy', APP_CONTENT_SECURITY_POLICY)
-        .sendFile('index.html')
+      return reply.sendFile('index.html')
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   }

@@ -1,4 +1,5 @@
 import type { RouteDef, RouteTable } from '@/platform/pageStack'
+import { HOME_DESIGN, prefetchDesign } from '@/components/diy/diyDesign'
 
 export interface TabDef {
   path: string
@@ -21,6 +22,8 @@ const routes: RouteDef[] = [
     title: '首页',
     customNavigation: true,
     footer: true,
+    // The design goes out beside the colour scheme, not after the screen's code.
+    prepare: () => prefetchDesign(HOME_DESIGN),
     load: () => import('@/pages/index/index.vue'),
   },
   { path: '/pages/order/index', title: '我的订单', load: () => import('@/pages/order/index.vue') },

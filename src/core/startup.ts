@@ -9,11 +9,18 @@ import { launch } from './launch'
 import { fetchMissingUserRecord } from './signIn'
 import { DIY_PRODUCT } from './storageKeys'
 import Skeleton from '@/components/skeleton.vue'
+import { onFirstUse } from '@/platform/lazy'
 import { $h } from './h'
-import { PosterCanvas, userPosterCanvas } from './poster'
-import { riderSocket } from './riderSocket'
-import { uploadImageChange, uploadImageOne } from './upload'
+import type { RiderRequest } from './riderSocket'
 import { ArrayRemove, getCustomer, getParam, SplitArray, Tip, Tips } from './util'
+
+// Posters, uploads and the rider socket come with their first use, not with the first screen.
+const poster = onFirstUse(() => import('./poster'))
+const upload = onFirstUse(() => import('./upload'))
+const rider = onFirstUse(async () => (await import('./riderSocket')).riderSocket)
+
+type Poster = typeof import('./poster')
+type Upload = typeof import('./upload')
 
 /** The utility service every screen reaches by name. */
 const $util = {
@@ -21,19 +28,29 @@ const $util = {
   Tip,
   SplitArray,
   getParam,
-  uploadImageOne,
-  uploadImageChange,
-  PosterCanvas,
-  userPosterCanvas,
+  uploadImageOne: async (...args: Parameters<Upload['uploadImageOne']>) =>
+    (await upload()).uploadImageOne(...args),
+  uploadImageChange: async (...args: Parameters<Upload['uploadImageChange']>) =>
+    (await upload()).uploadImageChange(...args),
+  PosterCanvas: async (...args: Parameters<Poster['PosterCanvas']>) => (await poster()).PosterCanvas(...args),
+  userPosterCanvas: async (...args: Parameters<Poster['userPosterCanvas']>) =>
+    (await poster()).userPosterCanvas(...args),
   getCustomer,
   ArrayRemove,
   $h,
 }
 
+/** The shared rider connection by name; its calls reach it in their order once it has loaded. */
+const $riderSocket = {
+  startConnect: () => void rider().then((socket) => socket.startConnect()),
+  send: (message: RiderRequest) => void rider().then((socket) => socket.send(message)),
+  clearPing: () => void rider().then((socket) => socket.clearPing()),
+}
+
 declare module 'vue' {
   interface ComponentCustomProperties {
     $util: typeof $util
-    $riderSocket: typeof riderSocket
+    $riderSocket: typeof $riderSocket
   }
   interface GlobalComponents {
     Skeleton: typeof Skeleton
@@ -47,7 +64,7 @@ export function startApp(root: Component, el: string | Element, launchQuery: Rec
   app.config.globalProperties.$config = context.config
   app.config.globalProperties.$Cache = Cache
   app.config.globalProperties.$util = $util
-  app.config.globalProperties.$riderSocket = riderSocket
+  app.config.globalProperties.$riderSocket = $riderSocket
   // Screens write it as <skeleton>, which finds this registration.
   app.component('Skeleton', Skeleton)
   app.use(context.pinia)

@@ -6,6 +6,8 @@ import type { EventChannel, Listener, NavigateOptions, Navigation, PageInfo, Que
 export interface RouteDef {
   path: string
   load: () => Promise<{ default: Component }>
+  /** Sends the screen's first request while its code is still loading, so that the two do not wait in turn. */
+  prepare?: (query: Query) => void
   title?: string
   /** Screens that draw their own top bar. */
   customNavigation?: boolean
@@ -301,6 +303,7 @@ export class PageStack implements Navigation {
   private async create(url: string, events?: Record<string, Listener>): Promise<PageEntry> {
     const { route, query } = parseUrl(url)
     const def = this.byPath.get(route) ?? this.table.notFound
+    def.prepare?.(query)
     const mod = await def.load()
     return {
       id: this.nextId++,

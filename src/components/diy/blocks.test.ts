@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useDemoApp } from '@/testing/demoApp'
 import type { DiyBlock } from '@/types/diy'
-import { blockViews, endsWithPromotionList, type BlockContext } from './blocks'
+import type { Component } from 'vue'
+import { blockViews, endsWithPromotionList, type BlockContext, type BlockView } from './blocks'
 import DiyBlocks from './DiyBlocks.vue'
 import headerSerch from './headerSerch.vue'
 import menus from './menus.vue'
@@ -55,6 +56,12 @@ function context(overrides: Partial<BlockContext> = {}): BlockContext {
 
 const blocks = (...names: string[]): DiyBlock[] => names.map((name) => ({ name, marker: name }))
 
+/** The components a page's blocks load: each kind is its own chunk, loaded when it is first shown. */
+const loaded = (views: BlockView[]) =>
+  Promise.all(
+    views.map((view) => (view.component as { __asyncLoader: () => Promise<Component> }).__asyncLoader()),
+  )
+
 describe('which block shows a record', () => {
   it('maps every block name to a component, on both pages', () => {
     for (const kind of ['home', 'special'] as const) {
@@ -64,15 +71,10 @@ describe('which block shows a record', () => {
     }
   })
 
-  it('shows the design in its order, with the home page swapping in its title bar and user card', () => {
+  it('shows the design in its order, with the home page swapping in its title bar and user card', async () => {
     const design = blocks('swipers', 'menus', 'headerSerch', 'userInfor')
-    expect(blockViews(design, 'home', context()).map((v) => v.component)).toEqual([
-      swipers,
-      menus,
-      navbar,
-      usercard,
-    ])
-    expect(blockViews(design, 'special', context()).map((v) => v.component)).toEqual([
+    expect(await loaded(blockViews(design, 'home', context()))).toEqual([swipers, menus, navbar, usercard])
+    expect(await loaded(blockViews(design, 'special', context()))).toEqual([
       swipers,
       menus,
       headerSerch,

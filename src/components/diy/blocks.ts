@@ -1,30 +1,34 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import type { DiyBlock, DiyCategory, PromotionTab } from '@/types/diy'
 import type { ProductItem } from '@/types/product'
-import activeParty from './activeParty.vue'
-import articleList from './articleList.vue'
-import bargain from './bargain.vue'
-import blankPage from './blankPage.vue'
-import coupon from './coupon.vue'
-import customerService from './customerService.vue'
-import goodList from './goodList.vue'
-import guide from './guide.vue'
-import headerSerch from './headerSerch.vue'
-import LinkedProducts from './LinkedProducts.vue'
-import liveBroadcast from './liveBroadcast'
-import menus from './menus.vue'
-import navbar from './navbar.vue'
-import news from './news.vue'
-import pictureCube from './pictureCube.vue'
-import promotionList from './promotionList.vue'
-import richText from './richText.vue'
-import shortVideo from './shortVideo.vue'
-import swiperBg from './swiperBg.vue'
-import swipers from './swipers.vue'
-import tabNav from './tabNav.vue'
-import titles from './titles.vue'
-import usercard from './usercard.vue'
-import userInfor from './userInfor.vue'
+
+/** Each kind of block is its own chunk, loaded when a design first shows one of its kind. */
+const block = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+
+const activeParty = block(() => import('./activeParty.vue'))
+const articleList = block(() => import('./articleList.vue'))
+const bargain = block(() => import('./bargain.vue'))
+const blankPage = block(() => import('./blankPage.vue'))
+const coupon = block(() => import('./coupon.vue'))
+const customerService = block(() => import('./customerService.vue'))
+const goodList = block(() => import('./goodList.vue'))
+const guide = block(() => import('./guide.vue'))
+const headerSerch = block(() => import('./headerSerch.vue'))
+const LinkedProducts = block(() => import('./LinkedProducts.vue'))
+const liveBroadcast = block(() => import('./liveBroadcast'))
+const menus = block(() => import('./menus.vue'))
+const navbar = block(() => import('./navbar.vue'))
+const news = block(() => import('./news.vue'))
+const pictureCube = block(() => import('./pictureCube.vue'))
+const promotionList = block(() => import('./promotionList.vue'))
+const richText = block(() => import('./richText.vue'))
+const shortVideo = block(() => import('./shortVideo.vue'))
+const swiperBg = block(() => import('./swiperBg.vue'))
+const swipers = block(() => import('./swipers.vue'))
+const tabNav = block(() => import('./tabNav.vue'))
+const titles = block(() => import('./titles.vue'))
+const usercard = block(() => import('./usercard.vue'))
+const userInfor = block(() => import('./userInfor.vue'))
 
 /** The two pages that show server designs; they hand their blocks different inputs. */
 export type PageKind = 'home' | 'special'

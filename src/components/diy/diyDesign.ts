@@ -44,6 +44,28 @@ export function backgroundOf(
   return style
 }
 
+/** The design the home page shows. */
+export const HOME_DESIGN = 'default'
+
+type DesignReply = ReturnType<typeof PublicApi.getDiy>
+
+/** Designs asked for before their page was there to ask, by name; each answer is taken once. */
+const early = new Map<number | string, DesignReply>()
+
+/** Asks for a design now, for the page about to open: its first `load` takes this answer. */
+export function prefetchDesign(name: number | string): void {
+  const reply = PublicApi.getDiy(name)
+  // A failure reaches the page when it takes the answer; none is left unhandled meanwhile.
+  reply.catch(() => undefined)
+  early.set(name, reply)
+}
+
+function takeDesign(name: number | string): DesignReply {
+  const reply = early.get(name)
+  early.delete(name)
+  return reply ?? PublicApi.getDiy(name)
+}
+
 /** Loads a page design; nothing of it shows (`pageShow`) until it has arrived. */
 export function useDiyDesign() {
   const design = reactive<PageDesign & { pageShow: boolean }>({
@@ -54,7 +76,7 @@ export function useDiyDesign() {
 
   /** Rejects with the request layer's failure value; the design shown so far stays. */
   async function load(name: number | string): Promise<void> {
-    const reply = await PublicApi.getDiy(name)
+    const reply = await takeDesign(name)
     Object.assign(design, designOf(reply.data), { pageShow: true })
   }
 

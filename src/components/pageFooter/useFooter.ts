@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { OrderApi } from '@/api/order'
 import { SiteApi } from '@/api/site'
 import { appContext } from '@/core/appContext'
 import { openLink } from '@/core/links'
@@ -46,6 +45,8 @@ export function useFooter(page: { route: string; fullPath: string }, announce: (
   async function refreshBadge() {
     if (!stores.app.isLogin) return
     try {
+      // The order area's module is large; only a signed-in footer needs it, and not before the first paint.
+      const { OrderApi } = await import('@/api/order')
       const { data } = await OrderApi.getCartCounts(0, BADGE_STORE_ID)
       stores.indexData.setCartNum(String(badgeOf(Number(data.count) || 0)))
     } catch {

@@ -13,11 +13,10 @@ import type { CouponRecord } from '@/types/coupon'
 import type { DiyCategory } from '@/types/diy'
 import type { ProductItem } from '@/types/product'
 import { blockViews, type BlockHandlers } from '@/components/diy/blocks'
-import { useDiyDesign } from '@/components/diy/diyDesign'
+import { HOME_DESIGN, useDiyDesign } from '@/components/diy/diyDesign'
 import { openProduct, startBargain } from '@/core/productLink'
 import { SERVICE_CITY } from '@/components/diy/serviceCity'
 
-const HOME_DESIGN = 'default'
 const PAGE_SIZE = 10
 
 /** The home page: its design, the offline screen, the category mode, the coupon window and the site line. */

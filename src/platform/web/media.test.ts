@@ -93,12 +93,15 @@ describe('web media: preview and save', () => {
     ['/missing.png', 0],
     [9, 1],
     [undefined, 0],
-  ])('previews starting at %s', (current, start) => {
+  ])('previews starting at %s', async (current, start) => {
     webMedia().previewImage({ urls: ['/a.png', '/b.png'], current })
-    expect(showImagePreview).toHaveBeenCalledExactlyOnceWith({
-      images: ['/a.png', '/b.png'],
-      startPosition: start,
-    })
+    // The preview widget is loaded with the first picture opened.
+    await vi.waitFor(() =>
+      expect(showImagePreview).toHaveBeenCalledExactlyOnceWith({
+        images: ['/a.png', '/b.png'],
+        startPosition: start,
+      }),
+    )
   })
 
   it('shows no preview without pictures', () => {

@@ -1,6 +1,8 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { onFirstUse } from '../lazy'
 import type { Media, PickedFile, Ui } from '../types'
+
+/** Vant's image preview (with the swipe it pages through) comes with the first picture opened. */
+const imagePreview = onFirstUse(() => import('./imagePreview'))
 
 type PickOptions = Parameters<Media['chooseImage']>[0]
 
@@ -52,7 +54,9 @@ function chooseImage({ count = 9, sourceType, facing = 'environment' }: PickOpti
 function previewImage({ urls, current }: Parameters<Media['previewImage']>[0]): void {
   if (!urls.length) return
   const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-  showImagePreview({ images: urls, startPosition: Math.min(index, urls.length - 1) })
+  void imagePreview().then(({ showImagePreview }) => {
+    showImagePreview({ images: urls, startPosition: Math.min(index, urls.length - 1) })
+  })
 }
 
 /** A file name for the download: the address's own when it has one with an extension. */

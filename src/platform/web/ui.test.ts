@@ -1,15 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebUi } from './ui'
 import type { PageStack } from '../pageStack'
 
-// The action sheet is drawn into the page itself, so these tests tap its rows as a person would.
+// The widgets are drawn into the page itself, so these tests tap them as a person would. They are loaded on
+// first use, so each test waits for them to appear.
 const ui = () => createWebUi({ top: undefined } as unknown as PageStack)
 
-async function rows(): Promise<HTMLElement[]> {
-  for (let i = 0; i < 5; i++) await nextTick()
-  return [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
-}
+const shown = <E extends HTMLElement>(selector: string): Promise<E[]> =>
+  vi.waitFor(() => {
+    const found = [...document.querySelectorAll<E>(selector)]
+    if (!found.length) throw new Error(`${selector} is not shown`)
+    return found
+  })
+
+const rows = () => shown('.van-action-sheet__item')
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -28,5 +32,30 @@ describe('the web action sheet', () => {
     await rows()
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await expect(choosing).rejects.toThrow('cancelled')
+  })
+})
+
+describe('the web dialog and toast', () => {
+  // Vant keeps one dialog in the page, so both answers are asked for in one test.
+  it('asks with a dialog and reports which button was tapped', async () => {
+    for (const [content, button, answer] of [
+      ['确定删除该订单吗？', '.van-dialog__confirm', { confirm: true, cancel: false }],
+      ['确定取消该订单吗？', '.van-dialog__cancel', { confirm: false, cancel: true }],
+    ] as const) {
+      const asking = ui().showModal({ title: '提示', content })
+      const dialog = await vi.waitFor(() => {
+        const found = document.querySelector<HTMLElement>('.van-dialog')
+        if (!found?.textContent?.includes(content)) throw new Error(`no dialog says ${content}`)
+        return found
+      })
+      dialog.querySelector<HTMLElement>(button)!.click()
+      await expect(asking).resolves.toEqual(answer)
+    }
+  })
+
+  it('shows a toast with its text', async () => {
+    ui().showToast({ title: '已复制', icon: 'none' })
+    const [toast] = await shown('.van-toast')
+    expect(toast.textContent).toContain('已复制')
   })
 })

@@ -1,55 +1,16 @@
-import { createApp, h, reactive } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import { reactive } from 'vue'
+import { onFirstUse } from '../lazy'
 import type { PageStack } from '../pageStack'
 import type { TabBarState, ToastIcon, Ui } from '../types'
+
+/** The widgets come with the first message; calls made meanwhile run in their order once they are there. */
+const widgets = onFirstUse(() => import('./uiWidgets'))
 
 const TOAST_TYPE: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
   success: 'success',
   error: 'fail',
   loading: 'loading',
   none: 'text',
-}
-
-function actionSheet(itemList: string[], title?: string): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const state = reactive({ show: true })
-    let settled = false
-    const finish = (index: number | null) => {
-      if (settled) return
-      settled = true
-      state.show = false
-      if (index === null) reject(new Error('cancelled'))
-      else resolve({ tapIndex: index })
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: state.show,
-          title,
-          actions: itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          // The sheet reports a choice only after it has closed itself; closing it here, on the choice, keeps a
-          // chosen item from reading as a cancel.
-          closeOnClickAction: false,
-          teleport: 'body',
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
-          },
-          onSelect: (_: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
 }
 
 export function createWebUi(stack: PageStack): Ui {
@@ -59,9 +20,11 @@ export function createWebUi(stack: PageStack): Ui {
   return {
     showToast({ title, icon = 'success', duration = 1500, mask = false }) {
       loadingShown = false
-      showToast({ message: title, type: TOAST_TYPE[icon], duration, forbidClick: mask })
+      void widgets().then((w) =>
+        w.showToast({ message: title, type: TOAST_TYPE[icon], duration, forbidClick: mask }),
+      )
     },
-    hideToast: () => closeToast(),
+    hideToast: () => void widgets().then((w) => w.closeToast()),
     async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const options = {
         title,
@@ -69,24 +32,25 @@ export function createWebUi(stack: PageStack): Ui {
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
       }
+      const w = await widgets()
       if (!showCancel) {
-        await showDialog(options)
+        await w.showDialog(options)
         return { confirm: true, cancel: false }
       }
-      return showConfirmDialog(options).then(
+      return w.showConfirmDialog(options).then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
       )
     },
     showLoading({ title = '加载中', mask = true } = {}) {
       loadingShown = true
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      void widgets().then((w) => w.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
     },
     hideLoading() {
-      if (loadingShown) closeToast()
+      if (loadingShown) void widgets().then((w) => w.closeToast())
       loadingShown = false
     },
-    showActionSheet: ({ itemList, title }) => actionSheet(itemList, title),
+    showActionSheet: async ({ itemList, title }) => (await widgets()).actionSheet(itemList, title),
     setTabBarBadge(index, text) {
       tabBar.badges[index] = text
     },
