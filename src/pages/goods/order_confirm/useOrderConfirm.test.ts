@@ -100,6 +100,16 @@ describe('opening the confirmation', () => {
     expect(loadAddressList).toHaveBeenCalled()
   })
 
+  it.each([
+    ['store delivery, after the store list', fromStorePage],
+    ['pickup', { cartId: '1,2', delivery_type: '2', store_id: '10' }],
+    ['a pickup-only store, after switching to pickup', { cartId: '1', delivery_type: '3', store_id: '12' }],
+  ])('asks for the pending order once on opening: %s', async (_, query) => {
+    if (query.store_id === '12') server.state.carts = [cartLine(1, 9)]
+    await open(query)
+    expect(calls('order/confirm')).toHaveLength(1)
+  })
+
   it('"1" with a store id delivers from the first store of the delivery list, not the route\'s store', async () => {
     standAt(AT_SHOP)
     const confirm = useOrderConfirm({ loadAddressList })

@@ -108,7 +108,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
   /** Why no pending order could be loaded, while none is held. */
   const confirmError = ref('')
 
-  const shipping = useShipping(() => void getConfirm())
+  const shipping = useShipping(() => askConfirm())
   /** Why the screen has no pending order to show: the modes, the store list or the order itself failed. */
   const loadError = computed(() => shipping.loadError.value || confirmError.value)
   /** "重新加载": asks again for what failed. */
@@ -252,6 +252,25 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
       totalPrice.value = $h.Add(priceGroup.value.totalPrice, priceGroup.value.storePostage)
   }
 
+  /**
+   * While the screen opens, the store list, the mode check and the first show each want the pending order: it
+   * is asked for once, when the first two are in, with what they settled.
+   */
+  let opening = false
+  let wantedWhileOpening = false
+
+  function askConfirm(): void {
+    if (opening) wantedWhileOpening = true
+    else void getConfirm()
+  }
+
+  function opened(): void {
+    opening = false
+    if (!wantedWhileOpening) return
+    wantedWhileOpening = false
+    void getConfirm()
+  }
+
   /** Asks for the pending order with the values held; with `keepForm` the custom form stays as filled in. */
   async function getConfirm(keepForm = false): Promise<void> {
     if (!cartId.value) return
@@ -362,15 +381,22 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     couponTitle.value = q.couponTitle
     invoice.invTitle.value = q.invoiceTitle
     shipping.storeId.value = q.storeId
+    opening = true
+    const steps: Promise<unknown>[] = []
     if (q.deliveryType !== DELIVERY_TYPE.pickup) {
       range.addressId.value = q.addressId
       shipping.systemStore.value = { name: q.storeName }
-      shipping.deliveryFun(DELIVERY_TYPE.storeDelivery, {})
+      steps.push(shipping.deliveryFun(DELIVERY_TYPE.storeDelivery, {}))
     }
+    if (app.isLogin) {
+      steps.push(
+        shipping.getCheckShipping(cartId.value, news.value).then((answered) => {
+          if (answered) void nextTick(loadAddressList)
+        }),
+      )
+    }
+    void Promise.all(steps).finally(opened)
     if (!app.isLogin) return appContext.loginGuard.toLogin()
-    void shipping.getCheckShipping(cartId.value, news.value).then((answered) => {
-      if (answered) void nextTick(loadAddressList)
-    })
   }
 
   /** Every show, the first included: the address and the pending order again, and the store picker heard. */
@@ -379,7 +405,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     if (variant.showReloads.address) void range.getaddressInfo()
     events.$off(EVENT_HAND_CLICK, onHandClick)
     events.$on(EVENT_HAND_CLICK, onHandClick)
-    if (variant.showReloads.confirm) void getConfirm()
+    if (variant.showReloads.confirm) askConfirm()
   }
 
   function unload(): void {

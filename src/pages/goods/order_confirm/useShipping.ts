@@ -53,21 +53,24 @@ export function useShipping(confirm: () => void) {
   }
 
   /** `kind` 0: the store list for `mode` first, then the confirmation; otherwise the confirmation at once. */
-  function addressType(kind: 0 | 1, mode: DeliveryType): void {
+  function addressType(kind: 0 | 1, mode: DeliveryType): Promise<void> {
     shippingType.value = kind
-    if (kind === 0) void getList(0, mode)
-    else confirm()
+    if (kind === 0) return getList(0, mode)
+    confirm()
+    return Promise.resolve()
   }
 
   /** Switches the mode: the two tabs report theirs with an empty store; a delivery choice keeps the store name. */
-  function deliveryFun(mode: DeliveryType, store: Partial<StoreRecord> = {}): void {
+  function deliveryFun(mode: DeliveryType, store: Partial<StoreRecord> = {}): Promise<void> {
     deliveryType.value = mode
     if (mode !== DELIVERY_TYPE.pickup) systemStore.value = { ...store, name: systemStore.value.name }
-    if (mode === DELIVERY_TYPE.storeDelivery) addressType(0, mode)
-    else addressType(1, mode)
+    return addressType(mode === DELIVERY_TYPE.storeDelivery ? 0 : 1, mode)
   }
 
-  /** Asks which modes the lines allow, then starts the first confirmation; resolves whether it answered. */
+  /**
+   * Asks which modes the lines allow, then the store list where it comes first, and then the confirmation;
+   * resolves, once the store list is in, whether the check answered.
+   */
   async function getCheckShipping(cartId: string, news: number): Promise<boolean> {
     loadError.value = ''
     try {
@@ -79,7 +82,7 @@ export function useShipping(confirm: () => void) {
       return false
     }
     if (storeListFirst(isDisplay.value, deliveryType.value, storeId.value, systemStore.value))
-      addressType(0, deliveryType.value)
+      await addressType(0, deliveryType.value)
     else confirm()
     return true
   }
