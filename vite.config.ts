@@ -2,8 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import pxtorem from 'postcss-pxtorem'
-import { compressedCopies } from './vite-plugins/compress'
-import { preloadFirstScreen } from './vite-plugins/firstScreen'
+import { compressedCopies } from './vite-plugins/compress.ts'
+import { preloadFirstScreen } from './vite-plugins/firstScreen.ts'
 
 export default defineConfig({
   plugins: [vue(), preloadFirstScreen('src/pages/index/index.vue'), compressedCopies()],

@@ -22,7 +22,8 @@ export function preloadFirstScreen(screen: string): Plugin {
           (chunk): chunk is Chunk & Bundle[string] =>
             chunk.type === 'chunk' && !!chunk.facadeModuleId?.endsWith(screen),
         )
-        if (!root) throw new Error(`No chunk of the first screen ${screen} in the build`)
+        // A build without that screen (the bench's blank page) has nothing to preload.
+        if (!root) return html
         const entry = chunks.find(
           (chunk) => chunk.type === 'chunk' && (chunk as { isEntry?: boolean }).isEntry,
         )

@@ -1,4 +1,4 @@
-import { reactive, ref, toRef, type Ref } from 'vue'
+import { computed, reactive, shallowRef, toRef, type Ref } from 'vue'
 import { latestAnswer, type StillCurrent } from './latestAnswer'
 import { orNotice } from './pageScope'
 import { failureText, SplitArray } from './util'
@@ -13,11 +13,40 @@ export interface PagedListHooks {
   askAfterEnd?: boolean
 }
 
+/** A run of `limit` rows of a paged list, drawn as one block: its rows keep their identity while others come. */
+export interface ListPage<T> {
+  key: number
+  /** The index of its first row in the whole list. */
+  start: number
+  rows: readonly T[]
+}
+
+/**
+ * The list cut into pages of `limit` rows. A page whose rows are the same records as before stays the same
+ * object, so appending a page leaves every earlier page as it was and only the new one is drawn.
+ */
+function pagesOf<T>(items: Ref<T[]>, limit: number) {
+  let previous: ListPage<T>[] = []
+  return computed(() => {
+    const list = items.value
+    const pages: ListPage<T>[] = []
+    for (let start = 0, key = 0; start < list.length; start += limit, key++) {
+      const rows = list.slice(start, start + limit)
+      const kept = previous[key]
+      const same = kept && kept.rows.length === rows.length && rows.every((row, i) => row === kept.rows[i])
+      pages.push(same ? kept : { key, start, rows })
+    }
+    previous = pages
+    return pages
+  })
+}
+
 /**
  * A list read a page at a time, from page 1, until a page brings fewer than `limit` entries. A failed page adds
  * nothing and is asked for again on the next call; a call while a page is on its way does nothing. `restart`
  * empties the list and drops whatever answer is still on its way. A failed page leaves its words in `error`, for
- * the list's footer to show with a way to ask again; so does a notice, which ends the page's wait.
+ * the list's footer to show with a way to ask again; so does a notice, which ends the page's wait. `pages` is the
+ * list as `PagedRows` draws it.
  */
 export function usePagedList<T>(
   /** `current` tells whether no restart came since the page was asked for: a reply's extras count only then. */
@@ -25,7 +54,10 @@ export function usePagedList<T>(
   limit: number,
   hooks: PagedListHooks = {},
 ) {
-  const items = ref<T[]>([]) as Ref<T[]>
+  // The records are shown as they came: not made deeply reactive, so a long list costs nothing to keep, and a
+  // change to one is made by setting a new list.
+  const items = shallowRef<T[]>([])
+  const pages = pagesOf(items, limit)
   /** `page` is the next page to ask for. */
   const paging = reactive({ page: 1, loading: false, loaded: false, error: '' })
   const answers = latestAnswer()
@@ -61,7 +93,7 @@ export function usePagedList<T>(
     items.value = []
   }
 
-  return { items, paging, loadMore, restart }
+  return { items, pages, paging, loadMore, restart }
 }
 
 export type Paging = ReturnType<typeof usePagedList>['paging']

@@ -164,6 +164,16 @@ export function blockViews(blocks: readonly DiyBlock[], kind: PageKind, ctx: Blo
   })
 }
 
+/**
+ * Loads the code of the blocks' kinds, so that a page can keep its placeholder until they draw at once instead
+ * of each one pushing the page down as it arrives. Resolves when all have loaded or failed.
+ */
+export async function loadBlocks(views: readonly BlockView[]): Promise<void> {
+  await Promise.allSettled(
+    views.map((view) => (view.component as { __asyncLoader?: () => Promise<Component> }).__asyncLoader?.()),
+  )
+}
+
 /** Whether the design ends with a promotion list, which a special page then pages itself. */
 export function endsWithPromotionList(blocks: readonly DiyBlock[]): boolean {
   return blocks.at(-1)?.name === 'promotionList'

@@ -12,7 +12,7 @@ import { failureText } from '@/core/util'
 import type { CouponRecord } from '@/types/coupon'
 import type { DiyCategory } from '@/types/diy'
 import type { ProductItem } from '@/types/product'
-import { blockViews, type BlockHandlers } from '@/components/diy/blocks'
+import { blockViews, loadBlocks, type BlockHandlers } from '@/components/diy/blocks'
 import { HOME_DESIGN, useDiyDesign } from '@/components/diy/diyDesign'
 import { openProduct, startBargain } from '@/core/productLink'
 import { SERVICE_CITY } from '@/components/diy/serviceCity'
@@ -33,6 +33,7 @@ export function useHomePage() {
   async function loadDesign() {
     try {
       await load(HOME_DESIGN)
+      await loadBlocks(views.value)
       errorNetwork.value = false
       loadError.value = ''
     } catch (failure) {

@@ -38,6 +38,7 @@ export function useOrderList() {
   // A tab changed while a page is on its way starts the list over, and that page is dropped.
   const {
     items: orderList,
+    pages: orderPages,
     paging: list,
     loadMore: getOrderList,
     restart: reset,
@@ -158,6 +159,7 @@ export function useOrderList() {
 
   return {
     orderList,
+    orderPages,
     orderStatus,
     paging,
     orderData,

@@ -247,10 +247,10 @@ describe('every show and the store picker', () => {
     standAt(AT_CANTEEN)
     await signIn()
     const confirm = await open(fromStorePage)
-    confirm.shipping.deliveryFun(2, {})
+    void confirm.shipping.deliveryFun(2, {})
     await new Promise((r) => setTimeout(r, 5))
     holdPickup = false
-    confirm.shipping.deliveryFun(3, {})
+    void confirm.shipping.deliveryFun(3, {})
     await new Promise((r) => setTimeout(r, 250))
     await settle()
     expect(confirm.shipping.deliveryType).toBe(3)

@@ -466,7 +466,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
   /** A mode chosen with the delivery chooser (or the tabs): the chooser closes and the screen follows the mode. */
   function deliveryFun(mode: DeliveryType, store: Partial<StoreRecord> = {}): void {
     methodShow.value = false
-    shipping.deliveryFun(mode, store)
+    void shipping.deliveryFun(mode, store)
     if (variant.address === 'always') void range.getaddressInfo()
   }
 
