@@ -169,9 +169,11 @@ export function blockViews(blocks: readonly DiyBlock[], kind: PageKind, ctx: Blo
  * of each one pushing the page down as it arrives. Resolves when all have loaded or failed.
  */
 export async function loadBlocks(views: readonly BlockView[]): Promise<void> {
-  await Promise.allSettled(
-    views.map((view) => (view.component as { __asyncLoader?: () => Promise<Component> }).__asyncLoader?.()),
-  )
+  const loaders = views.flatMap((view) => {
+    const load = (view.component as { __asyncLoader?: () => Promise<Component> }).__asyncLoader
+    return load ? [load()] : []
+  })
+  await Promise.allSettled(loaders)
 }
 
 /** Whether the design ends with a promotion list, which a special page then pages itself. */
