@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { registerNewcomer, signIn } from '../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
@@ -27,7 +27,8 @@ describe('home page design', () => {
     home.start()
     await flushPromises()
     expect(home.design.pageShow).toBe(true)
-    expect(home.showSkeleton.value).toBe(false)
+    // The placeholder stays until the code of the design's blocks is in, so they draw at once.
+    await vi.waitFor(() => expect(home.showSkeleton.value).toBe(false), { timeout: 10_000 })
     expect(home.views.value.map((v) => v.name).slice(0, 3)).toEqual(['headerSerch', 'tabNav', 'swipers'])
     expect(home.siteConfig.text).toContain('ICP')
   })

@@ -18,6 +18,7 @@ export function useRefundList() {
   const failure = ref('')
   const {
     items: orderList,
+    pages: orderPages,
     paging: list,
     loadMore: getList,
     restart,
@@ -59,5 +60,18 @@ export function useRefundList() {
 
   const goOrderDetails = (orderId: string) => void platform.nav.navigateTo(refundDetailsRoute(orderId))
 
-  return { tabs, type, orderList, paging, failure, empty, load, show, getList, selectTab, goOrderDetails }
+  return {
+    tabs,
+    type,
+    orderList,
+    orderPages,
+    paging,
+    failure,
+    empty,
+    load,
+    show,
+    getList,
+    selectTab,
+    goOrderDetails,
+  }
 }

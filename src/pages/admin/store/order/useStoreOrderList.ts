@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { buildUrl, platform, type Query } from '@/platform'
 import { AdminApi } from '@/api/admin'
 import { appContext } from '@/core/appContext'
-import { usePagedList } from '@/core/pagedList'
+import { usePagedList, type ListPage } from '@/core/pagedList'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { messageOf, Tips } from '@/core/util'
 import type { StaffOrderRow, StoreOrderTab } from '@/types/staff'
@@ -42,6 +42,7 @@ export function useStoreOrderList() {
 
   const {
     items: orderList,
+    pages,
     paging,
     loadMore: getList,
     restart,
@@ -66,14 +67,25 @@ export function useStoreOrderList() {
   const actions = useStaffOrderActions({ refresh: reload })
 
   /** What each card shows, for the tab its rows were read for. */
-  const cards = computed(() =>
-    orderList.value.map((row) => ({
-      row,
-      state: stateText(row),
-      goods: storeListGoods(row),
-      actions: storeListActions(row, type.value),
-    })),
+  const cardOf = (row: StaffOrderRow) => ({
+    row,
+    state: stateText(row),
+    goods: storeListGoods(row),
+    actions: storeListActions(row, type.value),
+  })
+  type Card = ReturnType<typeof cardOf>
+  // Each page's cards are made once for their tab, so appending a page makes and draws only its own cards.
+  const madeCards = new WeakMap<ListPage<StaffOrderRow>, { type: StoreOrderTab; page: ListPage<Card> }>()
+  const cardPages = computed(() =>
+    pages.value.map((page) => {
+      const made = madeCards.get(page)
+      if (made?.type === type.value) return made.page
+      const cardsPage = { key: page.key, start: page.start, rows: page.rows.map(cardOf) }
+      madeCards.set(page, { type: type.value, page: cardsPage })
+      return cardsPage
+    }),
   )
+  const cards = computed(() => cardPages.value.flatMap((page) => page.rows))
 
   const empty = computed(() => !paging.loading && orderList.value.length === 0)
 
@@ -109,6 +121,7 @@ export function useStoreOrderList() {
     keyword,
     failure,
     cards,
+    cardPages,
     empty,
     paging,
     openErp: actions.openErp,
