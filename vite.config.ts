@@ -4,10 +4,22 @@ import vue from '@vitejs/plugin-vue'
 import pxtorem from 'postcss-pxtorem'
 import { compressedCopies } from './vite-plugins/compress.ts'
 import { preloadFirstScreen } from './vite-plugins/firstScreen.ts'
+import { vantIconSubset } from './vite-plugins/iconSubset.ts'
+
+const local = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 export default defineConfig({
-  plugins: [vue(), preloadFirstScreen('src/pages/index/index.vue'), compressedCopies()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    vue(),
+    vantIconSubset({
+      scan: [local('./src'), local('./server/data'), local('./node_modules/vant/es')],
+      // Vant's cell builds its arrow's name from the direction it points.
+      alwaysKept: ['arrow-up', 'arrow-down', 'arrow-left'],
+    }),
+    preloadFirstScreen('src/pages/index/index.vue'),
+    compressedCopies(),
+  ],
+  resolve: { alias: { '@': local('./src') } },
   css: {
     postcss: {
       plugins: [
