@@ -84,7 +84,9 @@ export function useVideoFeed(deps: FeedDeps) {
         order_type: state.currentNav,
         id: state.videoID,
       })
-      return data.map(entryOf)
+      // A paged list keeps its records as they came; the feed's entries carry the cells' play state, which the
+      // feed changes in place, so they are made reactive here.
+      return data.map((record) => reactive(entryOf(record)))
     },
     PAGE_SIZE,
     {
