@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { PublicApi } from '@/api/public'
+import { scopeNow } from '@/core/pageScope'
 import { isRecord } from '@/core/read'
 import type { DiyBlock } from '@/types/diy'
 import { cssUrl, numberOf, serverPicture, textOf } from './blockSettings'
@@ -52,8 +53,12 @@ type DesignReply = ReturnType<typeof PublicApi.getDiy>
 /** Designs asked for before their page was there to ask, by name; each answer is taken once. */
 const early = new Map<number | string, DesignReply>()
 
-/** Asks for a design now, for the page about to open: its first `load` takes this answer. */
+/**
+ * Asks for a design now, for the page about to open: its first `load` takes this answer. Only at start-up, while
+ * no screen is open: an answer belongs to the screen on top when it was asked, which would be the one being left.
+ */
 export function prefetchDesign(name: number | string): void {
+  if (scopeNow()) return
   const reply = PublicApi.getDiy(name)
   // A failure reaches the page when it takes the answer; none is left unhandled meanwhile.
   reply.catch(() => undefined)
