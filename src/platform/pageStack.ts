@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive, shallowRef, type Component } from 'vue'
 import { createEventChannel } from './events'
 import type { EventChannel, Listener, NavigateOptions, Navigation, PageInfo, Query } from './types'
 
@@ -22,6 +22,13 @@ export interface RouteTable {
   tabs: string[]
   home: string
   notFound: RouteDef
+}
+
+/** The first screen while its code loads: what the shell can draw of it without that code. */
+export interface OpeningScreen {
+  route: string
+  def: RouteDef
+  isTab: boolean
 }
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh'
@@ -95,6 +102,11 @@ export class PageStack implements Navigation {
   readonly stack = shallowReactive<PageEntry[]>([])
   /** Tab screens, created once and kept while the app runs (until a relaunch). */
   readonly tabPages = shallowReactive(new Map<string, PageEntry>())
+  /**
+   * Set while the first screen's code loads, so that the shell paints its frame at once. It is cleared only after
+   * the screen is on the stack, so that what the shell draws for both (the tab bar) stays in place.
+   */
+  readonly opening = shallowRef<OpeningScreen>()
   private byPath: Map<string, RouteDef>
   private nextId = 1
   private cursor = 0
@@ -115,6 +127,11 @@ export class PageStack implements Navigation {
     const list = [...this.tabPages.values()]
     for (const entry of this.stack) if (!list.includes(entry)) list.push(entry)
     return list
+  }
+
+  /** The screen the shell shows: the top one, or the first one while its code loads. */
+  get showing(): Pick<PageEntry, 'route' | 'isTab'> | undefined {
+    return this.top ?? this.opening.value
   }
 
   isTabRoute(route: string): boolean {
@@ -138,8 +155,15 @@ export class PageStack implements Navigation {
   async start(url: string): Promise<void> {
     const { route } = parseUrl(url)
     const target = route === '/' ? this.table.home : url
-    if (this.isTabRoute(parseUrl(target).route)) await this.switchTab(target)
-    else await this.reLaunch(target)
+    const first = parseUrl(target).route
+    const isTab = this.isTabRoute(first)
+    this.opening.value = { route: first, def: this.byPath.get(first) ?? this.table.notFound, isTab }
+    try {
+      if (isTab) await this.switchTab(target)
+      else await this.reLaunch(target)
+    } finally {
+      this.opening.value = undefined
+    }
   }
 
   async navigateTo(options: NavigateOptions | string): Promise<{ eventChannel: EventChannel }> {
