@@ -88,10 +88,18 @@ describe('the shell before the first screen has loaded', () => {
     expect(held.heard).toEqual(['load', 'show'])
   })
 
-  it('leaves the frame once a first screen fails to load', async () => {
+  it('says so when the first screen fails to load, and opens it from 重新加载 once its code comes', async () => {
+    let offline = true
+    const screen = () => h('p', { class: 'screen-text' }, 'the screen')
     const app = setupMemoryApp({
       table: {
-        routes: [{ path: HOME, load: () => Promise.reject(new Error('offline')) }],
+        routes: [
+          {
+            path: HOME,
+            load: () =>
+              offline ? Promise.reject(new Error('offline')) : Promise.resolve({ default: screen }),
+          },
+        ],
         tabs: [HOME],
         home: HOME,
         notFound: { path: '', load: () => Promise.resolve({ default: {} }) },
@@ -102,5 +110,12 @@ describe('the shell before the first screen has loaded', () => {
     await flushPromises()
     expect(wrapper.find('.screen-frame').exists()).toBe(false)
     expect(wrapper.find('.van-tabbar').exists()).toBe(false)
+    expect(wrapper.find('[role="alert"]').text()).toContain('页面加载失败，请检查网络后重试')
+
+    offline = false
+    await wrapper.find('[role="alert"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.find('.page-host .screen-text').exists()).toBe(true)
   })
 })

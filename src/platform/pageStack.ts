@@ -107,6 +107,8 @@ export class PageStack implements Navigation {
    * the screen is on the stack, so that what the shell draws for both (the tab bar) stays in place.
    */
   readonly opening = shallowRef<OpeningScreen>()
+  /** The address of a first screen whose code could not be loaded, until a new start opens it. */
+  readonly startFailed = shallowRef<string>()
   private byPath: Map<string, RouteDef>
   private nextId = 1
   private cursor = 0
@@ -158,9 +160,13 @@ export class PageStack implements Navigation {
     const first = parseUrl(target).route
     const isTab = this.isTabRoute(first)
     this.opening.value = { route: first, def: this.byPath.get(first) ?? this.table.notFound, isTab }
+    this.startFailed.value = undefined
     try {
       if (isTab) await this.switchTab(target)
       else await this.reLaunch(target)
+    } catch (failure) {
+      this.startFailed.value = url
+      throw failure
     } finally {
       this.opening.value = undefined
     }
