@@ -106,10 +106,13 @@ export async function openSignInApp(url: string, options: OpenOptions = {}): Pro
   options.before?.(app, server)
   const wrapper = mount(App, { attachTo: document.body })
   await app.stack.start(url)
+  // An answer's follow-up request (the slider's proof, then the code) may start a turn after the answer lands, so a step
+  // ends only after a few quiet turns in a row.
   const settle = async () => {
-    for (let i = 0; i < 5 || inFlight > 0; i++) {
+    for (let i = 0, quiet = 0; i < 5 || quiet < 3; i++) {
       await flushPromises()
       await new Promise((r) => setTimeout(r, 0))
+      quiet = inFlight > 0 ? 0 : quiet + 1
     }
   }
   await settle()
