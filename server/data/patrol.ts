@@ -87,3 +87,42 @@ export const dutyForms: Record<string, DutyFormSeed> = {
 export const certifications: Record<number, StaffCertification> = {
   2: { name: '王芳', work_number: 'HQ1024', birthday: '1990-05-12', office_id: 1, is_admin: 0, status: 1 },
 }
+
+/**
+ * The staff records of the site-services office: who heads which department, by user id. Whether a certified
+ * employee is a head of department is taken from here, never from the request.
+ */
+export const departmentHeads: Record<number, number> = { 12: 6 }
+
+/** A duty record already on file when the server starts: filed `daysAgo` days before the start, at `time`. */
+export interface DutyRecordSeed {
+  uid: number
+  config_name: string
+  daysAgo: number
+  time: string
+  /** Answers by field, the rest filled as a careful employee would; an answer "异常" makes the record one. */
+  answers?: Record<string, string>
+}
+
+/** What a seeded record answers in a field of each kind (a choice takes the field's first, a day the record's). */
+export const sampleAnswers: Partial<Record<ExtendField['format'], string>> = {
+  text: '已巡查，无异常',
+  num: '4',
+  mail: 'duty@example.cn',
+  phone: '13912345678',
+  address: '门诊楼三层东侧',
+}
+
+/** The demo employee's patrols and canteen checks of the last two days, for the record screens. */
+export const dutyRecordSeeds: DutyRecordSeed[] = [
+  { uid: 2, config_name: 'outpatient', daysAgo: 2, time: '08:10:00' },
+  { uid: 2, config_name: 'administration', daysAgo: 1, time: '08:30:00' },
+  { uid: 2, config_name: 'shitang', daysAgo: 1, time: '10:05:00' },
+  {
+    uid: 2,
+    config_name: 'clinical',
+    daysAgo: 1,
+    time: '17:40:00',
+    answers: { 巡查结果: '异常' },
+  },
+]

@@ -11,9 +11,19 @@ import type {
   StaffCertification,
 } from '../../src/types/patrol'
 import type { ExtendField } from '../../src/types/user'
-import { certifications, dutyForms, offices, type DutyFormSeed } from '../data/patrol'
+import {
+  certifications,
+  departmentHeads,
+  dutyForms,
+  dutyRecordSeeds,
+  offices,
+  sampleAnswers,
+  type DutyFormSeed,
+  type DutyRecordSeed,
+} from '../data/patrol'
 import { DAY_SECONDS, dateOf, dateTimeOf, localTime } from '../dates'
-import { isRecord, isBlank, intOf, textOf, type Fields } from '../input'
+import { isRecord, intOf, textOf, type Fields } from '../input'
+import type { UserRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
 
@@ -60,11 +70,34 @@ export function createPatrolState(now: number): PatrolState {
     office_name: officeName(Number(record.office_id)),
     add_time: now,
   }))
-  return {
+  const patrol: PatrolState = {
     certifications: new Map(rows.map((row) => [row.uid, row])),
     records: [],
     nextId: { certification: rows.length + 1, record: 1 },
   }
+  for (const seed of dutyRecordSeeds) seedRecord(patrol, seed, now)
+  return patrol
+}
+
+/** A seeded record, filed on its day before `now` at its time of day on the hospital's clock. */
+function seedRecord(patrol: PatrolState, seed: DutyRecordSeed, now: number): void {
+  const certification = patrol.certifications.get(seed.uid)
+  const form = dutyFormOf(seed.config_name)
+  if (!certification || !form) return
+  const clock = localTime(now)
+  const midnight = now - (clock.hour() * 3600 + clock.minute() * 60 + clock.second())
+  const [h, m, s] = seed.time.split(':').map(Number)
+  const at = midnight - seed.daysAgo * DAY_SECONDS + h * 3600 + m * 60 + s
+  const seededAnswer = (field: ExtendField): string =>
+    seed.answers?.[field.info] ??
+    (field.format === 'radio'
+      ? field.singlearr[0]
+      : field.format === 'date'
+        ? dateOf(at)
+        : sampleAnswers[field.format]) ??
+    ''
+  const fields = form.list.map((field) => ({ ...field, value: seededAnswer(field) }))
+  patrol.records.push(recordRow(patrol, certification, form, seed.config_name, fields, at))
 }
 
 const officeName = (id: number): string => offices.find((office) => office.id === id)?.name ?? ''
@@ -87,10 +120,13 @@ function isDay(text: string): boolean {
 }
 
 /**
- * A new request, or a rejected one sent again. Only the applicant's own fields are taken: the state is always
- * set here, so nobody approves themselves.
+ * An employee's new request, or a rejected one sent again. Only the applicant's own fields are taken: the state
+ * is always set here, so nobody approves themselves, and whether they head the department is the office's own
+ * record, whatever the request says.
  */
-export function requestCertification(state: DemoState, uid: number, body: Fields): void {
+export function requestCertification(state: DemoState, user: UserRow, body: Fields): void {
+  if (user.info.is_inner !== 1) throw new ApiError('职工认证仅面向医院职工开放', 403)
+  const { uid } = user.info
   const current = certificationOf(state, uid)
   if (current?.status === PENDING) throw new ApiError('认证申请正在审核中，请耐心等待')
   if (current?.status === APPROVED) throw new ApiError('您已通过职工认证')
@@ -98,13 +134,11 @@ export function requestCertification(state: DemoState, uid: number, body: Fields
   const work_number = textOf(body.work_number)
   const birthday = textOf(body.birthday)
   const office_id = intOf(body.office_id)
-  const is_admin = isBlank(body.is_admin) ? 0 : intOf(body.is_admin)
   if (!work_number) throw new ApiError('请填写工号')
   if (!name) throw new ApiError('请填写姓名')
   if (birthday && !isDay(birthday)) throw new ApiError('生日格式错误')
   if (office_id === undefined || !offices.some((office) => office.id === office_id))
     throw new ApiError('请选择认证科室')
-  if (is_admin !== 0 && is_admin !== 1) throw new ApiError('请选择是否为科室负责人')
   state.patrol.certifications.set(uid, {
     id: current?.id ?? state.patrol.nextId.certification++,
     uid,
@@ -113,7 +147,7 @@ export function requestCertification(state: DemoState, uid: number, body: Fields
     birthday,
     office_id,
     office_name: officeName(office_id),
-    is_admin,
+    is_admin: departmentHeads[uid] === office_id ? 1 : 0,
     status: PENDING,
     add_time: state.now(),
   })
@@ -166,17 +200,30 @@ export function fileDutyRecord(
   const fields = answeredFields(form, sent)
   const problem = extendFieldProblem(fields)
   if (problem) throw new ApiError(problem)
-  const now = state.now()
-  const shift: Shift = localTime(now).hour() < 12 ? 'on_work' : 'off_work'
-  const row: DutyRecordRow = {
-    id: state.patrol.nextId.record++,
-    uid,
+  const row = recordRow(state.patrol, certification, form, configName, fields, state.now())
+  state.patrol.records.push(row)
+  return row
+}
+
+/** The record of a form filed at a moment: its day and shift on the hospital's clock. */
+function recordRow(
+  patrol: PatrolState,
+  certification: CertificationRow,
+  form: DutyFormSeed,
+  configName: string,
+  fields: ExtendField[],
+  at: number,
+): DutyRecordRow {
+  const shift: Shift = localTime(at).hour() < 12 ? 'on_work' : 'off_work'
+  return {
+    id: patrol.nextId.record++,
+    uid: certification.uid,
     office_id: Number(certification.office_id),
     type: form.type,
-    day: dateOf(now),
+    day: dateOf(at),
     shift,
     name: certification.name,
-    create_date: dateTimeOf(now),
+    create_date: dateTimeOf(at),
     work_type: SHIFT_NAMES[shift],
     office_name: certification.office_name,
     status: fields.some((f) => f.format === 'radio' && f.value === '异常') ? '异常' : '正常',
@@ -185,8 +232,6 @@ export function fileDutyRecord(
       fields.map(({ info, tip, format, value }) => ({ info, tip, format, value })),
     ),
   }
-  state.patrol.records.push(row)
-  return row
 }
 
 const FILTERS: DutyRecordFilter[] = ['全部', '正常', '异常']

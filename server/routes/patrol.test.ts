@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { ApprovalState, AttendanceData, DutyRecord, PatrolFormConfig } from '../../src/types/patrol'
 import type { ExtendField } from '../../src/types/user'
 import { dutyForms } from '../data/patrol'
-import { EMPLOYEE } from '../testing/accounts'
+import { createPatrolState } from '../logistics/patrol'
+import { CLERK, EMPLOYEE, MANAGER } from '../testing/accounts'
 import { call, signIn, signedInServerPerTest, type SignedInServer } from '../testing/demoServer'
 
 let server: SignedInServer
+/** An employee of the hospital who has not asked for certification yet. */
+let clerk: string
 signedInServerPerTest((s) => (server = s))
+beforeEach(async () => {
+  clerk = await signIn(server.app, CLERK)
+})
 
 const get = <T>(path: string, token: string, query?: Record<string, string | number>) =>
   call<T>(server.app, 'GET', path, { token, query })
@@ -35,7 +41,7 @@ const atLocal = (hour: number) => () => Date.UTC(2027, 0, 1, hour - 8) / 1000
 
 describe('certification', () => {
   it('a user who never asked is not certified; a seeded employee is', async () => {
-    expect((await get<ApprovalState>('logistics/patrol/isApproved', server.token)).data).toEqual({
+    expect((await get<ApprovalState>('logistics/patrol/isApproved', clerk)).data).toEqual({
       status: 0,
       user: null,
     })
@@ -45,47 +51,59 @@ describe('certification', () => {
   })
 
   it('a request waits for the office, whatever state it claims, and is decided by the demo control', async () => {
-    const sent = await post('logistics/patrol/addUser', server.token, { ...request, status: 1, uid: 2 })
+    const sent = await post('logistics/patrol/addUser', clerk, { ...request, status: 1, uid: 2 })
     expect(sent).toMatchObject({ status: 200, msg: '操作成功' })
-    const pending = await get<ApprovalState>('logistics/patrol/isApproved', server.token)
+    const pending = await get<ApprovalState>('logistics/patrol/isApproved', clerk)
     expect(pending.data).toMatchObject({
       status: 0,
-      user: { ...request, status: 0, uid: 1, office_name: '门诊部' },
+      user: { ...request, status: 0, uid: 11, office_name: '门诊部' },
     })
-    expect(await post('logistics/patrol/addUser', server.token, request)).toMatchObject({ status: 400 })
+    expect(await post('logistics/patrol/addUser', clerk, request)).toMatchObject({ status: 400 })
 
-    await post('demo/patrol/review', server.token, { status: 2 })
-    const again = await post('logistics/patrol/addUser', server.token, {
-      ...request,
-      name: '林晓晓',
-      status: 2,
-    })
+    await post('demo/patrol/review', clerk, { status: 2 })
+    const again = await post('logistics/patrol/addUser', clerk, { ...request, name: '林晓晓', status: 2 })
     expect(again.msg).toBe('操作成功')
-    expect((await get<ApprovalState>('logistics/patrol/isApproved', server.token)).data.user).toMatchObject({
+    expect((await get<ApprovalState>('logistics/patrol/isApproved', clerk)).data.user).toMatchObject({
       name: '林晓晓',
       status: 0,
     })
 
-    expect((await post('demo/patrol/review', server.token, { status: 1 })).status).toBe(200)
-    expect((await get<ApprovalState>('logistics/patrol/isApproved', server.token)).data.status).toBe(1)
+    expect((await post('demo/patrol/review', clerk, { status: 1 })).status).toBe(200)
+    expect((await get<ApprovalState>('logistics/patrol/isApproved', clerk)).data.status).toBe(1)
+  })
+
+  it('is for the hospital’s employees only', async () => {
+    const reply = await post('logistics/patrol/addUser', server.token, request)
+    expect(reply).toMatchObject({ status: 403, msg: '职工认证仅面向医院职工开放' })
+    expect((await get<ApprovalState>('logistics/patrol/isApproved', server.token)).data.user).toBeNull()
+  })
+
+  it.each([
+    ['claims to head a department the records give to nobody', CLERK, 2, 1, 0],
+    ['is the recorded head of the department and does not say so', MANAGER, 6, 0, 1],
+    ['heads another department than the one asked for', MANAGER, 2, 1, 0],
+  ])('an employee who %s is certified as the records say', async (_, account, office_id, claim, is_admin) => {
+    const token = await signIn(server.app, account)
+    await post('logistics/patrol/addUser', token, { ...request, office_id, is_admin: claim })
+    const { data } = await get<ApprovalState>('logistics/patrol/isApproved', token)
+    expect(data.user).toMatchObject({ office_id, is_admin })
   })
 
   it.each([
     ['no work number', { work_number: ' ' }, '请填写工号'],
     ['an unknown department', { office_id: 99 }, '请选择认证科室'],
     ['a day that does not exist', { birthday: '1994-02-30' }, '生日格式错误'],
-    ['a head flag that is no flag', { is_admin: 5 }, '请选择是否为科室负责人'],
   ])('a request with %s is refused', async (_, change, msg) => {
-    expect(await post('logistics/patrol/addUser', server.token, { ...request, ...change })).toMatchObject({
+    expect(await post('logistics/patrol/addUser', clerk, { ...request, ...change })).toMatchObject({
       status: 400,
       msg,
     })
   })
 
   it('the demo control needs a request and a decision', async () => {
-    expect((await post('demo/patrol/review', server.token, { status: 1 })).msg).toBe('您尚未提交职工认证')
-    await post('logistics/patrol/addUser', server.token, request)
-    expect((await post('demo/patrol/review', server.token, { status: 0 })).status).toBe(400)
+    expect((await post('demo/patrol/review', clerk, { status: 1 })).msg).toBe('您尚未提交职工认证')
+    await post('logistics/patrol/addUser', clerk, request)
+    expect((await post('demo/patrol/review', clerk, { status: 0 })).status).toBe(400)
   })
 
   it('lists the departments in display order', async () => {
@@ -124,6 +142,8 @@ describe('form configuration', () => {
 })
 
 describe('filing duty records', () => {
+  /** The demo employee's records of the days before the server started are left out. */
+  const withoutSeeds = () => void (server.app.state.patrol.records.length = 0)
   const save = (token: string, config_name: string, fire_patrol: unknown) =>
     post('logistics/patrol/save', token, { config_name, fire_patrol })
   const records = (token: string, query: Record<string, string | number>) =>
@@ -135,12 +155,12 @@ describe('filing duty records', () => {
     })
 
   it('refuses an employee who is not certified', async () => {
-    expect(await save(server.token, 'clinical', filled('clinical'))).toMatchObject({
+    expect(await save(clerk, 'clinical', filled('clinical'))).toMatchObject({
       status: 400,
       msg: '您尚未进行职工认证或认证审核未通过！',
     })
-    await post('logistics/patrol/addUser', server.token, request)
-    expect((await save(server.token, 'clinical', filled('clinical'))).status).toBe(400)
+    await post('logistics/patrol/addUser', clerk, request)
+    expect((await save(clerk, 'clinical', filled('clinical'))).status).toBe(400)
   })
 
   it.each<[string, (form: ExtendField[]) => unknown]>([
@@ -156,9 +176,10 @@ describe('filing duty records', () => {
     ['no list at all', () => 'fields'],
   ])('refuses %s', async (_, change) => {
     const employee = await signIn(server.app, EMPLOYEE)
+    const before = server.app.state.patrol.records.length
     const reply = await save(employee, 'clinical', change(filled('clinical')))
     expect(reply).toMatchObject({ status: 400, msg: '提交的内容与表单不符，请重新扫码填写' })
-    expect(server.app.state.patrol.records).toEqual([])
+    expect(server.app.state.patrol.records).toHaveLength(before)
   })
 
   it('tests the answers by the form’s own flags, not those sent', async () => {
@@ -171,6 +192,7 @@ describe('filing duty records', () => {
 
   it('keeps a record of each filed form, with its shift and state, for the record screens', async () => {
     const employee = await signIn(server.app, EMPLOYEE)
+    withoutSeeds()
     server.app.state.now = atLocal(8)
     expect(await save(employee, 'clinical', filled('clinical'))).toMatchObject({
       status: 200,
@@ -203,17 +225,27 @@ describe('filing duty records', () => {
   })
 
   it('shows a head of department the records of the department, others only their own', async () => {
-    const employee = await signIn(server.app, EMPLOYEE)
+    const manager = await signIn(server.app, MANAGER)
+    const certified = async (token: string, office_id: number) => {
+      await post('logistics/patrol/addUser', token, { ...request, office_id, is_admin: 1 })
+      await post('demo/patrol/review', token, { status: 1 })
+    }
+    await certified(clerk, 6)
+    await certified(manager, 6)
     server.app.state.now = atLocal(9)
-    await save(employee, 'clinical', filled('clinical'))
-    await post('logistics/patrol/addUser', server.token, { ...request, office_id: 1, is_admin: 1 })
-    expect((await records(server.token, {})).data.list).toEqual([])
-    await post('demo/patrol/review', server.token, { status: 1 })
-    expect((await records(server.token, {})).data.list.map((r) => r.name)).toEqual(['王芳'])
+    await save(clerk, 'shitang', filled('shitang'))
+    expect((await records(clerk, { type: 1 })).data.list).toHaveLength(1)
+    expect((await records(manager, { type: 1 })).data.list.map((r) => r.name)).toEqual(['林晓'])
+
+    // The clerk's claim to head the department counted for nothing: they read no one else's records.
+    await save(manager, 'shitang', filled('shitang'))
+    expect((await records(clerk, { type: 1 })).data.list).toHaveLength(1)
+    expect((await records(manager, { type: 1 })).data.list).toHaveLength(2)
   })
 
   it('counts the two patrols of each day of the month up to today', async () => {
     const employee = await signIn(server.app, EMPLOYEE)
+    withoutSeeds()
     server.app.state.now = atLocal(8)
     await save(employee, 'clinical', filled('clinical'))
     await save(employee, 'shitang', filled('shitang'))
@@ -237,5 +269,21 @@ describe('filing duty records', () => {
       etime: '2027-03-01',
     })
     expect(tooLong.status).toBe(400)
+  })
+})
+
+describe('the records on file at the start', () => {
+  it('are the demo employee’s, on the two days before, by the hospital’s calendar across a month end', () => {
+    // 00:30 on 1 March 2027 in Shanghai, still 28 February in UTC.
+    const patrol = createPatrolState(Date.UTC(2027, 1, 28, 16, 30) / 1000)
+    expect(patrol.records.map((r) => [r.uid, r.day, r.create_date.slice(11), r.work_type, r.status])).toEqual(
+      [
+        [2, '2027-02-27', '08:10:00', '上班巡查', '正常'],
+        [2, '2027-02-28', '08:30:00', '上班巡查', '正常'],
+        [2, '2027-02-28', '10:05:00', '上班巡查', '正常'],
+        [2, '2027-02-28', '17:40:00', '下班巡查', '异常'],
+      ],
+    )
+    expect(patrol.records.map((r) => r.type)).toEqual([0, 0, 1, 0])
   })
 })

@@ -38,7 +38,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.post('/logistics/patrol/addUser', async (request) => {
-    requestCertification(state, request.user.info.uid, bodyOf(request))
+    requestCertification(state, request.user, bodyOf(request))
     return ok({}, '操作成功')
   })
 

@@ -119,7 +119,10 @@ describe('a certified employee', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(top()?.route).toBe(PATROL_RECORDS_ROUTE)
     expect(demo.app.stack.getCurrentPages().map((p) => p.route)).not.toContain(FORM)
-    expect(demo.server.state.patrol.records.map((r) => r.status)).toEqual(['异常'])
+    expect(demo.server.state.patrol.records.at(-1)).toMatchObject({
+      config_name: 'outpatient',
+      status: '异常',
+    })
   })
 
   it('shows the heading and the contact of a form that has them, and calls the contact', async () => {
