@@ -10,7 +10,8 @@ import type {
 import { FEE_KIND, MOVED_OUT, REVIEW } from '../../src/types/dormitory'
 import { dormitoryRooms } from '../data/dormitory'
 import { dateOf, dateTimeOf } from '../dates'
-import { type Fields, idOf, intOf, isBlank, textOf } from '../input'
+import { applicationProblem } from '../../src/core/dormitoryApplication'
+import { type Fields, idOf, intOf, isBlank, isRecord, textOf } from '../input'
 import { ApiError } from '../reply'
 import { isUploadedPicture } from '../routes/upload'
 import type { DemoState } from '../state'
@@ -18,8 +19,6 @@ import { issueDue, feeState } from './fees'
 import { applicationOf, resident, monthsLived, addMonths, lastOf, type ApplicationRow } from './residents'
 
 const SEXES = ['男', '女']
-const MAX_ATTACHMENTS = 9
-const MAX_TEXT = 30
 
 /** The application as the app reads it. */
 export function recordOf(state: DemoState, row: ApplicationRow): DormitoryRecord {
@@ -54,54 +53,41 @@ function parsed(text: unknown): unknown {
   }
 }
 
-/** Both sides of the identity card, front first, each a picture this server stored. */
+/** Both sides of the identity card, front first, as sent; a side that is missing has no picture. */
 function idCardOf(value: unknown): IdCardPicture[] {
   const list = parsed(value)
-  const sides = Array.isArray(list) ? list : []
-  const [front, back] = sides.map((side: unknown) =>
-    typeof side === 'object' && side ? (side as Fields) : {},
-  )
-  const ok =
-    sides.length === 2 &&
-    front.type === 'zm' &&
-    back.type === 'fm' &&
-    [front.img, back.img].every((img) => typeof img === 'string' && isUploadedPicture(img))
-  if (!ok) throw new ApiError('身份证不得为空！')
-  return [
-    { type: 'zm', img: String(front.img) },
-    { type: 'fm', img: String(back.img) },
-  ]
+  const sides = (Array.isArray(list) ? list : []).map((side: unknown) => (isRecord(side) ? side : {}))
+  return (['zm', 'fm'] as const).map((type, i) => ({
+    type,
+    img: sides.length === 2 && sides[i].type === type ? textOf(sides[i].img) : '',
+  }))
 }
 
+/** The approval pictures as sent; anything but a list of addresses is none. */
 function attachmentsOf(value: unknown): string[] {
   const list = parsed(value)
-  const pictures = Array.isArray(list) ? list : []
-  const ok =
-    pictures.length > 0 &&
-    pictures.length <= MAX_ATTACHMENTS &&
-    pictures.every((img) => typeof img === 'string' && isUploadedPicture(img))
-  if (!ok) throw new ApiError('审核文件不得为空！')
-  return pictures as string[]
+  const pictures: unknown[] = Array.isArray(list) ? list : []
+  return pictures.every((img) => typeof img === 'string') ? pictures : []
 }
 
-/** The applicant's own fields of a body; nothing else of it is read. */
+/** The applicant's own fields of a body, checked as the form checks them; nothing else of it is read. */
 function applicantOf(body: Fields) {
-  const name = textOf(body.name)
-  const phone = textOf(body.phone)
-  const sex = textOf(body.sex)
-  const type = textOf(body.type)
-  if (!name || name.length > MAX_TEXT) throw new ApiError('姓名不得为空！')
-  if (!/^1\d{10}$/.test(phone)) throw new ApiError('请输入正确的手机号')
-  if (!SEXES.includes(sex)) throw new ApiError('请选择性别')
-  if (!type || type.length > MAX_TEXT) throw new ApiError('人员类型不得为空！')
-  return {
-    name,
-    phone,
-    sex,
-    type,
+  const fields = {
+    name: textOf(body.name),
+    phone: textOf(body.phone),
+    sex: textOf(body.sex),
+    type: textOf(body.type),
     id_card: idCardOf(body.id_card),
     approve_attach: attachmentsOf(body.approve_attach),
   }
+  const problem = applicationProblem(fields, fields.id_card, fields.approve_attach)
+  if (problem) throw new ApiError(problem)
+  if (!/^1\d{10}$/.test(fields.phone)) throw new ApiError('请输入正确的手机号')
+  if (!SEXES.includes(fields.sex)) throw new ApiError('请选择性别')
+  // Only pictures this server stored are kept.
+  if (!fields.id_card.every((side) => isUploadedPicture(side.img))) throw new ApiError('身份证不得为空！')
+  if (!fields.approve_attach.every(isUploadedPicture)) throw new ApiError('审核文件不得为空！')
+  return fields
 }
 
 /**

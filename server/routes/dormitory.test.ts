@@ -101,6 +101,13 @@ describe('the application', () => {
     ['no approval picture', { approve_attach: '[]' }, '审核文件不得为空！'],
     ['an approval list that is not JSON', { approve_attach: 'abc' }, '审核文件不得为空！'],
     ['no name', { name: ' ' }, '姓名不得为空！'],
+    ['a name of 31 characters', { name: '王'.repeat(31) }, '姓名不得超过30个字！'],
+    ['a staff type of 31 characters', { type: '类'.repeat(31) }, '人员类型不得超过30个字！'],
+    [
+      'ten approval pictures',
+      { approve_attach: JSON.stringify(Array.from({ length: 10 }, (_, i) => picture(i + 3))) },
+      '审核文件不得超过9张！',
+    ],
     ['a phone that is no number', { phone: '1390013900x' }, '请输入正确的手机号'],
     ['no sex', { sex: '' }, '请选择性别'],
     ['no staff type', { type: '' }, '人员类型不得为空！'],

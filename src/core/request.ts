@@ -19,6 +19,13 @@ const SIGN_IN_STATUSES = [410000, 410001, 410002]
 export const isPassingFailure = (failure: unknown): boolean =>
   isTransportFailure(failure) || failure === SYSTEM_ERROR
 
+/** A failure that sent the user to sign in: no one was signed in, or the server refused the sign-in. */
+export const isSignInFailure = (failure: unknown): boolean =>
+  typeof failure === 'object' &&
+  failure !== null &&
+  (('status' in failure && SIGN_IN_STATUSES.includes(Number(failure.status))) ||
+    ('msg' in failure && failure.msg === NOT_SIGNED_IN))
+
 /** The failure of a request that never reached the server or got no answer: no network, a dropped connection. */
 export const isTransportFailure = (failure: unknown): boolean =>
   typeof failure === 'object' &&

@@ -71,3 +71,8 @@ export async function openScreen<T extends { load(query: Query): void; show(): v
   await settle()
   return screen
 }
+
+/** Sets the demo server's fault switch: the calls whose path matches `paths` fail with `kinds`; none to end it. */
+export async function setFaults(demo: DemoApp, faults?: { kinds: string; paths: string }): Promise<void> {
+  await demo.server.inject({ method: 'POST', url: '/api/demo/faults', payload: faults ?? {} })
+}

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import type { UploadHandler } from '@/platform/memory'
 import { drawing, type Surface } from '@/core/poster'
-import { useDemoApp } from '@/testing/demoApp'
+import { setFaults, useDemoApp } from '@/testing/demoApp'
 import { uploadedPicture } from '../../../../server/testing/dormitory'
 import { appliedEmployee, signInEmployee } from '@/testing/dormitory'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
 import { signInBuyer } from '@/testing/signIn'
-import type { DormitoryApplicant, IdCardPicture } from '@/types/dormitory'
 import { useDormitoryHome } from '../index/useDormitoryHome'
-import { applicationProblem, useDormitoryForm } from './useDormitoryForm'
+import { useDormitoryForm } from './useDormitoryForm'
 
 const HOME = '/pages/dormitory/index/index'
 const FORM = '/pages/dormitory/add/index'
@@ -88,28 +88,6 @@ async function fill(form: Form) {
   await form.uploadpic('file')
 }
 
-describe('the checks', () => {
-  const ok: DormitoryApplicant = { name: '王芳', phone: '13900139000', sex: '', type: '规培生' }
-  const both: IdCardPicture[] = [
-    { type: 'zm', img: '/a.png' },
-    { type: 'fm', img: '/b.png' },
-  ]
-  it.each<[string, Partial<DormitoryApplicant>, IdCardPicture[], string[], string]>([
-    ['a complete application (sex is not asked)', {}, both, ['/c.png'], ''],
-    ['no name', { name: '' }, both, ['/c.png'], '姓名不得为空！'],
-    ['no phone', { phone: '' }, both, ['/c.png'], '手机号不得为空！'],
-    ['a phone of 10 characters', { phone: '1390013900' }, both, ['/c.png'], '手机号不得为空！'],
-    ['a phone of 12 characters', { phone: '139001390001' }, both, ['/c.png'], '手机号不得为空！'],
-    ['any 11 characters as phone', { phone: 'abcdefghijk' }, both, ['/c.png'], ''],
-    ['no staff type', { type: '' }, both, ['/c.png'], '人员类型不得为空！'],
-    ['the back side missing', {}, [both[0], { type: 'fm', img: '' }], ['/c.png'], '身份证不得为空！'],
-    ['no approval picture', {}, both, [], '审核文件不得为空！'],
-    ['nothing at all', { name: '', phone: '', type: '' }, [], [], '姓名不得为空！'],
-  ])('%s', (_, fields, sides, files, problem) => {
-    expect(applicationProblem({ ...ok, ...fields }, sides, files)).toBe(problem)
-  })
-})
-
 describe('the pledge', () => {
   it('can be accepted only after ten seconds and with the box ticked', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
@@ -142,10 +120,13 @@ describe('the pledge', () => {
     await signInBuyer(demo)
     await demo.app.stack.navigateTo(`${FORM}?type=add`)
     const form = useDormitoryForm()
+    // Read as the failure shows, so that no timer of another screen can end "加载中" in its place.
+    const loadingAsFailed: boolean[] = []
+    watch(form.failure, () => loadingAsFailed.push(demo.app.record.loading), { flush: 'sync' })
     form.load({ type: 'add' })
     expect(demo.app.record.loading).toBe(true)
     await settle()
-    expect(demo.app.record.loading).toBe(false)
+    expect(loadingAsFailed).toEqual([false])
     expect(form.failure.value).toBe('人才公寓仅面向医院职工开放')
     expect([form.agreement.value, form.showForm.value]).toEqual([false, false])
   })
@@ -199,6 +180,17 @@ describe('a new application', () => {
     expect(saves()).toEqual([])
   })
 
+  it('takes as many approval pictures as the server keeps, and no more', async () => {
+    const form = await filledApplication()
+    for (let i = 1; i < 9; i++) await form.uploadpic('file')
+    expect([form.fileList.value.length, form.canAddFile.value]).toEqual([9, false])
+    await form.uploadpic('file')
+    expect(form.fileList.value).toHaveLength(9)
+    await form.submit('save')
+    await settle()
+    expect(saved()?.approve_attach).toHaveLength(9)
+  })
+
   it('"其他" empties the type until the applicant types one', async () => {
     const form = await filledApplication()
     form.chooseType(5)
@@ -211,6 +203,22 @@ describe('a new application', () => {
     await settle()
     expect(saves()).toHaveLength(1)
     expect(saved()?.type).toBe('博士后')
+  })
+
+  it('after a notice can be sent again, and is sent once however often it is tapped', async () => {
+    const form = await filledApplication()
+    await setFaults(demo, { kinds: '410010', paths: '^logistics/dormitory/save$' })
+    void form.submit('save')
+    await settle()
+    expect(demo.app.record.modals).toHaveLength(1)
+    expect(form.submitting.value).toBe(false)
+    await setFaults(demo)
+    void form.submit('save')
+    void form.submit('save')
+    await settle()
+    expect(saves()).toHaveLength(2)
+    expect(form.submitting.value).toBe(true)
+    expect(demo.server.state.dormitory.applications).toHaveLength(1)
   })
 
   it('shows the server’s refusal and keeps what was typed', async () => {

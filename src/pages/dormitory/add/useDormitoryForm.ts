@@ -1,8 +1,10 @@
-import { computed, ref, toRaw, watch } from 'vue'
+import { computed, reactive, ref, toRaw, watch } from 'vue'
 import { platform, type EventChannel, type Query } from '@/platform'
 import { DormitoryApi } from '@/api/dormitory'
 import { appContext } from '@/core/appContext'
 import { isRecord, listOf, textOf } from '@/core/read'
+import { applicationProblem, DORMITORY_LIMITS } from '@/core/dormitoryApplication'
+import { submitOnce } from '@/core/submitOnce'
 import { uploadImgPart } from '@/core/upload'
 import { messageOf, Tips } from '@/core/util'
 import {
@@ -25,20 +27,6 @@ const READING_SECONDS = 10
 const SAVED = '保存成功'
 
 export type PictureKind = 'sfz' | 'file'
-
-/** The first thing an application lacks, in the order the form asks for it; empty when it can be sent. */
-export function applicationProblem(
-  item: DormitoryApplicant,
-  sfzlist: IdCardPicture[],
-  fileList: string[],
-): string {
-  if (!item.name) return '姓名不得为空！'
-  if (item.phone.length !== 11) return '手机号不得为空！'
-  if (!item.type) return '人员类型不得为空！'
-  if (sfzlist.length < 2 || sfzlist.some((side) => !side.img)) return '身份证不得为空！'
-  if (!fileList.length) return '审核文件不得为空！'
-  return ''
-}
 
 const applicantOf = ({ name, phone, sex, type }: DormitoryApplicant): DormitoryApplicant => ({
   name,
@@ -65,8 +53,10 @@ export function useDormitoryForm() {
   const waiting = ref(false)
   /** Why the pledge or the record could not be loaded; the form is not offered then. */
   const failure = ref('')
-  /** From the tap on the button until the server refuses or the screen closes. */
-  const submitting = ref(false)
+  /** The save's lock: held from the tap on the button until the server refuses or the saved form is left. */
+  const lock = reactive({ submitting: false })
+  const saved = ref(false)
+  const submitting = computed(() => lock.submitting || saved.value)
   /** The staff-type picker is open. */
   const picking = ref(false)
 
@@ -75,6 +65,8 @@ export function useDormitoryForm() {
   let countdown: ReturnType<typeof setInterval> | undefined
 
   const readOnly = computed(() => status.value && fromItem.value.status === REVIEW.pending)
+  /** Another approval picture may be added: the form is editable and below the limit. */
+  const canAddFile = computed(() => !readOnly.value && fileList.value.length < DORMITORY_LIMITS.attachments)
   const showForm = computed(() => !agreement.value && !waiting.value && !failure.value)
   const acceptLabel = computed(() => (showButton.value ? '同意' : `${time.value}秒后可选`))
   const acceptDisabled = computed(() => !showButton.value || !checkbox.value)
@@ -194,7 +186,7 @@ export function useDormitoryForm() {
   }
 
   async function uploadpic(kind: PictureKind, index = 0): Promise<void> {
-    if (readOnly.value) return
+    if (readOnly.value || (kind === 'file' && !canAddFile.value)) return
     const url = await uploadImgPart('upload/image')
     if (!url) return
     if (kind === 'sfz') sfzlist.value[index].img = url
@@ -226,19 +218,13 @@ export function useDormitoryForm() {
       id_card: JSON.stringify(sfzlist.value),
       approve_attach: JSON.stringify(fileList.value),
     }
-    submitting.value = true
-    try {
+    await submitOnce(lock, async () => {
       const { msg } = await DormitoryApi.saveDormitory(action, body)
-      if (msg !== SAVED) {
-        submitting.value = false
-        return Tips({ title: msg })
-      }
+      if (msg !== SAVED) return Tips({ title: msg })
+      saved.value = true
       await platform.ui.showModal({ title: '温馨提示', content: msg, showCancel: false })
       void platform.nav.navigateBack()
-    } catch (error) {
-      submitting.value = false
-      Tips(error)
-    }
+    })
   }
 
   return {
@@ -258,6 +244,8 @@ export function useDormitoryForm() {
     submitting,
     picking,
     readOnly,
+    canAddFile,
+    limits: DORMITORY_LIMITS,
     showForm,
     acceptLabel,
     acceptDisabled,

@@ -4,6 +4,7 @@ import { appliedEmployee, signInEmployee } from '@/testing/dormitory'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
 import { signInBuyer } from '@/testing/signIn'
+import { SETTLE_DELAY } from '../loadFailed'
 import { useDormitoryHome } from './useDormitoryHome'
 
 const HOME = '/pages/dormitory/index/index'
@@ -139,6 +140,24 @@ describe('loading', () => {
     expect(demo.app.record.loading).toBe(false)
     expect(home.loaded.value).toBe(false)
     await vi.waitFor(() => expect(top()?.route).toBe('/pages/index/index'))
+  })
+
+  it('a sign-in the server refused leaves the sign-in screen on top, without the dialog', async () => {
+    const token = await signInEmployee(demo)
+    await demo.server.inject({
+      method: 'GET',
+      url: '/api/logout',
+      headers: { 'Authori-zation': `Bearer ${token}` },
+    })
+    await openHome()
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_DELAY + 50))
+    expect([demo.app.record.modals, demo.app.record.loading, top()?.route]).toEqual([[], false, LOGIN])
+  })
+
+  it('removes the cart’s form mark each time it is shown', async () => {
+    demo.app.services.storage.set('form_type_cart', 1)
+    await openHome()
+    expect(demo.app.services.storage.get('form_type_cart')).toBe('')
   })
 
   it('sends a signed-out user to sign in and loads once they have', async () => {

@@ -4,6 +4,7 @@ import { DormitoryApi } from '@/api/dormitory'
 import { appContext } from '@/core/appContext'
 import { latestAnswer } from '@/core/latestAnswer'
 import { isRecord, numberOf } from '@/core/read'
+import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { FEE_CODES, MOVED_OUT, REVIEW, UNPAID, type DormitoryDraft, type FeeCode } from '@/types/dormitory'
 import {
   DORMITORY_EXCHANGE_ROUTE,
@@ -12,6 +13,7 @@ import {
   EDIT_DATA_EVENT,
   type DormitoryFormMode,
 } from '../routes'
+import { askToRetry, SETTLE_DELAY } from '../loadFailed'
 import { workingRecordOf } from '../workingRecord'
 
 export interface FeeRow {
@@ -20,9 +22,6 @@ export interface FeeRow {
   /** Marked "待缴费". */
   due: boolean
 }
-
-/** The loading indicator and the failure dialog wait this long after the answer. */
-const SETTLE_DELAY = 500
 
 const emptyDraft = (): DormitoryDraft => ({ name: '', phone: '', sex: '', type: '' })
 
@@ -76,23 +75,13 @@ export function useDormitoryHome() {
         status.value = true
         fromItem.value = workingRecordOf(data)
       }
-    } catch {
-      if (!current()) return
-      later(() => {
-        platform.ui.hideLoading()
-        void platform.ui
-          .showModal({
-            title: '系统提示',
-            content: '加载失败，请重试！',
-            cancelText: '返回',
-            confirmText: '重试',
-          })
-          .then(({ confirm }) => (confirm ? getData() : platform.nav.navigateBack()))
-      })
+    } catch (failure) {
+      if (current()) askToRetry(failure, () => void getData())
     }
   }
 
   function show(): void {
+    platform.storage.remove(FORM_TYPE_CART)
     if (!app.isLogin) return appContext.loginGuard.toLogin()
     platform.ui.showLoading({ title: '加载中' })
     void getData()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { EMPLOYEE, VISITOR } from '../../../../server/testing/accounts'
 import type { Query } from '@/platform'
-import { useDemoApp } from '@/testing/demoApp'
+import { setFaults, useDemoApp } from '@/testing/demoApp'
 import { replyWith, setupMemoryApp, testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
 import { signInBuyer } from '@/testing/signIn'
@@ -164,6 +164,22 @@ describe('a certified employee', () => {
     form.unload()
   })
 
+  it('after a notice can be sent again', async () => {
+    const form = await opened({ type: 'outpatient' })
+    fill(form, outpatientAnswers)
+    await setFaults(demo, { kinds: '410010', paths: '^logistics/patrol/save$' })
+    void form.formSubmit()
+    await settle()
+    expect(modals().at(-1)?.[0]).toBe('提示')
+    expect(form.state.submitting).toBe(false)
+    await setFaults(demo)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await form.formSubmit()
+    expect(saves()).toHaveLength(2)
+    expect(toasts().at(-1)).toBe('提交成功')
+    form.unload()
+  })
+
   it('does not leave the screen that is on top when the form was left before the records opened', async () => {
     const form = await opened({ type: 'outpatient' })
     fill(form, outpatientAnswers)
@@ -184,6 +200,23 @@ describe('the gate and the form’s load', () => {
     expect(top()?.route).toBe(CERTIFICATION_ROUTE)
     // The form still loaded behind the dialog.
     expect(form.state.list.length).toBeGreaterThan(0)
+  })
+
+  it('whose certification could not be checked says so with a retry, and offers no form until it is', async () => {
+    await signInBuyer(demo, EMPLOYEE)
+    await setFaults(demo, { kinds: 'status400', paths: '^logistics/patrol/isApproved$' })
+    const form = await opened({ type: 'outpatient' }, null)
+    expect(form.failure.value).toBe('演示故障：请求被拒绝')
+    fill(form, outpatientAnswers)
+    await form.formSubmit()
+    expect(saves()).toEqual([])
+    await setFaults(demo)
+    form.retry()
+    await settle()
+    expect(form.failure.value).toBe('')
+    await form.formSubmit()
+    expect(saves()).toHaveLength(1)
+    form.unload()
   })
 
   it('shows the server’s reason for a form it does not know, and leads to certification', async () => {
@@ -214,7 +247,7 @@ describe('a form that cannot be loaded', () => {
     const form = usePatrolForm()
     form.load({ type: 'clinical' }, memory.stack.getCurrentPages().at(-1))
     await new Promise((resolve) => setTimeout(resolve, 600))
-    expect(form.unavailable.value).toBe(true)
+    expect(form.failure.value).toBe('服务器繁忙')
     expect(form.state.loadFailure).toBe('服务器繁忙')
     expect(memory.record.toasts.map((t) => t.title)).toEqual(['服务器繁忙'])
     expect(memory.record.loading).toBe(false)

@@ -8,7 +8,8 @@ import { isRecord, listOf, textOf, type Fields } from '@/core/read'
 import { toLoginReturningTo } from '@/core/signIn'
 import { useAppStore } from '@/core/store'
 import { scannedParam } from '@/core/scannedLink'
-import { messageOf, Tips } from '@/core/util'
+import { submitOnce } from '@/core/submitOnce'
+import { failureText, messageOf, Tips } from '@/core/util'
 import type { ExtendField } from '@/types/user'
 import { CERTIFICATION_ROUTE, isRefused } from '../certification'
 
@@ -70,18 +71,25 @@ export function usePatrolForm() {
     loaded: false,
     /** Why the form could not be loaded. */
     loadFailure: '',
-    /** From the tap that sends until the records replace the form. */
+    /** Why the certification could not be checked: the form is not offered until it is. */
+    gateFailure: '',
+    /** The lock of "提交巡查": held while the form is sent. */
     submitting: false,
+    /** Filed: the records replace the form, which takes no second one. */
+    filed: false,
   })
   const heading = computed(() => state.title || `${FORM_WORDS[state.type] ?? ''}消防安全环境备案:`)
   /** The form could not be asked for at all: its place shows why, with a retry. */
   const unavailable = computed(() => !!state.loadFailure && !state.loaded)
+  /** What stands in the form's place with a retry: the failed certification check first. */
+  const failure = computed(() => state.gateFailure || (unavailable.value ? state.loadFailure : ''))
   const loads = latestAnswer()
   let redirect: ReturnType<typeof setTimeout> | undefined
 
   const toCertification = () => void platform.nav.redirectTo(CERTIFICATION_ROUTE)
 
   async function Approved(): Promise<void> {
+    state.gateFailure = ''
     try {
       const res = await PatrolApi.isApproved()
       if (!isRefused(res.data)) return
@@ -92,8 +100,8 @@ export function usePatrolForm() {
         confirmText: '去认证',
       })
       if (confirm) toCertification()
-    } catch {
-      // The request layer has already done what a refusal needs (sign-in, dialog); the form stays as it is.
+    } catch (failure) {
+      state.gateFailure = failureText(failure)
     }
   }
 
@@ -148,20 +156,21 @@ export function usePatrolForm() {
   }
 
   async function formSubmit(): Promise<void> {
-    if (state.submitting) return
+    if (state.submitting || state.filed || state.gateFailure) return
     if (!state.loaded) return Tips({ title: state.loadFailure || '表单加载中，请稍候' })
     const problem = extendFieldProblem(state.list)
     if (problem) return Tips({ title: problem })
-    state.submitting = true
-    try {
-      const res = await PatrolApi.save({ fire_patrol: state.list, config_name: state.type })
-      Tips({ title: res.msg, icon: 'success' })
-      redirect = setTimeout(() => void platform.nav.redirectTo(PATROL_RECORDS_ROUTE), REDIRECT_DELAY_MS)
-    } catch (failure) {
-      // The answers stay, so the employee can send them again.
-      state.submitting = false
-      Tips({ title: messageOf(failure) || '保存失败，您并没有修改' })
-    }
+    await submitOnce(state, async () => {
+      try {
+        const res = await PatrolApi.save({ fire_patrol: state.list, config_name: state.type })
+        state.filed = true
+        Tips({ title: res.msg, icon: 'success' })
+        redirect = setTimeout(() => void platform.nav.redirectTo(PATROL_RECORDS_ROUTE), REDIRECT_DELAY_MS)
+      } catch (failure) {
+        // The answers stay, so the employee can send them again.
+        Tips({ title: messageOf(failure) || '保存失败，您并没有修改' })
+      }
+    })
   }
 
   /** A form left before its records opened does not replace whatever screen is then on top. */
@@ -169,5 +178,7 @@ export function usePatrolForm() {
     clearTimeout(redirect)
   }
 
-  return { state, heading, unavailable, load, retry: loadForm, answer, bohaoTap, formSubmit, unload }
+  const retry = () => void (state.gateFailure ? Approved() : loadForm())
+
+  return { state, heading, failure, load, retry, answer, bohaoTap, formSubmit, unload }
 }
