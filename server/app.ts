@@ -29,6 +29,7 @@ import * as user from './routes/user'
 import * as wallet from './routes/wallet'
 import * as userCentre from './routes/userCentre'
 import * as video from './routes/video'
+import * as supply from './routes/supply'
 import { registerSocket } from './socket'
 import { createState, type DemoState } from './state'
 import { notFound, registerApp, registerImages } from './statics'
@@ -81,6 +82,7 @@ const areas: RouteArea[] = [
   face,
   video,
   catalogue,
+  supply,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {

@@ -1,5 +1,6 @@
 // Applications for a room and their review, and the residents' room-change and check-out applications. Only the
 // applicant's own fields come from the client; every state and room is this server's.
+import dayjs from 'dayjs'
 import type {
   ChangeApplyType,
   DormitoryChangeApplication,
@@ -7,10 +8,10 @@ import type {
   DormitorySaveAction,
   IdCardPicture,
 } from '../../src/types/dormitory'
-import { FEE_KIND, MOVED_OUT, REVIEW } from '../../src/types/dormitory'
+import { CHANGE_TYPE, FEE_KIND, MOVED_OUT, REVIEW } from '../../src/types/dormitory'
 import { dormitoryRooms } from '../data/dormitory'
 import { dateOf, dateTimeOf } from '../dates'
-import { applicationProblem } from '../../src/core/dormitoryApplication'
+import { applicationProblem, changeProblem } from '../../src/core/dormitoryApplication'
 import { type Fields, idOf, intOf, isBlank, isRecord, textOf } from '../input'
 import { ApiError } from '../reply'
 import { isUploadedPicture } from '../routes/upload'
@@ -120,13 +121,17 @@ export function saveApplication(
   })
 }
 
-/** A bed nobody lives in, or undefined when the dormitory is full. */
-function freeBerth(state: DemoState): { id: number; berth_id: number } | undefined {
+/** A bed nobody lives in, outside the room `leaving` when one is named; undefined when there is none. */
+function freeBerth(state: DemoState, leaving?: number): { id: number; berth_id: number } | undefined {
   const taken = new Set(state.dormitory.applications.map((row) => resident(row)?.room?.berth_id))
-  for (const room of dormitoryRooms)
+  for (const room of dormitoryRooms) {
+    if (room.id === leaving) continue
     for (const berth_id of room.berths) if (!taken.has(berth_id)) return { id: room.id, berth_id }
+  }
   return undefined
 }
+
+const roomName = (id: number | undefined): string => dormitoryRooms.find((r) => r.id === id)?.room ?? ''
 
 /**
  * The reviewer's answer to the caller's waiting application: approval gives a free bed (moved in `months` months
@@ -169,6 +174,14 @@ export function changesOf(
     .map(({ uid: _uid, apply_type: _type, ...change }) => change)
 }
 
+/** The wished day: a day of the calendar, not before today on the hospital's clock. */
+function expectedDayOf(state: DemoState, text: string): string {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || dayjs(text).format('YYYY-MM-DD') !== text)
+    throw new ApiError('期望时间格式错误')
+  if (text < dateOf(state.now())) throw new ApiError('期望时间不得早于今天')
+  return text
+}
+
 /**
  * Files a room change or check-out for a resident; a refused one is filed again in its place. While one waits for
  * review no other of its kind is taken.
@@ -176,16 +189,15 @@ export function changesOf(
 export function fileChange(state: DemoState, uid: number, body: Fields): void {
   const apply_type = changeTypeOf(body.apply_type)
   const apply_reason = textOf(body.apply_reason)
-  const expected_time = textOf(body.expected_time)
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(expected_time)) throw new ApiError('期望时间不得为空！')
-  if (!apply_reason || apply_reason.length > 200) throw new ApiError('申请原因不得为空！')
+  const problem = changeProblem({ expected_time: textOf(body.expected_time), apply_reason })
+  if (problem) throw new ApiError(problem)
+  const expected_time = expectedDayOf(state, textOf(body.expected_time))
   const row = resident(applicationOf(state, uid))
   if (!row?.room) throw new ApiError('您当前未入住人才公寓')
   const dormitory = state.dormitory
   const current = lastOf(dormitory.changes, (c) => c.uid === uid && c.apply_type === apply_type)
   if (current?.status === REVIEW.pending) throw new ApiError('您的申请正在审核中')
   const refiled = !isBlank(body.id) && current?.status === REVIEW.refused && idOf(body.id) === current.id
-  const room = dormitoryRooms.find((r) => r.id === row.room?.id)?.room ?? ''
   const fields = { apply_reason, expected_time, status: REVIEW.pending, approve_remark: '' }
   if (refiled && current) {
     Object.assign(current, fields)
@@ -197,7 +209,36 @@ export function fileChange(state: DemoState, uid: number, body: Fields): void {
     apply_type,
     ...fields,
     add_time: dateTimeOf(state.now()),
-    old_dormitory: apply_type === 1 ? room : '',
+    old_dormitory: apply_type === CHANGE_TYPE.roomChange ? roomName(row.room.id) : '',
     new_dormitory: '',
+  })
+}
+
+/**
+ * The reviewer's answer to the caller's waiting room change or check-out. A granted room change moves the
+ * resident to a free bed in another room, whose rent the months after count; a granted check-out ends the stay,
+ * and with it the fees. A refusal keeps the remark.
+ */
+export function reviewChange(
+  state: DemoState,
+  uid: number,
+  answer: { apply_type: ChangeApplyType; approve: boolean; remark: string },
+): void {
+  const change = lastOf(state.dormitory.changes, (c) => c.uid === uid && c.apply_type === answer.apply_type)
+  if (change?.status !== REVIEW.pending) throw new ApiError('没有待审核的申请')
+  const row = resident(applicationOf(state, uid))
+  if (answer.approve) {
+    if (!row?.room) throw new ApiError('您当前未入住人才公寓')
+    if (answer.apply_type === CHANGE_TYPE.checkOut) row.opened_status = MOVED_OUT
+    else {
+      const berth = freeBerth(state, row.room.id)
+      if (!berth) throw new ApiError('暂无空余床位')
+      row.room = { ...row.room, ...berth }
+      change.new_dormitory = roomName(berth.id)
+    }
+  }
+  Object.assign(change, {
+    status: answer.approve ? REVIEW.approved : REVIEW.refused,
+    approve_remark: answer.remark,
   })
 }

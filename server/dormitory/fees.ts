@@ -113,9 +113,13 @@ export function feeKindOf(value: unknown): DormitoryFeeKind {
   return kind as DormitoryFeeKind
 }
 
+/** An amount the client sent, in cents, read by the one money parser; undefined when it is none. */
 function amountCents(value: unknown): number | undefined {
-  const text = textOf(value)
-  return /^\d+(\.\d{1,2})?$/.test(text) ? toCents(text) : undefined
+  try {
+    return toCents(textOf(value))
+  } catch {
+    return undefined
+  }
 }
 
 /**

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { DormitoryDues, DormitoryRecord } from '../../src/types/dormitory'
-import { EMPLOYEE } from '../testing/accounts'
+import type { DormitoryChangeApplication, DormitoryDues, DormitoryRecord } from '../../src/types/dormitory'
+import { EMPLOYEE, MANAGER, VISITOR } from '../testing/accounts'
 import { call, signedInServerPerTest, signIn } from '../testing/demoServer'
 import { testApplication, uploadedPicture } from '../testing/dormitory'
 
@@ -153,8 +153,8 @@ describe('the review', () => {
 
 describe('the fees', () => {
   const dues = async (type: number) => (await get<DormitoryDues>('logistics/order/getData', { type })).data
-  const order = (body: Record<string, unknown>) =>
-    post('logistics/order/create', { pay_type: 'weixin', type: 3, from: 'routine', ...body })
+  const order = (body: Record<string, unknown>, token = employee) =>
+    post('logistics/order/create', { pay_type: 'weixin', type: 3, from: 'routine', ...body }, token)
 
   beforeEach(async () => {
     await post('logistics/dormitory/save', application())
@@ -188,6 +188,38 @@ describe('the fees', () => {
     expect(await dues(1)).toMatchObject({ count: 3 })
     expect((await get('logistics/order/getHistory', { type: 1 })).data).toEqual([])
     expect((await post('logistics/order/setPaySuccess', { order_id }, visitor)).status).toBe(403)
+  })
+
+  it.each<[string, (list: DormitoryFeePeriod[]) => Record<string, unknown>, string]>([
+    [
+      'a period it never issued',
+      (list) => ({ price: '30', money: '30', order_data: [{ ...list[0], id: 9999 }] }),
+      '缴费信息已变化，请刷新后重试',
+    ],
+    [
+      'a period priced by the client',
+      (list) => ({ price: '0.01', money: '0.01', order_data: [{ ...list[0], total_fee: '0.01' }] }),
+      '缴费金额有误，请刷新后重试',
+    ],
+    [
+      'an amount that is no amount',
+      (list) => ({ price: '3e1', money: '3e1', order_data: list.slice(0, 1) }),
+      '缴费金额有误，请刷新后重试',
+    ],
+    ['no period', () => ({ price: '0', money: '0', order_data: [] }), '请选择要缴纳的费用'],
+  ])('refuse %s', async (_, body, msg) => {
+    const { list } = await dues(1)
+    expect(await order(body(list))).toMatchObject({ status: 400, msg })
+    expect(app.state.dormitory.orders).toEqual([])
+  })
+
+  it('of another resident are not the caller’s to pay', async () => {
+    const { list } = await dues(1)
+    const manager = await signIn(app, MANAGER)
+    await post('logistics/dormitory/save', application({ name: '赵敏', phone: MANAGER }), manager)
+    await post('demo/dormitory/review', { approve: true }, manager)
+    const reply = await order({ price: '30', money: '30', order_data: list.slice(0, 1) }, manager)
+    expect(reply.msg).toBe('缴费信息已变化，请刷新后重试')
   })
 
   /** A created order's cashier: its page and its two buttons, as the browser posts them. */
@@ -249,5 +281,99 @@ describe('the fees', () => {
       data: { paid: false },
     })
     expect((await get('logistics/order/getHistory', { type: 2 })).data).toHaveLength(1)
+  })
+})
+
+describe('room changes and check-out', () => {
+  const apply = (body: Record<string, unknown>, token = employee) =>
+    post(
+      'logistics/dormitory/changeApply',
+      { apply_reason: '科室调整', expected_time: '2027-02-01', ...body },
+      token,
+    )
+  const applications = async (apply_type: number) =>
+    (await get<DormitoryChangeApplication[]>('logistics/dormitory/getApply', { apply_type })).data
+  const decide = (body: Record<string, unknown>) => post('demo/dormitory/apply', body)
+
+  beforeEach(async () => {
+    // 23:30 on 31 January 2027 at the hospital, 15:30 in UTC.
+    app.state.now = () => Date.UTC(2027, 0, 31, 15, 30) / 1000
+    employee = await signIn(app, EMPLOYEE)
+    visitor = await signIn(app, VISITOR)
+    await post('logistics/dormitory/save', application())
+    await review({ approve: true })
+  })
+
+  it('are for residents only', async () => {
+    const other = await signIn(app, MANAGER)
+    expect((await apply({ apply_type: 1 }, other)).msg).toBe('您当前未入住人才公寓')
+    expect((await apply({ apply_type: 1 }, visitor)).status).toBe(403)
+  })
+
+  it.each([
+    ['no date', { expected_time: '' }, '期望时间不得为空！'],
+    ['no reason', { apply_reason: '  ' }, '申请原因不得为空！'],
+    ['a reason of 201 characters', { apply_reason: '因'.repeat(201) }, '申请原因不得超过200个字！'],
+    ['a day that does not exist', { expected_time: '2027-02-29' }, '期望时间格式错误'],
+    ['a day not written in full', { expected_time: '2027-2-1' }, '期望时间格式错误'],
+    ['yesterday at the hospital', { expected_time: '2027-01-30' }, '期望时间不得早于今天'],
+    ['no kind', { apply_type: 2 }, '申请类型错误'],
+  ])('refuse %s', async (_, fields, msg) => {
+    expect(await apply({ apply_type: 1, ...fields })).toMatchObject({ status: 400, msg })
+    expect(await applications(1)).toEqual([])
+  })
+
+  it('wait for review, whatever state they claim; a refused one is filed again in its place', async () => {
+    expect(await apply({ apply_type: 1, expected_time: '2027-01-31', status: '已审核' })).toMatchObject({
+      status: 200,
+      msg: 'ok',
+    })
+    const [pending] = await applications(1)
+    expect(pending).toMatchObject({
+      status: '未审核',
+      old_dormitory: '人才公寓1号楼 301室',
+      new_dormitory: '',
+      expected_time: '2027-01-31',
+      add_time: '2027-01-31 23:30:00',
+    })
+    expect((await apply({ apply_type: 1 })).msg).toBe('您的申请正在审核中')
+    expect(await decide({ apply_type: 1, approve: false, remark: '暂无空房' })).toMatchObject({ status: 200 })
+    expect((await applications(1))[0]).toMatchObject({ status: '已拒绝', approve_remark: '暂无空房' })
+
+    await apply({
+      apply_type: 1,
+      id: pending.id,
+      status: '已拒绝',
+      approve_remark: '暂无空房',
+      apply_reason: '再议',
+    })
+    expect(await applications(1)).toEqual([
+      expect.objectContaining({ id: pending.id, status: '未审核', approve_remark: '', apply_reason: '再议' }),
+    ])
+  })
+
+  it('a granted room change moves the resident to another room; the check-out list is apart', async () => {
+    await apply({ apply_type: 1 })
+    await decide({ apply_type: 1, approve: true })
+    expect(await record()).toMatchObject({ dormitory_room: '人才公寓1号楼 302室', dormitory: { id: 2 } })
+    expect((await applications(1))[0]).toMatchObject({
+      status: '已审核',
+      old_dormitory: '人才公寓1号楼 301室',
+      new_dormitory: '人才公寓1号楼 302室',
+    })
+    expect(await applications(0)).toEqual([])
+    expect((await decide({ apply_type: 1, approve: true })).msg).toBe('没有待审核的申请')
+    await apply({ apply_type: 1, expected_time: '2027-02-05' })
+    expect((await applications(1)).map((a) => a.status)).toEqual(['未审核', '已审核'])
+  })
+
+  it('a granted check-out ends the stay and its fees', async () => {
+    await apply({ apply_type: 0 })
+    await decide({ apply_type: 0, approve: true })
+    expect(await record()).toMatchObject({ opened_status: '已退宿' })
+    expect((await get<DormitoryDues>('logistics/order/getData', { type: 0 })).data).toMatchObject({
+      count: 0,
+    })
+    expect((await apply({ apply_type: 1 })).msg).toBe('您当前未入住人才公寓')
   })
 })

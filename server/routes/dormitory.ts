@@ -15,6 +15,7 @@ import {
   fileChange,
   recordOf,
   reviewApplication,
+  reviewChange,
   saveApplication,
 } from '../dormitory/applications'
 import { createFeeOrder, duesOf, feeKindOf, feeOrderOf, historyOf, openFeeCashier } from '../dormitory/fees'
@@ -105,5 +106,19 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (months === undefined || months < 0 || months > 120) throw new ApiError('入住月数错误')
     const row = reviewApplication(state, uid, { approve: body.approve, remark: textOf(body.remark), months })
     return ok<DormitoryRecord>(recordOf(state, row), body.approve ? '已通过' : '已拒绝')
+  })
+
+  // A demo control: plays the reviewer of the signed-in employee's waiting room change (`apply_type` 1) or
+  // check-out (0). `approve` true grants it, false refuses it with `remark`.
+  app.post('/demo/dormitory/apply', async (request) => {
+    const uid = employeeOf(request)
+    const body = bodyOf(request)
+    if (typeof body.approve !== 'boolean') throw new ApiError('请说明通过或拒绝')
+    const apply_type = changeTypeOf(body.apply_type)
+    reviewChange(state, uid, { apply_type, approve: body.approve, remark: textOf(body.remark) })
+    return ok<DormitoryChangeApplication[]>(
+      changesOf(state, uid, apply_type),
+      body.approve ? '已通过' : '已拒绝',
+    )
   })
 }

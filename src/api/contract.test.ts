@@ -16,6 +16,7 @@ import * as siteApi from './site'
 import * as storeApi from './store'
 import * as userApi from './user'
 import * as videoApi from './video'
+import * as supplyApi from './supply'
 
 // The default instances need no running app here; every operation is called on a recording request layer.
 vi.mock('@/core/appContext', () => ({ appContext: { request: {} } }))
@@ -35,6 +36,7 @@ const modules = {
   storeApi,
   userApi,
   videoApi,
+  supplyApi,
 }
 
 interface Call {

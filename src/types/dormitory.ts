@@ -86,6 +86,8 @@ export type DormitorySaveAction = 'save' | 'update'
 /** 0 moving out, 1 a room change. */
 export type ChangeApplyType = 0 | 1
 
+export const CHANGE_TYPE = { checkOut: 0, roomChange: 1 } as const
+
 /** One application to change rooms or to move out. */
 export interface DormitoryChangeApplication {
   id: number
