@@ -1,7 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { DormitoryChangeApplication, DormitoryDues, DormitoryRecord } from '../../src/types/dormitory'
+import type {
+  DormitoryChangeApplication,
+  DormitoryDues,
+  DormitoryFeePeriod,
+  DormitoryRecord,
+} from '../../src/types/dormitory'
 import { EMPLOYEE, MANAGER, VISITOR } from '../testing/accounts'
 import { call, signedInServerPerTest, signIn } from '../testing/demoServer'
 import { testApplication, uploadedPicture } from '../testing/dormitory'
