@@ -279,6 +279,86 @@ const routes: RouteDef[] = [
     footer: true,
     load: () => import('@/pages/columnGoods/HotNewGoods/index.vue'),
   },
+  {
+    path: '/pages/dormitory/exchange/index',
+    title: '换宿/退宿',
+    load: () => import('@/pages/dormitory/exchange/index.vue'),
+  },
+  {
+    path: '/pages/dormitory/exchange/apply',
+    title: '换宿申请',
+    load: () => import('@/pages/dormitory/exchange/apply.vue'),
+  },
+  {
+    path: '/pages/dormitory/order/payAll',
+    title: '缴费',
+    load: () => import('@/pages/dormitory/order/payAll.vue'),
+  },
+  {
+    path: '/pages/dormitory/order/payPart',
+    title: '按月缴费',
+    load: () => import('@/pages/dormitory/order/payPart.vue'),
+  },
+  {
+    path: '/pages/dormitory/order/payDetails',
+    title: '收费明细',
+    load: () => import('@/pages/dormitory/order/payDetails.vue'),
+  },
+  {
+    path: '/pages/dormitory/order/index',
+    title: '缴费历史',
+    load: () => import('@/pages/dormitory/order/index.vue'),
+  },
+  {
+    path: '/pages/logistics/workers/index',
+    title: '职工认证',
+    load: () => import('@/pages/logistics/workers/index.vue'),
+  },
+  {
+    path: '/pages/logistics/patrol/index',
+    title: '安全环境备案',
+    load: () => import('@/pages/logistics/patrol/index.vue'),
+  },
+  {
+    path: '/pages/logistics/shitang/index',
+    title: '食堂工作管理',
+    load: () => import('@/pages/logistics/shitang/index.vue'),
+  },
+  {
+    path: '/pages/logistics/patrol/statistics',
+    title: '巡查统计',
+    load: () => import('@/pages/logistics/patrol/statistics.vue'),
+  },
+  {
+    path: '/pages/logistics/repair/index',
+    title: '报修工单',
+    load: () => import('@/pages/logistics/repair/index.vue'),
+  },
+  {
+    path: '/pages/logistics/repair/add',
+    title: '故障报修',
+    load: () => import('@/pages/logistics/repair/add.vue'),
+  },
+  {
+    path: '/pages/logistics/complaint/index',
+    title: '投诉建议',
+    load: () => import('@/pages/logistics/complaint/index.vue'),
+  },
+  {
+    path: '/pages/logistics/notice/index',
+    title: '公告',
+    load: () => import('@/pages/logistics/notice/index.vue'),
+  },
+  {
+    path: '/pages/logistics/payment/index',
+    title: '缴费',
+    load: () => import('@/pages/logistics/payment/index.vue'),
+  },
+  {
+    path: '/pages/supply/index/index',
+    title: '物资供应',
+    load: () => import('@/pages/supply/index/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

@@ -27,6 +27,9 @@ import type { UserRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
 
+/** Why someone who is not certified may not file or read duty records. */
+export const NOT_CERTIFIED = '您尚未进行职工认证或认证审核未通过！'
+
 export const PENDING: CertificationStatus = 0
 export const APPROVED: CertificationStatus = 1
 export const REJECTED: CertificationStatus = 2
@@ -194,7 +197,7 @@ export function fileDutyRecord(
   sent: unknown,
 ): DutyRecordRow {
   const certification = certificationOf(state, uid)
-  if (certification?.status !== APPROVED) throw new ApiError('您尚未进行职工认证或认证审核未通过！')
+  if (certification?.status !== APPROVED) throw new ApiError(NOT_CERTIFIED)
   const form = dutyFormOf(configName)
   if (!form) throw new ApiError('未找到该表单，请重新扫码')
   const fields = answeredFields(form, sent)

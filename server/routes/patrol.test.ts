@@ -287,3 +287,18 @@ describe('the records on file at the start', () => {
     expect(patrol.records.map((r) => r.type)).toEqual([0, 0, 1, 0])
   })
 })
+
+describe('reading records without certification', () => {
+  it('is answered with the reason, for the record screens to show', async () => {
+    const day = { create_date: '2027-01-01', status: '全部', type: 0 }
+    const records = await get('logistics/patrol/getData', clerk, day)
+    expect(records).toMatchObject({
+      status: 200,
+      msg: '您尚未进行职工认证或认证审核未通过！',
+      data: { list: [] },
+    })
+    const month = { stime: '2027-01-01', etime: '2027-01-31' }
+    const attendance = await get('logistics/patrol/getAttendanceData', clerk, month)
+    expect(attendance).toMatchObject({ status: 200, msg: '您尚未进行职工认证或认证审核未通过！' })
+  })
+})

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type {
   ApprovalState,
+  AttendanceData,
   DutyRecord,
   OfficeRecord,
   PatrolFormConfig,
@@ -14,6 +15,7 @@ import {
   dutyRecordsOf,
   fileDutyRecord,
   isCertified,
+  NOT_CERTIFIED,
   officeList,
   requestCertification,
   reviewCertification,
@@ -58,13 +60,17 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     return ok({}, '提交成功')
   })
 
+  // Records are read by certified staff only; anyone else is told why in a reply the record screens show.
   app.get('/logistics/patrol/getData', async (request) => {
     const { uid } = request.user.info
+    if (!isCertified(state, uid)) return ok<{ list: DutyRecord[] }>({ list: [] }, NOT_CERTIFIED)
     return ok<{ list: DutyRecord[] }>({ list: dutyRecordsOf(state, uid, queryOf(request)) })
   })
 
   app.get('/logistics/patrol/getAttendanceData', async (request) => {
     const { uid } = request.user.info
+    if (!isCertified(state, uid))
+      return ok<AttendanceData>({ zeroList: [], oneList: [], twoList: [] }, NOT_CERTIFIED)
     return ok(attendanceOf(state, uid, queryOf(request)))
   })
 

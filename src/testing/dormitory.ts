@@ -28,3 +28,16 @@ export async function appliedEmployee(
   if (review) await post(demo, token, 'demo/dormitory/review', review)
   return token
 }
+
+/** The platform's payment pays at the demo server's simulated cashier (or gives up there, with `give up`). */
+export function payAtCashier(demo: DemoApp, button: 'pay' | 'cancel' = 'pay'): void {
+  demo.app.services.payment.requestPayment = async (_provider, order) => {
+    const { pathname } = new URL((order as { mweb_url: string }).mweb_url)
+    await demo.server.inject({
+      method: 'POST',
+      url: `${pathname}/${button}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    })
+  }
+}
