@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { EMPLOYEE, VISITOR } from '../server/testing/accounts'
+import { CLERK, EMPLOYEE } from '../server/testing/accounts'
 import type { DutyRecord } from '../src/types/patrol'
 import { demoApi, expect, test, serverPerTest, signInBrowser, type Buyer } from './fixtures'
 
@@ -56,10 +56,10 @@ test('a certified employee opens a patrol link, fills the form, sends it and lan
 test('an employee who is not certified is stopped by the gate until the office approves', async ({
   page,
 }) => {
-  const visitor = await signedIn(page, VISITOR)
+  const clerk = await signedIn(page, CLERK)
   await page.goto(`${server.url}/pages/logistics/index/index`)
   await expect(page).toHaveURL(/\/pages\/logistics\/workers\/index$/)
-  await expect(page.getByText('页面不存在').first()).toBeVisible()
+  await expect(page.getByRole('button', { name: '提交认证' })).toBeVisible()
 
   await page.goto(`${server.url}/pages/logistics/patrol/add?type=outpatient`)
   const dialog = page.locator('.van-dialog')
@@ -68,14 +68,14 @@ test('an employee who is not certified is stopped by the gate until the office a
   await expect(page).toHaveURL(/\/pages\/logistics\/workers\/index$/)
 
   const api = demoApi(page.request, server.url)
-  await api.call(visitor, 'logistics/patrol/addUser', {
-    name: '林晓',
+  await api.call(clerk, 'logistics/patrol/addUser', {
+    name: '陈晨',
     work_number: 'MZ2048',
     birthday: '',
     office_id: 2,
     is_admin: 0,
   })
-  await api.call(visitor, 'demo/patrol/review', { status: 1 })
+  await api.call(clerk, 'demo/patrol/review', { status: 1 })
   await page.goto(`${server.url}/pages/logistics/index/index`)
   await page.getByRole('button', { name: '安全环境备案' }).click()
   await expect(page).toHaveURL(/\/pages\/logistics\/patrol\/index$/)
