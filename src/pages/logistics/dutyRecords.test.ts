@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CLERK, EMPLOYEE } from '../../../server/testing/accounts'
-import { useDemoApp } from '@/testing/demoApp'
+import { setFaults, useDemoApp } from '@/testing/demoApp'
 import { holdAnswers } from '@/testing/heldAnswers'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
@@ -139,6 +139,15 @@ describe('the records of a day', () => {
     records.dateTap(1)
     await settle()
     expect(records.state.list.map((r) => r.fields === null)).toEqual([true, false])
+  })
+
+  it('that cannot be read say why in place of the list, and are read again on request', async () => {
+    await setFaults(demo, { kinds: 'status400', paths: '^logistics/patrol/getData$' })
+    const records = await opened()
+    expect([records.failure.value, records.state.loaded]).toEqual(['演示故障：请求被拒绝', false])
+    await setFaults(demo)
+    await records.retry()
+    expect([records.failure.value, records.state.loaded]).toEqual(['', true])
   })
 
   it('take only the latest answer', async () => {

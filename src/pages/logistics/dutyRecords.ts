@@ -1,14 +1,9 @@
-import { computed, reactive, watch } from 'vue'
-import { storeToRefs } from 'pinia'
-import { platform, type PageInfo } from '@/platform'
+import { computed, reactive, toRef } from 'vue'
 import { PatrolApi } from '@/api/patrol'
-import { latestAnswer } from '@/core/latestAnswer'
 import { isRecord, listOf, textOf } from '@/core/read'
-import { toLoginReturningTo } from '@/core/signIn'
-import { useAppStore } from '@/core/store'
-import { failureText } from '@/core/util'
 import type { DutyRecord, DutyRecordFilter, DutyRecordType } from '@/types/patrol'
 import { recentDays } from './days'
+import { useRecordLoad } from './recordLoad'
 
 export const PATROL_RECORDS: DutyRecordType = 0
 export const CANTEEN_RECORDS: DutyRecordType = 1
@@ -68,13 +63,10 @@ interface RecordsState {
   list: RecordCard[]
   /** The first answer came: until then no "未找到巡查记录". */
   loaded: boolean
-  /** Why the latest load failed; shown with a retry in place of the list. */
-  loadError: string
 }
 
 /** The records of one day on the patrol or the canteen screen, by state, with the day chosen by button or picker. */
 export function useDutyRecords(type: DutyRecordType) {
-  const { isLogin } = storeToRefs(useAppStore())
   const timelist = recentDays(new Date())
   const state = reactive<RecordsState>({
     status: '全部',
@@ -82,45 +74,26 @@ export function useDutyRecords(type: DutyRecordType) {
     selectDate: 0,
     list: [],
     loaded: false,
-    loadError: '',
   })
-  const loads = latestAnswer()
   const titles = type === CANTEEN_RECORDS ? CANTEEN_TITLES : FORM_TITLES
 
   /** The picker's button: "选择其他时间" until it is marked, then the day chosen. */
   const pickerText = computed(() => (state.selectDate === PICKED ? state.date : ''))
 
-  async function getList(): Promise<void> {
-    const current = loads.start()
-    try {
-      const res = await PatrolApi.getRecord({ create_date: state.date, status: state.status, type })
-      if (!current()) return
-      state.loadError = ''
-      if (res.msg !== 'ok') {
-        void platform.ui.showModal({ title: '温馨提示', content: res.msg, showCancel: false })
-        return
-      }
+  const records = useRecordLoad(
+    () => PatrolApi.getRecord({ create_date: state.date, status: state.status, type }),
+    (data) => {
       state.loaded = true
-      state.list = listOf(res.data?.list)
+      state.list = listOf(data?.list)
         .filter(isRecord)
         .map((record) => ({
           ...(record as unknown as DutyRecord),
           fields: filedFieldsOf(record.firepatrol_info),
           showList: false,
         }))
-    } catch (failure) {
-      if (current()) state.loadError = failureText(failure)
-    }
-  }
-
-  function load(page: PageInfo | undefined): void {
-    if (isLogin.value) void getList()
-    else toLoginReturningTo(page?.fullPath ?? '')
-  }
-
-  watch(isLogin, (signedIn) => {
-    if (signedIn) void getList()
-  })
+    },
+  )
+  const getList = records.read
 
   function statusTap(text: DutyRecordFilter): void {
     state.status = text
@@ -152,9 +125,11 @@ export function useDutyRecords(type: DutyRecordType) {
 
   return {
     state,
+    /** Why the latest load failed; shown with a retry in place of the list. */
+    failure: toRef(records.status, 'loadError'),
     lastPickable: timelist[PICKED],
     pickerText,
-    load,
+    load: records.load,
     retry: getList,
     statusTap,
     dateTap,
