@@ -5,5 +5,5 @@ import { ok } from '../reply'
 
 /** The supply service: only its menu so far. */
 export async function signedInRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/supply/index/getMenus', async () => ok<SupplyMenu[]>(structuredClone(supplyMenus), 'ok'))
+  app.get('/supply/index/getMenus', async () => ok<SupplyMenu[]>(structuredClone(supplyMenus)))
 }
