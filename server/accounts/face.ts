@@ -11,7 +11,7 @@ import type {
 import { FACE_AUDIT, FACE_INFO_CODE } from '../../src/types/face'
 import { dayText } from '../dates'
 import { textOf, type Fields } from '../input'
-import { fromCents, toCents } from '../money'
+import { amountOf, fromCents, toCents } from '../money'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
@@ -117,7 +117,6 @@ export function reviewAudit(state: DemoState, uid: number, body: Fields): FaceAu
 }
 
 const MACHINE_NO = /^[A-Za-z0-9_-]{1,32}$/
-const AMOUNT = /^\d{1,6}(\.\d{1,2})?$/
 
 /** The balance a terminal takes from: the staff balance of an employee, the platform balance of anyone else. */
 const balanceFieldOf = (user: UserRow): BalanceField =>
@@ -127,14 +126,13 @@ const balanceFieldOf = (user: UserRow): BalanceField =>
 export function prepareTerminalPayment(state: DemoState, user: UserRow, body: Fields): TerminalPayment {
   const machine_no = textOf(body.machine_no)
   if (!MACHINE_NO.test(machine_no)) throw new ApiError('终端编号错误')
-  const amount = textOf(body.use_money)
-  if (!AMOUNT.test(amount) || toCents(amount) <= 0) throw new ApiError('支付金额错误')
+  const cents = amountOf(body.use_money, { label: '支付金额' })
   const payment: TerminalPayment = {
     order_no: `FP${String(state.face.nextOrder++).padStart(6, '0')}`,
     machine_no,
     uid: user.info.uid,
     floor_name: textOf(body.floor_name) || '职工食堂',
-    use_money: fromCents(toCents(amount)),
+    use_money: fromCents(cents),
     paid: false,
   }
   state.face.terminals.set(machine_no, payment)

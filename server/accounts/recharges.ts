@@ -1,11 +1,10 @@
 // Recharges of the two balances: the server prices each one itself, sends it to the simulated cashier, and credits
 // the balance once the cashier has been paid.
 import type { RechargePaymentOrder, RechargeType } from '../../src/types/wallet'
-import { amountRefusal } from '../../src/core/patterns'
 import { localTime } from '../dates'
 import { rechargeConfig } from '../data/recharge'
-import { intOf, textOf, type Fields } from '../input'
-import { fromCents, toCents } from '../money'
+import { intOf, type Fields } from '../input'
+import { amountOf, fromCents, toCents } from '../money'
 import { openCashier, type CashierTicket } from '../orders/orders'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
@@ -45,12 +44,7 @@ function fieldOf(user: UserRow, type: unknown): BalanceField {
 
 /** The amount to pay and the gift: an own amount gets none; a preset must be offered at the price sent. */
 function priceOf(fields: Fields): { price: string; give_money: string } {
-  const sent = textOf(fields.price)
-  const refusal = amountRefusal(sent)
-  if (refusal) throw new ApiError(refusal)
-  const cents = Math.round(Number(sent) * 100)
-  if (cents > toCents(MAX_RECHARGE)) throw new ApiError(`单次充值不能超过${MAX_RECHARGE}元`)
-  const price = fromCents(cents)
+  const price = fromCents(amountOf(fields.price, { label: '充值金额', max: MAX_RECHARGE }))
   const presetId = intOf(fields.rechar_id)
   if (presetId === undefined) throw new ApiError('充值方案错误')
   if (presetId === 0) return { price, give_money: '0.00' }

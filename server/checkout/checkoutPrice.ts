@@ -1,5 +1,5 @@
 import type { OrderComputedPrice, PriceGroup, PromotionDeduction, ShippingType } from '../../src/types/order'
-import type { StoreFees } from '../data/checkout'
+import { storePayMemberPercent, type StoreFees } from '../data/checkout'
 import { fromCents, toCents } from '../money'
 import type { UserCoupon, UserRow } from '../records'
 import {
@@ -153,6 +153,10 @@ export function checkoutPrice({ lines, member, promotions, coupon, charges }: Ch
     packing: fees ? items * toCents(fees.packing_fee_per_item) : 0,
   }
 }
+
+/** What a sum paid at a store costs the user: a member pays the member share of it, rounded to the cent. */
+export const storePayPriceCents = (cents: number, user: UserRow): number =>
+  isMember(user) ? Math.round((cents * storePayMemberPercent) / 100) : cents
 
 /** Cents as yuan without trailing zeros: 3000 reads "30", 1250 "12.5". */
 const yuan = (cents: number) => fromCents(cents).replace(/\.?0+$/, '')

@@ -137,10 +137,11 @@ describe('terminal payment', () => {
   it.each([
     ['no terminal number', { use_money: '5' }, '终端编号错误'],
     ['a terminal number with a slash', { machine_no: 'a/b', use_money: '5' }, '终端编号错误'],
-    ['a zero amount', { machine_no: 'T1', use_money: '0' }, '支付金额错误'],
-    ['a negative amount', { machine_no: 'T1', use_money: '-3' }, '支付金额错误'],
-    ['three decimals', { machine_no: 'T1', use_money: '1.234' }, '支付金额错误'],
-    ['a text', { machine_no: 'T1', use_money: '5元' }, '支付金额错误'],
+    ['a zero amount', { machine_no: 'T1', use_money: '0' }, '支付金额必须大于0'],
+    ['a negative amount', { machine_no: 'T1', use_money: '-3' }, '支付金额必须大于0'],
+    ['three decimals', { machine_no: 'T1', use_money: '1.234' }, '支付金额最多保留两位小数'],
+    ['a text', { machine_no: 'T1', use_money: '5元' }, '请输入正确的支付金额'],
+    ['25 nines', { machine_no: 'T1', use_money: '9'.repeat(25) }, '支付金额不能超过100000.00元'],
   ])('the terminal control refuses %s', async (_, body, msg) => {
     expect(await prepare(body)).toMatchObject({ status: 400, msg })
   })

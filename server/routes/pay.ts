@@ -9,6 +9,7 @@ import {
 } from '../orders/orders'
 import { payRecharge, rechargeCancelledRoute, rechargeOf, rechargePaidRoute } from '../accounts/recharges'
 import { paramOf } from '../input'
+import { payStoreAtCashier, storePaymentOfTicket, storePayReturnRoute } from '../orders/storePayments'
 import type { DemoState } from '../state'
 
 // The simulated cashier of WeChat Pay and Alipay: the web payment page a payment order's `mweb_url` opens. It
@@ -122,9 +123,9 @@ export function noticePage(text: string, back?: string): string {
 
 export const gonePage = (): string => noticePage('支付单不存在或已过期，请返回应用重新发起支付。')
 
-/** What a ticket of this cashier pays: an order or a recharge, as the cashier shows and settles it. */
+/** What a ticket of this cashier pays: an order, a recharge or a sum at a store, as it shows and settles it. */
 interface Payable {
-  /** "Tessaro 订单" or "Tessaro 充值". */
+  /** "Tessaro 订单", "Tessaro 充值" or "Tessaro 到店支付". */
   subject: string
   number: string
   amount: string
@@ -137,6 +138,20 @@ interface Payable {
 }
 
 function payableOf(state: DemoState, key: string, ticket: CashierTicket): Payable | undefined {
+  if (ticket.purpose === 'store') {
+    const payment = storePaymentOfTicket(state, ticket)
+    return (
+      payment && {
+        subject: 'Tessaro 到店支付',
+        number: payment.order_id,
+        amount: payment.pay_price,
+        paid: !!payment.paid,
+        pay: () => payStoreAtCashier(state, payment),
+        paidRoute: storePayReturnRoute(payment),
+        unpaidRoute: storePayReturnRoute(payment),
+      }
+    )
+  }
   if (ticket.purpose === 'recharge') {
     const recharge = rechargeOf(state, ticket)
     return (

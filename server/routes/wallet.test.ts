@@ -115,16 +115,17 @@ describe('recharge offers', () => {
 
 describe('recharging', () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ['a price of 0', { price: 0, type: 0, rechar_id: 0 }, '充值金额不能为0'],
-    ['a price below 0', { price: -1, type: 0, rechar_id: 0 }, '充值金额不能为0'],
+    ['a price of 0', { price: 0, type: 0, rechar_id: 0 }, '充值金额必须大于0'],
+    ['a price below 0', { price: -1, type: 0, rechar_id: 0 }, '充值金额必须大于0'],
     ['more than two decimals', { price: 1.234, type: 0, rechar_id: 0 }, '充值金额最多保留两位小数'],
-    ['a price that is not a number', { price: '12abc', type: 0, rechar_id: 0 }, '充值金额必须为数字'],
-    ['no price', { type: 0, rechar_id: 0 }, '充值金额必须为数字'],
+    ['a price that is not a number', { price: '12abc', type: 0, rechar_id: 0 }, '请输入正确的充值金额'],
+    ['no price', { type: 0, rechar_id: 0 }, '请输入正确的充值金额'],
     [
       'a price too large to keep',
       { price: '100000.01', type: 0, rechar_id: 0 },
-      '单次充值不能超过100000.00元',
+      '充值金额不能超过100000.00元',
     ],
+    ['25 nines', { price: '9'.repeat(25), type: 0, rechar_id: 0 }, '充值金额不能超过100000.00元'],
     ['the staff balance of a visitor', { price: 50, type: 4, rechar_id: 0 }, '仅本院职工可充值职工余额'],
     ['an unknown balance', { price: 50, type: 1, rechar_id: 0 }, '充值账户错误'],
     ['a preset at another price', { price: '1.00', type: 0, rechar_id: 2 }, '充值方案已变更，请重新选择'],

@@ -32,6 +32,20 @@ export async function verdictOfCreation(orderKey: string): Promise<PaymentVerdic
   }
 }
 
+/** Asks what became of a pay-at-the-store form's payment. */
+export async function verdictOfStorePay(payKey: string): Promise<PaymentVerdict> {
+  try {
+    const { data } = await OrderApi.offlinePayResult({ pay_key: payKey })
+    if (!data.order_id) return { state: 'none' }
+    return { state: isCode(data.paid, 1) ? 'paid' : 'unpaid', orderId: data.order_id }
+  } catch {
+    return { state: 'unknown' }
+  }
+}
+
+/** What the payer reads when nobody could say whether a payment outside the orders went through. */
+export const RESULT_UNKNOWN = '支付结果未知，请稍后再试'
+
 /** What the buyer reads when the server could not say whether a payment went through. */
 export const VERDICT_UNKNOWN = '支付结果未知，请在订单列表中查看'
 /** What the buyer reads when an order exists but its payment did not go through. */
