@@ -7,7 +7,7 @@ import {
   unpaidRoute,
   type CashierTicket,
 } from '../orders/orders'
-import { payRecharge, rechargeCancelledRoute, rechargeOf, rechargePaidRoute } from '../accounts/recharges'
+import { payRecharge, rechargeOf, rechargeReturnRoute } from '../accounts/recharges'
 import { paramOf } from '../input'
 import { payStoreAtCashier, storePaymentOfTicket, storePayReturnRoute } from '../orders/storePayments'
 import type { DemoState } from '../state'
@@ -164,8 +164,8 @@ function payableOf(state: DemoState, key: string, ticket: CashierTicket): Payabl
           state.cashier.delete(key)
           payRecharge(state, recharge)
         },
-        paidRoute: rechargePaidRoute,
-        unpaidRoute: rechargeCancelledRoute,
+        paidRoute: rechargeReturnRoute(recharge, 'paid'),
+        unpaidRoute: rechargeReturnRoute(recharge, 'cancelled'),
       }
     )
   }

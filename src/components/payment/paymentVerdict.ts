@@ -1,4 +1,5 @@
 import { OrderApi } from '@/api/order'
+import { UserApi } from '@/api/user'
 import { isCode } from '@/core/read'
 import { isPassingFailure } from '@/core/request'
 import { messageOf } from '@/core/util'
@@ -38,6 +39,16 @@ export async function verdictOfStorePay(payKey: string): Promise<PaymentVerdict>
     const { data } = await OrderApi.offlinePayResult({ pay_key: payKey })
     if (!data.order_id) return { state: 'none' }
     return { state: isCode(data.paid, 1) ? 'paid' : 'unpaid', orderId: data.order_id }
+  } catch {
+    return { state: 'unknown' }
+  }
+}
+
+/** Asks whether a recharge of a balance has been paid. */
+export async function verdictOfRecharge(orderId: string): Promise<PaymentVerdict> {
+  try {
+    const { data } = await UserApi.rechargeResult({ order_id: orderId })
+    return { state: isCode(data.paid, 1) ? 'paid' : 'unpaid', orderId }
   } catch {
     return { state: 'unknown' }
   }
