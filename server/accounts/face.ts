@@ -6,6 +6,7 @@ import type {
   FaceAuditStatus,
   FaceInfo,
   FaceInfoEnvelope,
+  FacePayState,
   FaceUserInfo,
 } from '../../src/types/face'
 import { FACE_AUDIT, FACE_INFO_CODE } from '../../src/types/face'
@@ -39,10 +40,17 @@ export interface FaceState {
   audits: Map<number, FaceAuditRow>
   /** The last payment each terminal prepared, by its number. */
   terminals: Map<string, TerminalPayment>
+  /** Every payment prepared, by its own number: a payment replaced at its terminal may still have been paid. */
+  payments: Map<string, TerminalPayment>
   nextOrder: number
 }
 
-export const createFaceState = (): FaceState => ({ audits: new Map(), terminals: new Map(), nextOrder: 1 })
+export const createFaceState = (): FaceState => ({
+  audits: new Map(),
+  terminals: new Map(),
+  payments: new Map(),
+  nextOrder: 1,
+})
 
 /** A photo counts for a year from its submission. */
 const VALID_YEARS = 1
@@ -136,6 +144,7 @@ export function prepareTerminalPayment(state: DemoState, user: UserRow, body: Fi
     paid: false,
   }
   state.face.terminals.set(machine_no, payment)
+  state.face.payments.set(payment.order_no, payment)
   return payment
 }
 
@@ -194,4 +203,11 @@ export function confirmTerminalPayment(state: DemoState, user: UserRow, body: Fi
     throw new ApiError('账户余额不足，请先充值')
   payment.paid = true
   return `支付成功，本次消费￥${payment.use_money}`
+}
+
+/** What became of one of the user's terminal payments, by its number; asked when a confirmation went unanswered. */
+export function terminalPaymentState(state: DemoState, user: UserRow, orderNo: string): FacePayState {
+  const payment = state.face.payments.get(orderNo)
+  if (!payment || payment.uid !== user.info.uid) throw new ApiError('订单不存在')
+  return { order_no: payment.order_no, paid: payment.paid ? 1 : 0, use_money: payment.use_money }
 }

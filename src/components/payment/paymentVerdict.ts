@@ -1,3 +1,4 @@
+import { FacePayApi } from '@/api/face'
 import { OrderApi } from '@/api/order'
 import { UserApi } from '@/api/user'
 import { isCode } from '@/core/read'
@@ -49,6 +50,16 @@ export async function verdictOfRecharge(orderId: string): Promise<PaymentVerdict
   try {
     const { data } = await UserApi.rechargeResult({ order_id: orderId })
     return { state: isCode(data.paid, 1) ? 'paid' : 'unpaid', orderId }
+  } catch {
+    return { state: 'unknown' }
+  }
+}
+
+/** Asks whether a canteen terminal's payment has been paid. */
+export async function verdictOfFacePay(orderNo: string): Promise<PaymentVerdict> {
+  try {
+    const { data } = await FacePayApi.payStatus({ order_no: orderNo })
+    return { state: isCode(data.paid, 1) ? 'paid' : 'unpaid', orderId: orderNo }
   } catch {
     return { state: 'unknown' }
   }

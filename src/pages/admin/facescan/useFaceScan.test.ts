@@ -57,7 +57,6 @@ describe('the confirm button', () => {
     ['short', false],
     ['refused', false],
     ['failed', false],
-    ['paying', false],
     ['paid', false],
   ])('in phase %s is enabled: %s', (phase, enabled) => {
     expect(canConfirm(phase)).toBe(enabled)
@@ -155,6 +154,84 @@ describe('a terminal payment', () => {
     expect(screen.state.phase).toBe('ready')
     expect(top()?.route).toBe(SCREEN)
     expect(demo.server.state.users[0].info.now_money).toBe('128.50')
+  })
+
+  /** The confirmation reaches the server, whose answer is then lost or replaced by `answer`. */
+  function confirmationAnswered(answer: 'lost' | 'html500' | 'dropped before') {
+    const http = demo.app.services.http
+    const reach = http.request.bind(http)
+    http.request = async (req) => {
+      if (!req.url.includes('/api/card/face_pay/confirm_order')) return reach(req)
+      if (answer === 'dropped before') throw new Error('connection dropped')
+      await reach(req)
+      if (answer === 'lost') throw new Error('connection dropped')
+      return { statusCode: 500, data: '<html><body>Internal Server Error</body></html>' }
+    }
+    return { reach }
+  }
+
+  it.each(['lost', 'html500'] as const)(
+    'asks what became of a payment whose answer was %s: taken, it says 支付成功 and goes home',
+    async (answer) => {
+      const token = await signInBuyer(demo)
+      await terminalPrepared('12.50', token)
+      const screen = await opened({ id: 'T1' })
+      confirmationAnswered(answer)
+      await screen.confirmPay()
+      expect(modals().at(-1)).toEqual(['系统提示', '支付成功'])
+      expect(demo.app.record.toasts.map((t) => t.title)).not.toContain('请求失败')
+      expect([top()?.route, screen.view.value.canConfirm]).toEqual([HOME, false])
+      expect(demo.server.state.users[0].info.now_money).toBe('116.00')
+    },
+  )
+
+  it('a confirmation lost before the server acted says so, and may be sent again', async () => {
+    const token = await signInBuyer(demo)
+    await terminalPrepared('12.50', token)
+    const screen = await opened({ id: 'T1' })
+    const { reach } = confirmationAnswered('dropped before')
+    await screen.confirmPay()
+    expect(demo.app.record.toasts.at(-1)?.title).toBe('支付未完成，请重新支付')
+    expect([screen.view.value.canConfirm, demo.server.state.users[0].info.now_money]).toEqual([
+      true,
+      '128.50',
+    ])
+    demo.app.services.http.request = reach
+    await screen.confirmPay()
+    expect(demo.server.state.users[0].info.now_money).toBe('116.00')
+  })
+
+  it('says the result is unknown when nobody can tell, and a second tap never charges twice', async () => {
+    const token = await signInBuyer(demo)
+    await terminalPrepared('12.50', token)
+    const screen = await opened({ id: 'T1' })
+    const http = demo.app.services.http
+    const { reach } = confirmationAnswered('lost')
+    const lossy = http.request.bind(http)
+    http.request = (req) =>
+      req.url.includes('/api/card/face_pay/pay_status') ? Promise.reject(new Error('offline')) : lossy(req)
+    await screen.confirmPay()
+    expect(demo.app.record.toasts.at(-1)?.title).toBe('支付结果未知，请稍后再试')
+    expect([top()?.route, screen.view.value.canConfirm]).toEqual([SCREEN, true])
+    http.request = reach
+    await screen.confirmPay()
+    expect(modals().at(-1)).toEqual(['系统提示', '支付成功'])
+    expect(demo.server.state.users[0].info.now_money).toBe('116.00')
+  })
+
+  it('a notice instead of the answer leaves "确认支付" usable', async () => {
+    const token = await signInBuyer(demo)
+    await terminalPrepared('12.50', token)
+    const screen = await opened({ id: 'T1' })
+    const http = demo.app.services.http
+    const reach = http.request.bind(http)
+    http.request = (req) =>
+      req.url.includes('/api/card/face_pay/confirm_order')
+        ? Promise.resolve({ statusCode: 200, data: { status: 410010, msg: '系统维护中', data: {} } })
+        : reach(req)
+    await screen.confirmPay()
+    expect(demo.app.record.modals.at(-1)).toMatchObject({ content: '系统维护中' })
+    expect(screen.view.value.canConfirm).toBe(true)
   })
 
   it('says why when no answer came, and asks again on retry', async () => {
