@@ -55,6 +55,41 @@ describe('the store order details', () => {
     expect(demo.app.record.toasts.map((t) => t.title)).not.toContain('订单不存在')
   })
 
+  it('report a refund by its own answer when only the reload of the details fails, and offer to load again', async () => {
+    const { detail } = await opened({ lines: [[2, 1]] })
+    const http = demo.app.services.http
+    const reach = http.request.bind(http)
+    http.request = (req) =>
+      req.url.includes('/api/admin/store/order/detail/') ? Promise.reject(new Error('offline')) : reach(req)
+    detail.act('refund')
+    expect(detail.dialog).toMatchObject({ change: true, status: 2, isRefund: 1 })
+    await detail.savePrice('1.00')
+    await settle()
+    expect(demo.app.record.toasts.map((t) => t.title)).toEqual(['退款成功'])
+    expect([detail.dialog.change, detail.busy.value, detail.failure.value]).toEqual([
+      false,
+      false,
+      '请求失败',
+    ])
+    http.request = reach
+    await detail.getIndex()
+    expect([detail.failure.value, detail.orderInfo.value?.refund_status]).toEqual(['', 2])
+  })
+
+  it('a notice instead of the refund’s answer leaves "确定" usable', async () => {
+    const { detail } = await opened({ lines: [[2, 1]] })
+    const http = demo.app.services.http
+    const reach = http.request.bind(http)
+    http.request = (req) =>
+      req.url.includes('/api/admin/store/order/refund')
+        ? Promise.resolve({ statusCode: 200, data: { status: 410010, msg: '系统维护中', data: {} } })
+        : reach(req)
+    detail.act('refund')
+    await detail.savePrice('1.00')
+    expect(demo.app.record.modals.at(-1)).toMatchObject({ content: '系统维护中' })
+    expect([detail.busy.value, detail.dialog.change]).toEqual([false, true])
+  })
+
   it("say so when the order is another store's", async () => {
     const { detail } = await opened({ lines: [[7, 1]] })
     expect(detail.orderInfo.value).toBeNull()
