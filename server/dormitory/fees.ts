@@ -133,8 +133,7 @@ export function createFeeOrder(state: DemoState, uid: number, body: Fields): Fee
     throw new ApiError('缴费信息已变化，请刷新后重试')
   const total = chosen.reduce((sum, p) => sum + toCents(p.total_fee), 0)
   const sent = [body.price, body.money].map((value) => amountOf(value, { label: '缴费金额' }))
-  if (sent.some((cents) => cents !== total))
-    throw new ApiError('缴费金额有误，请刷新后重试')
+  if (sent.some((cents) => cents !== total)) throw new ApiError('缴费金额有误，请刷新后重试')
   const dormitory = state.dormitory
   const order: FeeOrderRow = {
     order_id: `ss${state.now()}${String(++dormitory.lastId.order).padStart(2, '0')}`,
