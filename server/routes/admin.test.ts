@@ -235,6 +235,24 @@ describe('the other actions', () => {
     },
   )
 
+  it('cancelling an unpaid order gives the buyer back the coupon and the points it used', async () => {
+    const visitor = app.state.users.find((u) => u.info.uid === 1)!
+    const points = visitor.info.integral
+    const received = await call<{ id: number }>(app, 'POST', 'coupon/receive', {
+      token,
+      body: { couponId: 2 },
+    })
+    const couponId = received.data.id
+    const coupon = () => app.state.userCoupons.find((c) => c.id === couponId)!
+    const orderId = await placeTestOrder(app, token, { payType: 'weixin', couponId, useIntegral: true })
+    const order = app.state.orders.find((o) => o.order_id === orderId)!
+    // The order really used both, so that their return can be seen.
+    expect([order.coupon_id, coupon().status, order.use_integral]).toEqual([couponId, 1, points])
+    expect(visitor.info.integral).toBe(0)
+    expect(await act('cancel', { order_id: orderId })).toMatchObject({ status: 200 })
+    expect([coupon().status, visitor.info.integral]).toEqual([0, points])
+  })
+
   it('refuses to cancel or delete a paid order', async () => {
     const orderId = await placeTestOrder(app, token)
     expect(await act('cancel', { order_id: orderId })).toMatchObject({ msg: '订单已支付，无法取消' })
