@@ -215,7 +215,7 @@ describe('a terminal payment', () => {
     expect([top()?.route, screen.view.value.canConfirm]).toEqual([SCREEN, true])
     http.request = reach
     await screen.confirmPay()
-    expect(modals().at(-1)).toEqual(['系统提示', '支付成功'])
+    expect(demo.app.record.toasts.at(-1)?.title).toBe('该订单已支付，请勿重复支付')
     expect(demo.server.state.users[0].info.now_money).toBe('116.00')
   })
 

@@ -4,6 +4,7 @@ import { FacePayApi } from '@/api/face'
 import { RESULT_UNKNOWN, unpaidText, verdictOfFacePay } from '@/components/payment/paymentVerdict'
 import { appContext } from '@/core/appContext'
 import { latestAnswer } from '@/core/latestAnswer'
+import { isPassingFailure } from '@/core/request'
 import { scannedParam } from '@/core/scannedLink'
 import { LEAVING, submitOnce } from '@/core/submitOnce'
 import { toLoginReturningTo } from '@/core/signIn'
@@ -105,13 +106,15 @@ export function useFaceScan() {
   }
 
   /**
-   * What the confirmation did: its own answer, or, when that failed, what the server says became of the payment,
-   * which may have been taken while the answer was lost. Undefined when it was not paid.
+   * What the confirmation did: its own answer, or, when none came that could be read, what the server says became
+   * of the payment, which may have been taken while the answer was lost. Undefined when it was not paid.
    */
   async function confirmation(info: FaceInfo): Promise<string | undefined> {
     try {
       return messageOf((await FacePayApi.confirmOrder(info)).data.msg) || '支付成功'
     } catch (failure) {
+      // A refusal is the server's own word on this confirmation ("该订单已支付" from a second phone included).
+      if (!isPassingFailure(failure)) return void Tips({ title: failure })
       const verdict = await verdictOfFacePay(info.order_no)
       if (verdict.state === 'paid') return '支付成功'
       Tips(verdict.state === 'unknown' ? RESULT_UNKNOWN : unpaidText(failure))
