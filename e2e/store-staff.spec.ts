@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { CLERK, demoLogin } from '../server/testing/accounts'
 import { demoApi, expect, serverPerTest, signInBrowser, test } from './fixtures'
 import { advanceOrder, placeOrder } from './orders'
@@ -8,14 +9,20 @@ const server = serverPerTest()
 const { password: PASSWORD } = demoLogin(CLERK)
 const STORE_ORDERS = '/pages/admin/store/order/index'
 
-test('a clerk finds a paid order in the store list, refunds it from its details, and the buyer gets it back', async ({
-  page,
-}) => {
+/** A paid order of the visitor's at the canteen whose refund the visitor asked for, and the balance before it. */
+async function refundAskedFor(page: Page) {
   const api = demoApi(page.request, server.url)
   const buyer = await api.signIn()
   const before = (await api.call<{ now_money: string }>(buyer, 'user')).now_money
   const orderId = await placeOrder(api, buyer)
   await advanceOrder(api, buyer, orderId, 1, 'refund')
+  return { api, buyer, before, orderId }
+}
+
+test('a clerk finds a paid order in the store list, refunds it from its details, and the buyer gets it back', async ({
+  page,
+}) => {
+  const { api, buyer, before, orderId } = await refundAskedFor(page)
 
   await page.goto(`${server.url}${STORE_ORDERS}`)
   await expect(page).toHaveURL(/\/pages\/users\/login\/index$/)
@@ -80,11 +87,7 @@ test("a clerk of another store neither sees nor opens the store's order", async 
 test('a refund is reported by its own answer when only the details cannot be read again', async ({
   page,
 }) => {
-  const api = demoApi(page.request, server.url)
-  const buyer = await api.signIn()
-  const before = (await api.call<{ now_money: string }>(buyer, 'user')).now_money
-  const orderId = await placeOrder(api, buyer)
-  await advanceOrder(api, buyer, orderId, 1, 'refund')
+  const { api, buyer, before, orderId } = await refundAskedFor(page)
   await signInBrowser(page, server.url, await api.signIn(CLERK))
   await page.goto(`${server.url}/pages/admin/store/orderDetail/index?order_id=${orderId}`)
   await expect(page.locator('[data-test="detail-title"]')).toHaveText('退款中')

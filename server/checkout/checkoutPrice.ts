@@ -20,7 +20,8 @@ import {
 //   3. the coupon, over the lines it applies to at their unit price, never more than the goods left;
 //   4. for an order, the store's delivery fee (waived from a threshold of the goods after discounts) and its
 //      packing fee per bought item.
-// Points are spent on the result (`pointsCents`). Every amount is worked out in whole cents.
+// Points are spent on the result (`pointsCents`). A sum paid at a store, outside any order, is priced here too
+// (`storePayPriceCents`). Every amount is worked out in whole cents.
 
 /** A bought line as the rule prices it. */
 export interface CheckoutLine {

@@ -5,6 +5,7 @@ import type { OfflinePayResult, OfflinePayState } from '../../src/types/order'
 import { takeFromBalance } from '../accounts/balance'
 import { storePayPriceCents } from '../checkout/checkoutPrice'
 import { localTime } from '../dates'
+import { escapeHtml } from '../html'
 import { textOf, type Fields } from '../input'
 import { amountOf, fromCents } from '../money'
 import type { UserRow } from '../records'
@@ -52,17 +53,9 @@ const paidReply = (user: UserRow, payment: StorePaymentRow): OfflinePayResult =>
   now_money: user.info.now_money,
 })
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-
 /** The markup the form shows under it while the payment waits at the cashier: where the cashier is. */
 const cashierNote = (address: string): string =>
-  `<p>请在收银台完成支付</p><p>收银台地址：${address.replace(/[&<>"']/g, (c) => ESCAPES[c])}</p>`
+  `<p>请在收银台完成支付</p><p>收银台地址：${escapeHtml(address)}</p>`
 
 function closeCashier(state: DemoState, payment: StorePaymentRow): void {
   for (const [key, ticket] of state.cashier)

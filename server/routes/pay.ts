@@ -8,6 +8,7 @@ import {
   type CashierTicket,
 } from '../orders/orders'
 import { payRecharge, rechargeOf, rechargeReturnRoute } from '../accounts/recharges'
+import { escapeHtml } from '../html'
 import { paramOf } from '../input'
 import { payStoreAtCashier, storePaymentOfTicket, storePayReturnRoute } from '../orders/storePayments'
 import type { DemoState } from '../state'
@@ -40,22 +41,13 @@ const cashierScript = `for (const form of document.querySelectorAll('form[method
 }
 `
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c])
-
 function page(title: string, colour: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(title)}</title>
+<title>${escapeHtml(title)}</title>
 <style>
 body { margin: 0; font-family: system-ui, sans-serif; background: #f5f5f5; color: #222; }
 header { padding: 16px; text-align: center; color: #fff; background: ${colour}; font-size: 18px; }
@@ -71,7 +63,7 @@ button, a.button { display: block; box-sizing: border-box; width: 100%; margin-t
 </style>
 </head>
 <body>
-<header>${escape(title)}</header>
+<header>${escapeHtml(title)}</header>
 <main>${body}</main>
 <script src="${CASHIER_SCRIPT}" defer></script>
 </body>
@@ -106,19 +98,19 @@ export function cashierPage({ provider, action, subject, amount, order_id }: Cas
   return page(
     `${name} · 模拟收银台`,
     colour,
-    `<p class="line">${escape(subject)}</p>
-<p class="amount" data-test="cashier-amount">￥${escape(amount)}</p>
-<p class="line">订单编号：${escape(order_id)}</p>
-<form method="post" action="${escape(action)}/pay"><button class="pay" type="submit">确认支付</button></form>
-<form method="post" action="${escape(action)}/cancel"><button class="cancel" type="submit">取消支付</button></form>
+    `<p class="line">${escapeHtml(subject)}</p>
+<p class="amount" data-test="cashier-amount">￥${escapeHtml(amount)}</p>
+<p class="line">订单编号：${escapeHtml(order_id)}</p>
+<form method="post" action="${escapeHtml(action)}/pay"><button class="pay" type="submit">确认支付</button></form>
+<form method="post" action="${escapeHtml(action)}/cancel"><button class="cancel" type="submit">取消支付</button></form>
 <p class="note">这是演示服务器的模拟收银台，不会发生真实扣款。</p>`,
   )
 }
 
 /** A cashier page that only says something, with a way back to the app when one is given. */
 export function noticePage(text: string, back?: string): string {
-  const link = back ? `\n<a class="button pay" href="${escape(back)}">返回应用</a>` : ''
-  return page('模拟收银台', '#999', `<p class="line">${escape(text)}</p>${link}`)
+  const link = back ? `\n<a class="button pay" href="${escapeHtml(back)}">返回应用</a>` : ''
+  return page('模拟收银台', '#999', `<p class="line">${escapeHtml(text)}</p>${link}`)
 }
 
 export const gonePage = (): string => noticePage('支付单不存在或已过期，请返回应用重新发起支付。')
@@ -189,7 +181,7 @@ function paidPage(payable: Payable, ticket: CashierTicket): string {
     `${name} · 模拟收银台`,
     colour,
     `<p class="line">该订单已支付</p>
-<a class="button pay" href="${escape(payable.paidRoute)}">返回应用</a>`,
+<a class="button pay" href="${escapeHtml(payable.paidRoute)}">返回应用</a>`,
   )
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { EMPLOYEE } from '../../../../server/testing/accounts'
 import { buildUrl, type Query } from '@/platform'
+import { faultAnswers } from '@/testing/answerFaults'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
@@ -156,79 +157,58 @@ describe('a terminal payment', () => {
     expect(demo.server.state.users[0].info.now_money).toBe('128.50')
   })
 
-  /** The confirmation reaches the server, whose answer is then lost or replaced by `answer`. */
-  function confirmationAnswered(answer: 'lost' | 'html500' | 'dropped before') {
-    const http = demo.app.services.http
-    const reach = http.request.bind(http)
-    http.request = async (req) => {
-      if (!req.url.includes('/api/card/face_pay/confirm_order')) return reach(req)
-      if (answer === 'dropped before') throw new Error('connection dropped')
-      await reach(req)
-      if (answer === 'lost') throw new Error('connection dropped')
-      return { statusCode: 500, data: '<html><body>Internal Server Error</body></html>' }
-    }
-    return { reach }
+  const CONFIRM = 'card/face_pay/confirm_order'
+
+  /** The visitor on the screen of a payment of 12.50 waiting at T1. */
+  async function waiting() {
+    const token = await signInBuyer(demo)
+    await terminalPrepared('12.50', token)
+    return opened({ id: 'T1' })
   }
+
+  const balance = () => demo.server.state.users[0].info.now_money
 
   it.each(['lost', 'html500'] as const)(
     'asks what became of a payment whose answer was %s: taken, it says 支付成功 and goes home',
-    async (answer) => {
-      const token = await signInBuyer(demo)
-      await terminalPrepared('12.50', token)
-      const screen = await opened({ id: 'T1' })
-      confirmationAnswered(answer)
+    async (fault) => {
+      const screen = await waiting()
+      faultAnswers(demo.app, { [CONFIRM]: fault })
       await screen.confirmPay()
       expect(modals().at(-1)).toEqual(['系统提示', '支付成功'])
       expect(demo.app.record.toasts.map((t) => t.title)).not.toContain('请求失败')
-      expect([top()?.route, screen.view.value.canConfirm]).toEqual([HOME, false])
-      expect(demo.server.state.users[0].info.now_money).toBe('116.00')
+      expect([top()?.route, screen.view.value.canConfirm, balance()]).toEqual([HOME, false, '116.00'])
     },
   )
 
   it('a confirmation lost before the server acted says so, and may be sent again', async () => {
-    const token = await signInBuyer(demo)
-    await terminalPrepared('12.50', token)
-    const screen = await opened({ id: 'T1' })
-    const { reach } = confirmationAnswered('dropped before')
+    const screen = await waiting()
+    const letThrough = faultAnswers(demo.app, { [CONFIRM]: 'dropped before' })
     await screen.confirmPay()
     expect(demo.app.record.toasts.at(-1)?.title).toBe('支付未完成，请重新支付')
-    expect([screen.view.value.canConfirm, demo.server.state.users[0].info.now_money]).toEqual([
-      true,
-      '128.50',
-    ])
-    demo.app.services.http.request = reach
+    expect([screen.view.value.canConfirm, balance()]).toEqual([true, '128.50'])
+    letThrough()
     await screen.confirmPay()
-    expect(demo.server.state.users[0].info.now_money).toBe('116.00')
+    expect(balance()).toBe('116.00')
   })
 
   it('says the result is unknown when nobody can tell, and a second tap never charges twice', async () => {
-    const token = await signInBuyer(demo)
-    await terminalPrepared('12.50', token)
-    const screen = await opened({ id: 'T1' })
-    const http = demo.app.services.http
-    const { reach } = confirmationAnswered('lost')
-    const lossy = http.request.bind(http)
-    http.request = (req) =>
-      req.url.includes('/api/card/face_pay/pay_status') ? Promise.reject(new Error('offline')) : lossy(req)
+    const screen = await waiting()
+    const letThrough = faultAnswers(demo.app, {
+      [CONFIRM]: 'lost',
+      'card/face_pay/pay_status': 'dropped before',
+    })
     await screen.confirmPay()
     expect(demo.app.record.toasts.at(-1)?.title).toBe('支付结果未知，请稍后再试')
     expect([top()?.route, screen.view.value.canConfirm]).toEqual([SCREEN, true])
-    http.request = reach
+    letThrough()
     await screen.confirmPay()
     expect(demo.app.record.toasts.at(-1)?.title).toBe('该订单已支付，请勿重复支付')
-    expect(demo.server.state.users[0].info.now_money).toBe('116.00')
+    expect(balance()).toBe('116.00')
   })
 
   it('a notice instead of the answer leaves "确认支付" usable', async () => {
-    const token = await signInBuyer(demo)
-    await terminalPrepared('12.50', token)
-    const screen = await opened({ id: 'T1' })
-    const http = demo.app.services.http
-    const reach = http.request.bind(http)
-    http.request = (req) =>
-      req.url.includes('/api/card/face_pay/confirm_order')
-        ? Promise.resolve({ statusCode: 200, data: { status: 410010, msg: '系统维护中', data: {} } })
-        : reach(req)
+    const screen = await waiting()
+    faultAnswers(demo.app, { [CONFIRM]: 'notice' })
     await screen.confirmPay()
     expect(demo.app.record.modals.at(-1)).toMatchObject({ content: '系统维护中' })
     expect(screen.view.value.canConfirm).toBe(true)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { EMPLOYEE } from '../../../../server/testing/accounts'
 import { PaymentCancelledError } from '@/platform'
-import type { HttpHandler } from '@/platform/memory'
+import { faultAnswers } from '@/testing/answerFaults'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
@@ -10,19 +10,7 @@ import { OFFLINE_RESULT_ROUTE, useOfflinePay } from './useOfflinePay'
 
 const PAY = '/pages/annex/offline_pay/index'
 
-/** The calls whose answer a test loses: before the server acted on them, or after it did. */
-let lost: { path: string; when: 'before' | 'after' }[] = []
-const losing =
-  (server: HttpHandler): HttpHandler =>
-  async (req) => {
-    const path = new URL(req.url).pathname.replace('/api/', '')
-    const loss = lost.find((l) => l.path === path)
-    if (loss?.when === 'before') throw new Error('connection dropped')
-    const answer = await server(req)
-    if (loss) throw new Error('connection dropped')
-    return answer
-  }
-const demo = useDemoApp({ table: testRoutes([PAY, OFFLINE_RESULT_ROUTE]), http: losing })
+const demo = useDemoApp({ table: testRoutes([PAY, OFFLINE_RESULT_ROUTE]) })
 
 const visitor = () => demo.server.state.users.find((u) => u.info.uid === 1)!
 const storeBills = () => demo.server.state.bills.filter((b) => b.category === 'store_pay')
@@ -31,7 +19,6 @@ const lastToast = () => demo.app.record.toasts.at(-1)?.title
 const top = () => demo.app.stack.top?.route
 
 beforeEach(() => {
-  lost = []
   visitor().info.now_money = '100.00'
 })
 
@@ -92,8 +79,8 @@ describe('paying from the balance', () => {
 
 describe('a payment whose answer was lost', () => {
   it('asks the server: paid, it opens the success screen and was charged once', async () => {
-    lost = [{ path: 'order/offline_pay', when: 'after' }]
     const screen = await opened()
+    faultAnswers(demo.app, { 'order/offline_pay': 'lost' })
     screen.form.money = '20'
     await screen.checkForm()
     expect(top()).toBe(OFFLINE_RESULT_ROUTE)
@@ -102,26 +89,26 @@ describe('a payment whose answer was lost', () => {
   })
 
   it('asks the server: not made, it says so, and a second tap pays once', async () => {
-    lost = [{ path: 'order/offline_pay', when: 'before' }]
     const screen = await opened()
+    const letThrough = faultAnswers(demo.app, { 'order/offline_pay': 'dropped before' })
     screen.form.money = '20'
     await screen.checkForm()
     expect([lastToast(), top(), storeBills().length]).toEqual(['支付未完成，请重新支付', PAY, 0])
-    lost = []
+    letThrough()
     await screen.checkForm()
     expect([top(), visitor().info.now_money]).toEqual([OFFLINE_RESULT_ROUTE, '80.00'])
   })
 
   it('nobody can say: it says so, and sending the form again is answered as paid, not charged again', async () => {
-    lost = [
-      { path: 'order/offline_pay', when: 'after' },
-      { path: 'order/offline_pay/result', when: 'before' },
-    ]
     const screen = await opened()
+    const letThrough = faultAnswers(demo.app, {
+      'order/offline_pay': 'lost',
+      'order/offline_pay/result': 'dropped before',
+    })
     screen.form.money = '20'
     await screen.checkForm()
     expect([lastToast(), top()]).toEqual(['支付结果未知，请稍后再试', PAY])
-    lost = []
+    letThrough()
     await screen.checkForm()
     expect([top(), visitor().info.now_money, storeBills().length]).toEqual([OFFLINE_RESULT_ROUTE, '80.00', 1])
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CLERK } from '../../../../../server/testing/accounts'
 import { placeTestOrder } from '../../../../../server/testing/orders'
+import { faultAnswers } from '@/testing/answerFaults'
 import { openScreen, useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
@@ -57,10 +58,7 @@ describe('the store order details', () => {
 
   it('report a refund by its own answer when only the reload of the details fails, and offer to load again', async () => {
     const { detail } = await opened({ lines: [[2, 1]] })
-    const http = demo.app.services.http
-    const reach = http.request.bind(http)
-    http.request = (req) =>
-      req.url.includes('/api/admin/store/order/detail/') ? Promise.reject(new Error('offline')) : reach(req)
+    const letThrough = faultAnswers(demo.app, { 'admin/store/order/detail/': 'dropped before' })
     detail.act('refund')
     expect(detail.dialog).toMatchObject({ change: true, status: 2, isRefund: 1 })
     await detail.savePrice('1.00')
@@ -71,19 +69,14 @@ describe('the store order details', () => {
       false,
       '请求失败',
     ])
-    http.request = reach
+    letThrough()
     await detail.getIndex()
     expect([detail.failure.value, detail.orderInfo.value?.refund_status]).toEqual(['', 2])
   })
 
   it('a notice instead of the refund’s answer leaves "确定" usable', async () => {
     const { detail } = await opened({ lines: [[2, 1]] })
-    const http = demo.app.services.http
-    const reach = http.request.bind(http)
-    http.request = (req) =>
-      req.url.includes('/api/admin/store/order/refund')
-        ? Promise.resolve({ statusCode: 200, data: { status: 410010, msg: '系统维护中', data: {} } })
-        : reach(req)
+    faultAnswers(demo.app, { 'admin/store/order/refund': 'notice' })
     detail.act('refund')
     await detail.savePrice('1.00')
     expect(demo.app.record.modals.at(-1)).toMatchObject({ content: '系统维护中' })
