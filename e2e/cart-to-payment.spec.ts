@@ -44,7 +44,9 @@ test('pays from the cart page what the cart showed: a promotion, a gift and a co
   await footer.getByRole('button', { name: /领券下单|去结算/ }).click()
 
   await expect(page).toHaveURL(/\/pages\/goods\/order_confirm\/index\?/)
-  await expect(page.locator('[data-test="order-line"]').filter({ hasText: '香菇鸡腿饭' })).toContainText('x 3')
+  await expect(page.locator('[data-test="order-line"]').filter({ hasText: '香菇鸡腿饭' })).toContainText(
+    'x 3',
+  )
   await expect(page.getByText('[赠品]豆浆油条套餐')).toBeVisible()
   await expect(page.getByText('满减：').locator('..')).toContainText('-￥6.00')
   await expect(page.getByText('优惠券抵扣：').locator('..')).toContainText('-￥5.00')

@@ -114,7 +114,8 @@ export function createOrderApi(request: Request) {
     /** Pays a sum at a shop, from the platform balance ("yue") or through WeChat Pay ("weixin"). */
     offlinePay: (body: OfflinePayRequest) => request.post<OfflinePayResult>('order/offline_pay', { ...body }),
     /** The member price of a sum typed at a shop, when one applies. */
-    offlinePayPrice: (body: { money: string }) => request.post<OfflinePayPrice>('order/offline_pay/price', body),
+    offlinePayPrice: (body: { money: string }) =>
+      request.post<OfflinePayPrice>('order/offline_pay/price', body),
     /** What became of a pay-at-the-store form's payment; asked when its answer was lost or the cashier returned. */
     offlinePayResult: (body: { pay_key: string }) =>
       request.post<OfflinePayState>('order/offline_pay/result', body),
