@@ -127,6 +127,25 @@ test('confirms a terminal payment from its link, sees the balance and the bill; 
   expect((await api.call<{ now_money: string }>(buyer, 'user')).now_money).toBe('116.00')
 })
 
+test('a confirmation whose answer was lost, the payment taken, says 支付成功 and charges once', async ({
+  page,
+}) => {
+  const { api, buyer } = await signedIn(page)
+  await approvedPhoto(page, buyer)
+  await page.goto(await terminalLink(page, buyer, '12.50'))
+  await expect(page.locator('[data-test=use-money]')).toHaveText('￥12.50')
+  await page.request.post(`${server.url}/api/demo/faults`, {
+    data: { kinds: 'after', paths: '^card/face_pay/confirm_order' },
+  })
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
+  await expect(page.getByText('请求失败')).toHaveCount(0)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await page.request.post(`${server.url}/api/demo/faults`, { data: {} })
+  expect((await api.call<{ now_money: string }>(buyer, 'user')).now_money).toBe('116.00')
+})
+
 test('a short balance offers recharge; a link without a terminal number says so and leads home', async ({
   page,
 }) => {

@@ -105,3 +105,19 @@ test('an own amount that is not a number is refused before anything is paid, and
   await expect(own).toHaveValue('12abc')
   expect(new URL(page.url()).pathname).toBe(RECHARGE_ROUTE)
 })
+
+test('an address that says paid is not believed: the screen asks the server, which holds the recharge unpaid', async ({
+  page,
+}) => {
+  const { api, buyer } = await onMyAccount(page)
+  const made = await api.call<{ order_id: string }>(buyer, 'recharge/routine', {
+    price: '50.00',
+    type: 0,
+    rechar_id: 2,
+  })
+  await page.goto(`${server.url}${RECHARGE_ROUTE}?pay=paid&order_id=${made.order_id}`)
+  await expect(page.getByText('支付未完成，请重新支付')).toBeVisible()
+  await expect(page.getByText('支付成功')).toHaveCount(0)
+  expect(new URL(page.url()).pathname).toBe(RECHARGE_ROUTE)
+  expect((await api.call<{ now_money: string }>(buyer, 'user')).now_money).toBe('128.50')
+})

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { CLERK, demoLogin } from '../server/testing/accounts'
 import { demoApi, expect, serverPerTest, signInBrowser, test } from './fixtures'
 import { advanceOrder, placeOrder } from './orders'
@@ -8,14 +9,20 @@ const server = serverPerTest()
 const { password: PASSWORD } = demoLogin(CLERK)
 const STORE_ORDERS = '/pages/admin/store/order/index'
 
-test('a clerk finds a paid order in the store list, refunds it from its details, and the buyer gets it back', async ({
-  page,
-}) => {
+/** A paid order of the visitor's at the canteen whose refund the visitor asked for, and the balance before it. */
+async function refundAskedFor(page: Page) {
   const api = demoApi(page.request, server.url)
   const buyer = await api.signIn()
   const before = (await api.call<{ now_money: string }>(buyer, 'user')).now_money
   const orderId = await placeOrder(api, buyer)
   await advanceOrder(api, buyer, orderId, 1, 'refund')
+  return { api, buyer, before, orderId }
+}
+
+test('a clerk finds a paid order in the store list, refunds it from its details, and the buyer gets it back', async ({
+  page,
+}) => {
+  const { api, buyer, before, orderId } = await refundAskedFor(page)
 
   await page.goto(`${server.url}${STORE_ORDERS}`)
   await expect(page).toHaveURL(/\/pages\/users\/login\/index$/)
@@ -75,4 +82,29 @@ test("a clerk of another store neither sees nor opens the store's order", async 
   await page.goto(`${server.url}/pages/admin/store/orderDetail/index?order_id=${orderId}`)
   await expect(page.getByRole('alert')).toHaveText('订单不存在')
   await expect(page.getByRole('button', { name: '订单备注' })).toHaveCount(0)
+})
+
+test('a refund is reported by its own answer when only the details cannot be read again', async ({
+  page,
+}) => {
+  const { api, buyer, before, orderId } = await refundAskedFor(page)
+  await signInBrowser(page, server.url, await api.signIn(CLERK))
+  await page.goto(`${server.url}/pages/admin/store/orderDetail/index?order_id=${orderId}`)
+  await expect(page.locator('[data-test="detail-title"]')).toHaveText('退款中')
+
+  await page.request.post(`${server.url}/api/demo/faults`, {
+    data: { kinds: 'html500', paths: '^admin/store/order/detail' },
+  })
+  await page.getByRole('button', { name: '立即退款' }).click()
+  const dialog = page.locator('[data-test="price-change"]')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('退款成功')).toBeVisible()
+  await expect(page.getByRole('alert')).toContainText('订单信息未能刷新')
+  await expect(page.getByText('请求失败')).toHaveCount(0)
+  expect((await api.call<{ now_money: string }>(buyer, 'user')).now_money).toBe(before)
+
+  await page.request.post(`${server.url}/api/demo/faults`, { data: {} })
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.locator('[data-test="detail-title"]')).toHaveText('已退款')
+  await expect(page.getByRole('alert')).toHaveCount(0)
 })

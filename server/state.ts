@@ -18,6 +18,7 @@ import { createDormitoryState, type DormitoryState } from './dormitory/residents
 import type { CashierTicket, OrderRow } from './orders/orders'
 import type { PendingOrder } from './checkout/pendingOrders'
 import type { RechargeRow } from './accounts/recharges'
+import type { StorePaymentRow } from './orders/storePayments'
 import type { OrderFlow } from './orders/orderFlow'
 import { createPatrolState, type PatrolState } from './logistics/patrol'
 import { createFaceState, type FaceState } from './accounts/face'
@@ -102,6 +103,8 @@ export interface DemoState {
   /** Every change of a balance, oldest first. */
   bills: BillRow[]
   recharges: RechargeRow[]
+  /** Sums paid at the stores, outside any order. */
+  storePayments: StorePaymentRow[]
   /** The short videos with their likes, favourites and comments. */
   videos: VideoState
   ids: {
@@ -170,6 +173,7 @@ export function createState(): DemoState {
     openErp: false,
     bills,
     recharges: [],
+    storePayments: [],
     videos: createVideoState(seeded),
     ids: {
       userCoupon: sequenceAfter([]),

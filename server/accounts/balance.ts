@@ -9,8 +9,11 @@ import type { DemoState } from '../state'
 
 export type BalanceField = 'now_money' | 'staff_money'
 
-/** What moved a balance: a recharge (and its gift), an order paid or refunded, a canteen terminal's charge. */
-export type BillCategory = 'recharge' | 'recharge_gift' | 'pay_product' | 'refund' | 'terminal'
+/**
+ * What moved a balance: a recharge (and its gift), an order paid or refunded, a canteen terminal's charge, a sum
+ * paid at a store.
+ */
+export type BillCategory = 'recharge' | 'recharge_gift' | 'pay_product' | 'refund' | 'terminal' | 'store_pay'
 
 export interface BillRow {
   id: number
@@ -130,7 +133,7 @@ export interface AccountTotals {
   recharge: string
   /** Paid for orders by any method, less what was refunded. */
   orderStatusSum: string
-  /** Charged by the canteen terminals. */
+  /** Spent at the stores outside orders: charged by the canteen terminals and paid at a store, by any method. */
   exp: string
 }
 
@@ -146,9 +149,12 @@ export function accountTotalsOf(state: DemoState, uid: number): AccountTotals {
       (cents, o) => cents + toCents(o.pay_price) - toCents(state.orderFlows.get(o.id)?.refunded_price ?? '0'),
       0,
     )
+  const atStores = state.storePayments
+    .filter((p) => p.uid === uid && p.paid)
+    .reduce((cents, p) => cents + toCents(p.pay_price), 0)
   return {
     recharge: fromCents(sum('recharge')),
     orderStatusSum: fromCents(Math.max(0, orders)),
-    exp: fromCents(sum('terminal')),
+    exp: fromCents(sum('terminal') + atStores),
   }
 }

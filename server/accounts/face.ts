@@ -6,12 +6,13 @@ import type {
   FaceAuditStatus,
   FaceInfo,
   FaceInfoEnvelope,
+  FacePayState,
   FaceUserInfo,
 } from '../../src/types/face'
 import { FACE_AUDIT, FACE_INFO_CODE } from '../../src/types/face'
 import { dayText } from '../dates'
 import { textOf, type Fields } from '../input'
-import { fromCents, toCents } from '../money'
+import { amountOf, fromCents, toCents } from '../money'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
@@ -39,10 +40,17 @@ export interface FaceState {
   audits: Map<number, FaceAuditRow>
   /** The last payment each terminal prepared, by its number. */
   terminals: Map<string, TerminalPayment>
+  /** Every payment prepared, by its own number: a payment replaced at its terminal may still have been paid. */
+  payments: Map<string, TerminalPayment>
   nextOrder: number
 }
 
-export const createFaceState = (): FaceState => ({ audits: new Map(), terminals: new Map(), nextOrder: 1 })
+export const createFaceState = (): FaceState => ({
+  audits: new Map(),
+  terminals: new Map(),
+  payments: new Map(),
+  nextOrder: 1,
+})
 
 /** A photo counts for a year from its submission. */
 const VALID_YEARS = 1
@@ -117,7 +125,6 @@ export function reviewAudit(state: DemoState, uid: number, body: Fields): FaceAu
 }
 
 const MACHINE_NO = /^[A-Za-z0-9_-]{1,32}$/
-const AMOUNT = /^\d{1,6}(\.\d{1,2})?$/
 
 /** The balance a terminal takes from: the staff balance of an employee, the platform balance of anyone else. */
 const balanceFieldOf = (user: UserRow): BalanceField =>
@@ -127,17 +134,17 @@ const balanceFieldOf = (user: UserRow): BalanceField =>
 export function prepareTerminalPayment(state: DemoState, user: UserRow, body: Fields): TerminalPayment {
   const machine_no = textOf(body.machine_no)
   if (!MACHINE_NO.test(machine_no)) throw new ApiError('终端编号错误')
-  const amount = textOf(body.use_money)
-  if (!AMOUNT.test(amount) || toCents(amount) <= 0) throw new ApiError('支付金额错误')
+  const cents = amountOf(body.use_money, { label: '支付金额' })
   const payment: TerminalPayment = {
     order_no: `FP${String(state.face.nextOrder++).padStart(6, '0')}`,
     machine_no,
     uid: user.info.uid,
     floor_name: textOf(body.floor_name) || '职工食堂',
-    use_money: fromCents(toCents(amount)),
+    use_money: fromCents(cents),
     paid: false,
   }
   state.face.terminals.set(machine_no, payment)
+  state.face.payments.set(payment.order_no, payment)
   return payment
 }
 
@@ -196,4 +203,11 @@ export function confirmTerminalPayment(state: DemoState, user: UserRow, body: Fi
     throw new ApiError('账户余额不足，请先充值')
   payment.paid = true
   return `支付成功，本次消费￥${payment.use_money}`
+}
+
+/** What became of one of the user's terminal payments, by its number; asked when a confirmation went unanswered. */
+export function terminalPaymentState(state: DemoState, user: UserRow, orderNo: string): FacePayState {
+  const payment = state.face.payments.get(orderNo)
+  if (!payment || payment.uid !== user.info.uid) throw new ApiError('订单不存在')
+  return { order_no: payment.order_no, paid: payment.paid ? 1 : 0, use_money: payment.use_money }
 }

@@ -1,11 +1,10 @@
 // Recharges of the two balances: the server prices each one itself, sends it to the simulated cashier, and credits
 // the balance once the cashier has been paid.
-import type { RechargePaymentOrder, RechargeType } from '../../src/types/wallet'
-import { amountRefusal } from '../../src/core/patterns'
+import type { RechargePaymentOrder, RechargeState, RechargeType } from '../../src/types/wallet'
 import { localTime } from '../dates'
 import { rechargeConfig } from '../data/recharge'
-import { intOf, textOf, type Fields } from '../input'
-import { fromCents, toCents } from '../money'
+import { intOf, type Fields } from '../input'
+import { amountOf, fromCents, toCents } from '../money'
 import { openCashier, type CashierTicket } from '../orders/orders'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
@@ -26,10 +25,13 @@ export interface RechargeRow {
   add_time: number
 }
 
-/** Where the cashier sends the user back: the recharge screen, told how the payment ended. */
+/**
+ * Where the cashier sends the user back: the recharge screen, told how the payment ended and which recharge it
+ * was, so that it can ask the server before it says anything.
+ */
 export const RECHARGE_ROUTE = '/pages/users/user_payment/index'
-export const rechargePaidRoute = `${RECHARGE_ROUTE}?pay=paid`
-export const rechargeCancelledRoute = `${RECHARGE_ROUTE}?pay=cancelled`
+export const rechargeReturnRoute = (recharge: RechargeRow, pay: 'paid' | 'cancelled'): string =>
+  `${RECHARGE_ROUTE}?pay=${pay}&order_id=${encodeURIComponent(recharge.order_id)}`
 
 /** Larger amounts are refused, so a balance always stays an amount that can be counted in cents. */
 export const MAX_RECHARGE = '100000.00'
@@ -45,12 +47,7 @@ function fieldOf(user: UserRow, type: unknown): BalanceField {
 
 /** The amount to pay and the gift: an own amount gets none; a preset must be offered at the price sent. */
 function priceOf(fields: Fields): { price: string; give_money: string } {
-  const sent = textOf(fields.price)
-  const refusal = amountRefusal(sent)
-  if (refusal) throw new ApiError(refusal)
-  const cents = Math.round(Number(sent) * 100)
-  if (cents > toCents(MAX_RECHARGE)) throw new ApiError(`单次充值不能超过${MAX_RECHARGE}元`)
-  const price = fromCents(cents)
+  const price = fromCents(amountOf(fields.price, { label: '充值金额', max: MAX_RECHARGE }))
   const presetId = intOf(fields.rechar_id)
   if (presetId === undefined) throw new ApiError('充值方案错误')
   if (presetId === 0) return { price, give_money: '0.00' }
@@ -89,6 +86,14 @@ export function createRecharge(
 
 export function rechargeOf(state: DemoState, ticket: CashierTicket): RechargeRow | undefined {
   return state.recharges.find((r) => r.order_id === ticket.order_id && r.uid === ticket.uid)
+}
+
+/** What became of one of the user's recharges: unknown, waiting at the cashier, or paid. */
+export function rechargeStateOf(state: DemoState, user: UserRow, orderId: string): RechargeState {
+  const recharge = state.recharges.find((r) => r.order_id === orderId && r.uid === user.info.uid)
+  if (!recharge) throw new ApiError('充值订单不存在')
+  const { order_id, paid, price, give_money } = recharge
+  return { order_id, paid, price, give_money }
 }
 
 /** The cashier's payment of a recharge: the balance takes the price and the gift, once however often it is paid. */

@@ -75,6 +75,9 @@ export const paySwitches = {
   staff_pay_status: 1,
 }
 
+/** What a member pays of a sum paid at a store, in percent (95 reads 9.5折). */
+export const storePayMemberPercent = 95
+
 /** How long a pending order's key may be used to price and create the order. */
 export const orderKeyLifetimeSeconds = 30 * 60
 

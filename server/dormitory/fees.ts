@@ -10,7 +10,7 @@ import type {
 import { FEE_KIND, UNPAID } from '../../src/types/dormitory'
 import { dormitoryFees, dormitoryRooms } from '../data/dormitory'
 import { type Fields, idOf, intOf, textOf } from '../input'
-import { fromCents, toCents } from '../money'
+import { amountOf, fromCents, toCents } from '../money'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
 import {
@@ -113,15 +113,6 @@ export function feeKindOf(value: unknown): DormitoryFeeKind {
   return kind as DormitoryFeeKind
 }
 
-/** An amount the client sent, in cents, read by the one money parser; undefined when it is none. */
-function amountCents(value: unknown): number | undefined {
-  try {
-    return toCents(textOf(value))
-  } catch {
-    return undefined
-  }
-}
-
 /**
  * A fee order for due periods the server issued, priced by the server: the periods are named by their ids, must
  * be the caller's, of one kind and the oldest due first, and the amount sent must be their sum. The order waits
@@ -141,8 +132,8 @@ export function createFeeOrder(state: DemoState, uid: number, body: Fields): Fee
   if (!first || chosen.some((p, i) => p.id !== ids[i]) || chosen.length !== ids.length)
     throw new ApiError('缴费信息已变化，请刷新后重试')
   const total = chosen.reduce((sum, p) => sum + toCents(p.total_fee), 0)
-  if (amountCents(body.price) !== total || amountCents(body.money) !== total)
-    throw new ApiError('缴费金额有误，请刷新后重试')
+  const sent = [body.price, body.money].map((value) => amountOf(value, { label: '缴费金额' }))
+  if (sent.some((cents) => cents !== total)) throw new ApiError('缴费金额有误，请刷新后重试')
   const dormitory = state.dormitory
   const order: FeeOrderRow = {
     order_id: `ss${state.now()}${String(++dormitory.lastId.order).padStart(2, '0')}`,

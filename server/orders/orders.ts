@@ -82,8 +82,8 @@ export interface OrderStatusInfo {
 
 /** A web payment waiting at the simulated cashier. */
 export interface CashierTicket {
-  /** What it pays: an order, or a recharge of a balance. */
-  purpose: 'order' | 'recharge'
+  /** What it pays: an order, a recharge of a balance, or a sum paid at a store. */
+  purpose: 'order' | 'recharge' | 'store'
   /** The number of the order or the recharge. */
   order_id: string
   uid: number

@@ -117,12 +117,20 @@ describe('the store order list', () => {
 })
 
 describe('changing the price of an unpaid order', () => {
-  it.each(['abc', '-1', '1.234', '', '1e2'])('refuses %j as a price', async (price) => {
+  it.each([
+    ['abc', '请输入正确的金额'],
+    ['', '请输入正确的金额'],
+    ['1e2', '请输入正确的金额'],
+    ['-1', '金额必须大于0'],
+    ['0', '金额必须大于0'],
+    ['1.234', '金额最多保留两位小数'],
+    ['9'.repeat(25), '金额不能超过100000.00元'],
+  ])('refuses %j as a price: %s', async (price, msg) => {
     const orderId = await placeTestOrder(app, token, { payType: 'offline' })
-    expect(await act('price', { order_id: orderId, pay_price: price })).toMatchObject({
-      status: 400,
-      msg: '请输入正确的金额',
-    })
+    expect(await act('price', { order_id: orderId, pay_price: price })).toMatchObject({ status: 400, msg })
+    // The order keeps a price the buyer can pay.
+    const paid = await call(app, 'POST', 'order/pay', { token, body: { uni: orderId, paytype: 'yue' } })
+    expect(paid).toMatchObject({ status: 200, msg: '支付成功' })
   })
 
   it("is what the buyer's next payment pays, and closes the cashier page opened at the old price", async () => {
@@ -174,6 +182,12 @@ describe('refunds by the store', () => {
     expect(await act('refund', { order_id: orderId, refund_price: tooMuch })).toMatchObject({
       msg: `退款金额不能大于${due}`,
     })
+    for (const [refund_price, msg] of [
+      ['0', '退款金额必须大于0'],
+      ['1.001', '退款金额最多保留两位小数'],
+      ['9'.repeat(25), '退款金额不能超过100000.00元'],
+    ])
+      expect(await act('refund', { order_id: orderId, refund_price })).toMatchObject({ status: 400, msg })
     expect(await act('refund', { order_id: orderId, refund_price: '1.00' })).toMatchObject({ status: 200 })
     expect(Number(await balance())).toBeCloseTo(paidBalance + 1)
     expect((await staffDetail(orderId)).data).toMatchObject({ refund_type: 6, refund_status: 2 })
@@ -220,6 +234,24 @@ describe('the other actions', () => {
       expect((await list(clerk)).data).toEqual([])
     },
   )
+
+  it('cancelling an unpaid order gives the buyer back the coupon and the points it used', async () => {
+    const visitor = app.state.users.find((u) => u.info.uid === 1)!
+    const points = visitor.info.integral
+    const received = await call<{ id: number }>(app, 'POST', 'coupon/receive', {
+      token,
+      body: { couponId: 2 },
+    })
+    const couponId = received.data.id
+    const coupon = () => app.state.userCoupons.find((c) => c.id === couponId)!
+    const orderId = await placeTestOrder(app, token, { payType: 'weixin', couponId, useIntegral: true })
+    const order = app.state.orders.find((o) => o.order_id === orderId)!
+    // The order really used both, so that their return can be seen.
+    expect([order.coupon_id, coupon().status, order.use_integral]).toEqual([couponId, 1, points])
+    expect(visitor.info.integral).toBe(0)
+    expect(await act('cancel', { order_id: orderId })).toMatchObject({ status: 200 })
+    expect([coupon().status, visitor.info.integral]).toEqual([0, points])
+  })
 
   it('refuses to cancel or delete a paid order', async () => {
     const orderId = await placeTestOrder(app, token)

@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { CartComputeData, CartListData } from '../../src/types/cart'
 import type { CartLine } from '../records'
-import { call, signedInServerPerTest } from '../testing/demoServer'
+import { EMPLOYEE } from '../testing/accounts'
+import { call, signIn, signedInServerPerTest } from '../testing/demoServer'
+import { PROMOTION_CASES } from '../testing/promotionCases'
 
 let app: FastifyInstance
 let token: string
@@ -95,31 +97,24 @@ describe('cart list', () => {
 })
 
 describe('price of a selection', () => {
-  it.each([
-    // [lines, pay, promotions, total]
-    ['no promotion', () => [line(10, 3, 2)], '13.00', '0.00', '13.00'],
-    [
-      'an amount off once the yuan threshold is reached',
-      () => [line(10, 1, 2, '大份')],
-      '34.00',
-      '6.00',
-      '40.00',
-    ],
-    ['below the yuan threshold', () => [line(10, 1, 1, '大份')], '20.00', '0.00', '20.00'],
-    ['a limited-time discount', () => [line(12, 8, 2, '中杯,热')], '32.40', '3.60', '36.00'],
-    // 满3件8.5折 saves 1.57 on 10.50, 满30减5 is not reached: the better of the two that do not stack.
-    ['pieces threshold reached', () => [line(11, 5, 3), line(11, 23, 1, '无香')], '8.93', '1.57', '10.50'],
-  ])('%s', async (_, lines, pay, promotions, total) => {
+  it.each(PROMOTION_CASES)('$name', async ({ lines, member, pay, promotions, total, gifts = [] }) => {
     app.state.coupons = []
-    const ids = hold(...lines())
-    const { data } = await compute(ids)
+    const as = member ? await signIn(app, EMPLOYEE) : token
+    const uid = member ? 2 : 1
+    const ids = hold(...lines.map(([store, product, num, suk]) => line(store, product, num, suk, uid)))
+    const { data } = await call<CartComputeData>(app, 'POST', 'cart/compute', {
+      token: as,
+      body: { cartId: ids.join(',') },
+    })
     expect(data.deduction).toMatchObject({ pay_price: pay, promotions_price: promotions, total_price: total })
-  })
-
-  it('chooses the rule that saves most where two cover the same lines', async () => {
-    // 40.00 of water: 满30减5 saves 5.00, 满3件8.5折 saves 6.00; they do not stack.
-    const ids = hold(line(11, 5, 20))
-    expect((await compute(ids)).data.deduction.promotions_price).toBe('6.00')
+    const listed = await call<CartListData>(app, 'GET', 'cart/list', {
+      token: as,
+      query: { page: 1, limit: 20, status: 1, store_id: lines[0][0] },
+    })
+    const giftLines = listed.data.valid.flatMap((g) => g.cart).filter((l) => l.is_gift)
+    expect(giftLines.map((l) => [l.product_id, l.cart_num, l.truePrice])).toEqual(
+      gifts.map(([product, num]) => [product, num, '0.00']),
+    )
   })
 
   it('offers the best coupon not yet received, and the held one once received', async () => {

@@ -1,17 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { CartComputeData, CartCoupon, CartGroupReply, CartListData, CartRow } from '../../src/types/cart'
-import { cartRowOf } from '../catalogue/catalogue'
+import type { CartComputeData, CartCoupon, CartGroupReply, CartListData } from '../../src/types/cart'
 import { addFavourite } from '../catalogue/favourites'
 import { shownProductOf } from '../catalogue/productDetail'
-import {
-  bestPromotions,
-  giftCountOf,
-  ruleRecordOf,
-  truePriceOf,
-  type CartPromotion,
-} from '../checkout/cartPromotions'
-import { heldLines, promotedOf, type HeldLine } from '../checkout/heldLines'
-import { couponCents, type PricedLine } from '../checkout/pricing'
+import { ruleRecordOf, type CartPromotion } from '../checkout/cartPromotions'
+import { checkoutPrice, isMember, payCents, type CheckoutPrice } from '../checkout/checkoutPrice'
+import { checkoutLineOf, giftRowOf, heldLines, type HeldLine } from '../checkout/heldLines'
 import {
   bodyOf,
   idListOf,
@@ -24,14 +17,10 @@ import {
   requireId,
   textOf,
 } from '../input'
-import { fromCents, toCents } from '../money'
-import type { CartLine, ProductRow } from '../records'
+import { fromCents } from '../money'
+import type { CouponOffer, ProductRow } from '../records'
 import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
-
-/** A line of the user's cart with what it names now. */
-/** Gift lines are made by the promotions, not kept: their ids lie above every kept line's. */
-const GIFT_ID_BASE = 1_000_000
 
 /** Lines for sale, and those whose variant is gone but whose product still is: the latter are chosen anew. */
 const forSale = ({ row, product }: HeldLine) => row.status === 1 || (!row.attrStatus && product.is_show === 1)
@@ -39,34 +28,28 @@ const forSale = ({ row, product }: HeldLine) => row.status === 1 || (!row.attrSt
 const rulesOf = (rules: readonly CartPromotion[], productId: number) =>
   rules.filter((rule) => rule.product_ids.includes(productId))
 
-function giftRow(
-  state: DemoState,
-  rule: CartPromotion,
-  count: number,
-  beside: HeldLine,
-): CartRow | undefined {
-  const product = state.products.find((p) => p.id === rule.give_product_id)
-  if (!product || product.variants.length === 0) return undefined
-  const line: CartLine = {
-    id: GIFT_ID_BASE + rule.id * 1000 + product.id,
-    uid: beside.line.uid,
-    store_id: beside.line.store_id,
-    product_id: product.id,
-    product_attr_unique: product.variants[0].unique,
-    cart_num: count,
-    add_time: beside.line.add_time,
-  }
-  return { ...cartRowOf(line, product, beside.store), is_gift: 1, truePrice: '0.00' }
+/** The price rule over the lines that can be bought, for the cart of a user who is or is not a member. */
+function priceOfHeld(state: DemoState, held: readonly HeldLine[], member: boolean, coupon?: CouponOffer) {
+  return checkoutPrice({
+    lines: held.filter(({ row }) => row.status === 1).map(checkoutLineOf),
+    member,
+    promotions: state.cartPromotions,
+    coupon,
+  })
 }
 
 /**
  * The lines for sale grouped by the promotions that apply to them, in the order the groups first appear. Each
  * rule shows what the whole cart still misses, and a reached gift rule adds its gift to its group.
  */
-function groupsOf(state: DemoState, all: readonly HeldLine[], page: readonly HeldLine[]): CartGroupReply[] {
+function groupsOf(
+  state: DemoState,
+  all: readonly HeldLine[],
+  page: readonly HeldLine[],
+  member: boolean,
+): CartGroupReply[] {
   const rules = state.cartPromotions
-  const promoted = promotedOf(all)
-  const { chosen } = bestPromotions(rules, promoted)
+  const price = priceOfHeld(state, all, member)
   const groups = new Map<string, { group: CartGroupReply; rules: CartPromotion[]; first: HeldLine }>()
   for (const held of page) {
     const own = rulesOf(rules, held.row.product_id)
@@ -74,27 +57,29 @@ function groupsOf(state: DemoState, all: readonly HeldLine[], page: readonly Hel
     let entry = groups.get(key)
     if (!entry) {
       entry = {
-        group: { cart: [], promotions: own.map((rule) => ruleRecordOf(rule, promoted)) },
+        group: { cart: [], promotions: own.map((rule) => ruleRecordOf(rule, price.promoted)) },
         rules: own,
         first: held,
       }
       groups.set(key, entry)
     }
-    const unitCents = toCents(held.row.sum_price)
-    const truePrice =
-      held.row.status === 1
-        ? fromCents(truePriceOf({ ...held.row, num: 1, unitCents }, chosen))
-        : held.row.sum_price
-    entry.group.cart.push({ ...held.row, truePrice })
+    const truePrice = price.truePrices.get(held.row.id)
+    entry.group.cart.push({
+      ...held.row,
+      truePrice: truePrice === undefined ? held.row.sum_price : fromCents(truePrice),
+    })
   }
   for (const { group, rules: own, first } of groups.values()) {
-    for (const rule of own) {
-      const gift = giftRow(state, rule, giftCountOf(rule, promoted), first)
-      if (gift && gift.cart_num > 0) group.cart.push(gift)
+    for (const gift of giftsOf(price, own)) {
+      const row = giftRowOf(state, gift, first.line, first.store)
+      if (row) group.cart.push(row)
     }
   }
   return [...groups.values()].map(({ group }) => group)
 }
+
+const giftsOf = (price: CheckoutPrice, rules: readonly CartPromotion[]) =>
+  price.gifts.filter((gift) => rules.includes(gift.rule))
 
 /** The offers the user may still use or receive, with the user's own unused coupon of each. */
 function couponChoices(state: DemoState, uid: number) {
@@ -129,35 +114,32 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       return ok<CartListData>({ valid: [], invalid })
     }
     const valid = held.filter(forSale)
-    return ok<CartListData>({ valid: groupsOf(state, valid, pageOf(valid, paging)), invalid: [] })
+    const groups = groupsOf(state, valid, pageOf(valid, paging), isMember(request.user))
+    return ok<CartListData>({ valid: groups, invalid: [] })
   })
 
-  // The price of the selected lines: the promotions that save most, then the coupon that saves most.
+  // The price of the selected lines by the price rule the order charges by: the promotions that save most, then
+  // the coupon that saves most.
   app.post('/cart/compute', async (request) => {
-    const uid = request.user.info.uid
+    const { user } = request
+    const uid = user.info.uid
     const ids = idListOf(bodyOf(request).cartId)
     if (!ids) throw new ApiError('请选择产品')
     const chosen = heldLines(state, uid, undefined).filter(
       (h) => ids.includes(h.line.id) && h.row.status === 1,
     )
     if (chosen.length === 0) throw new ApiError('购物车商品已失效，请刷新后重试')
-    const promoted = promotedOf(chosen)
-    const gross = promoted.reduce((sum, line) => sum + line.unitCents * line.num, 0)
-    const promotions = bestPromotions(state.cartPromotions, promoted).cents
-    const priced: PricedLine[] = chosen.map(({ row, product }) => ({
-      product_id: row.product_id,
-      cate_id: product.cate_id,
-      num: row.cart_num,
-      price: row.sum_price,
-      vip_price: '0.00',
-    }))
-    let best: { coupon: CartCoupon; cents: number } | undefined
+    const member = isMember(user)
+    const price = priceOfHeld(state, chosen, member)
+    let best: { coupon: CartCoupon; price: CheckoutPrice } | undefined
     for (const { offer, usable } of couponChoices(state, uid)) {
-      const cents = Math.min(couponCents(offer, priced, false), gross - promotions)
-      const better = !best || cents > best.cents || (cents === best.cents && usable && !best.coupon.used)
+      const withCoupon = priceOfHeld(state, chosen, member, offer)
+      const cents = withCoupon.coupon
+      const better =
+        !best || cents > best.price.coupon || (cents === best.price.coupon && usable && !best.coupon.used)
       if (cents > 0 && better) {
         best = {
-          cents,
+          price: withCoupon,
           coupon: {
             id: offer.id,
             coupon_title: offer.coupon_title,
@@ -167,15 +149,16 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
         }
       }
     }
-    const couponPrice = best?.cents ?? 0
+    const final = best?.price ?? price
     return ok<CartComputeData>({
       coupon: best?.coupon ?? [],
       deduction: {
-        pay_price: fromCents(gross - promotions - couponPrice),
-        coupon_price: fromCents(couponPrice),
+        pay_price: fromCents(payCents(final)),
+        coupon_price: fromCents(final.coupon),
         first_order_price: '0.00',
-        promotions_price: fromCents(promotions),
-        total_price: fromCents(gross),
+        promotions_price: fromCents(final.promotion),
+        // At the unit prices a member pays, so that the breakdown adds up to what is paid.
+        total_price: fromCents(final.gross - final.member),
       },
     })
   })

@@ -8,6 +8,7 @@ import { shownProductOf } from '../catalogue/productDetail'
 import { averageStar, goodShare, isGood, isMiddling, isPoor } from '../catalogue/reviewStars'
 import { sellsAt, storeRecordOf } from '../catalogue/stores'
 import { progressOf, ruleRecordOf } from '../checkout/cartPromotions'
+import { isMember } from '../checkout/checkoutPrice'
 import { heldLines, promotedOf } from '../checkout/heldLines'
 import { fromCents, toCents } from '../money'
 import { distanceKm, pointOf } from '../site/geo'
@@ -135,8 +136,10 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     const query = queryOf(request)
     const rule = state.cartPromotions.find((r) => r.id === idOf(query.promotions_id))
     if (!rule) throw new ApiError('活动不存在或已结束')
-    const uid = signedInUser(request)?.info.uid
-    const promoted = uid === undefined ? [] : promotedOf(heldLines(state, uid, idOf(query.store_id) ?? 0))
+    const user = signedInUser(request)
+    const promoted = user
+      ? promotedOf(heldLines(state, user.info.uid, idOf(query.store_id) ?? 0), isMember(user))
+      : []
     const { covered } = progressOf(rule, promoted)
     return ok<PromotionSummary>({
       promotionsInfo: ruleRecordOf(rule, promoted),

@@ -63,19 +63,20 @@ describe('shipping modes the lines allow', () => {
 
 describe('the pending order', () => {
   it('prices the lines in exact decimals: goods, packing and delivery free from 30', async () => {
-    app.state.carts = [line(1, 2, 1), line(2, 1, 2, { suk: '大份' }), line(3, 3, 3)]
+    // 38.00 of rice stays below 满40减6.
+    app.state.carts = [line(1, 2, 1), line(2, 1, 1, { suk: '大份' }), line(3, 3, 3)]
     const { data } = await confirm({ cartId: '1,2,3', shipping_type: 1 })
     expect(data.priceGroup).toMatchObject({
-      sumPrice: '77.50',
+      sumPrice: '57.50',
       vipPrice: '0.00',
       coupon_price: '0.00',
       delivery_fee: { total_fee: '2.00', fee: '0.00', full_sub_msg: '满30元免配送费', start_price: '15.00' },
-      packing_fee: { product_total_fee: '6.00', fee: '6.00' },
-      totalPrice: '83.50',
+      packing_fee: { product_total_fee: '5.00', fee: '5.00' },
+      totalPrice: '62.50',
     })
     expect(data.cartInfo.map((l) => [l.id, l.truePrice, l.cart_num])).toEqual([
       [1, '18.00', 1],
-      [2, '20.00', 2],
+      [2, '20.00', 1],
       [3, '6.50', 3],
     ])
     expect(data.valid_count).toBe(3)

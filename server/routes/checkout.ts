@@ -42,14 +42,17 @@ import {
 } from '../orders/orders'
 import { keepPendingOrder, pendingOrderOf, type PendingOrder } from '../checkout/pendingOrders'
 import {
-  breakdownOf,
+  checkoutPrice,
   computedPriceOf,
-  couponCents,
+  isMember,
   payCents,
   pointsCents,
   priceGroupOf,
-  type PriceInput,
-} from '../checkout/pricing'
+  promotionsDetailOf,
+  type CheckoutPrice,
+  type CouponTerms,
+} from '../checkout/checkoutPrice'
+import { checkoutLineOf, giftRowOf } from '../checkout/heldLines'
 import type { AddressRow, CartLine, ProductRow, StoreRow, UserCoupon, UserRow } from '../records'
 import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
@@ -149,31 +152,64 @@ function userCoupon(state: DemoState, uid: number, couponId: number): UserCoupon
 const servedLines = (lines: OrderLine[], shippingType: ShippingType) =>
   lines.filter(({ row }) => row.productInfo.delivery_type.includes(modeOf(shippingType)))
 
-function priceInput(
+/** The price rule over the lines the mode serves, with the store's fees and a coupon's terms. */
+function priceWith(
+  state: DemoState,
+  user: UserRow,
+  served: OrderLine[],
+  store: StoreRow,
+  shippingType: ShippingType,
+  coupon: CouponTerms | undefined,
+): CheckoutPrice {
+  return checkoutPrice({
+    lines: served.map(checkoutLineOf),
+    member: isMember(user),
+    promotions: state.cartPromotions,
+    coupon,
+    charges: { fees: storeFees.find((f) => f.store_id === store.id) ?? noFees, shippingType },
+  })
+}
+
+/** What an order of these lines costs: the price rule over the lines the mode serves, with the chosen coupon. */
+interface OrderPrice {
+  price: CheckoutPrice
+  served: OrderLine[]
+  coupon: UserCoupon | undefined
+  booking: boolean
+}
+
+function orderPriceOf(
   state: DemoState,
   user: UserRow,
   lines: OrderLine[],
   store: StoreRow,
   shippingType: ShippingType,
   couponId: number,
-): PriceInput {
+): OrderPrice {
   const served = servedLines(lines, shippingType)
-  const fees = storeFees.find((f) => f.store_id === store.id) ?? noFees
+  const coupon = userCoupon(state, user.info.uid, couponId)
   return {
-    lines: served.map(({ row, product }) => ({
-      product_id: product.id,
-      cate_id: product.cate_id,
-      num: row.cart_num,
-      price: row.truePrice,
-      vip_price:
-        product.variants.find((v) => v.unique === row.productInfo.attrInfo?.unique)?.vip_price ?? '0.00',
-    })),
-    member: !!user.info.vip,
-    coupon: userCoupon(state, user.info.uid, couponId),
-    fees,
-    shippingType,
+    price: priceWith(state, user, served, store, shippingType, coupon),
+    served,
+    coupon,
     booking: lines.some(({ product }) => product.is_offline_business === '1'),
   }
+}
+
+/** The bought lines at the price the rule gives each unit, then the gifts it gives, at 0.00. */
+function orderRowsOf(
+  state: DemoState,
+  uid: number,
+  store: StoreRow,
+  { price, served }: OrderPrice,
+): CartRow[] {
+  const bought = served.map(({ row }) => {
+    const cents = price.truePrices.get(row.id)
+    return cents === undefined ? row : { ...row, truePrice: fromCents(cents) }
+  })
+  const beside = { uid, store_id: store.id, add_time: state.now() }
+  const gifts = price.gifts.flatMap((gift) => giftRowOf(state, gift, beside, store) ?? [])
+  return [...bought, ...gifts]
 }
 
 function confirmUserOf({ info }: UserRow): ConfirmUser {
@@ -319,12 +355,13 @@ function receiverOf(
   return { real_name: choices.realName, user_phone: choices.phone, user_address: '', user_location: '' }
 }
 
-/** What the order takes from the shelves, the cart, the coupon and the points once it is placed. */
+/** What the order takes from the shelves (its gifts too), the cart, the coupon and the points once it is placed. */
 function settleStock(state: DemoState, user: UserRow, lines: OrderLine[], order: OrderRow): void {
-  for (const { row, product } of lines) {
-    const variant = product.variants.find((v) => v.unique === row.productInfo.attrInfo?.unique)
+  for (const row of order.cartInfo) {
+    const product = state.products.find((p) => p.id === row.product_id)
+    const variant = product?.variants.find((v) => v.unique === row.productInfo.attrInfo?.unique)
     if (variant) variant.stock -= row.cart_num
-    product.sales += row.cart_num
+    if (product) product.sales += row.cart_num
   }
   const bought = new Set(lines.map(({ row }) => row.id))
   state.carts = state.carts.filter((line) => !(line.uid === user.info.uid && bought.has(line.id)))
@@ -348,15 +385,15 @@ function placeOrder(state: DemoState, placement: Placement): OrderRow {
   const { user, pending, store, choices, booking } = placement
   const lines = servedLines(placement.lines, choices.shippingType)
   if (lines.length === 0) throw new ApiError('所选商品不支持当前配送方式，请更换配送方式')
-  const input = priceInput(state, user, lines, store, choices.shippingType, choices.couponId)
-  if (choices.couponId && !input.coupon) throw new ApiError('优惠券已失效，请重新选择')
-  const breakdown = breakdownOf(input)
-  if (input.coupon && breakdown.coupon === 0) throw new ApiError('未达到优惠券使用门槛')
-  const due = payCents(breakdown)
-  if (choices.shippingType === 1 && due < breakdown.startPrice)
-    throw new ApiError(`未达到起送金额，还差￥${fromCents(breakdown.startPrice - due)}`)
+  const priced = orderPriceOf(state, user, lines, store, choices.shippingType, choices.couponId)
+  const { price, coupon } = priced
+  if (choices.couponId && !coupon) throw new ApiError('优惠券已失效，请重新选择')
+  if (coupon && price.coupon === 0) throw new ApiError('未达到优惠券使用门槛')
+  const due = payCents(price)
+  if (choices.shippingType === 1 && due < price.startPrice)
+    throw new ApiError(`未达到起送金额，还差￥${fromCents(price.startPrice - due)}`)
   const receiver = receiverOf(state, user, store, choices)
-  const points = pointsCents(breakdown, user.info.integral, pointsPayPart && choices.useIntegral)
+  const points = pointsCents(price, user.info.integral, pointsPayPart && choices.useIntegral)
   const id = state.ids.order.next()
   const now = state.now()
   const order: OrderRow = {
@@ -365,7 +402,7 @@ function placeOrder(state: DemoState, placement: Placement): OrderRow {
     uid: user.info.uid,
     store_id: store.id,
     // Each line gets a key of its own, which its review names.
-    cartInfo: lines.map(({ row }) => ({
+    cartInfo: orderRowsOf(state, user.info.uid, store, priced).map((row) => ({
       ...row,
       is_valid: true,
       unique: randomBytes(8).toString('hex'),
@@ -374,16 +411,16 @@ function placeOrder(state: DemoState, placement: Placement): OrderRow {
     custom_form: placement.customForm,
     total_num: lines.reduce((sum, { row }) => sum + row.cart_num, 0),
     // A booking's amount stands once, in what is to pay at the store: order details add both.
-    total_price: booking ? '0.00' : fromCents(breakdown.gross - breakdown.member),
-    vip_true_price: fromCents(breakdown.member),
-    delivery_price: fromCents(breakdown.deliveryFee),
-    packing_fee: fromCents(breakdown.packing),
+    total_price: booking ? '0.00' : fromCents(price.gross - price.member),
+    vip_true_price: fromCents(price.member),
+    delivery_price: fromCents(price.deliveryFee),
+    packing_fee: fromCents(price.packing),
     pay_postage: '0.00',
-    coupon_id: input.coupon ? choices.couponId : 0,
-    coupon_price: fromCents(breakdown.coupon),
+    coupon_id: coupon ? choices.couponId : 0,
+    coupon_price: fromCents(price.coupon),
     use_integral: points,
     deduction_price: fromCents(points),
-    promotions_detail: [],
+    promotions_detail: promotionsDetailOf(price),
     pay_price: fromCents(due - points),
     pay_type: choices.payType,
     paid: 0,
@@ -472,11 +509,17 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const upgrade = !!address && lacksPosition(address.latitude, address.longitude)
 
     const mode = modeOf(shippingType)
-    const cartInfo = lines.map(({ row }) => ({
-      ...row,
-      is_valid: row.productInfo.delivery_type.includes(mode),
-    }))
-    const breakdown = breakdownOf(priceInput(state, user, lines, store, shippingType, couponId))
+    const priced = orderPriceOf(state, user, lines, store, shippingType, couponId)
+    const rows = orderRowsOf(state, uid, store, priced)
+    const gifts = rows.filter((row) => row.is_gift === 1)
+    // The lines the mode cannot serve are shown as they are, the others at the rule's price, then its gifts.
+    const cartInfo = [
+      ...lines.map(({ row }) => ({
+        ...(rows.find((r) => r.id === row.id && r.is_gift !== 1) ?? row),
+        is_valid: row.productInfo.delivery_type.includes(mode),
+      })),
+      ...gifts.map((row) => ({ ...row, is_valid: true })),
+    ]
     const news = textOf(body.new) === '1' ? 1 : 0
     const orderKey = keepPendingOrder(state, {
       uid,
@@ -492,12 +535,12 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       cartInfo,
       custom_form: formOf(store),
       userInfo: confirmUserOf(user),
-      priceGroup: priceGroupOf(breakdown),
+      priceGroup: priceGroupOf(priced.price, priced.booking),
       system_store: confirmStoreOf(store),
       sendTime: bookableTimes(state, store),
       type: 0,
       product_type: 0,
-      valid_count: cartInfo.filter((line) => line.is_valid).length,
+      valid_count: cartInfo.filter((line) => line.is_valid && line.is_gift !== 1).length,
       seckill_id: 0,
       bargain_id: 0,
       combination_id: 0,
@@ -527,9 +570,9 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const settled = settledLines(state, user.info.uid, pending.cartIds)
     const { lines } = settled
     const store = orderStoreOf(state, lines, settled.store, shippingType, pending.store_id)
-    const breakdown = breakdownOf(priceInput(state, user, lines, store, shippingType, couponId))
+    const { price } = orderPriceOf(state, user, lines, store, shippingType, couponId)
     const useIntegral = pointsPayPart && (body.useIntegral === true || textOf(body.useIntegral) === '1')
-    return ok<OrderComputedReply>({ result: computedPriceOf(breakdown, user.info.integral, useIntegral) })
+    return ok<OrderComputedReply>({ result: computedPriceOf(price, user.info.integral, useIntegral) })
   })
   // The user's coupons that take something off this order's lines for the chosen mode.
   app.get('/coupons/order/:price', async (request) => {
@@ -537,15 +580,11 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (!/^\d+(\.\d{1,2})?$/.test(paramOf(request, 'price'))) throw new ApiError('订单金额错误')
     const query = queryOf(request)
     const { lines, store } = settledLines(state, user.info.uid, query.cartId)
-    const { lines: priced, member } = priceInput(
-      state,
-      user,
-      lines,
-      store,
-      shippingTypeOf(query.shipping_type),
-      0,
+    const shippingType = shippingTypeOf(query.shipping_type)
+    const served = servedLines(lines, shippingType)
+    const usable = usableCoupons(state, user.info.uid).filter(
+      (c) => priceWith(state, user, served, store, shippingType, c).coupon > 0,
     )
-    const usable = usableCoupons(state, user.info.uid).filter((c) => couponCents(c, priced, member) > 0)
     return ok<CouponRecord[]>(usable.sort((a, b) => a.end_time - b.end_time).map(couponRecordOf))
   })
 

@@ -182,6 +182,15 @@ describe('the fees', () => {
     expect((await order({ price: '1', money: '1', order_data: list.slice(0, 1) })).msg).toBe(
       '缴费金额有误，请刷新后重试',
     )
+    for (const [money, msg] of [
+      ['30.001', '缴费金额最多保留两位小数'],
+      ['9'.repeat(25), '缴费金额不能超过100000.00元'],
+      ['', '请输入正确的缴费金额'],
+    ])
+      expect(await order({ price: '30.00', money, order_data: list.slice(0, 1) })).toMatchObject({
+        status: 400,
+        msg,
+      })
     expect((await order({ price: '30.00', money: '30.00', order_data: list.slice(1, 2) })).msg).toBe(
       '缴费信息已变化，请刷新后重试',
     )

@@ -4,7 +4,13 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { ApiReply } from '../../src/types/api'
-import type { FaceAuditReply, FaceInfo, FaceInfoEnvelope, FacePayResult } from '../../src/types/face'
+import type {
+  FaceAuditReply,
+  FaceInfo,
+  FaceInfoEnvelope,
+  FacePayResult,
+  FacePayState,
+} from '../../src/types/face'
 import { EMPLOYEE } from '../testing/accounts'
 import { call, signIn, signedInServerPerTest, type SignedInServer } from '../testing/demoServer'
 
@@ -137,10 +143,11 @@ describe('terminal payment', () => {
   it.each([
     ['no terminal number', { use_money: '5' }, '终端编号错误'],
     ['a terminal number with a slash', { machine_no: 'a/b', use_money: '5' }, '终端编号错误'],
-    ['a zero amount', { machine_no: 'T1', use_money: '0' }, '支付金额错误'],
-    ['a negative amount', { machine_no: 'T1', use_money: '-3' }, '支付金额错误'],
-    ['three decimals', { machine_no: 'T1', use_money: '1.234' }, '支付金额错误'],
-    ['a text', { machine_no: 'T1', use_money: '5元' }, '支付金额错误'],
+    ['a zero amount', { machine_no: 'T1', use_money: '0' }, '支付金额必须大于0'],
+    ['a negative amount', { machine_no: 'T1', use_money: '-3' }, '支付金额必须大于0'],
+    ['three decimals', { machine_no: 'T1', use_money: '1.234' }, '支付金额最多保留两位小数'],
+    ['a text', { machine_no: 'T1', use_money: '5元' }, '请输入正确的支付金额'],
+    ['25 nines', { machine_no: 'T1', use_money: '9'.repeat(25) }, '支付金额不能超过100000.00元'],
   ])('the terminal control refuses %s', async (_, body, msg) => {
     expect(await prepare(body)).toMatchObject({ status: 400, msg })
   })
@@ -212,6 +219,18 @@ describe('terminal payment', () => {
       balance: '116.00',
     })
 
+    const status = (order_no: string, token = server.token) =>
+      get<FacePayState>('card/face_pay/pay_status', token, { order_no })
+    expect((await status(info.order_no)).data).toEqual({
+      order_no: info.order_no,
+      paid: 1,
+      use_money: '12.50',
+    })
+    expect(await status(info.order_no, await signIn(server.app, EMPLOYEE))).toMatchObject({
+      msg: '订单不存在',
+    })
+    expect(await status('FP999999')).toMatchObject({ status: 400, msg: '订单不存在' })
+
     const bills = server.app.state.bills.length
     expect(await post('card/face_pay/confirm_order', info)).toMatchObject({
       status: 400,
@@ -237,6 +256,10 @@ describe('terminal payment', () => {
     const first = await readyToPay('5')
     await prepare({ machine_no: 'T1', use_money: '6' })
     expect(await post('card/face_pay/confirm_order', first)).toMatchObject({ status: 400 })
+    const replaced = await get<FacePayState>('card/face_pay/pay_status', server.token, {
+      order_no: first.order_no,
+    })
+    expect(replaced.data).toMatchObject({ order_no: first.order_no, paid: 0 })
     expect((await faceInfo('T1')).data?.use_money).toBe('6.00')
   })
 

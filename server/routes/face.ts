@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { FaceAuditReply, FaceInfoEnvelope, FacePayResult } from '../../src/types/face'
+import type { FaceAuditReply, FaceInfoEnvelope, FacePayResult, FacePayState } from '../../src/types/face'
 import {
   confirmTerminalPayment,
   faceInfoEnvelope,
@@ -7,6 +7,7 @@ import {
   reviewAudit,
   submissionReason,
   submitAudit,
+  terminalPaymentState,
   userAuditOf,
 } from '../accounts/face'
 import { bodyOf, queryOf, textOf } from '../input'
@@ -36,6 +37,12 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/card/face_pay/confirm_order', async (request) => {
     return ok<FacePayResult>({ msg: confirmTerminalPayment(state, request.user, bodyOf(request)) })
+  })
+
+  // What became of a payment whose confirmation went unanswered: the screen asks before it says anything.
+  app.get('/card/face_pay/pay_status', async (request) => {
+    const orderNo = textOf(queryOf(request).order_no)
+    return ok<FacePayState>(terminalPaymentState(state, request.user, orderNo))
   })
 
   // A demo control: plays the reviewer of the signed-in user's photo in review, `status` "2" approving it and "3"

@@ -119,10 +119,14 @@ describe("the buyer's actions and their checks", () => {
   it('cancels an unpaid order: the goods, coupon and points go back, and the order is gone', async () => {
     const stock = () => app.state.products.find((p) => p.id === 3)!.variants[0].stock
     const before = stock()
-    const orderId = await placeTestOrder(app, token, { payType: 'weixin' })
-    expect(stock()).toBe(before - 3)
+    const visitor = app.state.users.find((u) => u.info.uid === 1)!
+    const points = visitor.info.integral
+    const couponId = ((await post('coupon/receive', { couponId: 2 })).data as { id: number }).id
+    const coupon = () => app.state.userCoupons.find((c) => c.id === couponId)!
+    const orderId = await placeTestOrder(app, token, { payType: 'weixin', couponId, useIntegral: true })
+    expect([stock(), coupon().status, visitor.info.integral]).toEqual([before - 3, 1, 0])
     expect(await post('order/cancel', { id: orderId })).toMatchObject({ status: 200, msg: '取消订单成功' })
-    expect(stock()).toBe(before)
+    expect([stock(), coupon().status, visitor.info.integral]).toEqual([before, 0, points])
     expect((await list('')).data).toEqual([])
     expect(await detail(orderId)).toMatchObject({ status: 400, msg: '订单已取消' })
     // The cashier cannot pay it any more, nor can the payment sheet.

@@ -7,8 +7,10 @@ import {
   unpaidRoute,
   type CashierTicket,
 } from '../orders/orders'
-import { payRecharge, rechargeCancelledRoute, rechargeOf, rechargePaidRoute } from '../accounts/recharges'
+import { payRecharge, rechargeOf, rechargeReturnRoute } from '../accounts/recharges'
+import { escapeHtml } from '../html'
 import { paramOf } from '../input'
+import { payStoreAtCashier, storePaymentOfTicket, storePayReturnRoute } from '../orders/storePayments'
 import type { DemoState } from '../state'
 
 // The simulated cashier of WeChat Pay and Alipay: the web payment page a payment order's `mweb_url` opens. It
@@ -39,22 +41,13 @@ const cashierScript = `for (const form of document.querySelectorAll('form[method
 }
 `
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c])
-
 function page(title: string, colour: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(title)}</title>
+<title>${escapeHtml(title)}</title>
 <style>
 body { margin: 0; font-family: system-ui, sans-serif; background: #f5f5f5; color: #222; }
 header { padding: 16px; text-align: center; color: #fff; background: ${colour}; font-size: 18px; }
@@ -70,7 +63,7 @@ button, a.button { display: block; box-sizing: border-box; width: 100%; margin-t
 </style>
 </head>
 <body>
-<header>${escape(title)}</header>
+<header>${escapeHtml(title)}</header>
 <main>${body}</main>
 <script src="${CASHIER_SCRIPT}" defer></script>
 </body>
@@ -105,26 +98,26 @@ export function cashierPage({ provider, action, subject, amount, order_id }: Cas
   return page(
     `${name} · 模拟收银台`,
     colour,
-    `<p class="line">${escape(subject)}</p>
-<p class="amount" data-test="cashier-amount">￥${escape(amount)}</p>
-<p class="line">订单编号：${escape(order_id)}</p>
-<form method="post" action="${escape(action)}/pay"><button class="pay" type="submit">确认支付</button></form>
-<form method="post" action="${escape(action)}/cancel"><button class="cancel" type="submit">取消支付</button></form>
+    `<p class="line">${escapeHtml(subject)}</p>
+<p class="amount" data-test="cashier-amount">￥${escapeHtml(amount)}</p>
+<p class="line">订单编号：${escapeHtml(order_id)}</p>
+<form method="post" action="${escapeHtml(action)}/pay"><button class="pay" type="submit">确认支付</button></form>
+<form method="post" action="${escapeHtml(action)}/cancel"><button class="cancel" type="submit">取消支付</button></form>
 <p class="note">这是演示服务器的模拟收银台，不会发生真实扣款。</p>`,
   )
 }
 
 /** A cashier page that only says something, with a way back to the app when one is given. */
 export function noticePage(text: string, back?: string): string {
-  const link = back ? `\n<a class="button pay" href="${escape(back)}">返回应用</a>` : ''
-  return page('模拟收银台', '#999', `<p class="line">${escape(text)}</p>${link}`)
+  const link = back ? `\n<a class="button pay" href="${escapeHtml(back)}">返回应用</a>` : ''
+  return page('模拟收银台', '#999', `<p class="line">${escapeHtml(text)}</p>${link}`)
 }
 
 export const gonePage = (): string => noticePage('支付单不存在或已过期，请返回应用重新发起支付。')
 
-/** What a ticket of this cashier pays: an order or a recharge, as the cashier shows and settles it. */
+/** What a ticket of this cashier pays: an order, a recharge or a sum at a store, as it shows and settles it. */
 interface Payable {
-  /** "Tessaro 订单" or "Tessaro 充值". */
+  /** "Tessaro 订单", "Tessaro 充值" or "Tessaro 到店支付". */
   subject: string
   number: string
   amount: string
@@ -137,6 +130,20 @@ interface Payable {
 }
 
 function payableOf(state: DemoState, key: string, ticket: CashierTicket): Payable | undefined {
+  if (ticket.purpose === 'store') {
+    const payment = storePaymentOfTicket(state, ticket)
+    return (
+      payment && {
+        subject: 'Tessaro 到店支付',
+        number: payment.order_id,
+        amount: payment.pay_price,
+        paid: !!payment.paid,
+        pay: () => payStoreAtCashier(state, payment),
+        paidRoute: storePayReturnRoute(payment),
+        unpaidRoute: storePayReturnRoute(payment),
+      }
+    )
+  }
   if (ticket.purpose === 'recharge') {
     const recharge = rechargeOf(state, ticket)
     return (
@@ -149,8 +156,8 @@ function payableOf(state: DemoState, key: string, ticket: CashierTicket): Payabl
           state.cashier.delete(key)
           payRecharge(state, recharge)
         },
-        paidRoute: rechargePaidRoute,
-        unpaidRoute: rechargeCancelledRoute,
+        paidRoute: rechargeReturnRoute(recharge, 'paid'),
+        unpaidRoute: rechargeReturnRoute(recharge, 'cancelled'),
       }
     )
   }
@@ -174,7 +181,7 @@ function paidPage(payable: Payable, ticket: CashierTicket): string {
     `${name} · 模拟收银台`,
     colour,
     `<p class="line">该订单已支付</p>
-<a class="button pay" href="${escape(payable.paidRoute)}">返回应用</a>`,
+<a class="button pay" href="${escapeHtml(payable.paidRoute)}">返回应用</a>`,
   )
 }
 

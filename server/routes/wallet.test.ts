@@ -2,10 +2,9 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '../../src/types/user'
-import type { BillPage, RechargePaymentOrder } from '../../src/types/wallet'
+import type { BillPage, RechargePaymentOrder, RechargeState } from '../../src/types/wallet'
 import { billSeeds } from '../data/bills'
 import { fromCents, toCents } from '../money'
-import { rechargeCancelledRoute, rechargePaidRoute } from '../accounts/recharges'
 import { advanceTestOrder, placeTestOrder } from '../testing/orders'
 import { EMPLOYEE } from '../testing/accounts'
 import { call, signedInServerPerTest, signIn, type SignedInServer } from '../testing/demoServer'
@@ -115,16 +114,17 @@ describe('recharge offers', () => {
 
 describe('recharging', () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ['a price of 0', { price: 0, type: 0, rechar_id: 0 }, '充值金额不能为0'],
-    ['a price below 0', { price: -1, type: 0, rechar_id: 0 }, '充值金额不能为0'],
+    ['a price of 0', { price: 0, type: 0, rechar_id: 0 }, '充值金额必须大于0'],
+    ['a price below 0', { price: -1, type: 0, rechar_id: 0 }, '充值金额必须大于0'],
     ['more than two decimals', { price: 1.234, type: 0, rechar_id: 0 }, '充值金额最多保留两位小数'],
-    ['a price that is not a number', { price: '12abc', type: 0, rechar_id: 0 }, '充值金额必须为数字'],
-    ['no price', { type: 0, rechar_id: 0 }, '充值金额必须为数字'],
+    ['a price that is not a number', { price: '12abc', type: 0, rechar_id: 0 }, '请输入正确的充值金额'],
+    ['no price', { type: 0, rechar_id: 0 }, '请输入正确的充值金额'],
     [
       'a price too large to keep',
       { price: '100000.01', type: 0, rechar_id: 0 },
-      '单次充值不能超过100000.00元',
+      '充值金额不能超过100000.00元',
     ],
+    ['25 nines', { price: '9'.repeat(25), type: 0, rechar_id: 0 }, '充值金额不能超过100000.00元'],
     ['the staff balance of a visitor', { price: 50, type: 4, rechar_id: 0 }, '仅本院职工可充值职工余额'],
     ['an unknown balance', { price: 50, type: 1, rechar_id: 0 }, '充值账户错误'],
     ['a preset at another price', { price: '1.00', type: 0, rechar_id: 2 }, '充值方案已变更，请重新选择'],
@@ -147,8 +147,25 @@ describe('recharging', () => {
     expect(page.body).toContain('￥100.00')
     expect(page.body).toContain(data.order_id)
 
+    const result = (as = server.token) =>
+      call<RechargeState>(server.app, 'POST', 'recharge/result', {
+        token: as,
+        body: { order_id: data.order_id },
+      })
+    expect((await result()).data).toMatchObject({ order_id: data.order_id, paid: 0 })
     const paid = await post(server.app, path + '/pay')
-    expect(paid.headers.location).toBe(rechargePaidRoute)
+    expect(paid.headers.location).toBe(`/pages/users/user_payment/index?pay=paid&order_id=${data.order_id}`)
+    expect((await result()).data).toEqual({
+      order_id: data.order_id,
+      paid: 1,
+      price: '100.00',
+      give_money: '5.00',
+    })
+    // Another user knows nothing of it.
+    expect(await result(await signIn(server.app, EMPLOYEE))).toMatchObject({
+      status: 400,
+      msg: '充值订单不存在',
+    })
     expect((await post(server.app, path + '/pay')).statusCode).toBe(404)
     expect(await user()).toMatchObject({ now_money: '233.50', recharge: '400.00' })
     const [gift, price] = (await bills({ consume_type: 1 })).data.list
@@ -169,7 +186,9 @@ describe('recharging', () => {
     const before = server.app.state.bills.length
     const { data } = await recharge({ price: '50.00', type: 0, rechar_id: 2 })
     const cancelled = await post(server.app, cashierPath(data) + '/cancel')
-    expect(cancelled.headers.location).toBe(rechargeCancelledRoute)
+    expect(cancelled.headers.location).toBe(
+      `/pages/users/user_payment/index?pay=cancelled&order_id=${data.order_id}`,
+    )
     expect((await post(server.app, cashierPath(data) + '/pay')).statusCode).toBe(404)
     expect((await user()).now_money).toBe('128.50')
     expect(server.app.state.bills).toHaveLength(before)

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import type { BillPage, RechargeConfig, RechargePaymentOrder } from '../../src/types/wallet'
+import type { BillPage, RechargeConfig, RechargePaymentOrder, RechargeState } from '../../src/types/wallet'
 import { BILL_FILTERS, billRecordOf, billsOf, type BillFilter } from '../accounts/balance'
 import { rechargeConfig } from '../data/recharge'
-import { bodyOf, intOf, pageOf, pagingOf, queryOf } from '../input'
-import { createRecharge } from '../accounts/recharges'
+import { bodyOf, intOf, pageOf, pagingOf, queryOf, textOf } from '../input'
+import { createRecharge, rechargeStateOf } from '../accounts/recharges'
 import { ApiError, ok } from '../reply'
 
 const isBillFilter = (value: number | undefined): value is BillFilter =>
@@ -29,5 +29,11 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/recharge/routine', async (request) => {
     return ok<RechargePaymentOrder>(createRecharge(state, request.user, bodyOf(request), state.publicOrigin))
+  })
+
+  // What became of a recharge: the recharge screen asks before it says "支付成功".
+  app.post('/recharge/result', async (request) => {
+    const recharge = rechargeStateOf(state, request.user, textOf(bodyOf(request).order_id))
+    return ok<RechargeState>(recharge, recharge.paid ? '支付成功' : '支付未完成')
   })
 }

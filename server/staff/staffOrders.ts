@@ -9,7 +9,7 @@ import type {
 } from '../../src/types/staff'
 import { dateOf, timeOf } from '../dates'
 import { textOf } from '../input'
-import { fromCents, toCents } from '../money'
+import { amountOf, fromCents, toCents } from '../money'
 import {
   cancelOrder,
   flowOf,
@@ -206,17 +206,13 @@ export function storeOrdersOnTab(
     .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
 }
 
-/** An amount the staff typed: a number of at most two decimals, not below 0. */
-function amountOf(value: unknown): string {
-  const text = textOf(value)
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) throw new ApiError('请输入正确的金额')
-  return fromCents(toCents(text))
-}
+/** An amount the staff typed, read by the one money parser, as a decimal text. */
+const staffAmountOf = (value: unknown, label: string): string => fromCents(amountOf(value, { label }))
 
 /** A new price for an unpaid order; the buyer's next payment pays it, and no cashier page pays the old one. */
 export function changePrice(state: DemoState, order: OrderRow, value: unknown): void {
   if (order.paid) throw new ApiError('订单已支付，无法改价')
-  order.pay_price = amountOf(value)
+  order.pay_price = staffAmountOf(value, '金额')
   for (const [key, ticket] of state.cashier) if (ticket.order_id === order.order_id) state.cashier.delete(key)
 }
 
@@ -245,7 +241,7 @@ export function payRefund(state: DemoState, order: OrderRow, value: unknown): vo
   const flow = flowOf(state, order)
   const refusal = REFUND_REFUSALS[flow.refund?.refund_type ?? 0]
   if (refusal) throw new ApiError(refusal)
-  const amount = amountOf(value)
+  const amount = staffAmountOf(value, '退款金额')
   const left = toCents(order.pay_price) - toCents(flow.refunded_price)
   if (toCents(amount) > left) throw new ApiError(`退款金额不能大于${fromCents(Math.max(0, left))}`)
   let refund = openApplication(flow)

@@ -10,6 +10,9 @@ export interface TestOrder {
   lines?: [productId: number, num: number][]
   /** The buyer's delivery address. */
   addressId?: number
+  /** A coupon of the buyer's to use, and whether points pay part. */
+  couponId?: number
+  useIntegral?: boolean
 }
 
 type Choice = Omit<TestOrder, 'lines'>
@@ -56,15 +59,21 @@ export function confirmBody(
 }
 
 /** Creates the confirmed order in the visitor's name, paid with the balance unless told otherwise, with no time slot. */
-export function createBody({ payType = 'yue', pickup = false, addressId = 1 }: Choice = {}): OrderCreateBody {
+export function createBody({
+  payType = 'yue',
+  pickup = false,
+  addressId = 1,
+  couponId = 0,
+  useIntegral = false,
+}: Choice = {}): OrderCreateBody {
   return {
     payType,
     shipping_type: shippingOf(pickup),
     addressId: pickup ? 0 : addressId,
     real_name: '林晓',
     phone: '13800138000',
-    couponId: 0,
-    useIntegral: false,
+    couponId,
+    useIntegral,
     mark: '',
     invoice_id: '',
     custom_form: [],

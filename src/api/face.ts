@@ -1,5 +1,5 @@
 import type { Request } from '@/types/api'
-import type { FaceAuditReply, FaceInfo, FaceInfoEnvelope, FacePayResult } from '@/types/face'
+import type { FaceAuditReply, FaceInfo, FaceInfoEnvelope, FacePayResult, FacePayState } from '@/types/face'
 import { appContext } from '@/core/appContext'
 
 /** Where the face photo is uploaded, beside the server origin; the upload goes outside the request layer. */
@@ -21,6 +21,8 @@ export function createFacePayApi(request: Request) {
     /** Takes the prepared payment as it was received. */
     confirmOrder: (faceInfo: FaceInfo) =>
       request.post<FacePayResult>('card/face_pay/confirm_order', { ...faceInfo }),
+    /** What became of a payment, by its number; asked when its confirmation went unanswered. */
+    payStatus: (data: { order_no: string }) => request.get<FacePayState>('card/face_pay/pay_status', data),
   }
 }
 

@@ -30,8 +30,10 @@ import type {
 import type {
   CouponsOrderQuery,
   DeliveryCheck,
+  OfflinePayPrice,
   OfflinePayRequest,
   OfflinePayResult,
+  OfflinePayState,
   OrderComputedQuery,
   OrderCreateRequest,
   OrderCreatedState,
@@ -111,6 +113,12 @@ export function createOrderApi(request: Request) {
       request.post('order/create/' + encodeURIComponent(orderKey), { ...body }).then(readCreateResult),
     /** Pays a sum at a shop, from the platform balance ("yue") or through WeChat Pay ("weixin"). */
     offlinePay: (body: OfflinePayRequest) => request.post<OfflinePayResult>('order/offline_pay', { ...body }),
+    /** The member price of a sum typed at a shop, when one applies. */
+    offlinePayPrice: (body: { money: string }) =>
+      request.post<OfflinePayPrice>('order/offline_pay/price', body),
+    /** What became of a pay-at-the-store form's payment; asked when its answer was lost or the cashier returned. */
+    offlinePayResult: (body: { pay_key: string }) =>
+      request.post<OfflinePayState>('order/offline_pay/result', body),
     /** Whether a pending order became an order, and whether that is paid; asked when a creation went unanswered. */
     orderCreated: (orderKey: string) =>
       request.get<OrderCreatedState>('order/created/' + encodeURIComponent(orderKey)),

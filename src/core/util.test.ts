@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupMemoryApp, testRoutes } from '@/testing/memoryApp'
-import { submitOnce } from './submitOnce'
+import { LEAVING, submitOnce } from './submitOnce'
 import { ArrayRemove, Debounce, getCustomer, getParam, SplitArray, Tips, type TipsFollowUp } from './util'
 
 const table = testRoutes(
@@ -114,6 +114,17 @@ describe('submitOnce', () => {
     expect(app.record.toasts).toEqual([])
     await submitOnce(form, () => Promise.reject({ status: 403 }))
     expect(app.record.toasts.map((t) => t.title)).toEqual(['请求失败'])
+  })
+
+  it('stays locked after a success that leaves the screen, and only then', async () => {
+    const form = { submitting: false }
+    await submitOnce(form, () => Promise.resolve())
+    expect(form.submitting).toBe(false)
+    await submitOnce(form, () => Promise.resolve(LEAVING))
+    expect(form.submitting).toBe(true)
+    const send = vi.fn(() => Promise.resolve())
+    await submitOnce(form, send)
+    expect(send).not.toHaveBeenCalled()
   })
 })
 

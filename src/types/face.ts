@@ -64,3 +64,10 @@ export interface FacePayResult {
   /** The text that confirms the payment. */
   msg: string
 }
+
+/** What became of a terminal payment: paid once its confirmation was carried out. */
+export interface FacePayState {
+  order_no: string
+  paid: 0 | 1
+  use_money: string
+}

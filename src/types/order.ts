@@ -303,16 +303,39 @@ export interface OrderPaymentState {
 
 /** A sum paid at a shop, outside any order. */
 export interface OfflinePayRequest {
-  /** The sum, in yuan, two decimals at most. */
-  money: number
+  /** The sum, in yuan, two decimals at most, as typed. */
+  money: string
   payType: 'yue' | 'weixin'
+  /** The form's own key: the server pays one form once, and answers a form sent again by what became of it. */
+  pay_key: string
 }
 
+/** `data` of a payment at a shop. */
 export interface OfflinePayResult {
-  /** "SUCCESS" when paid. */
-  status: string
-  /** The balance left after a balance payment. */
+  /** "SUCCESS" when paid; "WECHAT_PAY" when the payment waits at the cashier `jsConfig` opens. */
+  status: 'SUCCESS' | 'WECHAT_PAY'
+  /** The payment's number. */
+  order_id: string
+  /** What was charged for the sum. */
+  pay_price: Amount
+  /** The platform balance after the payment. */
   now_money: Amount
+  jsConfig?: { mweb_url: string; order_id: string }
+  /** Markup the form shows under it while the payment waits at the cashier. */
+  alipayHtml?: string
+}
+
+/** What became of a form's payment: `order_id` is empty while the form has sent none. */
+export interface OfflinePayState {
+  order_id: string
+  paid: 0 | 1
+  pay_price: Amount
+  now_money: Amount
+}
+
+/** What a sum typed costs: `payPrice`, the member price, only when one applies. */
+export interface OfflinePayPrice {
+  payPrice?: Amount
 }
 
 /** A payment the server prepared for the payment test page: `list` is JSON text holding `AgwBody`. */

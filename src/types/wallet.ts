@@ -65,3 +65,11 @@ export interface RechargePaymentOrder {
   mweb_url: string
   order_id: string
 }
+
+/** What became of a recharge: paid once its cashier was paid. */
+export interface RechargeState {
+  order_id: string
+  paid: 0 | 1
+  price: string
+  give_money: string
+}

@@ -1,4 +1,6 @@
+import { FacePayApi } from '@/api/face'
 import { OrderApi } from '@/api/order'
+import { UserApi } from '@/api/user'
 import { isCode } from '@/core/read'
 import { isPassingFailure } from '@/core/request'
 import { messageOf } from '@/core/util'
@@ -11,26 +13,54 @@ import { messageOf } from '@/core/util'
 export type PaymentVerdict =
   { state: 'paid' | 'unpaid'; orderId: string } | { state: 'none' } | { state: 'unknown' }
 
-/** Asks whether an existing order is paid. */
-export async function verdictOfOrder(orderId: string): Promise<PaymentVerdict> {
+/** The server's answer on one payment: its number ("" while none was made) and whether it is paid. */
+interface PaidState {
+  orderId: string
+  paid: unknown
+}
+
+/** Asks the server with `ask`; nobody could say when no answer came. */
+async function verdictBy(ask: () => Promise<PaidState>): Promise<PaymentVerdict> {
   try {
-    const { data } = await OrderApi.companyOrder({ order_id: orderId })
-    return { state: isCode(data.paid, 1) ? 'paid' : 'unpaid', orderId }
+    const { orderId, paid } = await ask()
+    if (!orderId) return { state: 'none' }
+    return { state: isCode(paid, 1) ? 'paid' : 'unpaid', orderId }
   } catch {
     return { state: 'unknown' }
   }
 }
 
+/** Asks whether an existing order is paid. */
+export const verdictOfOrder = (orderId: string): Promise<PaymentVerdict> =>
+  verdictBy(async () => ({ orderId, paid: (await OrderApi.companyOrder({ order_id: orderId })).data.paid }))
+
 /** Asks what became of a pending order whose creation went unanswered. */
-export async function verdictOfCreation(orderKey: string): Promise<PaymentVerdict> {
-  try {
+export const verdictOfCreation = (orderKey: string): Promise<PaymentVerdict> =>
+  verdictBy(async () => {
     const { data } = await OrderApi.orderCreated(orderKey)
-    if (!data.order_id) return { state: 'none' }
-    return { state: isCode(data.paid, 1) ? 'paid' : 'unpaid', orderId: data.order_id }
-  } catch {
-    return { state: 'unknown' }
-  }
-}
+    return { orderId: data.order_id, paid: data.paid }
+  })
+
+/** Asks what became of a pay-at-the-store form's payment. */
+export const verdictOfStorePay = (payKey: string): Promise<PaymentVerdict> =>
+  verdictBy(async () => {
+    const { data } = await OrderApi.offlinePayResult({ pay_key: payKey })
+    return { orderId: data.order_id, paid: data.paid }
+  })
+
+/** Asks whether a recharge of a balance has been paid. */
+export const verdictOfRecharge = (orderId: string): Promise<PaymentVerdict> =>
+  verdictBy(async () => ({ orderId, paid: (await UserApi.rechargeResult({ order_id: orderId })).data.paid }))
+
+/** Asks whether a canteen terminal's payment has been paid. */
+export const verdictOfFacePay = (orderNo: string): Promise<PaymentVerdict> =>
+  verdictBy(async () => ({
+    orderId: orderNo,
+    paid: (await FacePayApi.payStatus({ order_no: orderNo })).data.paid,
+  }))
+
+/** What the payer reads when nobody could say whether a payment outside the orders went through. */
+export const RESULT_UNKNOWN = '支付结果未知，请稍后再试'
 
 /** What the buyer reads when the server could not say whether a payment went through. */
 export const VERDICT_UNKNOWN = '支付结果未知，请在订单列表中查看'

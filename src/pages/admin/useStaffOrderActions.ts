@@ -1,8 +1,9 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { buildUrl, platform } from '@/platform'
 import { AdminApi } from '@/api/admin'
 import { ErpApi } from '@/api/erp'
 import { wholeOf } from '@/core/read'
+import { submitOnce } from '@/core/submitOnce'
 import { Tips } from '@/core/util'
 import type { ApiReply } from '@/types/api'
 import type { Code } from '@/types/orderRecord'
@@ -32,13 +33,15 @@ export type StaffOrderTarget = Pick<StaffOrderRow, 'id' | 'order_id' | 'pay_pric
 /**
  * The order actions the staff order screens share: the edit dialog (price, remark, refund, agreeing to a return),
  * confirming an offline payment, reprinting, cancelling and deleting. One request runs at a time; after each,
- * answered or refused, `refresh` shows the orders as the server now has them.
+ * answered or refused, `refresh` shows the orders as the server now has them, without a word of its own when it
+ * fails, so that the action's answer is what the staff read.
  */
 export function useStaffOrderActions({ refresh }: { refresh: () => void }) {
   const openErp = ref(false)
   /** The edit dialog: open, for which order, in which mode, and in mode 2 a refund (1) or a return (0). */
   const dialog = reactive<PriceChangeState>({ change: false, orderInfo: null, status: 0, isRefund: 1 })
-  const busy = ref(false)
+  /** The lock of every action: one request at a time, released by a failure or a notice. */
+  const lock = reactive({ submitting: false })
 
   async function loadErp(): Promise<void> {
     try {
@@ -49,29 +52,24 @@ export function useStaffOrderActions({ refresh }: { refresh: () => void }) {
   }
 
   /**
-   * Runs one request unless one is running; its message shows, and the orders are read again either way, except
-   * after an order went away (`gone`), which its screen leaves.
+   * Runs one request unless one is running; its own answer is what the staff read, and the orders are read again
+   * afterwards either way (a reload that fails does not speak over that answer), except after an order went away
+   * (`gone`), which its screen leaves.
    */
   async function run(
     send: () => Promise<ApiReply>,
     { after, gone = false }: RunOptions = {},
   ): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
+    if (lock.submitting) return false
     let done = false
-    try {
+    await submitOnce(lock, async () => {
       const reply = await send()
       done = true
       Tips({ title: reply.msg, icon: 'success' })
       after?.()
-      return true
-    } catch (failure) {
-      Tips(failure)
-      return false
-    } finally {
-      busy.value = false
-      if (!(done && gone)) refresh()
-    }
+    })
+    if (!(done && gone)) refresh()
+    return done
   }
 
   /** Opens the edit dialog; the details screens give the mode as a text, the lists as a number. */
@@ -116,12 +114,12 @@ export function useStaffOrderActions({ refresh }: { refresh: () => void }) {
 
   /** Cancels an unpaid order once the clerk has confirmed it; true when it was cancelled. */
   async function cancel(order: StaffOrderTarget): Promise<boolean> {
-    if (busy.value || !(await confirmed('确定取消该订单吗？'))) return false
+    if (lock.submitting || !(await confirmed('确定取消该订单吗？'))) return false
     return run(() => AdminApi.cancelStoreOrder(order.order_id), { gone: true })
   }
 
   async function del(order: StaffOrderTarget): Promise<boolean> {
-    if (busy.value || !(await confirmed('确定删除该订单吗？'))) return false
+    if (lock.submitting || !(await confirmed('确定删除该订单吗？'))) return false
     return run(() => AdminApi.delStoreOrder(order.order_id), { gone: true })
   }
 
@@ -144,6 +142,8 @@ export function useStaffOrderActions({ refresh }: { refresh: () => void }) {
     else if (action === 'reprint') void patchwork(order)
     else if (action === 'assign' || action === 'ship') goDelivery(order)
   }
+
+  const busy = computed(() => lock.submitting)
 
   return { openErp, dialog, busy, loadErp, modify, changeclose, savePrice, cancel, del, act }
 }

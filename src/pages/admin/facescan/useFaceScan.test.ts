@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { EMPLOYEE } from '../../../../server/testing/accounts'
 import { buildUrl, type Query } from '@/platform'
+import { faultAnswers } from '@/testing/answerFaults'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
@@ -57,7 +58,6 @@ describe('the confirm button', () => {
     ['short', false],
     ['refused', false],
     ['failed', false],
-    ['paying', false],
     ['paid', false],
   ])('in phase %s is enabled: %s', (phase, enabled) => {
     expect(canConfirm(phase)).toBe(enabled)
@@ -155,6 +155,63 @@ describe('a terminal payment', () => {
     expect(screen.state.phase).toBe('ready')
     expect(top()?.route).toBe(SCREEN)
     expect(demo.server.state.users[0].info.now_money).toBe('128.50')
+  })
+
+  const CONFIRM = 'card/face_pay/confirm_order'
+
+  /** The visitor on the screen of a payment of 12.50 waiting at T1. */
+  async function waiting() {
+    const token = await signInBuyer(demo)
+    await terminalPrepared('12.50', token)
+    return opened({ id: 'T1' })
+  }
+
+  const balance = () => demo.server.state.users[0].info.now_money
+
+  it.each(['lost', 'html500'] as const)(
+    'asks what became of a payment whose answer was %s: taken, it says 支付成功 and goes home',
+    async (fault) => {
+      const screen = await waiting()
+      faultAnswers(demo.app, { [CONFIRM]: fault })
+      await screen.confirmPay()
+      expect(modals().at(-1)).toEqual(['系统提示', '支付成功'])
+      expect(demo.app.record.toasts.map((t) => t.title)).not.toContain('请求失败')
+      expect([top()?.route, screen.view.value.canConfirm, balance()]).toEqual([HOME, false, '116.00'])
+    },
+  )
+
+  it('a confirmation lost before the server acted says so, and may be sent again', async () => {
+    const screen = await waiting()
+    const letThrough = faultAnswers(demo.app, { [CONFIRM]: 'dropped before' })
+    await screen.confirmPay()
+    expect(demo.app.record.toasts.at(-1)?.title).toBe('支付未完成，请重新支付')
+    expect([screen.view.value.canConfirm, balance()]).toEqual([true, '128.50'])
+    letThrough()
+    await screen.confirmPay()
+    expect(balance()).toBe('116.00')
+  })
+
+  it('says the result is unknown when nobody can tell, and a second tap never charges twice', async () => {
+    const screen = await waiting()
+    const letThrough = faultAnswers(demo.app, {
+      [CONFIRM]: 'lost',
+      'card/face_pay/pay_status': 'dropped before',
+    })
+    await screen.confirmPay()
+    expect(demo.app.record.toasts.at(-1)?.title).toBe('支付结果未知，请稍后再试')
+    expect([top()?.route, screen.view.value.canConfirm]).toEqual([SCREEN, true])
+    letThrough()
+    await screen.confirmPay()
+    expect(demo.app.record.toasts.at(-1)?.title).toBe('该订单已支付，请勿重复支付')
+    expect(balance()).toBe('116.00')
+  })
+
+  it('a notice instead of the answer leaves "确认支付" usable', async () => {
+    const screen = await waiting()
+    faultAnswers(demo.app, { [CONFIRM]: 'notice' })
+    await screen.confirmPay()
+    expect(demo.app.record.modals.at(-1)).toMatchObject({ content: '系统维护中' })
+    expect(screen.view.value.canConfirm).toBe(true)
   })
 
   it('says why when no answer came, and asks again on retry', async () => {

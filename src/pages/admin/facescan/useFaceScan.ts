@@ -1,9 +1,12 @@
 import { computed, reactive } from 'vue'
 import { platform, type PageInfo, type Query } from '@/platform'
 import { FacePayApi } from '@/api/face'
+import { RESULT_UNKNOWN, unpaidText, verdictOfFacePay } from '@/components/payment/paymentVerdict'
 import { appContext } from '@/core/appContext'
 import { latestAnswer } from '@/core/latestAnswer'
+import { isPassingFailure } from '@/core/request'
 import { scannedParam } from '@/core/scannedLink'
+import { LEAVING, submitOnce } from '@/core/submitOnce'
 import { toLoginReturningTo } from '@/core/signIn'
 import { messageOf, Tips } from '@/core/util'
 import { HOME_ROUTE } from '@/pages'
@@ -13,9 +16,9 @@ const RECHARGE_ROUTE = '/pages/users/user_payment/index'
 
 /**
  * Where the screen is: no terminal yet, asking for its payment, a payment that waits, the balance short, the
- * server's refusal, no answer at all, paying, paid.
+ * server's refusal, no answer at all, paid.
  */
-export type FaceScanPhase = 'idle' | 'loading' | 'ready' | 'short' | 'refused' | 'failed' | 'paying' | 'paid'
+export type FaceScanPhase = 'idle' | 'loading' | 'ready' | 'short' | 'refused' | 'failed' | 'paid'
 
 /** "确认支付" sends only a payment that waits: not before it arrived, not while it is paid, not after. */
 export const canConfirm = (phase: FaceScanPhase): boolean => phase === 'ready'
@@ -29,19 +32,27 @@ interface FaceScanState {
   phase: FaceScanPhase
   /** What the server or the request said, while there is no payment to show. */
   notice: string
+  /** "确认支付" is on its way. */
+  submitting: boolean
 }
 
 /** A canteen terminal's payment, opened from its code, confirmed by the user it recognised. */
 export function useFaceScan() {
-  const state = reactive<FaceScanState>({ faceid: '', faceInfo: null, phase: 'idle', notice: '' })
+  const state = reactive<FaceScanState>({
+    faceid: '',
+    faceInfo: null,
+    phase: 'idle',
+    notice: '',
+    submitting: false,
+  })
   const answers = latestAnswer()
 
   const view = computed(() => {
     const info = state.faceInfo
     return {
-      shown: !!info && ['ready', 'paying', 'paid'].includes(state.phase),
+      shown: !!info && ['ready', 'paid'].includes(state.phase),
       balanceLine: info ? `${BALANCE_NAMES[info.balance_field] ?? '账户余额'}（￥${info.balance}）` : '',
-      canConfirm: canConfirm(state.phase),
+      canConfirm: canConfirm(state.phase) && !state.submitting,
       paid: state.phase === 'paid',
     }
   })
@@ -94,22 +105,34 @@ export function useFaceScan() {
     await getFaceInfo()
   }
 
-  async function confirmPay(): Promise<void> {
-    if (!canConfirm(state.phase) || !state.faceInfo) return
-    state.phase = 'paying'
+  /**
+   * What the confirmation did: its own answer, or, when none came that could be read, what the server says became
+   * of the payment, which may have been taken while the answer was lost. Undefined when it was not paid.
+   */
+  async function confirmation(info: FaceInfo): Promise<string | undefined> {
     try {
-      const { data } = await FacePayApi.confirmOrder(state.faceInfo)
-      state.phase = 'paid'
-      await platform.ui.showModal({
-        title: '系统提示',
-        content: messageOf(data.msg) || '支付成功',
-        showCancel: false,
-      })
-      toHome()
+      return messageOf((await FacePayApi.confirmOrder(info)).data.msg) || '支付成功'
     } catch (failure) {
-      state.phase = 'ready'
-      Tips({ title: failure })
+      // A refusal is the server's own word on this confirmation ("该订单已支付" from a second phone included).
+      if (!isPassingFailure(failure)) return void Tips({ title: failure })
+      const verdict = await verdictOfFacePay(info.order_no)
+      if (verdict.state === 'paid') return '支付成功'
+      Tips(verdict.state === 'unknown' ? RESULT_UNKNOWN : unpaidText(failure))
+      return undefined
     }
+  }
+
+  async function confirmPay(): Promise<void> {
+    const info = state.faceInfo
+    if (!canConfirm(state.phase) || !info) return
+    await submitOnce(state, async () => {
+      const msg = await confirmation(info)
+      if (msg === undefined) return
+      state.phase = 'paid'
+      await platform.ui.showModal({ title: '系统提示', content: msg, showCancel: false })
+      toHome()
+      return LEAVING
+    })
   }
 
   return { state, view, load, retry: getFaceInfo, confirmPay, unload: answers.drop }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { buildServer } from '../../../../server/app'
+import { cartPromotions } from '../../../../server/data/cartPromotions'
 import type { CartLine } from '../../../../server/records'
 import type { HttpRequest } from '@/platform'
 import { setupMemoryApp } from '@/testing/memoryApp'
@@ -18,6 +19,8 @@ let loadAddressList: Mock<() => void>
 let lost: { path: string; when: 'before' | 'after' } | undefined
 
 const DELIVERY_TYPE_STORE = 3
+
+const CANTEEN_AMOUNT_OFF = cartPromotions.find((rule) => rule.desc === '食堂满40元减6元')!
 
 /** Switches the demo server's faults: `kinds` on the calls whose path matches. */
 const faults = (kinds: string, paths: string) =>
@@ -68,6 +71,10 @@ async function settle() {
 
 beforeEach(async () => {
   server = await buildServer()
+  // The amounts here are the goods' and the fees'; the canteen's 满40减6 is left out but where a test names it.
+  server.state.cartPromotions = server.state.cartPromotions.filter(
+    (rule) => rule.id !== CANTEEN_AMOUNT_OFF.id,
+  )
   server.state.carts = [cartLine(1, 2), cartLine(2, 1, 2, '大份')]
   const answer = serverHttp(server)
   lost = undefined
@@ -390,6 +397,16 @@ describe('price and payment', () => {
       couponId: 0,
     })
     expect(confirm.payType).toBe('yue')
+  })
+
+  it('shows what the promotions take off on a row of their own, and the gift among the goods', async () => {
+    server.state.cartPromotions.push(CANTEEN_AMOUNT_OFF)
+    server.state.carts = [cartLine(1, 2, 3)]
+    const confirm = await open({ ...fromStorePage, cartId: '1' })
+    // 54.00 of rice, 3.00 of packing, less 6.00; the third rice brings a breakfast set at 0.00.
+    expect(confirm.rows.prices).toContainEqual({ label: '满减：', amount: '-￥6.00' })
+    expect(confirm.totalPrice).toBe('51.00')
+    expect(confirm.gifts.map((l) => [l.product_id, l.cart_num, l.truePrice])).toEqual([[3, 1, '0.00']])
   })
 
   it('opens the payment sheet only once an order is held, and closes it on "payClose"', async () => {

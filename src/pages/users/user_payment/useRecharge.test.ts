@@ -144,13 +144,17 @@ describe('amounts', () => {
 })
 
 describe('paying', () => {
-  it('hands the payment order to WeChat Pay, raises the shown balance and goes on to my account', async () => {
+  it('hands the payment order to WeChat Pay and, once the server holds it paid, says so and goes on', async () => {
     const screen = await opened(EMPLOYEE)
     const payments: unknown[][] = []
     let pay = () => {}
     demo.app.services.payment.requestPayment = (...args) => {
       payments.push(args)
-      return new Promise<void>((resolve) => (pay = resolve))
+      // The payer pays at the cashier before the payment page hands back.
+      const cashier = new URL((args[1] as { mweb_url: string }).mweb_url).pathname
+      return new Promise<void>((resolve) => (pay = resolve)).then(async () => {
+        await demo.server.inject({ method: 'POST', url: `${cashier}/pay` })
+      })
     }
     const running = screen.submitSub()
     await settle()
@@ -161,12 +165,24 @@ describe('paying', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     pay()
     await running
-    expect(screen.balances.value.staffMoney).toBe(350)
+    // The server's balance: the preset of 50.00 with its gift of 2.00.
+    expect(screen.balances.value.staffMoney).toBe('352.00')
     expect(demo.app.record.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
+    // Paid and on its way to my account: a tap meanwhile makes no second recharge.
+    await screen.submitSub()
+    expect(demo.server.state.recharges).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1500)
     vi.useRealTimers()
     await settle()
     expect(demo.app.stack.getCurrentPages().map((p) => p.route)).toEqual(['/pages/index/index', MONEY])
+  })
+
+  it('a payment page that hands back while the server holds the recharge unpaid does not say "支付成功"', async () => {
+    const screen = await opened()
+    demo.app.script.paymentResult = null
+    await screen.submitSub()
+    expect(lastToast()).toBe('支付未完成，请重新支付')
+    expect([screen.submitting.value, screen.balances.value.nowMoney]).toEqual([false, '128.50'])
   })
 
   it.each([
@@ -191,6 +207,14 @@ describe('paying', () => {
     expect(demo.app.record.payments).toEqual([])
   })
 
+  it('a notice instead of the payment order leaves "立即充值" usable', async () => {
+    const screen = await opened()
+    replacing({ '/api/recharge/routine': { status: 410010, msg: '系统维护中', data: {} } })
+    await screen.submitSub()
+    expect(demo.app.record.modals.at(-1)).toMatchObject({ content: '系统维护中' })
+    expect([screen.submitting.value, demo.app.record.loading]).toEqual([false, false])
+  })
+
   it('two quick taps make one payment order', async () => {
     const screen = await opened()
     await Promise.all([screen.submitSub(), screen.submitSub()])
@@ -199,19 +223,47 @@ describe('paying', () => {
     expect(demo.server.state.recharges).toHaveLength(1)
   })
 
+  /** A recharge of the visitor's made at the cashier, paid there or given up. */
+  async function cameBackFrom(outcome: 'pay' | 'cancel' | 'none') {
+    const token = await signInBuyer(demo)
+    const made = await demo.server.inject({
+      method: 'POST',
+      url: '/api/recharge/routine',
+      headers: { 'Authori-zation': `Bearer ${token}` },
+      payload: { price: '50.00', type: 0, rechar_id: 2 },
+    })
+    const order = made.json<{ data: { mweb_url: string; order_id: string } }>().data
+    if (outcome !== 'none')
+      await demo.server.inject({ method: 'POST', url: `${new URL(order.mweb_url).pathname}/${outcome}` })
+    return order.order_id
+  }
+
   it.each([
-    ['paid', '支付成功', MONEY],
-    ['cancelled', '取消支付', RECHARGE],
-  ])('coming back from the cashier %s says "%s"', async (pay, message, route) => {
-    await signInBuyer(demo)
+    ['paid', 'pay', '支付成功', MONEY],
+    ['cancelled', 'cancel', '取消支付', RECHARGE],
+    // The address says paid, the server does not: nothing is claimed.
+    ['paid', 'none', '支付未完成，请重新支付', RECHARGE],
+  ] as const)(
+    'coming back from the cashier %s (%s there) says "%s"',
+    async (pay, outcome, message, route) => {
+      const order_id = await cameBackFrom(outcome)
+      await demo.app.stack.reLaunch(RECHARGE)
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      useRecharge().load({ pay, order_id })
+      await vi.waitFor(() => expect(lastToast()).toBe(message))
+      await vi.advanceTimersByTimeAsync(1500)
+      vi.useRealTimers()
+      await settle()
+      expect(demo.app.stack.getCurrentPages().map((p) => p.route)).toEqual([route])
+    },
+  )
+
+  it('coming back while the server cannot be asked says the result is unknown', async () => {
+    const order_id = await cameBackFrom('pay')
+    replacing({ '/api/recharge/result': { status: 500, msg: '', data: {} } })
     await demo.app.stack.reLaunch(RECHARGE)
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    useRecharge().load({ pay })
-    expect(lastToast()).toBe(message)
-    await vi.advanceTimersByTimeAsync(1500)
-    vi.useRealTimers()
-    await settle()
-    expect(demo.app.stack.getCurrentPages().map((p) => p.route)).toEqual([route])
+    useRecharge().load({ pay: 'paid', order_id })
+    await vi.waitFor(() => expect(lastToast()).toBe('支付结果未知，请稍后再试'))
   })
 })
 

@@ -1,15 +1,21 @@
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, reactive, ref, shallowRef, toRef, watch } from 'vue'
 import { PaymentCancelledError, platform, type Query } from '@/platform'
 import { UserApi } from '@/api/user'
+import {
+  NOT_PAID,
+  RESULT_UNKNOWN,
+  verdictOfRecharge,
+  type PaymentVerdict,
+} from '@/components/payment/paymentVerdict'
 import { appContext } from '@/core/appContext'
-import { $h } from '@/core/h'
 import { latestAnswer } from '@/core/latestAnswer'
 import { amountRefusal } from '@/core/patterns'
 import { isRecord, listOf, textOf, type Fields } from '@/core/read'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
+import { LEAVING, submitOnce } from '@/core/submitOnce'
 import { Tips } from '@/core/util'
 import type { UserInfo } from '@/types/user'
-import type { RechargePreset, RechargeType } from '@/types/wallet'
+import type { RechargePaymentOrder, RechargePreset, RechargeType } from '@/types/wallet'
 import { MONEY_ROUTE } from '../walletRoutes'
 
 /** The accounts of the tabs: the staff balance, the platform balance. */
@@ -44,7 +50,7 @@ export function useRecharge() {
   const money = ref('')
   const rechargeAttention = shallowRef<string[]>([])
   /** A recharge is on its way: its payment order is being made or paid. */
-  const submitting = ref(false)
+  const form = reactive({ submitting: false })
 
   const isInner = computed(() => Number(userinfo.value.is_inner) === 1)
   const account = computed<Account>(() => (isInner.value ? active.value : PLATFORM_ACCOUNT))
@@ -108,23 +114,30 @@ export function useRecharge() {
     void loadPresets()
   }
 
-  function paid(raise?: { account: Account; amount: number | string }): void {
-    if (raise) {
-      const field = raise.account === STAFF_ACCOUNT ? 'staff_money' : 'now_money'
-      const before = userinfo.value[field] ?? 0
-      userinfo.value = { ...userinfo.value, [field]: $h.Add(before, raise.amount) }
+  /** Says "支付成功" only once the server holds the recharge paid, with the balances it now has. */
+  async function settleBy(verdict: PaymentVerdict, cancelled = false): Promise<void | typeof LEAVING> {
+    if (verdict.state === 'paid') {
+      await loadUser()
+      Tips({ title: '支付成功', icon: 'success' }, { tab: 5, url: MONEY_ROUTE })
+      return LEAVING
     }
-    Tips({ title: '支付成功', icon: 'success' }, { tab: 5, url: MONEY_ROUTE })
+    Tips(verdict.state === 'unknown' ? RESULT_UNKNOWN : cancelled ? '取消支付' : NOT_PAID)
   }
 
   const notPaid = (error: unknown) =>
     Tips({ title: error instanceof PaymentCancelledError ? '取消支付' : '支付失败' })
 
+  /** Back from the cashier: what became of the recharge is asked before anything is said. */
+  async function returned(query: Query): Promise<void> {
+    const cancelled = query.pay === PAY_RETURN.cancelled
+    if (query.order_id) await settleBy(await verdictOfRecharge(query.order_id), cancelled)
+    else if (cancelled) notPaid(new PaymentCancelledError())
+  }
+
   function load(query: Query): void {
-    if (query.pay === PAY_RETURN.paid) paid()
-    else if (query.pay === PAY_RETURN.cancelled) notPaid(new PaymentCancelledError())
-    if (app.isLogin) fetchAll()
-    else appContext.loginGuard.toLogin()
+    if (!app.isLogin) return appContext.loginGuard.toLogin()
+    if (query.pay === PAY_RETURN.paid || query.pay === PAY_RETURN.cancelled) void returned(query)
+    fetchAll()
   }
 
   // A sign-in completed while the screen was open.
@@ -145,35 +158,25 @@ export function useRecharge() {
   }
 
   async function submitSub(): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
-    ui.showLoading({ title: '正在支付', mask: true })
-    try {
-      const amount = amountOf()
-      if ('refusal' in amount) {
-        ui.hideLoading()
-        return Tips({ title: amount.refusal })
-      }
-      const target = account.value
-      const type: RechargeType = target === STAFF_ACCOUNT ? 4 : 0
-      let order: unknown
+    const amount = amountOf()
+    if ('refusal' in amount) return Tips({ title: amount.refusal })
+    const type: RechargeType = account.value === STAFF_ACCOUNT ? 4 : 0
+    await submitOnce(form, async () => {
+      ui.showLoading({ title: '正在支付', mask: true })
+      let order: RechargePaymentOrder
       try {
         order = (await UserApi.rechargeRoutine({ price: amount.price, type, rechar_id: rechar_id.value }))
           .data
-      } catch (failure) {
+      } finally {
         ui.hideLoading()
-        return Tips({ title: failure })
       }
-      ui.hideLoading()
       try {
         await platform.payment.requestPayment('wxpay', order)
       } catch (error) {
         return notPaid(error)
       }
-      paid({ account: target, amount: amount.price })
-    } finally {
-      submitting.value = false
-    }
+      return settleBy(await verdictOfRecharge(order.order_id))
+    })
   }
 
   return {
@@ -186,7 +189,7 @@ export function useRecharge() {
     activePic,
     money,
     rechargeAttention,
-    submitting,
+    submitting: toRef(form, 'submitting'),
     rechar_id,
     load,
     show,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CLERK } from '../../../../../server/testing/accounts'
 import { placeTestOrder } from '../../../../../server/testing/orders'
+import { faultAnswers } from '@/testing/answerFaults'
 import { openScreen, useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
@@ -53,6 +54,33 @@ describe('the store order details', () => {
     expect(demo.server.state.orders.find((o) => o.order_id === orderId)?.is_del).toBe(1)
     expect(demo.app.stack.top?.route).toBe(LIST)
     expect(demo.app.record.toasts.map((t) => t.title)).not.toContain('订单不存在')
+  })
+
+  it('report a refund by its own answer when only the reload of the details fails, and offer to load again', async () => {
+    const { detail } = await opened({ lines: [[2, 1]] })
+    const letThrough = faultAnswers(demo.app, { 'admin/store/order/detail/': 'dropped before' })
+    detail.act('refund')
+    expect(detail.dialog).toMatchObject({ change: true, status: 2, isRefund: 1 })
+    await detail.savePrice('1.00')
+    await settle()
+    expect(demo.app.record.toasts.map((t) => t.title)).toEqual(['退款成功'])
+    expect([detail.dialog.change, detail.busy.value, detail.failure.value]).toEqual([
+      false,
+      false,
+      '请求失败',
+    ])
+    letThrough()
+    await detail.getIndex()
+    expect([detail.failure.value, detail.orderInfo.value?.refund_status]).toEqual(['', 2])
+  })
+
+  it('a notice instead of the refund’s answer leaves "确定" usable', async () => {
+    const { detail } = await opened({ lines: [[2, 1]] })
+    faultAnswers(demo.app, { 'admin/store/order/refund': 'notice' })
+    detail.act('refund')
+    await detail.savePrice('1.00')
+    expect(demo.app.record.modals.at(-1)).toMatchObject({ content: '系统维护中' })
+    expect([detail.busy.value, detail.dialog.change]).toEqual([false, true])
   })
 
   it("say so when the order is another store's", async () => {

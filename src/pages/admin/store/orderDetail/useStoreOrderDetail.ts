@@ -39,7 +39,8 @@ export function useStoreOrderDetail() {
   const moreBtn = ref(false)
   const loads = latestAnswer()
 
-  async function getIndex(): Promise<void> {
+  /** Reads the order; a reload after an action keeps quiet when it fails, the action's answer having been said. */
+  async function getIndex({ quiet = false } = {}): Promise<void> {
     const current = loads.start()
     try {
       const { data } = await AdminApi.getStoreOrderDetail(order_id.value)
@@ -49,11 +50,11 @@ export function useStoreOrderDetail() {
     } catch (error) {
       if (!current()) return
       failure.value = messageOf(error) || '加载失败'
-      Tips(error)
+      if (!quiet) Tips(error)
     }
   }
 
-  const actions = useStaffOrderActions({ refresh: () => void getIndex() })
+  const actions = useStaffOrderActions({ refresh: () => void getIndex({ quiet: true }) })
 
   /** The state code the footer depends on, kept as sent: 9 stays 9. */
   const types = computed(() => wholeOf(orderInfo.value?._status._type))
