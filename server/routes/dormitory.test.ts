@@ -218,7 +218,7 @@ describe('the fees', () => {
     [
       'an amount that is no amount',
       (list) => ({ price: '3e1', money: '3e1', order_data: list.slice(0, 1) }),
-      '缴费金额有误，请刷新后重试',
+      '请输入正确的缴费金额',
     ],
     ['no period', () => ({ price: '0', money: '0', order_data: [] }), '请选择要缴纳的费用'],
   ])('refuse %s', async (_, body, msg) => {
