@@ -22,6 +22,7 @@ import type { OrderFlow } from './orders/orderFlow'
 import { createPatrolState, type PatrolState } from './logistics/patrol'
 import { createFaceState, type FaceState } from './accounts/face'
 import { createVideoState, type VideoState } from './video/videos'
+import { createPointsState, type PointsState } from './points/pointsState'
 import { staffRoleOf, type StaffRow } from './staff/staff'
 import type {
   AddressRow,
@@ -104,6 +105,8 @@ export interface DemoState {
   recharges: RechargeRow[]
   /** The short videos with their likes, favourites and comments. */
   videos: VideoState
+  /** The points mall, its orders, the points bills and the daily sign-ins. */
+  points: PointsState
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -171,6 +174,7 @@ export function createState(): DemoState {
     bills,
     recharges: [],
     videos: createVideoState(seeded),
+    points: createPointsState(seeded),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),
