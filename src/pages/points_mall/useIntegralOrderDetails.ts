@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { buildUrl, platform, type Query } from '@/platform'
 import { ActivityApi } from '@/api/activity'
 import { confirmDelete, confirmTake } from '@/components/orderButtons/orderActions'
@@ -6,20 +6,23 @@ import { appContext } from '@/core/appContext'
 import { POINTS_LOGISTICS_ROUTE } from '@/core/pointsRoutes'
 import { productDetailsUrl } from '@/core/productRoute'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
+import { submitOnce } from '@/core/submitOnce'
 import { copyText, failureText, Tips } from '@/core/util'
 import type { PointsOrderRecord } from '@/types/points'
 import { ACTION_LABELS, footerActions, orderView, type PointsOrderAction } from './pointsRules'
 
 /**
  * One points order: its address, goods, delivery, form answers and facts, and the buyer's actions by its state.
- * Each action runs once at a time; a refusal is shown and the order stays as it was.
+ * One action runs at a time; a refusal is shown and the order stays as it was.
  */
 export function useIntegralOrderDetails() {
   const { nav, storage, ui } = platform
   const orderId = ref('')
   const cartInfo = shallowRef<PointsOrderRecord | null>(null)
   const failure = ref('')
-  const busy = ref(false)
+  /** One action at a time; a deleted order takes none. */
+  const lock = reactive({ submitting: false, deleted: false })
+  const busy = computed(() => lock.submitting || lock.deleted)
 
   const view = computed(() => (cartInfo.value ? orderView(cartInfo.value) : null))
   const actions = computed(() =>
@@ -43,38 +46,23 @@ export function useIntegralOrderDetails() {
     void getOrder()
   }
 
-  async function act(run: () => Promise<unknown>): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
-    try {
-      await run()
-      return true
-    } catch (error) {
-      Tips(error)
-      return false
-    } finally {
-      busy.value = false
-    }
-  }
-
   async function confirmOrder(order: PointsOrderRecord): Promise<void> {
-    if (busy.value || !(await confirmTake())) return
-    if (!(await act(() => ActivityApi.integralOrderTake(order.order_id)))) return
-    ui.showToast({ title: '收货成功', icon: 'success' })
-    void getOrder()
+    if (lock.submitting || !(await confirmTake())) return
+    await submitOnce(lock, async () => {
+      await ActivityApi.integralOrderTake(order.order_id)
+      ui.showToast({ title: '收货成功', icon: 'success' })
+      void getOrder()
+    })
   }
 
   async function delOrder(order: PointsOrderRecord): Promise<void> {
-    if (busy.value || !(await confirmDelete())) return
-    // Gone once deleted: the screen takes no second tap while it goes back.
-    busy.value = true
-    try {
+    if (lock.submitting || lock.deleted || !(await confirmDelete())) return
+    await submitOnce(lock, async () => {
       await ActivityApi.integralOrderDelete(order.order_id)
-    } catch (error) {
-      busy.value = false
-      return Tips(error)
-    }
-    Tips({ title: '删除成功', icon: 'success' }, { tab: 3 })
+      // Gone once deleted: the screen takes no second tap while it goes back.
+      lock.deleted = true
+      Tips({ title: '删除成功', icon: 'success' }, { tab: 3 })
+    })
   }
 
   function run(action: PointsOrderAction): void {

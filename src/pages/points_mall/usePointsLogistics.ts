@@ -1,6 +1,7 @@
-import { ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { platform, type Query } from '@/platform'
 import { ActivityApi } from '@/api/activity'
+import type { ParcelGoods } from '@/components/parcelTrack/parcel'
 import { useHotProducts } from '@/components/recommend/useHotProducts'
 import { appContext } from '@/core/appContext'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
@@ -15,6 +16,12 @@ export function usePointsLogistics() {
   const expressList = shallowRef<PointsTraceEntry[]>([])
   const failure = ref('')
   const hot = useHotProducts()
+  const parcelGoods = computed<ParcelGoods[]>(() => {
+    const order = orderInfo.value
+    return order
+      ? [{ key: order.order_id, image: order.image, name: order.store_name, num: order.total_num }]
+      : []
+  })
 
   async function getExpress(): Promise<void> {
     try {
@@ -51,6 +58,7 @@ export function usePointsLogistics() {
   return {
     orderId,
     orderInfo,
+    parcelGoods,
     expressList,
     failure,
     hostProduct: hot.products,
