@@ -1,8 +1,11 @@
-import { CHECKOUT_FORM_RULES, customFormProblem, MAX_FORM_PICTURES } from '../../src/core/formPatterns'
-import type { CustomFormRules } from '../../src/core/formPatterns'
+import {
+  CHECKOUT_FORM_RULES,
+  customFormProblem,
+  MAX_FORM_PICTURES,
+  type CustomFormRules,
+} from '../../src/core/formPatterns'
 import type { CustomFormItem } from '../../src/types/order'
-import type { Fields } from '../input'
-import { textOf } from '../input'
+import { textOf, type Fields } from '../input'
 import { ApiError } from '../reply'
 
 /**

@@ -3,8 +3,7 @@
 import type { CustomFormItem } from '../../src/types/order'
 import type { PointsGoods, PointsGoodsDetail } from '../../src/types/points'
 import type { ProductAttr, SkuEntry } from '../../src/types/product'
-import type { Paging } from '../input'
-import { pageOf } from '../input'
+import { pageOf, type Paging } from '../input'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
 
@@ -88,7 +87,7 @@ export function variantOf(
 /** The least points of the goods' variants. */
 const lowestPrice = (goods: PointsGoodsRow) => Math.min(...goods.variants.map((v) => v.price))
 
-export const goodsEntryOf = (goods: PointsGoodsRow): PointsGoods => ({
+const goodsEntryOf = (goods: PointsGoodsRow): PointsGoods => ({
   id: goods.id,
   image: goods.image,
   title: goods.title,

@@ -68,10 +68,7 @@ export type PointsBillSeed = Pick<PointsBillRow, 'uid' | 'category' | 'title' | 
 }
 
 /** The moment of a seed: `daysAgo` days before `seededAt`, at the local time of day `at`. */
-export function seedTimeOf(
-  { daysAgo, at }: Pick<PointsBillSeed, 'daysAgo' | 'at'>,
-  seededAt: number,
-): number {
+function seedTimeOf({ daysAgo, at }: Pick<PointsBillSeed, 'daysAgo' | 'at'>, seededAt: number): number {
   const [hour, minute] = at.split(':').map(Number)
   return localTime(seededAt).startOf('day').subtract(daysAgo, 'day').hour(hour).minute(minute).unix()
 }

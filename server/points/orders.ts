@@ -67,7 +67,7 @@ export interface PointsOrderRow {
 const STATUS_NAMES: Record<PointsOrderStatus, string> = { 1: '待发货', 2: '待收货', 3: '已完成' }
 
 /** The longest remark, in characters. */
-export const POINTS_MARK_MAX = 150
+const POINTS_MARK_MAX = 150
 
 /** The quantity asked for: absent is 1; anything but a whole number above 0 is refused. */
 function quantityOf(value: unknown): number {

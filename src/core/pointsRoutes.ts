@@ -4,12 +4,12 @@ import { buildUrl } from '@/platform'
 
 export const POINTS_MALL_ROUTE = '/pages/points_mall/index'
 export const POINTS_GOODS_LIST_ROUTE = '/pages/points_mall/integral_goods_list'
-export const POINTS_GOODS_ROUTE = '/pages/points_mall/integral_goods_details'
+const POINTS_GOODS_ROUTE = '/pages/points_mall/integral_goods_details'
 export const POINTS_ORDER_ROUTE = '/pages/points_mall/integral_order'
 /** The address form opened from the points order's address sheet. */
 export const POINTS_ADDRESS_ROUTE = '/pages/points_mall/user_address'
 export const POINTS_ORDER_STATUS_ROUTE = '/pages/points_mall/integral_order_status'
-export const POINTS_ORDER_DETAILS_ROUTE = '/pages/points_mall/integral_order_details'
+const POINTS_ORDER_DETAILS_ROUTE = '/pages/points_mall/integral_order_details'
 export const POINTS_LOGISTICS_ROUTE = '/pages/points_mall/logistics_details'
 export const EXCHANGE_RECORD_ROUTE = '/pages/points_mall/exchange_record'
 /** The points record: what earned and spent the user's points. */

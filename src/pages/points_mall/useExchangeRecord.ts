@@ -7,7 +7,7 @@ import { POINTS_MALL_ROUTE, pointsOrderDetailsUrl } from '@/core/pointsRoutes'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import type { PointsOrderRecord } from '@/types/points'
 
-export const RECORD_PAGE_SIZE = 10
+const RECORD_PAGE_SIZE = 10
 
 /**
  * The user's points orders, newest first, a page at a time; read afresh on every show, as an order received or

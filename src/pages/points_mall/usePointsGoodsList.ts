@@ -8,7 +8,7 @@ import { pointsGoodsUrl } from '@/core/pointsRoutes'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import type { PointsGoods } from '@/types/points'
 
-export const POINTS_PAGE_SIZE = 10
+const POINTS_PAGE_SIZE = 10
 
 /** 1: a grid of cards; 0: one entry per row. */
 export type GoodsLayout = 0 | 1

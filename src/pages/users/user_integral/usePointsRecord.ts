@@ -8,7 +8,7 @@ import { POINTS_MALL_ROUTE, SIGN_IN_ROUTE } from '@/core/pointsRoutes'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import type { PointsBill } from '@/types/points'
 
-export const POINTS_BILL_PAGE_SIZE = 15
+const POINTS_BILL_PAGE_SIZE = 15
 
 /** The filter of the points record. */
 export const POINTS_FILTERS = [
