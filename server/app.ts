@@ -16,6 +16,7 @@ import * as login from './routes/login'
 import * as order from './routes/order'
 import * as orders from './routes/orders'
 import * as patrol from './routes/patrol'
+import * as points from './routes/points'
 import payRoutes from './routes/pay'
 import * as payments from './routes/payments'
 import * as product from './routes/product'
@@ -83,6 +84,7 @@ const areas: RouteArea[] = [
   video,
   catalogue,
   supply,
+  points,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {

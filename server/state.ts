@@ -23,6 +23,7 @@ import type { OrderFlow } from './orders/orderFlow'
 import { createPatrolState, type PatrolState } from './logistics/patrol'
 import { createFaceState, type FaceState } from './accounts/face'
 import { createVideoState, type VideoState } from './video/videos'
+import { createPointsState, type PointsState } from './points/pointsState'
 import { staffRoleOf, type StaffRow } from './staff/staff'
 import type {
   AddressRow,
@@ -107,6 +108,8 @@ export interface DemoState {
   storePayments: StorePaymentRow[]
   /** The short videos with their likes, favourites and comments. */
   videos: VideoState
+  /** The points mall, its orders, the points bills and the daily sign-ins. */
+  points: PointsState
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -175,6 +178,7 @@ export function createState(): DemoState {
     recharges: [],
     storePayments: [],
     videos: createVideoState(seeded),
+    points: createPointsState(seeded),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

@@ -359,6 +359,63 @@ const routes: RouteDef[] = [
     title: '物资供应',
     load: () => import('@/pages/supply/index/index.vue'),
   },
+  // The points mall, its orders, and the user's points.
+  {
+    path: '/pages/points_mall/index',
+    title: '积分商城',
+    load: () => import('@/pages/points_mall/index.vue'),
+  },
+  {
+    path: '/pages/points_mall/integral_goods_list',
+    title: '积分商品',
+    load: () => import('@/pages/points_mall/integral_goods_list.vue'),
+  },
+  {
+    path: '/pages/points_mall/integral_goods_details',
+    title: '商品详情',
+    load: () => import('@/pages/points_mall/integral_goods_details.vue'),
+  },
+  {
+    path: '/pages/points_mall/integral_order',
+    title: '提交订单',
+    load: () => import('@/pages/points_mall/integral_order.vue'),
+  },
+  // The address form under a second route: once saved, the points order takes the new address.
+  {
+    path: '/pages/points_mall/user_address',
+    title: '添加地址',
+    load: () => import('@/pages/users/user_address/index.vue'),
+  },
+  {
+    path: '/pages/points_mall/integral_order_status',
+    title: '兑换结果',
+    load: () => import('@/pages/points_mall/integral_order_status.vue'),
+  },
+  {
+    path: '/pages/points_mall/integral_order_details',
+    title: '订单详情',
+    load: () => import('@/pages/points_mall/integral_order_details.vue'),
+  },
+  {
+    path: '/pages/points_mall/logistics_details',
+    title: '物流信息',
+    load: () => import('@/pages/points_mall/logistics_details.vue'),
+  },
+  {
+    path: '/pages/points_mall/exchange_record',
+    title: '兑换记录',
+    load: () => import('@/pages/points_mall/exchange_record.vue'),
+  },
+  {
+    path: '/pages/users/user_integral/index',
+    title: '积分详情',
+    load: () => import('@/pages/users/user_integral/index.vue'),
+  },
+  {
+    path: '/pages/users/user_sgin/index',
+    title: '签到',
+    load: () => import('@/pages/users/user_sgin/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

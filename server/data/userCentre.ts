@@ -34,6 +34,7 @@ export const ownMenu: MenuEntry[] = [
   entry('menu-account', '我的账户', '/pages/users/user_money/index'),
   entry('menu-aftersale', '售后服务', '/pages/users/user_return_list/index'),
   entry('menu-face', '刷脸支付', '/pages/face/face'),
+  entry('menu-points', '积分商城', '/pages/points_mall/index'),
   entry('menu-notice', '敬请期待', '#'),
   entry('menu-care', '联系客服', '/pages/service/index'),
 ]

@@ -13,6 +13,7 @@ import { addToBalance } from '../accounts/balance'
 import { paySwitches } from '../data/checkout'
 import { dateOf, dateTimeOf, dayText, localTime, timeOf } from '../dates'
 import { fromCents, toCents } from '../money'
+import { changePoints } from '../points/ledger'
 import { orderStatusOf, PAY_TYPE_NAMES, type OrderRow } from './orders'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
@@ -388,7 +389,13 @@ export function cancelOrder(state: DemoState, user: UserRow, order: OrderRow): v
   restock(state, order)
   const coupon = state.userCoupons.find((c) => c.id === order.coupon_id && c.uid === order.uid)
   if (coupon) coupon.status = 0
-  user.info.integral += order.use_integral
+  if (order.use_integral > 0)
+    changePoints(state, user, {
+      pm: 1,
+      points: order.use_integral,
+      category: 'deduction_return',
+      title: '订单取消退回积分',
+    })
   // A payment still open at the cashier must not pay an order that is gone.
   for (const [key, ticket] of state.cashier) if (ticket.order_id === order.order_id) state.cashier.delete(key)
   flow.cancelled = true

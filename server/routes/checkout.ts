@@ -15,9 +15,10 @@ import type {
   ShippingModes,
   ShippingType,
 } from '../../src/types/order'
-import { customFormProblem, MAX_FORM_PICTURES } from '../../src/core/formPatterns'
 import { isPhone } from '../../src/core/patterns'
 import { cartRowOf } from '../catalogue/catalogue'
+import { formAnswersOf } from '../checkout/customForm'
+import { changePoints } from '../points/ledger'
 import {
   noFees,
   ON_SITE_SERVICE_STORE_ID,
@@ -229,21 +230,6 @@ const lacksPosition = (latitude: string, longitude: string) => !Number(latitude)
 const formOf = (store: StoreRow): CustomFormItem[] =>
   structuredClone(storeForms.find((f) => f.store_id === store.id)?.form ?? [])
 
-/** The answers sent for the store's form: each item of the form with what was sent for it, checked. */
-function formAnswersOf(store: StoreRow, sent: unknown): CustomFormItem[] {
-  const given = Array.isArray(sent) ? (sent as Fields[]) : []
-  const answers = formOf(store).map((item) => {
-    const answer = given.find((g) => g && g.title === item.title && g.label === item.label)?.value
-    if (item.label !== 'img') return { ...item, value: textOf(answer).slice(0, 200) }
-    const pictures = Array.isArray(answer) ? answer.filter((v): v is string => typeof v === 'string') : []
-    if (pictures.length > MAX_FORM_PICTURES) throw new ApiError(`${item.title}最多上传${MAX_FORM_PICTURES}张`)
-    return { ...item, value: pictures }
-  })
-  const problem = customFormProblem(answers)
-  if (problem) throw new ApiError(problem)
-  return answers
-}
-
 /** What a creation body asks for, read and checked. */
 interface CreateChoices {
   payType: PayType
@@ -367,7 +353,8 @@ function settleStock(state: DemoState, user: UserRow, lines: OrderLine[], order:
   state.carts = state.carts.filter((line) => !(line.uid === user.info.uid && bought.has(line.id)))
   const coupon = userCoupon(state, user.info.uid, order.coupon_id)
   if (coupon) coupon.status = 1
-  user.info.integral -= order.use_integral
+  if (order.use_integral > 0)
+    changePoints(state, user, { pm: 0, points: order.use_integral, category: 'deduction', title: '购物抵扣' })
 }
 
 interface Placement {
@@ -604,7 +591,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const store = orderStoreOf(state, lines, settled.store, choices.shippingType, pending.store_id)
     if (lines.some(({ product }) => product.is_offline_business === '1'))
       throw new ApiError('预约服务请到预约页面下单')
-    const customForm = formAnswersOf(store, body.custom_form)
+    const customForm = formAnswersOf(formOf(store), body.custom_form)
     const order = placeOrder(state, { user, pending, lines, store, choices, customForm, booking: false })
     return outcomeReply(order, payOrder(state, user, order, choices.payType, state.publicOrigin))
   })
@@ -625,7 +612,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
         throw new ApiError('请选择服务地址')
       const slot = slotProblem(state, store, choices.expectUseTime)
       if (slot) throw new ApiError(slot)
-      const customForm = formAnswersOf(store, body.custom_form)
+      const customForm = formAnswersOf(formOf(store), body.custom_form)
       const order = placeOrder(state, { user, pending, lines, store, choices, customForm, booking: true })
       return outcomeReply(order, { status: 'SUCCESS', msg: '预约成功' })
     } catch (refusal) {

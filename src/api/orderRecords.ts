@@ -128,6 +128,12 @@ function readStore(value: unknown): ConfirmStore | null {
   }
 }
 
+/** An order's custom form; entries that are no item are left out. */
+export const readCustomForm = (value: unknown): CustomFormItem[] =>
+  listOf(value)
+    .map(readFormItem)
+    .filter((item) => item !== undefined)
+
 /** Reads `data` of `orderConfirm`. */
 export function readOrderConfirm(data: unknown): OrderConfirmReply {
   const reply = isRecord(data) ? data : {}
@@ -135,9 +141,7 @@ export function readOrderConfirm(data: unknown): OrderConfirmReply {
     ...(reply as Partial<OrderConfirmReply>),
     orderKey: textOf(reply.orderKey),
     cartInfo: readCartRows(reply.cartInfo),
-    custom_form: listOf(reply.custom_form)
-      .map(readFormItem)
-      .filter((item) => item !== undefined),
+    custom_form: readCustomForm(reply.custom_form),
     userInfo: readUser(reply.userInfo),
     priceGroup: readPriceGroup(reply.priceGroup),
     system_store: readStore(reply.system_store),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CustomFormItem } from '@/types/order'
-import { customFormProblem, isEmail, isIdNumber } from './formPatterns'
+import { customFormProblem, isEmail, isIdNumber, POINTS_FORM_RULES } from './formPatterns'
 
 describe('the e-mail pattern', () => {
   it.each([
@@ -77,5 +77,23 @@ describe('the custom form', () => {
     ]
     expect(customFormProblem(form)).toBe('请填写姓名')
     expect(customFormProblem(form.slice(1))).toBe('请填写正确的电话')
+  })
+})
+
+describe('the points order form', () => {
+  // The checkout tests answered optional items too; the points mall tests required items alone.
+  it.each([
+    ['a required number left empty', [item('number', '', 1)], '请填写字段'],
+    ['a required number of 0', [item('number', '0', 1)], '请填写字段'],
+    ['a required text of spaces', [item('text', '   ', 1)], '请填写字段'],
+    ['a required wrong e-mail', [item('email', 'a@b', 1)], '请填写正确的字段'],
+    ['a required wrong phone', [item('phone', '23800138000', 1)], '请填写正确的字段'],
+    ['a required identity number of month 13', [item('id', '110101199013071234', 1)], '请填写正确的字段'],
+    ['a required picture item without pictures', [item('img', [], 1)], '请上传字段'],
+    ['an optional wrong e-mail', [item('email', 'a@b')], ''],
+    ['an optional number of 0', [item('number', '0')], ''],
+    ['a required identity number ending in a lower-case x', [item('id', '11010119900307123x', 1)], ''],
+  ])('%s: %j', (_, form, msg) => {
+    expect(customFormProblem(form, POINTS_FORM_RULES)).toBe(msg)
   })
 })

@@ -28,19 +28,37 @@ export const MAX_REVIEW_PICTURES = 8
 
 const textOf = (value: CustomFormItem['value']): string => (typeof value === 'string' ? value.trim() : '')
 
+/** How a form's answers are tested: the checkout and the points mall word and test some items differently. */
+export interface CustomFormRules {
+  /** An optional item that was answered is tested too; otherwise optional items pass as they are. */
+  testsOptional: boolean
+  /** The words for a number item that is not above 0. */
+  numberRefusal: (title: string) => string
+}
+
+export const CHECKOUT_FORM_RULES: CustomFormRules = {
+  testsOptional: true,
+  numberRefusal: (title) => `请填写大于0的${title}`,
+}
+
+export const POINTS_FORM_RULES: CustomFormRules = {
+  testsOptional: false,
+  numberRefusal: (title) => `请填写${title}`,
+}
+
 /** Why one item cannot be sent, or the empty text. */
-function itemProblem({ title, label, value, status }: CustomFormItem): string {
+function itemProblem({ title, label, value, status }: CustomFormItem, rules: CustomFormRules): string {
   if (label === 'img') {
     // An optional picture item is never tested.
     return status && (!Array.isArray(value) || value.length === 0) ? `请上传${title}` : ''
   }
   const text = textOf(value)
-  if (!status && text === '') return ''
+  if (!status && (text === '' || !rules.testsOptional)) return ''
   switch (label) {
     case 'number': {
       // Anything that is not a number above 0 is refused, an empty value included.
       const n = Number(text || 0)
-      return Number.isFinite(n) && n > 0 ? '' : `请填写大于0的${title}`
+      return Number.isFinite(n) && n > 0 ? '' : rules.numberRefusal(title)
     }
     case 'email':
       return isEmail(text) ? '' : `请填写正确的${title}`
@@ -54,9 +72,12 @@ function itemProblem({ title, label, value, status }: CustomFormItem): string {
 }
 
 /** The first problem of a custom form, item by item in its order; the empty text when it can be sent. */
-export function customFormProblem(items: readonly CustomFormItem[]): string {
+export function customFormProblem(
+  items: readonly CustomFormItem[],
+  rules: CustomFormRules = CHECKOUT_FORM_RULES,
+): string {
   for (const item of items) {
-    const problem = itemProblem(item)
+    const problem = itemProblem(item, rules)
     if (problem) return problem
   }
   return ''

@@ -8,7 +8,10 @@ import type { ProductItem } from '@/types/product'
 
 const BADGES: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
 
-const activityOf = (product: ProductItem) => (Array.isArray(product.activity) ? undefined : product.activity)
+/** What a product link is made of. */
+type Linked = Pick<ProductItem, 'id' | 'activity'>
+
+const activityOf = (product: Linked) => (Array.isArray(product.activity) ? undefined : product.activity)
 
 /** "秒杀", "砍价" or "拼团" for a product on promotion; empty otherwise. */
 export function activityBadge(product: ProductItem): string {
@@ -17,7 +20,7 @@ export function activityBadge(product: ProductItem): string {
 }
 
 /** The route a tap on a product opens; `uid` is the user who starts a bargain. */
-export function productLink(product: ProductItem, uid = 0): string {
+export function productLink(product: Linked, uid = 0): string {
   const activity = activityOf(product)
   switch (activity && String(activity.type)) {
     case '1':
@@ -48,7 +51,7 @@ export const goPage = (): Promise<void> => Promise.resolve()
  * A product on promotion opens its promotion's screen; for any other product this resolves true, and the caller
  * opens the ordinary product page with what it knows of the product's store.
  */
-export function goShopDetail(product: ProductItem, uid = 0): Promise<boolean> {
+export function goShopDetail(product: Linked, uid = 0): Promise<boolean> {
   const link = productLink(product, uid)
   if (link === productDetailsUrl(product.id)) return Promise.resolve(true)
   void openLink(link)

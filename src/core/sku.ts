@@ -123,6 +123,7 @@ export const PICKER_RULES = {
   storePage: { availableBy: 'stock', defaultOrFirst: false, selectsUnavailable: false, minQuantity: 0 },
   cartPage: { availableBy: 'stock', defaultOrFirst: false, selectsUnavailable: false, minQuantity: 1 },
   groupBuying: { availableBy: 'quota', defaultOrFirst: false, selectsUnavailable: true, minQuantity: 1 },
+  pointsGoods: { availableBy: 'quota', defaultOrFirst: true, selectsUnavailable: true, minQuantity: 1 },
 } as const satisfies Record<string, PickerRules>
 
 type SelectionSource = Pick<ProductInfo, 'store_name' | 'image' | 'price' | 'vip_price' | 'stock' | 'unique'>

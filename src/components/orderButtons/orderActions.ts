@@ -23,6 +23,15 @@ export async function confirmCancel(): Promise<boolean> {
   return (await platform.ui.showModal({ title: '提示', content: '确认取消该订单?' })).confirm
 }
 
+/** Asks before a receipt is confirmed: the buyer should have checked the goods first. */
+export async function confirmTake(): Promise<boolean> {
+  const { confirm } = await platform.ui.showModal({
+    title: '确认收货',
+    content: '为保障权益，请收到货确认无误后，再确认收货',
+  })
+  return confirm
+}
+
 /** Asks before an order is deleted; a "no" is confirmed with "已取消". */
 export async function confirmDelete(): Promise<boolean> {
   const { confirm } = await platform.ui.showModal({ title: '删除订单', content: '确定删除该订单' })

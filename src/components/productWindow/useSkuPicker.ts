@@ -17,7 +17,14 @@ import {
   type PickerRules,
   type QuantityStep,
 } from '@/core/sku'
-import type { ProductAttrReply, ProductInfo, ProductValue, SkuEntry, SkuPickerState } from '@/types/product'
+import type {
+  ProductAttrReply,
+  ProductInfo,
+  ProductValue,
+  SkuEntry,
+  SkuPickerState,
+  SkuSelection,
+} from '@/types/product'
 import type { ValueTap } from './picker'
 
 const emptyProduct = {
@@ -33,13 +40,15 @@ export interface SkuPickerOptions {
   rules: PickerRules
   /** The quantity a variant starts with: its quantity in the store cart, or 1 where the screen counts itself. */
   quantityOf?: (unique: string) => number
+  /** Activity screens: the most one order may take, which every selection carries. */
+  perOrder?: () => number
 }
 
 /**
  * A screen's side of the variant picker: the state it hands in, the default choice when the data arrive, and
  * the answers to the picker's reports, by the screen's rules.
  */
-export function useSkuPicker({ rules, quantityOf = () => 1 }: SkuPickerOptions) {
+export function useSkuPicker({ rules, quantityOf = () => 1, perOrder }: SkuPickerOptions) {
   const attr = reactive<SkuPickerState>({
     cartAttr: false,
     productAttr: [],
@@ -52,12 +61,15 @@ export function useSkuPicker({ rules, quantityOf = () => 1 }: SkuPickerOptions) 
 
   const info = () => product.value ?? (emptyProduct as ProductInfo)
 
+  const limited = (selection: SkuSelection): SkuSelection =>
+    perOrder ? { ...selection, num: perOrder() } : selection
+
   function select(entry: SkuEntry | undefined) {
     if (entry && (rules.selectsUnavailable || isAvailable(entry, rules.availableBy))) {
-      attr.productSelect = selectionOf(entry, info(), quantityOf(entry.unique))
+      attr.productSelect = limited(selectionOf(entry, info(), quantityOf(entry.unique)))
       attrValue.value = entry.suk
     } else {
-      attr.productSelect = noSelection(info(), entry)
+      attr.productSelect = limited(noSelection(info(), entry))
       attrValue.value = ''
     }
   }
@@ -65,7 +77,13 @@ export function useSkuPicker({ rules, quantityOf = () => 1 }: SkuPickerOptions) 
   /** The screen's default: the first available variant in the reply's order, by the screen's rules. */
   function selectDefault() {
     if (attr.productAttr.length === 0) {
-      attr.productSelect = productSelection(info(), quantityOf(info().unique))
+      // An activity product without attributes still counts by the quota of its one variant.
+      const lone = rules.availableBy === 'quota' ? productValue.value[''] : undefined
+      attr.productSelect = limited(
+        lone
+          ? selectionOf(lone, info(), quantityOf(lone.unique))
+          : productSelection(info(), quantityOf(info().unique)),
+      )
       attrValue.value = ''
       return
     }
@@ -96,6 +114,12 @@ export function useSkuPicker({ rules, quantityOf = () => 1 }: SkuPickerOptions) 
   /** A key only names a variant once every attribute has its value. */
   function onChangeAttr(key: string) {
     select(unchosenAttrs(attr.productAttr).length === 0 ? productValue.value[key] : undefined)
+  }
+
+  /** A variant chosen elsewhere than on the sheet (the variant pictures' preview): its values become the choices. */
+  function chooseKey(key: string) {
+    attr.productAttr = choicesFromKey(attr.productAttr, key)
+    onChangeAttr(key)
   }
 
   const hasVariant = () => attr.productAttr.length === 0 || attrValue.value !== ''
@@ -131,6 +155,7 @@ export function useSkuPicker({ rules, quantityOf = () => 1 }: SkuPickerOptions) 
     selectDefault,
     onAttrVal,
     onChangeAttr,
+    chooseKey,
     hasVariant,
     step,
     type,

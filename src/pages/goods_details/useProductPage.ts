@@ -45,11 +45,7 @@ export function useProductPage({ measure, colorNum }: { measure: MeasureSections
   function changeSwitch(index: number) {
     const entry = skuArr.value[index]
     if (!entry) return
-    cart.picker.attr.productAttr = cart.picker.attr.productAttr.map((attr, i) => ({
-      ...attr,
-      index: entry.suk.split(',')[i] ?? '',
-    }))
-    cart.picker.onChangeAttr(entry.suk)
+    cart.picker.chooseKey(entry.suk)
   }
 
   return {

@@ -90,6 +90,7 @@ describe('signed in', () => {
       '我的账户',
       '售后服务',
       '刷脸支付',
+      '积分商城',
       '隐私协议',
     ])
     expect(employee.orderMenu.every((e) => e.num === 0)).toBe(true)

@@ -12,7 +12,8 @@ import { messageOf } from '@/core/util'
 import { CART_ROUTE } from '@/components/pageFooter/useFooter'
 import type { ProductItem, PromotionRule } from '@/types/product'
 import type { BrandEntry } from '@/types/store'
-import { nextSort, promotionProgress, sortQuery, type SortStates } from './listRules'
+import { nextSort, sortQuery, type SortStates } from '@/core/listSort'
+import { promotionProgress } from './listRules'
 import { useListCart } from './useListCart'
 
 export const LIST_PAGE_SIZE = 10

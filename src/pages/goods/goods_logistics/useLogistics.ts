@@ -1,9 +1,11 @@
-import { ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { platform, type Query } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { appContext } from '@/core/appContext'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { copyText, messageOf } from '@/core/util'
+import { pictureOf } from '@/components/orderGoods/orderGoods'
+import type { ParcelGoods } from '@/components/parcelTrack/parcel'
 import { useHotProducts } from '@/components/recommend/useHotProducts'
 import type { ExpressTrack } from '@/types/refund'
 
@@ -17,6 +19,14 @@ export function useLogistics() {
   const failure = ref('')
   const loading = ref(false)
   const hot = useHotProducts()
+  const parcelGoods = computed<ParcelGoods[]>(() =>
+    (track.value?.cartInfo ?? []).map((row) => ({
+      key: row.id,
+      image: pictureOf(row),
+      name: row.productInfo.store_name,
+      num: row.cart_num,
+    })),
+  )
 
   async function loadTrack(): Promise<void> {
     if (loading.value) return
@@ -58,6 +68,7 @@ export function useLogistics() {
   return {
     orderId,
     track,
+    parcelGoods,
     failure,
     loading,
     hotProducts: hot.products,

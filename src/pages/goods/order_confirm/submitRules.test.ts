@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform'
 import type { CustomFormItem, OrderCreateResult } from '@/types/order'
-import { addPicture, canAddPicture, removePicture } from './formAnswers'
+import { addPicture, canAddPicture, removePicture } from '@/components/customFormFields/formAnswers'
 import { createOutcome, pickupProblem, resultRoute } from './submitRules'
 
 const reply = (status: string, msg = '支付成功'): OrderCreateResult => ({

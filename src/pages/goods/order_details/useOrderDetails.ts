@@ -28,6 +28,7 @@ import {
   buyAgain,
   confirmCancel,
   confirmDelete,
+  confirmTake,
   useOrderPayment,
 } from '@/components/orderButtons/orderActions'
 import type { OrderRecord } from '@/types/orderRecord'
@@ -158,11 +159,7 @@ export function useOrderDetails() {
 
   /** Confirms receipt of the order, or of one of its parcels by the parcel's number. */
   async function confirmReceipt(number: string): Promise<void> {
-    const { confirm } = await ui.showModal({
-      title: '确认收货',
-      content: '为保障权益，请收到货确认无误后，再确认收货',
-    })
-    if (!confirm || !(await act(() => OrderApi.orderTake(number)))) return
+    if (!(await confirmTake()) || !(await act(() => OrderApi.orderTake(number)))) return
     ui.showToast({ title: '操作成功', icon: 'success' })
     void loadOrder()
   }

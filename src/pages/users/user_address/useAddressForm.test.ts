@@ -5,6 +5,7 @@ import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
 import { signInBuyer } from '@/testing/signIn'
 import type { Query } from '@/platform'
+import { EVENT_ADDRESS_CHANGE } from '@/core/storageKeys'
 import { useAddressForm } from './useAddressForm'
 
 const LIST = '/pages/users/user_address_list/index'
@@ -143,6 +144,23 @@ describe('a new address', () => {
     expect(routes()).toEqual([LIST])
     const saved = demo.server.state.addresses.at(-1)!
     expect(saved).toMatchObject({ uid: 1, street: '静安寺街道', is_default: 1 })
+  })
+
+  it('hands the saved address to an opener that listens for it', async () => {
+    await signInBuyer(demo)
+    const heard: unknown[] = []
+    await demo.app.stack.navigateTo({
+      url: FORM,
+      events: { [EVENT_ADDRESS_CHANGE]: (id: unknown) => heard.push(id) },
+    })
+    const form = useAddressForm(demo.app.stack.top!.channel)
+    form.load({})
+    await settle()
+    fill(form)
+    await form.pick(INSIDE)
+    await form.submit()
+    await settle()
+    expect(heard).toEqual([demo.server.state.addresses.at(-1)!.id])
   })
 
   it('sends the default box as it stands when saved: ticked and unticked again is 0', async () => {

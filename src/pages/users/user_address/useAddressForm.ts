@@ -1,12 +1,12 @@
 import { computed, reactive, shallowRef } from 'vue'
-import { platform, type Query } from '@/platform'
+import { platform, type EventChannel, type Query } from '@/platform'
 import { UserApi } from '@/api/user'
 import { addressProblem, insideRemarkOf } from '@/core/addressForm'
 import { appContext } from '@/core/appContext'
 import { serviceArea } from '@/core/grounds'
 import { latestAnswer } from '@/core/latestAnswer'
 import { isOn, textOf, wholeOf } from '@/core/read'
-import { FORM_TYPE_CART } from '@/core/storageKeys'
+import { EVENT_ADDRESS_CHANGE, FORM_TYPE_CART } from '@/core/storageKeys'
 import { submitOnce } from '@/core/submitOnce'
 import { messageOf, Tips } from '@/core/util'
 import type { AddressRecord, RegionNode } from '@/types/address'
@@ -40,9 +40,10 @@ const regionNode = (label: string): RegionNode => ({ id: 0, label, pid: 0, value
 /**
  * Adds or edits a delivery address. The region is never typed: the user picks a point on the map, the server names
  * its region and says whether it lies inside the hospital grounds. Point, region, remark and flag change together,
- * from the latest pick only, so what is saved always belongs to one point.
+ * from the latest pick only, so what is saved always belongs to one point. Once saved, the address's id goes to
+ * the opener through `channel`, for an opener that takes the new address as its choice.
  */
-export function useAddressForm() {
+export function useAddressForm(channel?: EventChannel) {
   const { ui, nav, storage, location } = platform
   const userAddress = reactive({ real_name: '', phone: '', detail: '', is_default: false })
   const state = reactive<FormState>({
@@ -165,8 +166,9 @@ export function useAddressForm() {
     const [city, district, street] = addressInfo.value.map((n) => n.label)
     await submitOnce(state, async () => {
       ui.showLoading({ title: '保存中', mask: true })
+      let saved: number
       try {
-        await UserApi.editAddress({
+        const { data } = await UserApi.editAddress({
           id: state.id,
           real_name: userAddress.real_name.trim(),
           phone: userAddress.phone.trim(),
@@ -177,10 +179,12 @@ export function useAddressForm() {
           longitude: state.longitude,
           is_inside: state.is_inside,
         })
+        saved = wholeOf(data?.id) || state.id
       } finally {
         ui.hideLoading()
       }
       state.saved = true
+      channel?.emit(EVENT_ADDRESS_CHANGE, saved)
       Tips({ title: state.id ? '修改成功' : '添加成功', icon: 'success' })
       void nav.navigateBack()
     })

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setupMemoryApp } from '@/testing/memoryApp'
 import type { CustomFormItem } from '@/types/order'
-import CustomFormFields from './components/customFormFields.vue'
+import CustomFormFields from './index.vue'
 
 let app: ReturnType<typeof setupMemoryApp>
 let uploaded = 0
