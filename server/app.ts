@@ -29,6 +29,9 @@ import * as user from './routes/user'
 import * as wallet from './routes/wallet'
 import * as userCentre from './routes/userCentre'
 import * as video from './routes/video'
+import * as coupons from './routes/coupons'
+import * as feedback from './routes/feedback'
+import * as membership from './routes/membership'
 import { registerSocket } from './socket'
 import { createState, type DemoState } from './state'
 import { notFound, registerApp, registerImages } from './statics'
@@ -81,6 +84,9 @@ const areas: RouteArea[] = [
   face,
   video,
   catalogue,
+  coupons,
+  feedback,
+  membership,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {

@@ -9,8 +9,11 @@ import type { DemoState } from '../state'
 
 export type BalanceField = 'now_money' | 'staff_money'
 
-/** What moved a balance: a recharge (and its gift), an order paid or refunded, a canteen terminal's charge. */
-export type BillCategory = 'recharge' | 'recharge_gift' | 'pay_product' | 'refund' | 'terminal'
+/**
+ * What moved a balance: a recharge (and its gift), an order paid or refunded, a canteen terminal's charge, a paid
+ * membership bought.
+ */
+export type BillCategory = 'recharge' | 'recharge_gift' | 'pay_product' | 'refund' | 'terminal' | 'pay_vip'
 
 export interface BillRow {
   id: number

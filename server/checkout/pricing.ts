@@ -1,6 +1,7 @@
 import type { OrderComputedPrice, PriceGroup, ShippingType } from '../../src/types/order'
 import type { StoreFees } from '../data/checkout'
 import { fromCents, toCents } from '../money'
+import { memberUnitCents } from '../membership/rule'
 import type { UserCoupon } from '../records'
 
 // Prices are worked out in whole cents and sent as decimal texts.
@@ -42,11 +43,8 @@ export interface Breakdown {
   booking: boolean
 }
 
-function unitCents(line: PricedLine, member: boolean): number {
-  const price = toCents(line.price)
-  const vip = toCents(line.vip_price)
-  return member && vip > 0 && vip < price ? vip : price
-}
+const unitCents = (line: PricedLine, member: boolean): number =>
+  member ? memberUnitCents(line.price, line.vip_price) : toCents(line.price)
 
 /** What a coupon takes off the lines it applies to, after member prices; 0 below its threshold. */
 export function couponCents(coupon: CouponTerms, lines: PricedLine[], member: boolean): number {

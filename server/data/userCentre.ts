@@ -79,3 +79,7 @@ export const profileFields: ExtendField[] = [
   field('紧急联系电话', 'phone', 0, '请填写正确的紧急联系电话'),
   field('居住地址', 'address', 0, '请填写居住地址'),
 ]
+
+/** What the feedback form says above its fields; shown as plain text. */
+export const feedbackNotice =
+  '感谢您对Tessaro的关注与支持！您的意见和建议会由客服在1个工作日内处理，如需回复我们将通过您留下的手机号码联系您。'

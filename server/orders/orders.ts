@@ -82,9 +82,9 @@ export interface OrderStatusInfo {
 
 /** A web payment waiting at the simulated cashier. */
 export interface CashierTicket {
-  /** What it pays: an order, or a recharge of a balance. */
-  purpose: 'order' | 'recharge'
-  /** The number of the order or the recharge. */
+  /** What it pays: an order, a recharge of a balance, or a paid membership. */
+  purpose: 'order' | 'recharge' | 'membership'
+  /** The number of the order, the recharge or the membership order. */
   order_id: string
   uid: number
   provider: 'wxpay' | 'alipay'

@@ -12,6 +12,7 @@ import {
 } from '../checkout/cartPromotions'
 import { heldLines, promotedOf, type HeldLine } from '../checkout/heldLines'
 import { couponCents, type PricedLine } from '../checkout/pricing'
+import { memberPriceApplies, memberUnitCents } from '../membership/rule'
 import {
   bodyOf,
   idListOf,
@@ -143,17 +144,24 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (chosen.length === 0) throw new ApiError('购物车商品已失效，请刷新后重试')
     const promoted = promotedOf(chosen)
     const gross = promoted.reduce((sum, line) => sum + line.unitCents * line.num, 0)
-    const promotions = bestPromotions(state.cartPromotions, promoted).cents
+    const { chosen: rules, cents: promotions } = bestPromotions(state.cartPromotions, promoted)
+    // The membership decides who pays member prices; a line a promotion covers keeps the promotion instead.
+    const member = memberPriceApplies(state, request.user)
+    const promotedLine = (productId: number) => rules.some((rule) => rule.product_ids.includes(productId))
     const priced: PricedLine[] = chosen.map(({ row, product }) => ({
       product_id: row.product_id,
       cate_id: product.cate_id,
       num: row.cart_num,
       price: row.sum_price,
-      vip_price: '0.00',
+      vip_price: promotedLine(row.product_id) ? '0.00' : variantVipPrice(product, row),
     }))
+    const memberCents = member
+      ? priced.reduce((sum, l) => sum + (toCents(l.price) - memberUnitCents(l.price, l.vip_price)) * l.num, 0)
+      : 0
+    const due = gross - promotions - memberCents
     let best: { coupon: CartCoupon; cents: number } | undefined
     for (const { offer, usable } of couponChoices(state, uid)) {
-      const cents = Math.min(couponCents(offer, priced, false), gross - promotions)
+      const cents = Math.min(couponCents(offer, priced, member), due)
       const better = !best || cents > best.cents || (cents === best.cents && usable && !best.coupon.used)
       if (cents > 0 && better) {
         best = {
@@ -171,10 +179,11 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     return ok<CartComputeData>({
       coupon: best?.coupon ?? [],
       deduction: {
-        pay_price: fromCents(gross - promotions - couponPrice),
+        pay_price: fromCents(due - couponPrice),
         coupon_price: fromCents(couponPrice),
         first_order_price: '0.00',
         promotions_price: fromCents(promotions),
+        vip_price: fromCents(memberCents),
         total_price: fromCents(gross),
       },
     })
@@ -238,6 +247,10 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     return ok({}, '收藏成功')
   })
 }
+
+/** The member price of the line's variant; none for a line whose variant is gone. */
+const variantVipPrice = (product: ProductRow, row: CartRow) =>
+  product.variants.find((v) => v.unique === row.productInfo.attrInfo?.unique)?.vip_price ?? '0.00'
 
 function checkQuantity(product: ProductRow, stock: number, num: number, variantSold: boolean) {
   if (!variantSold) throw new ApiError('请重新选择商品规格')

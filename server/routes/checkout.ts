@@ -18,6 +18,7 @@ import type {
 import { customFormProblem, MAX_FORM_PICTURES } from '../../src/core/formPatterns'
 import { isPhone } from '../../src/core/patterns'
 import { cartRowOf } from '../catalogue/catalogue'
+import { userCouponRecordOf } from '../catalogue/couponOffers'
 import {
   noFees,
   ON_SITE_SERVICE_STORE_ID,
@@ -26,7 +27,6 @@ import {
   storeFees,
   storeForms,
 } from '../data/checkout'
-import { dayText } from '../dates'
 import { hospital } from '../data/grounds'
 import { insidePolygon, pointOf } from '../site/geo'
 import { bodyOf, idListOf, idOf, intOf, isBlank, paramOf, queryOf, textOf, type Fields } from '../input'
@@ -55,6 +55,7 @@ import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
 import { allowsPickup, sellsAt, storeRecordOf, withinDeliveryRange } from '../catalogue/stores'
 import { bookableTimes, slotProblem } from '../checkout/bookings'
+import { memberPriceApplies } from '../membership/rule'
 
 const PAY_TYPES: PayType[] = ['weixin', 'alipay', 'yue', 'offline', 'staff']
 
@@ -168,7 +169,8 @@ function priceInput(
       vip_price:
         product.variants.find((v) => v.unique === row.productInfo.attrInfo?.unique)?.vip_price ?? '0.00',
     })),
-    member: !!user.info.vip,
+    // The membership decides who pays member prices.
+    member: memberPriceApplies(state, user),
     coupon: userCoupon(state, user.info.uid, couponId),
     fees,
     shippingType,
@@ -438,16 +440,6 @@ function deliveryProblem(state: DemoState, uid: number, body: Fields): string {
   return deliveryRefusal(store, address)
 }
 
-function couponRecordOf({
-  uid: _u,
-  cid: _c,
-  category_ids: _k,
-  product_ids: _p,
-  ...coupon
-}: UserCoupon): CouponRecord {
-  return { ...coupon, add_time: dayText(coupon.add_time), end_time: dayText(coupon.end_time), is_use: false }
-}
-
 export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
 
@@ -476,7 +468,8 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       ...row,
       is_valid: row.productInfo.delivery_type.includes(mode),
     }))
-    const breakdown = breakdownOf(priceInput(state, user, lines, store, shippingType, couponId))
+    const input = priceInput(state, user, lines, store, shippingType, couponId)
+    const breakdown = breakdownOf(input)
     const news = textOf(body.new) === '1' ? 1 : 0
     const orderKey = keepPendingOrder(state, {
       uid,
@@ -491,7 +484,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       orderKey,
       cartInfo,
       custom_form: formOf(store),
-      userInfo: confirmUserOf(user),
+      userInfo: { ...confirmUserOf(user), vip: input.member ? 1 : 0 },
       priceGroup: priceGroupOf(breakdown),
       system_store: confirmStoreOf(store),
       sendTime: bookableTimes(state, store),
@@ -546,7 +539,9 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       0,
     )
     const usable = usableCoupons(state, user.info.uid).filter((c) => couponCents(c, priced, member) > 0)
-    return ok<CouponRecord[]>(usable.sort((a, b) => a.end_time - b.end_time).map(couponRecordOf))
+    return ok<CouponRecord[]>(
+      usable.sort((a, b) => a.end_time - b.end_time).map((c) => userCouponRecordOf(state, c)),
+    )
   })
 
   // Asked before a store delivery is paid: an empty message lets it go on.

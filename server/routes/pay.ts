@@ -8,12 +8,13 @@ import {
   type CashierTicket,
 } from '../orders/orders'
 import { payRecharge, rechargeCancelledRoute, rechargeOf, rechargePaidRoute } from '../accounts/recharges'
+import { memberCancelledRoute, memberOrderOf, memberPaidRoute, payMemberOrder } from '../membership/paid'
 import { paramOf } from '../input'
 import type { DemoState } from '../state'
 
 // The simulated cashier of WeChat Pay and Alipay: the web payment page a payment order's `mweb_url` opens. It
 // shows the amount, pays or gives up, and sends the buyer back to the app: an order to its payment result, a
-// recharge to the recharge screen.
+// recharge to the recharge screen, a paid membership to the membership screen.
 
 const PROVIDERS: Record<CashierTicket['provider'], { name: string; colour: string }> = {
   wxpay: { name: '微信支付', colour: '#07c160' },
@@ -122,9 +123,9 @@ export function noticePage(text: string, back?: string): string {
 
 export const gonePage = (): string => noticePage('支付单不存在或已过期，请返回应用重新发起支付。')
 
-/** What a ticket of this cashier pays: an order or a recharge, as the cashier shows and settles it. */
+/** What a ticket of this cashier pays: an order, a recharge or a membership, as the cashier shows and settles it. */
 interface Payable {
-  /** "Tessaro 订单" or "Tessaro 充值". */
+  /** "Tessaro 订单", "Tessaro 充值" or "Tessaro SVIP会员". */
   subject: string
   number: string
   amount: string
@@ -151,6 +152,23 @@ function payableOf(state: DemoState, key: string, ticket: CashierTicket): Payabl
         },
         paidRoute: rechargePaidRoute,
         unpaidRoute: rechargeCancelledRoute,
+      }
+    )
+  }
+  if (ticket.purpose === 'membership') {
+    const order = memberOrderOf(state, ticket)
+    return (
+      order && {
+        subject: `Tessaro SVIP会员 · ${order.title}`,
+        number: order.order_id,
+        amount: order.price,
+        paid: !!order.paid,
+        pay: () => {
+          state.cashier.delete(key)
+          payMemberOrder(state, order)
+        },
+        paidRoute: memberPaidRoute,
+        unpaidRoute: memberCancelledRoute,
       }
     )
   }

@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { CouponListData, CouponReceiveReply } from '../../src/types/coupon'
 import type { ColorSetting } from '../../src/types/public'
 import { signedInUser } from '../accounts/auth'
-import { appliesTo, offerRecordOf } from '../catalogue/couponOffers'
-import { DAY_SECONDS } from '../dates'
+import { appliesTo, issueCoupon, offerRecordOf } from '../catalogue/couponOffers'
 import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, requireId } from '../input'
 import type { ProductRow } from '../records'
 import { ApiError, ok } from '../reply'
@@ -50,18 +49,6 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (state.userCoupons.some((c) => c.uid === user.info.uid && c.cid === couponId)) {
       throw new ApiError('您已领取过该优惠券')
     }
-    const { id: _offerId, ...terms } = offer
-    const now = state.now()
-    const coupon = {
-      ...terms,
-      id: state.ids.userCoupon.next(),
-      uid: user.info.uid,
-      cid: offer.id,
-      add_time: now,
-      end_time: now + offer.coupon_time * DAY_SECONDS,
-      status: 0 as const,
-    }
-    state.userCoupons.push(coupon)
-    return ok<CouponReceiveReply>({ id: coupon.id }, '领取成功')
+    return ok<CouponReceiveReply>({ id: issueCoupon(state, user.info.uid, offer).id }, '领取成功')
   })
 }
