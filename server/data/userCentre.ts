@@ -34,6 +34,10 @@ export const ownMenu: MenuEntry[] = [
   entry('menu-account', '我的账户', '/pages/users/user_money/index'),
   entry('menu-aftersale', '售后服务', '/pages/users/user_return_list/index'),
   entry('menu-face', '刷脸支付', '/pages/face/face'),
+  entry('menu-collect', '我的收藏', '/pages/users/user_goods_collection/index'),
+  entry('menu-history', '浏览记录', '/pages/users/visit_list/index'),
+  entry('menu-coupon', '领券中心', '/pages/users/user_get_coupon/index'),
+  entry('menu-feedback', '意见反馈', '/pages/columnGoods/HotNewGoods/feedback'),
   entry('menu-notice', '敬请期待', '#'),
   entry('menu-care', '联系客服', '/pages/service/index'),
 ]

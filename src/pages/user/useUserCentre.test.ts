@@ -90,6 +90,10 @@ describe('signed in', () => {
       '我的账户',
       '售后服务',
       '刷脸支付',
+      '我的收藏',
+      '浏览记录',
+      '领券中心',
+      '意见反馈',
       '隐私协议',
     ])
     expect(employee.orderMenu.every((e) => e.num === 0)).toBe(true)
