@@ -72,7 +72,7 @@ export interface ReplyRow extends ProductReply {
 /** A coupon on offer; `category_ids` and `product_ids` say where a coupon of `type` 1 or 2 applies. */
 export interface CouponOffer extends Omit<
   CouponRecord,
-  'add_time' | 'end_time' | 'is_use' | 'use_title' | 'is_fail' | 'status' | '_type' | '_msg'
+  'add_time' | 'end_time' | 'is_use' | 'use_title' | 'is_fail' | 'status' | '_type' | '_msg' | 'products'
 > {
   category_ids: number[]
   product_ids: number[]

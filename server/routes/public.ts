@@ -1,11 +1,23 @@
 import type { FastifyInstance } from 'fastify'
-import type { CouponListData, CouponReceiveReply } from '../../src/types/coupon'
+import type { CouponListData, CouponReceiveReply, CouponRecord } from '../../src/types/coupon'
 import type { ColorSetting } from '../../src/types/public'
 import { signedInUser } from '../accounts/auth'
 import { appliesTo, issueCoupon, offerRecordOf } from '../catalogue/couponOffers'
 import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, requireId } from '../input'
-import type { ProductRow } from '../records'
+import { shownProductOf } from '../catalogue/productDetail'
+import type { CouponOffer, ProductRow } from '../records'
+import type { DemoState } from '../state'
 import { ApiError, ok } from '../reply'
+
+/** A product coupon names the products it applies to that are still on sale, for the coupon centre's links. */
+function productsOf(state: DemoState, offer: CouponOffer): Pick<CouponRecord, 'products'> {
+  if (offer.type !== 2) return {}
+  const products = offer.product_ids.flatMap((id) => {
+    const shown = shownProductOf(state, id)
+    return shown ? [{ id, image: shown.product.image, store_name: shown.product.store_name }] : []
+  })
+  return { products }
+}
 
 export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
@@ -32,7 +44,7 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     const list = pageOf(
       offers.filter((offer) => offer.type === type),
       paging,
-    ).map((offer) => offerRecordOf(state, offer, uid))
+    ).map((offer) => ({ ...offerRecordOf(state, offer, uid), ...productsOf(state, offer) }))
     const count = ([0, 1, 2] as const).map((t) => offers.filter((offer) => offer.type === t).length)
     return ok<CouponListData>({ count: [count[0], count[1], count[2]], list })
   })

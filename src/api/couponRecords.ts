@@ -16,6 +16,10 @@ export function readCoupon(coupon: Record<string, unknown>): CouponRecord {
     end_time: textOf(coupon.end_time),
     is_use: coupon.is_use === true || isCode(coupon.is_use, 1),
     status: textOf(coupon.status),
+    products: listOf(coupon.products)
+      .filter(isRecord)
+      .map((p) => ({ id: wholeOf(p.id), image: textOf(p.image), store_name: textOf(p.store_name) }))
+      .filter((p) => p.id > 0),
   }
 }
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { CouponRecord } from '@/types/coupon'
-import { couponValidity, couponValue, couponValueText, hasThreshold, isSpent } from './coupons'
+import {
+  couponThreshold,
+  couponValidity,
+  couponValue,
+  couponValueText,
+  hasThreshold,
+  isSpent,
+} from './coupons'
 
 describe('coupon texts', () => {
   it.each<[Pick<CouponRecord, 'coupon_type' | 'coupon_price'>, ReturnType<typeof couponValue>, string]>([
@@ -26,11 +33,14 @@ describe('coupon texts', () => {
   })
 
   it.each([
-    ['0.00', false],
-    ['0', true],
-    ['10.00', true],
-  ])('a threshold of %s is a threshold: %s', (use_min_price, expected) => {
-    expect(hasThreshold({ use_min_price })).toBe(expected)
+    ['0.00', false, '无门槛券', '无门槛券'],
+    ['0', true, '满0元可用', '满0可用'],
+    ['50.00', true, '满50元可用', '满50可用'],
+    ['12.50', true, '满12.5元可用', '满12.5可用'],
+  ])('a threshold of %s: %s, "%s" or "%s"', (use_min_price, threshold, withYuan, bare) => {
+    expect(hasThreshold({ use_min_price })).toBe(threshold)
+    expect(couponThreshold({ use_min_price })).toBe(withYuan)
+    expect(couponThreshold({ use_min_price }, '')).toBe(bare)
   })
 
   it.each<[Pick<CouponRecord, 'is_fail' | 'status'>, boolean]>([

@@ -35,6 +35,11 @@ export const couponValidity = (coupon: Pick<CouponRecord, 'add_time' | 'end_time
 export const hasThreshold = (coupon: Pick<CouponRecord, 'use_min_price'>): boolean =>
   String(coupon.use_min_price) !== '0.00'
 
+/** "满50元可用" (or "满50可用" without the unit), "无门槛券" for a coupon without threshold. */
+export function couponThreshold(coupon: Pick<CouponRecord, 'use_min_price'>, unit: '元' | '' = '元'): string {
+  return hasThreshold(coupon) ? `满${$h.Add(coupon.use_min_price, 0)}${unit}可用` : '无门槛券'
+}
+
 /** A coupon that can no longer be used: no longer valid, or used. */
 export const isSpent = (coupon: Pick<CouponRecord, 'is_fail' | 'status'>): boolean =>
   isOn(coupon.is_fail) || coupon.status === COUPON_USED_TEXT

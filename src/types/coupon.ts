@@ -26,6 +26,15 @@ export interface CouponRecord {
   _type?: number
   /** Newcomer gift coupons: the coupon's state text. */
   _msg?: string
+  /** The coupon centre's product coupons: the products they apply to. */
+  products?: CouponProduct[]
+}
+
+/** A product a coupon applies to, as the coupon centre links it. */
+export interface CouponProduct {
+  id: number
+  image: string
+  store_name: string
 }
 
 /** The state of a coupon the user holds, as the lists of my coupons ask for it: 0 usable, 1 used, 2 expired. */
