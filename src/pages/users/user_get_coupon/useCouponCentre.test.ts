@@ -24,7 +24,8 @@ async function opened() {
   return centre
 }
 
-const titles = (centre: ReturnType<typeof useCouponCentre>) => centre.couponsList.value.map((c) => c.coupon_title)
+const titles = (centre: ReturnType<typeof useCouponCentre>) =>
+  centre.couponsList.value.map((c) => c.coupon_title)
 
 describe('the coupon centre', () => {
   it('shows the general coupons first, with every kind counted by its place', async () => {

@@ -8,7 +8,10 @@ import { MY_COUPONS_ROUTE, useCouponCode } from './useCouponCode'
 const CODE = '/pages/users/user_get_coupon/add'
 const CENTRE = '/pages/users/user_get_coupon/index'
 const LOGIN = '/pages/users/login/index'
-const demo = useDemoApp({ table: testRoutes([CENTRE, CODE, MY_COUPONS_ROUTE, LOGIN]), tab: '/pages/index/index' })
+const demo = useDemoApp({
+  table: testRoutes([CENTRE, CODE, MY_COUPONS_ROUTE, LOGIN]),
+  tab: '/pages/index/index',
+})
 
 async function opened() {
   await demo.app.stack.navigateTo(CENTRE)
@@ -19,7 +22,8 @@ async function opened() {
 }
 
 const routes = () => demo.app.stack.getCurrentPages().map((p) => p.route)
-const sent = () => demo.app.record.requests.filter((r) => r.url.endsWith('/api/coupon/code')).map((r) => r.data)
+const sent = () =>
+  demo.app.record.requests.filter((r) => r.url.endsWith('/api/coupon/code')).map((r) => r.data)
 
 /** Answers every redemption with this reply, or fails the call when none is given. */
 function answer(body?: { status: number; msg: string }) {

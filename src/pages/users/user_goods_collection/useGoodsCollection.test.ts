@@ -25,7 +25,8 @@ beforeEach(() => void (holding = false))
 async function favourites(products: number[], videos: number[] = []) {
   const token = await signInBuyer(demo)
   for (const id of products) await call(demo.server, 'POST', 'collect/add', { token, body: { id } })
-  for (const id of videos) await call(demo.server, 'POST', 'video/mark', { token, body: { type: 'collect', id } })
+  for (const id of videos)
+    await call(demo.server, 'POST', 'video/mark', { token, body: { type: 'collect', id } })
   return token
 }
 
