@@ -1,5 +1,4 @@
 import { demoApi, expect, serverPerTest, signInBrowser, test } from './fixtures'
-import { USER_STORE_ID } from '../src/core/storageKeys'
 import { fillStoreCart } from './orders'
 
 // Memberships, payments and orders change the server's state: each test has a server of its own.
@@ -46,7 +45,7 @@ test('buys a paid membership at the simulated cashier and pays the member price 
   await expect(page.locator('.van-submit-bar__price')).toContainText('36.00')
 
   // The cart of the canteen names the member saving in its breakdown.
-  await page.evaluate((key) => localStorage.setItem(key, JSON.stringify(10)), USER_STORE_ID)
+  await page.evaluate(() => localStorage.setItem('user_store_id', JSON.stringify(10)))
   await page.goto(`${server.url}/pages/order_addcart/order_addcart`)
   await page.getByRole('button', { name: '优惠明细' }).click()
   await expect(page.getByText('会员优惠').locator('xpath=following-sibling::dd[1]')).toHaveText('-￥2.00')
