@@ -17,6 +17,7 @@ import type { UserCentreSettings } from '../../src/types/userCentre'
 import { DAY_SECONDS } from '../dates'
 import { EMPLOYEE } from '../testing/accounts'
 import { call, registerNewcomer, signIn, signedInServerPerTest } from '../testing/demoServer'
+import { createBody } from '../testing/checkout'
 import { placeTestOrder } from '../testing/orders'
 
 let app: FastifyInstance
@@ -360,23 +361,7 @@ describe('the member price rule', () => {
     await buy('free', '')
     cartOfOne()
     const { data } = await confirm()
-    await call(app, 'POST', 'order/create/' + data.orderKey, {
-      token,
-      body: {
-        payType: 'yue',
-        shipping_type: 2,
-        addressId: 0,
-        real_name: '林晓',
-        phone: '13800138000',
-        couponId: 0,
-        useIntegral: false,
-        mark: '',
-        invoice_id: '',
-        custom_form: [],
-        expect_use_time: '',
-        expect_time_str: '',
-      },
-    })
+    await call(app, 'POST', 'order/create/' + data.orderKey, { token, body: createBody({ pickup: true }) })
     expect((await centre()).user.economize_money).toBe('2.00')
   })
 })

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { platform } from '@/platform'
 import { UserApi } from '@/api/user'
 import { appContext } from '@/core/appContext'
@@ -22,7 +22,6 @@ export function useUserCoupons() {
     async (page, limit) => (await UserApi.getUserCoupons(state.value, { page, limit })).data,
     USER_COUPON_PAGE_SIZE,
   )
-  const empty = computed(() => list.paging.loaded && list.items.value.length === 0)
 
   function reload(): void {
     list.restart()
@@ -46,7 +45,6 @@ export function useUserCoupons() {
     state,
     coupons: list.items,
     paging: list.paging,
-    empty,
     show,
     loadMore: list.loadMore,
     changeState,

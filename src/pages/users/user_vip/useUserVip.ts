@@ -27,6 +27,35 @@ export function useUserVip() {
   const hot = useHotProducts()
   const answers = latestAnswer()
 
+  /** The tasks that earn growth value, each with its reward and the screen that does it. */
+  const tasks = computed(() => {
+    const task = grade.value?.task
+    if (!task) return []
+    return [
+      {
+        title: '签到',
+        reward: `可获得${task.sign}点经验`,
+        note: `每日签到可获得经验值，已签到${task.sign_count}天`,
+        button: '去签到',
+        route: 'sign',
+      },
+      {
+        title: '购买商品',
+        reward: `+${task.order}点经验/元`,
+        note: '购买商品可获得对应的经验值',
+        button: '去购买',
+        route: 'buy',
+      },
+      {
+        title: '邀请好友',
+        reward: `+${task.invite}点经验/人`,
+        note: '邀请好友注册商城可获得经验值',
+        button: '去邀请',
+        route: 'invite',
+      },
+    ] as const
+  })
+
   const cards = computed(() => {
     const data = grade.value
     return data ? data.list.map((level) => ({ level, view: levelCardView(level, data.level_info) })) : []
@@ -61,6 +90,7 @@ export function useUserVip() {
   return {
     grade,
     cards,
+    tasks,
     swiperIndex,
     growthValue,
     failure,
