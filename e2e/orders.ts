@@ -16,6 +16,19 @@ export async function placeOrder(
   buyer: Buyer,
   { lines = [[2, 1]], store = CANTEEN, ...choice }: TestOrder & { store?: number } = {},
 ): Promise<string> {
+  const ids = await fillStoreCart(api, buyer, lines, store)
+  const { orderKey } = await api.call<OrderConfirmReply>(buyer, 'order/confirm', confirmBody(ids, choice))
+  const created = await api.call<OrderCreateData>(buyer, `order/create/${orderKey}`, createBody(choice))
+  return created.result.orderId
+}
+
+/** Makes the buyer's cart at a store hold `lines` and nothing else, as the store page fills it; gives its line ids. */
+export async function fillStoreCart(
+  api: DemoApi,
+  buyer: Buyer,
+  lines: [productId: number, num: number][],
+  store = CANTEEN,
+): Promise<number[]> {
   const cartLines = () => api.call<CartRow[]>(buyer, `cart/store_lines?store_id=${store}`)
   const held = await cartLines()
   if (held.length) await api.call(buyer, 'cart/del', { ids: held.map((l) => l.id) })
@@ -29,10 +42,7 @@ export async function placeOrder(
       type: 1,
     })
   }
-  const ids = (await cartLines()).map((l) => l.id)
-  const { orderKey } = await api.call<OrderConfirmReply>(buyer, 'order/confirm', confirmBody(ids, choice))
-  const created = await api.call<OrderCreateData>(buyer, `order/create/${orderKey}`, createBody(choice))
-  return created.result.orderId
+  return (await cartLines()).map((l) => l.id)
 }
 
 /** Plays the store's side of an order `times` times, through the demo control. */

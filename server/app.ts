@@ -31,6 +31,9 @@ import * as wallet from './routes/wallet'
 import * as userCentre from './routes/userCentre'
 import * as video from './routes/video'
 import * as supply from './routes/supply'
+import * as coupons from './routes/coupons'
+import * as feedback from './routes/feedback'
+import * as membership from './routes/membership'
 import { registerSocket } from './socket'
 import { createState, type DemoState } from './state'
 import { notFound, registerApp, registerImages } from './statics'
@@ -85,6 +88,9 @@ const areas: RouteArea[] = [
   catalogue,
   supply,
   points,
+  coupons,
+  feedback,
+  membership,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {

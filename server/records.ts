@@ -17,6 +17,8 @@ export interface UserRow extends UserSeed {
   passwordHash: string
   /** The user who brought this one, 0 for none. */
   spread_uid: number
+  /** When the account was made, seconds since the epoch. */
+  add_time: number
 }
 
 export interface Session {
@@ -68,7 +70,10 @@ export interface ReplyRow extends ProductReply {
 }
 
 /** A coupon on offer; `category_ids` and `product_ids` say where a coupon of `type` 1 or 2 applies. */
-export interface CouponOffer extends Omit<CouponRecord, 'add_time' | 'end_time' | 'is_use' | 'use_title'> {
+export interface CouponOffer extends Omit<
+  CouponRecord,
+  'add_time' | 'end_time' | 'is_use' | 'use_title' | 'is_fail' | 'status' | '_type' | '_msg' | 'products'
+> {
   category_ids: number[]
   product_ids: number[]
 }
@@ -109,11 +114,14 @@ export interface CartLine {
   add_time: number
 }
 
+/** What a favourite marks: a product, or a short video. */
+export type CollectCategory = 'product' | 'video'
+
 export interface CollectRow {
   id: number
   uid: number
-  category: 'product'
-  /** The product's id. */
+  category: CollectCategory
+  /** The product's or the video's id. */
   target_id: number
   add_time: number
 }

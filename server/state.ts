@@ -12,7 +12,7 @@ import { products } from './data/products'
 import { replies } from './data/replies'
 import { staff } from './data/staff'
 import { stores } from './data/stores'
-import { users } from './data/users'
+import { registeredDaysAgo, users } from './data/users'
 import { hashPassword } from './accounts/passwords'
 import { createDormitoryState, type DormitoryState } from './dormitory/residents'
 import type { CashierTicket, OrderRow } from './orders/orders'
@@ -24,6 +24,10 @@ import { createPatrolState, type PatrolState } from './logistics/patrol'
 import { createFaceState, type FaceState } from './accounts/face'
 import { createVideoState, type VideoState } from './video/videos'
 import { createPointsState, type PointsState } from './points/pointsState'
+import type { VisitRow } from './catalogue/visits'
+import type { FeedbackRow } from './accounts/feedback'
+import { createCouponCodes, type CouponCodeRow } from './catalogue/couponCodes'
+import { createMembershipState, type MembershipState } from './membership/state'
 import { staffRoleOf, type StaffRow } from './staff/staff'
 import type {
   AddressRow,
@@ -39,6 +43,7 @@ import type {
   UserRow,
 } from './records'
 import { configuredPublicOrigin, demoPassword } from './settings'
+import { DAY_SECONDS } from './dates'
 import { createVerificationState, type VerificationState } from './accounts/verification'
 import type { ColorSetting } from '../src/types/public'
 
@@ -110,6 +115,13 @@ export interface DemoState {
   videos: VideoState
   /** The points mall, its orders, the points bills and the daily sign-ins. */
   points: PointsState
+  /** The products each user looked at, for the browsing history. */
+  visits: VisitRow[]
+  feedback: FeedbackRow[]
+  /** The coupon codes and who redeemed each. */
+  couponCodes: CouponCodeRow[]
+  /** Growth value, paid memberships with their orders, prepaid membership cards. */
+  membership: MembershipState
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -147,6 +159,7 @@ export function createState(): DemoState {
       ...seed,
       passwordHash: seedHashOf(seed.account, demoPassword),
       spread_uid: 0,
+      add_time: seeded - (registeredDaysAgo[seed.info.uid] ?? 0) * DAY_SECONDS,
     })),
     sessions: new Map(),
     stores: structuredClone(stores),
@@ -179,6 +192,10 @@ export function createState(): DemoState {
     storePayments: [],
     videos: createVideoState(seeded),
     points: createPointsState(seeded),
+    visits: [],
+    feedback: [],
+    couponCodes: createCouponCodes(seeded),
+    membership: createMembershipState(seeded, users),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

@@ -416,6 +416,82 @@ const routes: RouteDef[] = [
     title: '签到',
     load: () => import('@/pages/users/user_sgin/index.vue'),
   },
+  // Favourites, feedback, history, coupons and the membership.
+  {
+    path: '/pages/users/user_goods_collection/index',
+    title: '我的收藏',
+    load: () => import('@/pages/users/user_goods_collection/index.vue'),
+  },
+  {
+    path: '/pages/columnGoods/HotNewGoods/feedback',
+    title: '意见反馈',
+    load: () => import('@/pages/columnGoods/HotNewGoods/feedback.vue'),
+  },
+  {
+    path: '/pages/users/visit_list/index',
+    title: '浏览记录',
+    load: () => import('@/pages/users/visit_list/index.vue'),
+  },
+  {
+    path: '/pages/users/user_get_coupon/index',
+    title: '领取优惠券',
+    load: () => import('@/pages/users/user_get_coupon/index.vue'),
+  },
+  {
+    path: '/pages/users/user_get_coupon/add',
+    title: '兑换优惠券',
+    load: () => import('@/pages/users/user_get_coupon/add.vue'),
+  },
+  {
+    path: '/pages/users/user_coupon/index',
+    title: '我的优惠券',
+    load: () => import('@/pages/users/user_coupon/index.vue'),
+  },
+  {
+    path: '/pages/users/user_vip/index',
+    title: '会员中心',
+    load: () => import('@/pages/users/user_vip/index.vue'),
+  },
+  {
+    path: '/pages/users/user_vip_areer/index',
+    title: '成长值记录',
+    load: () => import('@/pages/users/user_vip_areer/index.vue'),
+  },
+  {
+    path: '/pages/annex/vip_grade/index',
+    title: '会员卡',
+    load: () => import('@/pages/annex/vip_grade/index.vue'),
+  },
+  {
+    path: '/pages/annex/record_list/index',
+    title: '消费记录',
+    load: () => import('@/pages/annex/record_list/index.vue'),
+  },
+  {
+    path: '/pages/annex/vip_grade_active/index',
+    title: '激活会员卡',
+    load: () => import('@/pages/annex/vip_grade_active/index.vue'),
+  },
+  {
+    path: '/pages/annex/vip_paid/index',
+    title: 'SVIP会员',
+    load: () => import('@/pages/annex/vip_paid/index.vue'),
+  },
+  {
+    path: '/pages/annex/vip_coupon/index',
+    title: '会员优惠券',
+    load: () => import('@/pages/annex/vip_coupon/index.vue'),
+  },
+  {
+    path: '/pages/annex/vip_clause/index',
+    title: '会员协议',
+    load: () => import('@/pages/annex/vip_clause/index.vue'),
+  },
+  {
+    path: '/pages/annex/vip_active/index',
+    title: '会员卡激活',
+    load: () => import('@/pages/annex/vip_active/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

@@ -11,9 +11,10 @@ export type BalanceField = 'now_money' | 'staff_money'
 
 /**
  * What moved a balance: a recharge (and its gift), an order paid or refunded, a canteen terminal's charge, a sum
- * paid at a store.
+ * paid at a store, a paid membership bought.
  */
-export type BillCategory = 'recharge' | 'recharge_gift' | 'pay_product' | 'refund' | 'terminal' | 'store_pay'
+export type BillCategory =
+  'recharge' | 'recharge_gift' | 'pay_product' | 'refund' | 'terminal' | 'store_pay' | 'pay_vip'
 
 export interface BillRow {
   id: number

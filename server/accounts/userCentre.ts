@@ -21,6 +21,7 @@ import type { UserRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
 import { accountTotalsOf } from './balance'
+import { membershipFieldsOf } from '../membership/userRecord'
 
 /** The user's record with what follows from the rest of the server: coupons held, spending, the extra fields. */
 export function userRecordOf(state: DemoState, user: UserRow): UserInfo {
@@ -30,13 +31,14 @@ export function userRecordOf(state: DemoState, user: UserRow): UserInfo {
     ...structuredClone(user.info),
     couponCount: state.userCoupons.filter((c) => c.uid === uid && c.status === 0 && c.end_time > now).length,
     ...accountTotalsOf(state, uid),
+    ...membershipFieldsOf(state, user),
     register_extend_info: profileFields.map(clearedField),
   }
 }
 
 function vipStatusOf(state: DemoState, user: UserRow | undefined): VipStatus {
   if (!user) return 2
-  const { is_money_level, overdue_time } = user.info
+  const { is_money_level, overdue_time } = membershipFieldsOf(state, user)
   if (is_money_level > 0) return overdue_time === '' ? 1 : 3
   return overdue_time !== '' && overdue_time <= state.now() ? -1 : 2
 }
@@ -44,7 +46,7 @@ function vipStatusOf(state: DemoState, user: UserRow | undefined): VipStatus {
 /** What the centre shows to `user`, or to a visitor while nobody is signed in (no counts, no staff doors). */
 export function userCentreOf(state: DemoState, user: UserRow | undefined): UserCentreSettings {
   const employee = user?.info.is_inner === 1
-  const paidMember = !!user && user.info.is_money_level > 0
+  const paidMember = !!user && membershipFieldsOf(state, user).is_money_level > 0
   const menus = (list: MenuEntry[]) => structuredClone(list)
   return {
     ...userCentreLayout,

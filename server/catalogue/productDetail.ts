@@ -4,6 +4,7 @@ import type { ProductRow, StoreRow } from '../records'
 import type { DemoState } from '../state'
 import { allowsPickup, storeRecordOf } from './stores'
 import { goodShare } from './reviewStars'
+import { isFavourite } from './favourites'
 
 /** A product the app may show: on the shelf, at a store that still exists; with that store. */
 export function shownProductOf(
@@ -30,8 +31,7 @@ export function productDetailOf(
   store: StoreRow,
   uid: number | undefined,
 ): ProductDetailReply {
-  const userCollect =
-    uid !== undefined && state.collects.some((c) => c.uid === uid && c.target_id === product.id)
+  const userCollect = uid !== undefined && isFavourite(state, uid, 'product', product.id)
   const reviews = state.replies.filter((r) => r.product_id === product.id).sort((a, b) => b.id - a.id)
   return {
     storeInfo: productInfoOf(product, store, userCollect),

@@ -1,7 +1,8 @@
 import type { OrderComputedPrice, PriceGroup, PromotionDeduction, ShippingType } from '../../src/types/order'
 import { storePayMemberPercent, type StoreFees } from '../data/checkout'
 import { fromCents, toCents } from '../money'
-import type { UserCoupon, UserRow } from '../records'
+import { memberUnitCents } from '../membership/rule'
+import type { UserCoupon } from '../records'
 import {
   bestPromotions,
   giftCountOf,
@@ -90,14 +91,8 @@ export interface CheckoutPrice {
   packing: number
 }
 
-/** Whether the user pays member prices. */
-export const isMember = (user: UserRow): boolean => !!user.info.vip
-
-function unitCents(line: CheckoutLine, member: boolean): number {
-  const price = toCents(line.price)
-  const vip = toCents(line.vip_price)
-  return member && vip > 0 && vip < price ? vip : price
-}
+const unitCents = (line: CheckoutLine, member: boolean): number =>
+  member ? memberUnitCents(line.price, line.vip_price) : toCents(line.price)
 
 /** The lines as the promotions see them: each at its unit price. */
 export const promotedLinesOf = (lines: readonly CheckoutLine[], member: boolean): PromotedLine[] =>
@@ -156,8 +151,8 @@ export function checkoutPrice({ lines, member, promotions, coupon, charges }: Ch
 }
 
 /** What a sum paid at a store costs the user: a member pays the member share of it, rounded to the cent. */
-export const storePayPriceCents = (cents: number, user: UserRow): number =>
-  isMember(user) ? Math.round((cents * storePayMemberPercent) / 100) : cents
+export const storePayPriceCents = (cents: number, member: boolean): number =>
+  member ? Math.round((cents * storePayMemberPercent) / 100) : cents
 
 /** Cents as yuan without trailing zeros: 3000 reads "30", 1250 "12.5". */
 const yuan = (cents: number) => fromCents(cents).replace(/\.?0+$/, '')

@@ -35,6 +35,10 @@ export const ownMenu: MenuEntry[] = [
   entry('menu-aftersale', '售后服务', '/pages/users/user_return_list/index'),
   entry('menu-face', '刷脸支付', '/pages/face/face'),
   entry('menu-points', '积分商城', '/pages/points_mall/index'),
+  entry('menu-collect', '我的收藏', '/pages/users/user_goods_collection/index'),
+  entry('menu-history', '浏览记录', '/pages/users/visit_list/index'),
+  entry('menu-coupon', '领券中心', '/pages/users/user_get_coupon/index'),
+  entry('menu-feedback', '意见反馈', '/pages/columnGoods/HotNewGoods/feedback'),
   entry('menu-notice', '敬请期待', '#'),
   entry('menu-care', '联系客服', '/pages/service/index'),
 ]
@@ -80,3 +84,7 @@ export const profileFields: ExtendField[] = [
   field('紧急联系电话', 'phone', 0, '请填写正确的紧急联系电话'),
   field('居住地址', 'address', 0, '请填写居住地址'),
 ]
+
+/** What the feedback form says above its fields; shown as plain text. */
+export const feedbackNotice =
+  '感谢您对Tessaro的关注与支持！您的意见和建议会由客服在1个工作日内处理，如需回复我们将通过您留下的手机号码联系您。'

@@ -82,9 +82,9 @@ export interface OrderStatusInfo {
 
 /** A web payment waiting at the simulated cashier. */
 export interface CashierTicket {
-  /** What it pays: an order, a recharge of a balance, or a sum paid at a store. */
-  purpose: 'order' | 'recharge' | 'store'
-  /** The number of the order or the recharge. */
+  /** What it pays: an order, a recharge of a balance, a sum paid at a store, or a paid membership. */
+  purpose: 'order' | 'recharge' | 'store' | 'membership'
+  /** The number of the order, the recharge, the store payment or the membership order. */
   order_id: string
   uid: number
   provider: 'wxpay' | 'alipay'

@@ -4,6 +4,7 @@
 import type { OfflinePayResult, OfflinePayState } from '../../src/types/order'
 import { takeFromBalance } from '../accounts/balance'
 import { storePayPriceCents } from '../checkout/checkoutPrice'
+import { memberPriceApplies } from '../membership/rule'
 import { localTime } from '../dates'
 import { escapeHtml } from '../html'
 import { textOf, type Fields } from '../input'
@@ -63,9 +64,9 @@ function closeCashier(state: DemoState, payment: StorePaymentRow): void {
 }
 
 /** What the pay-at-the-store form shows under the sum: the member price, only when one applies. */
-export function storePayPriceOf(user: UserRow, value: unknown): { payPrice?: string } {
+export function storePayPriceOf(state: DemoState, user: UserRow, value: unknown): { payPrice?: string } {
   const cents = amountOf(value, { label: '支付金额', max: STORE_PAY_MAX })
-  const price = storePayPriceCents(cents, user)
+  const price = storePayPriceCents(cents, memberPriceApplies(state, user))
   return price < cents ? { payPrice: fromCents(price) } : {}
 }
 
@@ -85,7 +86,7 @@ export function payAtStore(
   const cents = amountOf(body.money, { label: '支付金额', max: STORE_PAY_MAX })
   const payType = textOf(body.payType)
   if (payType !== 'yue' && payType !== 'weixin') throw new ApiError('请选择支付方式')
-  const price = fromCents(storePayPriceCents(cents, user))
+  const price = fromCents(storePayPriceCents(cents, memberPriceApplies(state, user)))
   const id = known?.id ?? state.storePayments.length + 1
   const payment: StorePaymentRow = known ?? {
     id,

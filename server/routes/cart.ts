@@ -3,7 +3,8 @@ import type { CartComputeData, CartCoupon, CartGroupReply, CartListData } from '
 import { addFavourite } from '../catalogue/favourites'
 import { shownProductOf } from '../catalogue/productDetail'
 import { ruleRecordOf, type CartPromotion } from '../checkout/cartPromotions'
-import { checkoutPrice, isMember, payCents, type CheckoutPrice } from '../checkout/checkoutPrice'
+import { checkoutPrice, payCents, type CheckoutPrice } from '../checkout/checkoutPrice'
+import { memberPriceApplies } from '../membership/rule'
 import { checkoutLineOf, giftRowOf, heldLines, type HeldLine } from '../checkout/heldLines'
 import {
   bodyOf,
@@ -114,7 +115,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       return ok<CartListData>({ valid: [], invalid })
     }
     const valid = held.filter(forSale)
-    const groups = groupsOf(state, valid, pageOf(valid, paging), isMember(request.user))
+    const groups = groupsOf(state, valid, pageOf(valid, paging), memberPriceApplies(state, request.user))
     return ok<CartListData>({ valid: groups, invalid: [] })
   })
 
@@ -129,7 +130,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       (h) => ids.includes(h.line.id) && h.row.status === 1,
     )
     if (chosen.length === 0) throw new ApiError('购物车商品已失效，请刷新后重试')
-    const member = isMember(user)
+    const member = memberPriceApplies(state, user)
     const price = priceOfHeld(state, chosen, member)
     let best: { coupon: CartCoupon; price: CheckoutPrice } | undefined
     for (const { offer, usable } of couponChoices(state, uid)) {
@@ -157,8 +158,8 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
         coupon_price: fromCents(final.coupon),
         first_order_price: '0.00',
         promotions_price: fromCents(final.promotion),
-        // At the unit prices a member pays, so that the breakdown adds up to what is paid.
-        total_price: fromCents(final.gross - final.member),
+        vip_price: fromCents(final.member),
+        total_price: fromCents(final.gross),
       },
     })
   })

@@ -8,7 +8,7 @@ import { shownProductOf } from '../catalogue/productDetail'
 import { averageStar, goodShare, isGood, isMiddling, isPoor } from '../catalogue/reviewStars'
 import { sellsAt, storeRecordOf } from '../catalogue/stores'
 import { progressOf, ruleRecordOf } from '../checkout/cartPromotions'
-import { isMember } from '../checkout/checkoutPrice'
+import { memberPriceApplies } from '../membership/rule'
 import { heldLines, promotedOf } from '../checkout/heldLines'
 import { fromCents, toCents } from '../money'
 import { distanceKm, pointOf } from '../site/geo'
@@ -138,7 +138,10 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     if (!rule) throw new ApiError('活动不存在或已结束')
     const user = signedInUser(request)
     const promoted = user
-      ? promotedOf(heldLines(state, user.info.uid, idOf(query.store_id) ?? 0), isMember(user))
+      ? promotedOf(
+          heldLines(state, user.info.uid, idOf(query.store_id) ?? 0),
+          memberPriceApplies(state, user),
+        )
       : []
     const { covered } = progressOf(rule, promoted)
     return ok<PromotionSummary>({

@@ -17,6 +17,7 @@ import type {
 } from '../../src/types/order'
 import { isPhone } from '../../src/core/patterns'
 import { cartRowOf } from '../catalogue/catalogue'
+import { userCouponRecordOf } from '../catalogue/couponOffers'
 import { formAnswersOf } from '../checkout/customForm'
 import { changePoints } from '../points/ledger'
 import {
@@ -27,7 +28,6 @@ import {
   storeFees,
   storeForms,
 } from '../data/checkout'
-import { dayText } from '../dates'
 import { hospital } from '../data/grounds'
 import { insidePolygon, pointOf } from '../site/geo'
 import { bodyOf, idListOf, idOf, intOf, isBlank, paramOf, queryOf, textOf, type Fields } from '../input'
@@ -45,7 +45,6 @@ import { keepPendingOrder, pendingOrderOf, type PendingOrder } from '../checkout
 import {
   checkoutPrice,
   computedPriceOf,
-  isMember,
   payCents,
   pointsCents,
   priceGroupOf,
@@ -59,6 +58,7 @@ import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
 import { allowsPickup, sellsAt, storeRecordOf, withinDeliveryRange } from '../catalogue/stores'
 import { bookableTimes, slotProblem } from '../checkout/bookings'
+import { memberPriceApplies } from '../membership/rule'
 
 const PAY_TYPES: PayType[] = ['weixin', 'alipay', 'yue', 'offline', 'staff']
 
@@ -164,7 +164,7 @@ function priceWith(
 ): CheckoutPrice {
   return checkoutPrice({
     lines: served.map(checkoutLineOf),
-    member: isMember(user),
+    member: memberPriceApplies(state, user),
     promotions: state.cartPromotions,
     coupon,
     charges: { fees: storeFees.find((f) => f.store_id === store.id) ?? noFees, shippingType },
@@ -213,8 +213,10 @@ function orderRowsOf(
   return [...bought, ...gifts]
 }
 
-function confirmUserOf({ info }: UserRow): ConfirmUser {
-  const { real_name, nickname, phone, integral, now_money, staff_money, is_inner, vip, login_city } = info
+/** The buyer as the confirmation shows them; `vip` says whether the member price applies now. */
+function confirmUserOf(state: DemoState, user: UserRow): ConfirmUser {
+  const { real_name, nickname, phone, integral, now_money, staff_money, is_inner, login_city } = user.info
+  const vip = memberPriceApplies(state, user) ? 1 : 0
   return { real_name, nickname, phone, integral, now_money, staff_money, is_inner, vip, login_city }
 }
 
@@ -462,16 +464,6 @@ function deliveryProblem(state: DemoState, uid: number, body: Fields): string {
   return deliveryRefusal(store, address)
 }
 
-function couponRecordOf({
-  uid: _u,
-  cid: _c,
-  category_ids: _k,
-  product_ids: _p,
-  ...coupon
-}: UserCoupon): CouponRecord {
-  return { ...coupon, add_time: dayText(coupon.add_time), end_time: dayText(coupon.end_time), is_use: false }
-}
-
 export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
 
@@ -521,7 +513,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       orderKey,
       cartInfo,
       custom_form: formOf(store),
-      userInfo: confirmUserOf(user),
+      userInfo: confirmUserOf(state, user),
       priceGroup: priceGroupOf(priced.price, priced.booking),
       system_store: confirmStoreOf(store),
       sendTime: bookableTimes(state, store),
@@ -572,7 +564,9 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const usable = usableCoupons(state, user.info.uid).filter(
       (c) => priceWith(state, user, served, store, shippingType, c).coupon > 0,
     )
-    return ok<CouponRecord[]>(usable.sort((a, b) => a.end_time - b.end_time).map(couponRecordOf))
+    return ok<CouponRecord[]>(
+      usable.sort((a, b) => a.end_time - b.end_time).map((c) => userCouponRecordOf(state, c)),
+    )
   })
 
   // Asked before a store delivery is paid: an empty message lets it go on.

@@ -14,6 +14,7 @@ import type {
 import type { ProductItem } from '../../src/types/product'
 import type { VideoEntry } from '../../src/types/video'
 import { productItemOf } from '../catalogue/catalogue'
+import { issueCoupon } from '../catalogue/couponOffers'
 import { signedInUser } from '../accounts/auth'
 import { videoEntryOf } from '../video/videos'
 import {
@@ -181,16 +182,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       const now = state.now()
       for (const offer of state.coupons.filter((c) => newcomerCouponIds.includes(c.id))) {
         if (state.userCoupons.some((c) => c.uid === uid && c.cid === offer.id)) continue
-        const { id: _offerId, ...terms } = offer
-        state.userCoupons.push({
-          ...terms,
-          id: state.ids.userCoupon.next(),
-          uid,
-          cid: offer.id,
-          add_time: now,
-          end_time: now + offer.coupon_time * DAY_SECONDS,
-          status: 0,
-        })
+        issueCoupon(state, uid, offer)
         const { category_ids: _c, product_ids: _p, ...record } = offer
         list.push({
           ...record,

@@ -9,13 +9,14 @@ import {
 } from '../orders/orders'
 import { payRecharge, rechargeOf, rechargeReturnRoute } from '../accounts/recharges'
 import { escapeHtml } from '../html'
+import { memberCancelledRoute, memberOrderOf, memberPaidRoute, payMemberOrder } from '../membership/paid'
 import { paramOf } from '../input'
 import { payStoreAtCashier, storePaymentOfTicket, storePayReturnRoute } from '../orders/storePayments'
 import type { DemoState } from '../state'
 
 // The simulated cashier of WeChat Pay and Alipay: the web payment page a payment order's `mweb_url` opens. It
 // shows the amount, pays or gives up, and sends the buyer back to the app: an order to its payment result, a
-// recharge to the recharge screen.
+// recharge to the recharge screen, a paid membership to the membership screen.
 
 const PROVIDERS: Record<CashierTicket['provider'], { name: string; colour: string }> = {
   wxpay: { name: '微信支付', colour: '#07c160' },
@@ -115,9 +116,9 @@ export function noticePage(text: string, back?: string): string {
 
 export const gonePage = (): string => noticePage('支付单不存在或已过期，请返回应用重新发起支付。')
 
-/** What a ticket of this cashier pays: an order, a recharge or a sum at a store, as it shows and settles it. */
+/** What a ticket of this cashier pays: an order, a recharge, a sum at a store or a membership, as it shows and settles it. */
 interface Payable {
-  /** "Tessaro 订单", "Tessaro 充值" or "Tessaro 到店支付". */
+  /** "Tessaro 订单", "Tessaro 充值", "Tessaro 到店支付" or "Tessaro SVIP会员". */
   subject: string
   number: string
   amount: string
@@ -158,6 +159,23 @@ function payableOf(state: DemoState, key: string, ticket: CashierTicket): Payabl
         },
         paidRoute: rechargeReturnRoute(recharge, 'paid'),
         unpaidRoute: rechargeReturnRoute(recharge, 'cancelled'),
+      }
+    )
+  }
+  if (ticket.purpose === 'membership') {
+    const order = memberOrderOf(state, ticket)
+    return (
+      order && {
+        subject: `Tessaro SVIP会员 · ${order.title}`,
+        number: order.order_id,
+        amount: order.price,
+        paid: !!order.paid,
+        pay: () => {
+          state.cashier.delete(key)
+          payMemberOrder(state, order)
+        },
+        paidRoute: memberPaidRoute,
+        unpaidRoute: memberCancelledRoute,
       }
     )
   }

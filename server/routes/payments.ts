@@ -30,7 +30,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
 
   // The member price of a sum typed, which the form shows under it when there is one.
   app.post('/order/offline_pay/price', async (request) =>
-    ok<OfflinePayPrice>(storePayPriceOf(request.user, bodyOf(request).money)),
+    ok<OfflinePayPrice>(storePayPriceOf(state, request.user, bodyOf(request).money)),
   )
 
   app.post('/order/offline_pay', async (request) => {

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ProductAttrReply, ProductDetailReply, ProductItem } from '../../src/types/product'
 import type { StoreListData } from '../../src/types/store'
 import { buildServer } from '../app'
+import type { FavouritePage, FavouriteProduct, FavouriteVideo, VisitEntry } from '../../src/types/favourite'
+import type { VideoEntry } from '../../src/types/video'
+import { EMPLOYEE } from '../testing/accounts'
 import { call, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
@@ -218,25 +221,104 @@ describe('hot products', () => {
 })
 
 describe('favourites', () => {
-  it('adds once, and removes one or several', async () => {
+  const favourites = async (token: string, category: string, page = 1) =>
+    (
+      await call<FavouritePage<FavouriteProduct & FavouriteVideo>>(app, 'GET', 'collect/user', {
+        token,
+        query: { page, limit: 4, category },
+      })
+    ).data
+
+  it('lists products and videos apart, newest first, under the favourites own ids', async () => {
     const token = await signIn(app)
     for (const id of [2, 2, 5, 8])
       await call(app, 'POST', 'collect/add', { token, body: { id, category: 'product' } })
-    expect(app.state.collects.map((c) => c.target_id)).toEqual([2, 5, 8])
+    await call(app, 'POST', 'video/mark', { token, body: { type: 'collect', id: 3 } })
+    // Newest first: the clock stands still in a test, so the later id wins.
+    const products = await favourites(token, 'product')
+    expect(products.count).toBe(3)
+    expect(products.list.map((f) => f.product_id)).toEqual([8, 5, 2])
+    expect(products.list[0]).toMatchObject({ store_name: expect.any(String) as string, price: '18.00' })
+    expect(products.list[0].promotions).toMatchObject({ title: '限时折扣' })
+    expect(products.list[2].promotions).toEqual([])
+    const videos = await favourites(token, 'video')
+    expect(videos).toMatchObject({ count: 1, list: [{ video_id: 3, like_num: 54 }] })
+    expect(videos.list[0].id).not.toBe(3)
+  })
 
-    await call(app, 'POST', 'collect/del', { token, body: { id: 2, category: 'product' } })
-    await call(app, 'POST', 'collect/del', { token, body: { id: [5, '8'], category: 'product' } })
+  it('pages four at a time; a full last page is followed by an empty one', async () => {
+    const token = await signIn(app)
+    for (const id of [1, 2, 3, 5]) await call(app, 'POST', 'collect/add', { token, body: { id } })
+    expect((await favourites(token, 'product')).list).toHaveLength(4)
+    expect(await favourites(token, 'product', 2)).toEqual({ list: [], count: 4 })
+  })
+
+  it('a list removes the favourites it names by their ids, in the category given, of the caller only', async () => {
+    const visitor = await signIn(app)
+    const employee = await signIn(app, EMPLOYEE)
+    for (const id of [2, 5]) await call(app, 'POST', 'collect/add', { token: visitor, body: { id } })
+    await call(app, 'POST', 'collect/add', { token: employee, body: { id: 2 } })
+    await call(app, 'POST', 'video/mark', { token: visitor, body: { type: 'collect', id: 2 } })
+    const [five, two] = (await favourites(visitor, 'product')).list
+    const employeeTwo = (await favourites(employee, 'product')).list[0]
+    const [video] = (await favourites(visitor, 'video')).list
+
+    // A video's favourite id in the product category and another user's id change nothing.
+    const ids = [five.id, String(video.id), employeeTwo.id]
+    expect(
+      await call(app, 'POST', 'collect/del', { token: visitor, body: { id: ids, category: 'product' } }),
+    ).toMatchObject({ status: 200, msg: '取消收藏成功' })
+    expect((await favourites(visitor, 'product')).list.map((f) => f.product_id)).toEqual([two.product_id])
+    expect((await favourites(visitor, 'video')).count).toBe(1)
+    expect((await favourites(employee, 'product')).count).toBe(1)
+
+    await call(app, 'POST', 'collect/del', { token: visitor, body: { id: [video.id], category: 'video' } })
+    expect((await favourites(visitor, 'video')).count).toBe(0)
+    const feed = await call<VideoEntry[]>(app, 'GET', 'video/list', { token: visitor, query: { id: 2 } })
+    expect(feed.data[0]).toMatchObject({ id: 2, is_collect: false })
+  })
+
+  it('a single id is the product whose favourite goes, as product details send it', async () => {
+    const token = await signIn(app)
+    await call(app, 'POST', 'collect/add', { token, body: { id: 8 } })
+    await call(app, 'POST', 'collect/del', { token, body: { id: 8, category: 'product' } })
     expect(app.state.collects).toEqual([])
+  })
+
+  it('leaves out products taken off the shelf', async () => {
+    const token = await signIn(app)
+    await call(app, 'POST', 'collect/add', { token, body: { id: 5 } })
+    app.state.products.find((p) => p.id === 5)!.is_show = 0
+    expect(await favourites(token, 'product')).toEqual({ list: [], count: 0 })
   })
 
   it.each([
     ['collect/add', { id: 19, category: 'product' }, '商品不存在或已下架'],
     ['collect/add', { id: 2, category: 'shop' }, '收藏类型错误'],
     ['collect/del', { id: 'x', category: 'product' }, '请选择要取消收藏的商品'],
+    ['collect/del', { id: 3, category: 'video' }, '请选择要取消收藏的商品'],
+    ['collect/del', { id: [], category: 'video' }, '请选择收藏商品或视频'],
+    ['collect/del', { id: [1], category: 'shop' }, '收藏类型错误'],
   ])('%s refuses %o', async (path, body, msg) => {
     expect(await call(app, 'POST', path, { token: await signIn(app), body })).toMatchObject({
       status: 400,
       msg,
     })
+  })
+})
+
+describe('browsing history', () => {
+  it('product details record the signed-in visits; the latest visit of each product comes first', async () => {
+    const token = await signIn(app)
+    for (const id of [2, 5, 2, 8]) await call(app, 'GET', `product/detail/${id}`, { token })
+    await call(app, 'GET', 'product/detail/3')
+    const history = await call<VisitEntry[]>(app, 'GET', 'product/visit_list', { token })
+    expect(history.data.map((v) => v.product_id)).toEqual([8, 2, 5])
+    expect(history.data[0]).toMatchObject({
+      store_name: '拿铁咖啡',
+      visit_day: expect.any(String) as string,
+    })
+    const employee = await signIn(app, EMPLOYEE)
+    expect((await call(app, 'GET', 'product/visit_list', { token: employee })).data).toEqual([])
   })
 })

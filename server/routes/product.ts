@@ -3,7 +3,8 @@ import type { ProductAttrReply, ProductDetailReply, ProductItem } from '../../sr
 import type { StoreListData } from '../../src/types/store'
 import { signedInUser } from '../accounts/auth'
 import { productInfoOf, productItemOf } from '../catalogue/catalogue'
-import { addFavourite } from '../catalogue/favourites'
+import { addFavourite, favouritePage, removeFavourite, removeFavouritesById } from '../catalogue/favourites'
+import { recordVisit, visitPage } from '../catalogue/visits'
 import { productDetailOf, shownProductOf, variantsOf } from '../catalogue/productDetail'
 import { distanceKm, pointOf } from '../site/geo'
 import {
@@ -18,7 +19,7 @@ import {
   queryOf,
   textOf,
 } from '../input'
-import type { ProductRow, StoreRow } from '../records'
+import type { CollectCategory, ProductRow, StoreRow } from '../records'
 import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
 import { allowsPickup, delivers, sellsAt, storeRecordOf } from '../catalogue/stores'
@@ -28,6 +29,16 @@ function servesMode(store: StoreRow, mode: string): boolean {
   if (mode === '2') return store.is_show === 1 && allowsPickup(store)
   if (mode === '3') return store.is_show === 1 && delivers(store)
   return true
+}
+
+const CATEGORIES: CollectCategory[] = ['product', 'video']
+
+/** A favourite category named in a request; a blank one is "product". */
+function categoryOf(value: unknown): CollectCategory {
+  if (isBlank(value)) return 'product'
+  const category = textOf(value) as CollectCategory
+  if (!CATEGORIES.includes(category)) throw new ApiError('收藏类型错误')
+  return category
 }
 
 const storeOf = (state: DemoState, product: ProductRow) =>
@@ -50,7 +61,9 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     const product = shownProduct(state, idOf(paramOf(request, 'id')))
     const store = product && storeOf(state, product)
     if (!product || !store) throw new ApiError('商品不存在或已下架')
-    return ok<ProductDetailReply>(productDetailOf(state, product, store, signedInUser(request)?.info.uid))
+    const uid = signedInUser(request)?.info.uid
+    if (uid !== undefined) recordVisit(state, uid, product.id)
+    return ok<ProductDetailReply>(productDetailOf(state, product, store, uid))
   })
 
   // `type` 0 asks for the ordinary variants, the only kind this server sells.
@@ -95,14 +108,30 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     return ok({}, '收藏成功')
   })
 
-  // One product id, or several as a list or a text joined by ","; each names the favourite's product.
+  // One id names the product whose favourite goes (product details); a list names the favourites themselves, by
+  // their own ids, of the category given (the favourites list).
   app.post('/collect/del', async (request) => {
     const uid = request.user.info.uid
     const body = bodyOf(request)
-    if (!isBlank(body.category) && body.category !== 'product') throw new ApiError('收藏类型错误')
+    const category = categoryOf(body.category)
+    if (!Array.isArray(body.id)) {
+      const productId = idOf(body.id)
+      if (category !== 'product' || productId === undefined) throw new ApiError('请选择要取消收藏的商品')
+      removeFavourite(state, uid, 'product', productId)
+      return ok({}, '取消收藏成功')
+    }
     const ids = idListOf(body.id)
-    if (!ids) throw new ApiError('请选择要取消收藏的商品')
-    state.collects = state.collects.filter((c) => !(c.uid === uid && ids.includes(c.target_id)))
+    if (!ids) throw new ApiError('请选择收藏商品或视频')
+    removeFavouritesById(state, uid, category, ids)
     return ok({}, '取消收藏成功')
   })
+
+  app.get('/collect/user', async (request) => {
+    const query = queryOf(request)
+    return ok(favouritePage(state, request.user.info.uid, categoryOf(query.category), pagingOf(query, 4)))
+  })
+
+  app.get('/product/visit_list', async (request) =>
+    ok(visitPage(state, request.user.info.uid, pagingOf(queryOf(request), 10))),
+  )
 }

@@ -1,12 +1,23 @@
 import type { FastifyInstance } from 'fastify'
-import type { CouponListData, CouponReceiveReply } from '../../src/types/coupon'
+import type { CouponListData, CouponReceiveReply, CouponRecord } from '../../src/types/coupon'
 import type { ColorSetting } from '../../src/types/public'
 import { signedInUser } from '../accounts/auth'
-import { appliesTo, offerRecordOf } from '../catalogue/couponOffers'
-import { DAY_SECONDS } from '../dates'
+import { appliesTo, issueCoupon, offerRecordOf } from '../catalogue/couponOffers'
 import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, requireId } from '../input'
-import type { ProductRow } from '../records'
+import { shownProductOf } from '../catalogue/productDetail'
+import type { CouponOffer, ProductRow } from '../records'
+import type { DemoState } from '../state'
 import { ApiError, ok } from '../reply'
+
+/** A product coupon names the products it applies to that are still on sale, for the coupon centre's links. */
+function productsOf(state: DemoState, offer: CouponOffer): Pick<CouponRecord, 'products'> {
+  if (offer.type !== 2) return {}
+  const products = offer.product_ids.flatMap((id) => {
+    const shown = shownProductOf(state, id)
+    return shown ? [{ id, image: shown.product.image, store_name: shown.product.store_name }] : []
+  })
+  return { products }
+}
 
 export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
@@ -33,7 +44,7 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     const list = pageOf(
       offers.filter((offer) => offer.type === type),
       paging,
-    ).map((offer) => offerRecordOf(state, offer, uid))
+    ).map((offer) => ({ ...offerRecordOf(state, offer, uid), ...productsOf(state, offer) }))
     const count = ([0, 1, 2] as const).map((t) => offers.filter((offer) => offer.type === t).length)
     return ok<CouponListData>({ count: [count[0], count[1], count[2]], list })
   })
@@ -50,18 +61,6 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (state.userCoupons.some((c) => c.uid === user.info.uid && c.cid === couponId)) {
       throw new ApiError('您已领取过该优惠券')
     }
-    const { id: _offerId, ...terms } = offer
-    const now = state.now()
-    const coupon = {
-      ...terms,
-      id: state.ids.userCoupon.next(),
-      uid: user.info.uid,
-      cid: offer.id,
-      add_time: now,
-      end_time: now + offer.coupon_time * DAY_SECONDS,
-      status: 0 as const,
-    }
-    state.userCoupons.push(coupon)
-    return ok<CouponReceiveReply>({ id: coupon.id }, '领取成功')
+    return ok<CouponReceiveReply>({ id: issueCoupon(state, user.info.uid, offer).id }, '领取成功')
   })
 }

@@ -91,14 +91,14 @@ export const PROMOTION_CASES: PromotionCase[] = [
     total: '72.00',
     gifts: [[3, 2]],
   },
-  // A member pays 17.00 a rice: 51.00 still reaches 满40减6.
+  // A member pays 17.00 a rice (3.00 off the 54.00 of the goods): 51.00 still reaches 满40减6.
   {
     name: 'member prices, then the promotions',
     lines: [[10, 2, 3]],
     member: true,
     pay: '45.00',
     promotions: '6.00',
-    total: '51.00',
+    total: '54.00',
     gifts: [[3, 1]],
   },
 ]

@@ -8,6 +8,7 @@ import type {
   VideoOrderType,
 } from '../../src/types/video'
 import { productItemOf } from '../catalogue/catalogue'
+import { addFavourite, isFavourite, removeFavourite } from '../catalogue/favourites'
 import { videoCommentSeeds, videos, type VideoRow } from '../data/videos'
 import { dateTimeOf } from '../dates'
 import { pageOf, type Paging } from '../input'
@@ -30,7 +31,7 @@ export interface VideoCommentRow {
 /** The videos, their marks and comments of one server instance. */
 export interface VideoState {
   rows: (VideoRow & { add_time: number })[]
-  /** "like:<uid>:<video id>" and "collect:<uid>:<video id>". */
+  /** "like:<uid>:<video id>"; a video's favourites are the users' favourites of category "video". */
   marks: Set<string>
   comments: VideoCommentRow[]
   nextCommentId: () => number
@@ -53,7 +54,24 @@ export function createVideoState(seeded: number): VideoState {
   }
 }
 
-const markKey = (kind: VideoMarkKind, uid: number, id: number) => `${kind}:${uid}:${id}`
+const likeKey = (uid: number, id: number) => `like:${uid}:${id}`
+
+/** Whether the user now likes the video. */
+function toggleLike(state: DemoState, uid: number, id: number): boolean {
+  const key = likeKey(uid, id)
+  const liked = !state.videos.marks.has(key)
+  if (liked) state.videos.marks.add(key)
+  else state.videos.marks.delete(key)
+  return liked
+}
+
+/** Whether the video is now one of the user's favourites. */
+function toggleFavourite(state: DemoState, uid: number, id: number): boolean {
+  const held = isFavourite(state, uid, 'video', id)
+  if (held) removeFavourite(state, uid, 'video', id)
+  else addFavourite(state, uid, id, 'video')
+  return !held
+}
 
 function videoOf(state: DemoState, id: number) {
   const row = state.videos.rows.find((v) => v.id === id)
@@ -80,9 +98,9 @@ export function videoEntryOf(state: DemoState, row: VideoState['rows'][number], 
     type: row.type,
     relation_id: row.relation_id,
     add_time: dateTimeOf(row.add_time).slice(5, 16),
-    is_like: !!uid && state.videos.marks.has(markKey('like', uid, row.id)),
+    is_like: !!uid && state.videos.marks.has(likeKey(uid, row.id)),
     like_num: row.like_num,
-    is_collect: !!uid && state.videos.marks.has(markKey('collect', uid, row.id)),
+    is_collect: !!uid && isFavourite(state, uid, 'video', row.id),
     collect_num: row.collect_num,
     comment_num: state.videos.comments.filter((c) => c.video_id === row.id).length,
     product_info: productsOf(state, row).map((product) => {
@@ -115,11 +133,8 @@ export function feedPage(
 /** A like or a favourite toggles the user's flag and moves the count with it. */
 export function markVideo(state: DemoState, uid: number, kind: VideoMarkKind, id: number): VideoMarkResult {
   const row = videoOf(state, id)
-  const key = markKey(kind, uid, id)
   const count = kind === 'like' ? 'like_num' : 'collect_num'
-  const marked = !state.videos.marks.has(key)
-  if (marked) state.videos.marks.add(key)
-  else state.videos.marks.delete(key)
+  const marked = kind === 'like' ? toggleLike(state, uid, id) : toggleFavourite(state, uid, id)
   row[count] = Math.max(0, row[count] + (marked ? 1 : -1))
   return { status: marked, num: row[count] }
 }

@@ -8,6 +8,7 @@ import * as adminApi from './admin'
 import * as dormitoryApi from './dormitory'
 import * as erpApi from './erp'
 import * as faceAuditApi from './face'
+import * as feedbackApi from './feedback'
 import * as orderApi from './order'
 import * as patrolApi from './patrol'
 import * as payTestApi from './payTest'
@@ -29,6 +30,7 @@ const modules = {
   dormitoryApi,
   erpApi,
   faceAuditApi,
+  feedbackApi,
   orderApi,
   patrolApi,
   payTestApi,

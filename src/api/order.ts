@@ -18,6 +18,7 @@ import {
   readRefundList,
 } from '@/core/orderRecord'
 import type { CouponRecord } from '@/types/coupon'
+import type { MemberPayType, MemberPlanType } from '@/types/membership'
 import type { OrderReview, OrderReviewResult, ReviewLine } from '@/types/review'
 import type { OrderAgainData, OrderListQuery } from '@/types/orderRecord'
 import type {
@@ -129,6 +130,9 @@ export function createOrderApi(request: Request) {
         .then(readCreateResult),
     /** Pays an existing unpaid order with another method. */
     orderPay: (data: OrderPayRequest) => request.post('order/pay', { ...data }).then(readCreateResult),
+    /** Buys a plan of the paid membership; the server prices it and answers as order creation does. */
+    memberPurchase: (data: { type: MemberPlanType; pay_type: MemberPayType | '' }) =>
+      request.post('order/member/create', { ...data }).then(readCreateResult),
     /** Whether an order has been paid. */
     companyOrder: (body: { order_id: string }) =>
       request.post<OrderPaymentState>('pay/company_order_result', body),

@@ -3,6 +3,7 @@ import { readCartRows } from '@/core/sku'
 import type { ApiReply } from '@/types/api'
 import type { CartRow } from '@/types/cart'
 import type { CouponRecord } from '@/types/coupon'
+import { readCoupons } from './couponRecords'
 import { DELIVERY_TYPE, SHIPPING_TYPE } from '@/types/order'
 import type {
   Amount,
@@ -219,24 +220,8 @@ export function readCreateResult(reply: ApiReply<unknown>): OrderCreateResult {
 }
 
 /** Reads the coupons usable for an order; an entry without an id is no coupon. */
-export function readOrderCoupons(data: unknown): CouponRecord[] {
-  return listOf(data)
-    .filter(isRecord)
-    .filter((coupon) => wholeOf(coupon.id) > 0)
-    .map((coupon) => ({
-      ...(coupon as Partial<CouponRecord>),
-      id: wholeOf(coupon.id),
-      coupon_title: textOf(coupon.coupon_title),
-      coupon_type: isCode(coupon.coupon_type, 2) ? 2 : 1,
-      coupon_price: textOf(coupon.coupon_price) || '0',
-      use_min_price: textOf(coupon.use_min_price) || '0',
-      type: isCode(coupon.type, 2) ? 2 : isCode(coupon.type, 1) ? 1 : 0,
-      coupon_time: wholeOf(coupon.coupon_time),
-      add_time: textOf(coupon.add_time),
-      end_time: textOf(coupon.end_time),
-      is_use: false,
-    }))
-}
+export const readOrderCoupons = (data: unknown): CouponRecord[] =>
+  readCoupons(data).map((coupon) => ({ ...coupon, is_use: false }))
 
 // Rules that follow from the records alone.
 

@@ -11,6 +11,13 @@ import type {
   ReplyFilter,
 } from '@/types/product'
 import type { BrandEntry, StoreListData, StoreReplyData } from '@/types/store'
+import type {
+  FavouriteCategory,
+  FavouritePage,
+  FavouriteProduct,
+  FavouriteVideo,
+  VisitEntry,
+} from '@/types/favourite'
 import { appContext } from '@/core/appContext'
 import { readVariants } from '@/core/sku'
 
@@ -68,9 +75,15 @@ export function createProductApi(request: Request) {
     collectAdd: (id: number | string) => request.post('collect/add', { id, category: 'product' }),
     /** Several products become favourites at once: their ids joined by ",". */
     collectAll: (ids: string) => request.post('collect/all', { id: ids }),
-    /** One product id, or a list of them, of the given favourite category. */
-    collectDel: (idOrIds: number | string | (number | string)[], category = 'product') =>
+    /** One product id (its favourite goes), or a list of favourite ids of the given category. */
+    collectDel: (idOrIds: number | string | (number | string)[], category: FavouriteCategory = 'product') =>
       request.post('collect/del', { id: idOrIds, category }),
+    /** One page of the user's favourites of a category, with their total. */
+    getCollectUserList: (data: { page: number; limit: number; category: FavouriteCategory }) =>
+      request.get<FavouritePage<FavouriteProduct | FavouriteVideo>>('collect/user', { ...data }),
+    /** The products the user looked at, the latest first. */
+    getVisitList: (data: { page: number; limit: number }) =>
+      request.get<VisitEntry[]>('product/visit_list', { ...data }),
     getProductDetail: (id: number | string, data?: { promotions_type?: number | string }) =>
       request
         .get<ProductDetailReply>('product/detail/' + encodeURIComponent(id), data, { noAuth: true })

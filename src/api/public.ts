@@ -37,6 +37,9 @@ export function createPublicApi(request: Request) {
     getCoupons: (data: CouponQuery) => request.get<CouponListData>('v2/coupons', data, { noAuth: true }),
     setCouponReceive: (couponId: number | string) =>
       request.post<CouponReceiveReply>('coupon/receive', { couponId }),
+    /** Redeems a coupon code as typed; it was redeemed only when the reply's `msg` is "ok". */
+    receiveCode: (data: { code: string }) =>
+      request.post<Partial<CouponReceiveReply>>('coupon/code', { ...data }),
     verifyCode: () => request.get<RequestKey>('verify_code', {}, { noAuth: true }),
     registerVerify: (data: SmsCodeRequest) => request.post('register/verify', data, { noAuth: true }),
     getCaptchaPuzzle: () => request.get<CaptchaPuzzle>('captcha/puzzle', {}, { noAuth: true }),

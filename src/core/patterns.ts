@@ -21,3 +21,15 @@ export function amountRefusal(text: string): string {
   if (/\.\d{3,}$/.test(amount)) return '充值金额最多保留两位小数'
   return ''
 }
+
+/** The longest feedback message the server keeps. */
+export const FEEDBACK_MAX_LENGTH = 500
+
+/** Why a feedback message cannot be sent, checked in the order the form asks; empty when it can. */
+export function feedbackProblem(name: string, phone: string, content: string): string {
+  if (!name) return '请填写姓名'
+  if (!isPhone(phone)) return '请填写正确的手机号码'
+  if (!content) return '请填写内容'
+  if ([...content].length > FEEDBACK_MAX_LENGTH) return `内容最多${FEEDBACK_MAX_LENGTH}字`
+  return ''
+}

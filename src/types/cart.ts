@@ -83,6 +83,8 @@ export interface CartDeduction {
   coupon_price: string
   first_order_price: string
   promotions_price: string
+  /** What member prices take off, for a user whose paid membership runs. */
+  vip_price?: string
   /** The selection before any saving. */
   total_price?: string
 }

@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { signIn } from '../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import coupon from './coupon.vue'
-import { couponValue } from './useCouponBlock'
 
 const demo = useDemoApp()
 
@@ -15,14 +14,6 @@ const mountBlock = async () => {
 const receives = () => demo.app.record.requests.filter((r) => r.url.endsWith('/api/coupon/receive'))
 
 describe('coupon block', () => {
-  it.each([
-    [1, '5.00', '￥5'],
-    [2, '90', '9折'],
-    [2, '85', '8.5折'],
-  ] as const)('type %i of %s reads %s', (coupon_type, coupon_price, text) => {
-    expect(couponValue({ coupon_type, coupon_price })).toBe(text)
-  })
-
   it('receives a coupon once, however often it is tapped', async () => {
     demo.app.context.stores.app.LOGIN({ token: await signIn(demo.server), time: 3600 })
     const wrapper = await mountBlock()

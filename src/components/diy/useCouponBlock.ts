@@ -3,12 +3,6 @@ import { PublicApi } from '@/api/public'
 import { Tips } from '@/core/util'
 import type { CouponRecord } from '@/types/coupon'
 
-/** What a coupon takes off: "￥5" for an amount, "9折" for a discount (the rate is kept times ten). */
-export function couponValue(coupon: Pick<CouponRecord, 'coupon_type' | 'coupon_price'>): string {
-  if (Number(coupon.coupon_type) === 2) return `${Number(coupon.coupon_price) / 10}折`
-  return `￥${Number(coupon.coupon_price)}`
-}
-
 /** The general coupons on offer, and receiving one; a second tap while the first is on its way does nothing. */
 export function useCouponBlock(count: number) {
   const coupons = ref<CouponRecord[]>([])

@@ -22,7 +22,13 @@ export const DEFAULT_PAY_TYPE: PayType = 'weixin'
  * pending order's switches and buyer. Before the first answer all but offline are marked offered; the staff
  * balance is offered to hospital employees only. `alipay` says whether the screen offers Alipay at all.
  */
-export function confirmPayModes(reply: OrderConfirmReply | null, { alipay = false } = {}): PayModeEntry[] {
+/** What the methods follow: a pending order's switches and buyer, or another purchase's (the paid membership). */
+export type PaySwitchSource = Pick<
+  OrderConfirmReply,
+  'pay_weixin_open' | 'ali_pay_status' | 'yue_pay_status' | 'offline_pay_status' | 'staff_pay_status'
+> & { userInfo: Pick<OrderConfirmReply['userInfo'], 'now_money' | 'staff_money' | 'is_inner'> }
+
+export function confirmPayModes(reply: PaySwitchSource | null, { alipay = false } = {}): PayModeEntry[] {
   const on = (flag: unknown) => (isCode(flag, 1) ? 1 : 0)
   const user = reply?.userInfo
   return [

@@ -69,7 +69,8 @@ export function useCartLists() {
       selected.value &&
       (!!coupon.value ||
         Number(deduction.value?.first_order_price) > 0 ||
-        Number(deduction.value?.promotions_price) > 0),
+        Number(deduction.value?.promotions_price) > 0 ||
+        Number(deduction.value?.vip_price) > 0),
   )
 
   /** Asks the server for the selection's price; only the latest request's answer is shown. */

@@ -91,6 +91,10 @@ describe('signed in', () => {
       '售后服务',
       '刷脸支付',
       '积分商城',
+      '我的收藏',
+      '浏览记录',
+      '领券中心',
+      '意见反馈',
       '隐私协议',
     ])
     expect(employee.orderMenu.every((e) => e.num === 0)).toBe(true)

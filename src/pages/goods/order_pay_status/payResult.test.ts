@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { orderRecord } from '@/testing/orders'
 import type { OrderRecord } from '@/types/orderRecord'
-import {
-  badgeAfterPurchase,
-  couponValidity,
-  couponValue,
-  payResultView,
-  type ResultStatus,
-} from './payResult'
+import { badgeAfterPurchase, payResultView, type ResultStatus } from './payResult'
 
 const order = (fields: Partial<OrderRecord>) => orderRecord({ _add_time: '2024-06-01 12:00:00', ...fields })
 const unpaid = { paid: 0, _status: { _type: 0, _msg: '', _payType: '' } }
@@ -94,31 +88,5 @@ describe('the cart badge after a purchase from the cart', () => {
     ['', 5, ''],
   ])('%j less %j items reads %j', (badge, bought, after) => {
     expect(badgeAfterPurchase(badge, bought)).toBe(after)
-  })
-})
-
-describe('gift coupons', () => {
-  it.each([
-    [
-      { coupon_type: 1 as const, coupon_price: '10.50' },
-      { unit: '￥', whole: '10', decimals: '50', suffix: '' },
-    ],
-    [
-      { coupon_type: 1 as const, coupon_price: '5' },
-      { unit: '￥', whole: '5', decimals: '', suffix: '' },
-    ],
-    [
-      { coupon_type: 2 as const, coupon_price: '85' },
-      { unit: '', whole: '8.5', decimals: '', suffix: '折' },
-    ],
-  ])('shows %j as %j', (coupon, value) => {
-    expect(couponValue(coupon)).toEqual(value)
-  })
-
-  it('shows the validity from its start when it has one', () => {
-    expect(couponValidity({ add_time: '2024.06.01', end_time: '2024.07.01' })).toBe(
-      '有效期:2024.06.01-2024.07.01',
-    )
-    expect(couponValidity({ add_time: '', end_time: '2024.07.01' })).toBe('有效期:2024.07.01')
   })
 })

@@ -1,8 +1,6 @@
 import { isCode } from '@/core/read'
-import { $h } from '@/core/h'
 import { isBooking, isSet } from '@/core/orderStatus'
 import { badgeOf } from '@/core/store'
-import type { CouponRecord } from '@/types/coupon'
 import type { OrderRecord } from '@/types/orderRecord'
 
 /** How the result was reached: 0 placed or paid, 1 a balance fell short, 2 offers paying again. */
@@ -81,24 +79,6 @@ export function badgeAfterPurchase(cartNum: string | number, bought: number): st
   if (!Number.isFinite(count)) return cartNum
   return String(badgeOf(Math.max(0, count - (Number(bought) || 0))))
 }
-
-/** A gift coupon's value: "￥" and an amount, its whole part apart from its decimals, or a discount "8.5折". */
-export interface CouponValue {
-  unit: '' | '￥'
-  whole: string
-  decimals: string
-  suffix: '' | '折'
-}
-
-export function couponValue(coupon: Pick<CouponRecord, 'coupon_type' | 'coupon_price'>): CouponValue {
-  if (isCode(coupon.coupon_type, 2))
-    return { unit: '', whole: String($h.Div(coupon.coupon_price, 10)), decimals: '', suffix: '折' }
-  const [whole, decimals = ''] = String(coupon.coupon_price).split('.')
-  return { unit: '￥', whole, decimals, suffix: '' }
-}
-
-export const couponValidity = (coupon: Pick<CouponRecord, 'add_time' | 'end_time'>): string =>
-  `有效期:${coupon.add_time ? `${coupon.add_time}-` : ''}${coupon.end_time}`
 
 /** While folded only the first two gift coupons show. */
 export const FOLDED_COUPONS = 2
