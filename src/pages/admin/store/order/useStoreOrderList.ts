@@ -2,11 +2,12 @@ import { computed, ref } from 'vue'
 import { buildUrl, platform, type Query } from '@/platform'
 import { AdminApi } from '@/api/admin'
 import { appContext } from '@/core/appContext'
-import { usePagedList, type ListPage } from '@/core/pagedList'
+import { usePagedList } from '@/core/pagedList'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { messageOf, Tips } from '@/core/util'
 import type { StaffOrderRow, StoreOrderTab } from '@/types/staff'
 import { stateText, storeListActions, storeListGoods, type StaffAction } from '../../staffOrder'
+import { useCardPages } from '../../cardPages'
 import { useStaffOrderActions } from '../../useStaffOrderActions'
 
 export const STORE_ORDER_DETAIL_ROUTE = '/pages/admin/store/orderDetail/index'
@@ -67,25 +68,12 @@ export function useStoreOrderList() {
   const actions = useStaffOrderActions({ refresh: reload })
 
   /** What each card shows, for the tab its rows were read for. */
-  const cardOf = (row: StaffOrderRow) => ({
+  const { cardPages, cards } = useCardPages(pages, type, (row: StaffOrderRow, tab: StoreOrderTab) => ({
     row,
     state: stateText(row),
     goods: storeListGoods(row),
-    actions: storeListActions(row, type.value),
-  })
-  type Card = ReturnType<typeof cardOf>
-  // Each page's cards are made once for their tab, so appending a page makes and draws only its own cards.
-  const madeCards = new WeakMap<ListPage<StaffOrderRow>, { type: StoreOrderTab; page: ListPage<Card> }>()
-  const cardPages = computed(() =>
-    pages.value.map((page) => {
-      const made = madeCards.get(page)
-      if (made?.type === type.value) return made.page
-      const cardsPage = { key: page.key, start: page.start, rows: page.rows.map(cardOf) }
-      madeCards.set(page, { type: type.value, page: cardsPage })
-      return cardsPage
-    }),
-  )
-  const cards = computed(() => cardPages.value.flatMap((page) => page.rows))
+    actions: storeListActions(row, tab),
+  }))
 
   const empty = computed(() => !paging.loading && orderList.value.length === 0)
 
