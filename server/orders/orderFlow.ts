@@ -224,8 +224,8 @@ function refundStatusOf(flow: OrderFlow): RefundStatusCode {
   return 1
 }
 
-function stageMessage(order: OrderRow, stage: Stage): string {
-  switch (stage) {
+function stageMessage(order: OrderRow, flow: OrderFlow): string {
+  switch (flow.stage) {
     case 'placed':
       if (order.is_offline_business === '1') return '请凭核销码到店享受服务'
       // A paid delivery order counts as accepted (state 1): its line says so, as its steps and its tab do.
@@ -233,7 +233,10 @@ function stageMessage(order: OrderRow, stage: Stage): string {
     case 'accepted':
       return '商家已接单，正在备货'
     case 'delivering':
-      return '骑手正在配送中，请耐心等待'
+      // A courier's parcels have no rider on the way.
+      return deliveryOf(flow).delivery_type === 'send'
+        ? '骑手正在配送中，请耐心等待'
+        : '商家已发货，请耐心等待'
     case 'delivered':
       return '商品已送达，请确认收货'
     case 'received':
@@ -252,7 +255,7 @@ export function buyerStatusOf(
   const unpaid = orderStatusOf(order)
   const info = {
     _type: type,
-    _msg: !order.paid && !flow.refund ? unpaid._msg : stageMessage(order, flow.stage),
+    _msg: !order.paid && !flow.refund ? unpaid._msg : stageMessage(order, flow),
     _payType: order.paid ? PAY_TYPE_NAMES[order.pay_type] : unpaid._payType,
   }
   if (flow.refund && flow.refund.refund_type !== 3) info._msg = REFUND_MESSAGES[flow.refund.refund_type]

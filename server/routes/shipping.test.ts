@@ -148,7 +148,7 @@ describe('shipping by courier', () => {
     expect(await byCourier(orderId)).toMatchObject({ status: 200, msg: '发货成功' })
 
     const order = await buyerDetail(orderId)
-    expect(order._status._type).toBe(2)
+    expect(order._status).toMatchObject({ _type: 2, _msg: '商家已发货，请耐心等待' })
     expect(order.split.map((p) => [p.order_id, p.delivery_type, p._status._type])).toEqual([
       [`${orderId}-1`, 'express', 2],
     ])
@@ -238,7 +238,7 @@ describe('shipping in parts and by the store', () => {
       delivery_name: '周师傅',
       delivery_id: '13700009001',
       delivery_uid: 9001,
-      _status: { _type: 2 },
+      _status: { _type: 2, _msg: '骑手正在配送中，请耐心等待' },
     })
     expect(await call(app, 'GET', `order/express/${orderId}`, { token })).toMatchObject({
       msg: '该订单由门店配送，暂无物流信息',
