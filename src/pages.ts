@@ -279,7 +279,11 @@ const routes: RouteDef[] = [
     footer: true,
     load: () => import('@/pages/columnGoods/HotNewGoods/index.vue'),
   },
-  { path: '/pages/admin/orderList/index', title: '订单列表', load: () => import('@/pages/admin/orderList/index.vue') },
+  {
+    path: '/pages/admin/orderList/index',
+    title: '订单列表',
+    load: () => import('@/pages/admin/orderList/index.vue'),
+  },
   {
     path: '/pages/admin/orderDetail/index',
     title: '订单详情',
@@ -290,7 +294,11 @@ const routes: RouteDef[] = [
     title: '订单发货',
     load: () => import('@/pages/admin/store/deliverGoods/index.vue'),
   },
-  { path: '/pages/admin/store/index', title: '门店工作台', load: () => import('@/pages/admin/store/index.vue') },
+  {
+    path: '/pages/admin/store/index',
+    title: '门店工作台',
+    load: () => import('@/pages/admin/store/index.vue'),
+  },
   {
     path: '/pages/admin/store/statistics/index',
     title: '数据统计',
@@ -301,14 +309,26 @@ const routes: RouteDef[] = [
     title: '商品管理',
     load: () => import('@/pages/admin/store/goodsmanage/index.vue'),
   },
-  { path: '/pages/work/userInfo/index', title: '客户信息', load: () => import('@/pages/work/userInfo/index.vue') },
-  { path: '/pages/work/groupInfo/index', title: '群信息', load: () => import('@/pages/work/groupInfo/index.vue') },
+  {
+    path: '/pages/work/userInfo/index',
+    title: '客户信息',
+    load: () => import('@/pages/work/userInfo/index.vue'),
+  },
+  {
+    path: '/pages/work/groupInfo/index',
+    title: '群信息',
+    load: () => import('@/pages/work/groupInfo/index.vue'),
+  },
   {
     path: '/pages/work/orderDetail/index',
     title: '订单详情',
     load: () => import('@/pages/work/orderDetail/index.vue'),
   },
-  { path: '/pages/work/orderList/index', title: '订单列表', load: () => import('@/pages/work/orderList/index.vue') },
+  {
+    path: '/pages/work/orderList/index',
+    title: '订单列表',
+    load: () => import('@/pages/work/orderList/index.vue'),
+  },
   { path: '/pages/work/record/index', title: '记录', load: () => import('@/pages/work/record/index.vue') },
 ]
 

@@ -4,33 +4,15 @@ import { flowOf, parcelOf, type OrderFlow } from '../orders/orderFlow'
 import type { OrderRow } from '../orders/orders'
 import type { DemoState } from '../state'
 import type { StaffRow } from './staff'
-import { hasRefundHistory, staffRecordOf, staffRowOf, staffStateCode } from './staffOrders'
+import { hasRefundHistory, staffRecordOf, staffRowOf, staffStateCode, stateWordOf } from './staffOrders'
 
 // The merchant's view of the shop's goods orders: by where they stand between payment, shipping and receipt.
 // Bookings of services are the store list's alone.
 
-/** The state in the merchant's words. */
-function merchantWord(order: OrderRow, type: OrderStateCode): string {
-  switch (type) {
-    case 0:
-      return '待付款'
-    case 9:
-      return '待到店付款'
-    case 1:
-    case 5:
-      return order.shipping_type === 2 ? '待核销' : '待发货'
-    case 2:
-      return '待收货'
-    case 3:
-      return '待评价'
-    case 4:
-      return '已完成'
-    case -1:
-      return '退款中'
-    case -2:
-      return '已退款'
-  }
-}
+/** The states the merchant words apart from the store. */
+const MERCHANT_WORDS = { 1: '待发货', 5: '待发货', 2: '待收货' }
+
+const merchantWord = (order: OrderRow, type: OrderStateCode) => stateWordOf(order, type, MERCHANT_WORDS)
 
 const TABS: Record<MerchantOrderTab, (type: OrderStateCode, order: OrderRow, flow: OrderFlow) => boolean> = {
   0: (t) => t === 0 || t === 9,

@@ -81,29 +81,33 @@ function refundRecords(order: OrderRow, flow: OrderFlow): StaffRefundRecord[] {
 const postageOf = (order: OrderRow): string =>
   fromCents(toCents(order.pay_postage) + toCents(order.delivery_price))
 
-/** The state in words, as the store counts its orders. */
-function stateWord(order: OrderRow, flow: OrderFlow): string {
-  const type = staffStateCode(order, flow)
-  switch (type) {
-    case 0:
-      return '待付款'
-    case 9:
-      return '待到店付款'
-    case 1:
-    case 5:
-      return isWriteOff(order) ? '待核销' : '已接单'
-    case 2:
-      return '服务中'
-    case 3:
-      return '待评价'
-    case 4:
-      return '已完成'
-    case -1:
-      return '退款中'
-    case -2:
-      return '已退款'
-  }
+/** The states in words, as the store counts its orders. */
+const STORE_WORDS: Record<OrderStateCode, string> = {
+  0: '待付款',
+  9: '待到店付款',
+  1: '已接单',
+  5: '已接单',
+  2: '服务中',
+  3: '待评价',
+  4: '已完成',
+  [-1]: '退款中',
+  [-2]: '已退款',
 }
+
+/**
+ * The state of an order in the words of a view (the store's unless `words` says otherwise); a pickup or a booking
+ * that waits is always "待核销".
+ */
+export function stateWordOf(
+  order: OrderRow,
+  type: OrderStateCode,
+  words: Partial<Record<OrderStateCode, string>> = {},
+): string {
+  if ((type === 1 || type === 5) && isWriteOff(order)) return '待核销'
+  return words[type] ?? STORE_WORDS[type]
+}
+
+const stateWord = (order: OrderRow, flow: OrderFlow) => stateWordOf(order, staffStateCode(order, flow))
 
 /**
  * The lines with their refund counts and, for the counter, how many are not yet written off: a pickup or a
