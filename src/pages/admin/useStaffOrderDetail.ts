@@ -26,7 +26,8 @@ export function useStaffOrderDetail(fetch: (orderId: string) => Promise<{ data: 
   const failure = ref('')
   const loads = latestAnswer()
 
-  async function getIndex(): Promise<void> {
+  /** Reads the order; a reload after an action keeps quiet when it fails, the action's answer having been said. */
+  async function getIndex({ quiet = false } = {}): Promise<void> {
     const current = loads.start()
     try {
       const { data } = await fetch(order_id.value)
@@ -36,11 +37,11 @@ export function useStaffOrderDetail(fetch: (orderId: string) => Promise<{ data: 
     } catch (error) {
       if (!current()) return
       failure.value = messageOf(error) || '加载失败'
-      Tips(error)
+      if (!quiet) Tips(error)
     }
   }
 
-  const actions = useStaffOrderActions({ refresh: () => void getIndex() })
+  const actions = useStaffOrderActions({ refresh: () => void getIndex({ quiet: true }) })
 
   /** The state code the footer depends on, kept as sent: 9 stays 9. */
   const types = computed(() => wholeOf(orderInfo.value?._status._type))

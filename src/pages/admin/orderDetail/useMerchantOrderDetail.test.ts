@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import type { HttpRequest } from '@/platform'
 import { CLERK } from '../../../../server/testing/accounts'
 import { placeTestOrder } from '../../../../server/testing/orders'
 import { openScreen, useDemoApp } from '@/testing/demoApp'
@@ -73,6 +74,25 @@ describe('the merchant order details', () => {
     await settle()
     expect(parcel.orderInfo.value).toMatchObject({ order_id: `${orderId}-1`, delivery_name: '圆通速递' })
     expect(parcel.lines.value.goods.map((g) => g.name)).toEqual([rice.productInfo.store_name])
+  })
+
+  it("after an action whose reload fails, say only the action's answer and keep the order to load again", async () => {
+    const { detail } = await opened({ lines: [[2, 1]] })
+    const { http } = demo.app.services
+    const answer = http.request.bind(http)
+    http.request = vi.fn((req: HttpRequest) =>
+      new URL(req.url).pathname.startsWith('/api/admin/order/detail/')
+        ? Promise.reject(new Error('offline'))
+        : answer(req),
+    )
+    detail.editRemark()
+    await detail.savePrice('少放辣')
+    await settle()
+    expect(demo.app.record.toasts.map((t) => t.title)).toEqual(['备注成功'])
+    expect([detail.failure.value, detail.orderInfo.value?.order_id]).toEqual(['请求失败', expect.any(String)])
+    http.request = answer
+    await detail.getIndex()
+    expect([detail.failure.value, detail.orderInfo.value?.remark]).toEqual(['', '少放辣'])
   })
 
   it("say so for another store's order", async () => {
