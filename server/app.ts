@@ -5,6 +5,7 @@ import { FAULTS_OFF, registerFaults, type FaultSwitch } from './faults'
 import { ApiError, failure } from './reply'
 import * as address from './routes/address'
 import * as admin from './routes/admin'
+import * as adminStore from './routes/adminStore'
 import * as cart from './routes/cart'
 import * as catalogue from './routes/catalogue'
 import * as checkout from './routes/checkout'
@@ -91,6 +92,7 @@ const areas: RouteArea[] = [
   coupons,
   feedback,
   membership,
+  adminStore,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {

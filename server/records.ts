@@ -31,6 +31,8 @@ export interface Session {
 export interface StoreRow extends Omit<StoreRecord, 'range' | 'status_name'> {
   /** How far from the store it delivers, km. */
   delivery_range: number
+  /** The products of its range that its staff took off its shelf; the other stores' shelves are their own. */
+  off_shelf: number[]
 }
 
 export interface ProductRow {

@@ -492,6 +492,57 @@ const routes: RouteDef[] = [
     title: '会员卡激活',
     load: () => import('@/pages/annex/vip_active/index.vue'),
   },
+  {
+    path: '/pages/admin/orderList/index',
+    title: '订单列表',
+    load: () => import('@/pages/admin/orderList/index.vue'),
+  },
+  {
+    path: '/pages/admin/orderDetail/index',
+    title: '订单详情',
+    load: () => import('@/pages/admin/orderDetail/index.vue'),
+  },
+  {
+    path: '/pages/admin/store/deliverGoods/index',
+    title: '订单发货',
+    load: () => import('@/pages/admin/store/deliverGoods/index.vue'),
+  },
+  {
+    path: '/pages/admin/store/index',
+    title: '门店工作台',
+    load: () => import('@/pages/admin/store/index.vue'),
+  },
+  {
+    path: '/pages/admin/store/statistics/index',
+    title: '数据统计',
+    load: () => import('@/pages/admin/store/statistics/index.vue'),
+  },
+  {
+    path: '/pages/admin/store/goodsmanage/index',
+    title: '商品管理',
+    load: () => import('@/pages/admin/store/goodsmanage/index.vue'),
+  },
+  {
+    path: '/pages/work/userInfo/index',
+    title: '客户信息',
+    load: () => import('@/pages/work/userInfo/index.vue'),
+  },
+  {
+    path: '/pages/work/groupInfo/index',
+    title: '群信息',
+    load: () => import('@/pages/work/groupInfo/index.vue'),
+  },
+  {
+    path: '/pages/work/orderDetail/index',
+    title: '订单详情',
+    load: () => import('@/pages/work/orderDetail/index.vue'),
+  },
+  {
+    path: '/pages/work/orderList/index',
+    title: '订单列表',
+    load: () => import('@/pages/work/orderList/index.vue'),
+  },
+  { path: '/pages/work/record/index', title: '记录', load: () => import('@/pages/work/record/index.vue') },
 ]
 
 export const routeTable: RouteTable = {

@@ -3,7 +3,7 @@ import type { ProductInfo, ProductItem, ProductSnapshot, SkuEntry } from '../../
 import { productDetails } from '../data/productDetails'
 import { lowestAmount, toCents } from '../money'
 import type { CartLine, ProductRow, StoreRow } from '../records'
-import { allowsPickup, delivers } from './stores'
+import { allowsPickup, delivers, onShelfAt } from './stores'
 
 /** A product's price is its cheapest variant's; its stock is all variants' together. */
 export function productItemOf(row: ProductRow): ProductItem {
@@ -77,8 +77,8 @@ function variantOfLine(row: ProductRow, unique: string): SkuEntry | undefined {
 }
 
 /** Why a line cannot be bought, or the empty text while it can. */
-function invalidReason(row: ProductRow, variant: SkuEntry | undefined): string {
-  if (row.is_show !== 1) return '该商品已下架'
+function invalidReason(row: ProductRow, variant: SkuEntry | undefined, store: StoreRow): string {
+  if (row.is_show !== 1 || !onShelfAt(store, row)) return '该商品已下架'
   if (!variant) return '请重新选择商品规格'
   if (variant.stock <= 0) return '该商品已售罄'
   return ''
@@ -110,7 +110,7 @@ export function cartRowOf(line: CartLine, row: ProductRow, store: StoreRow): Car
       unique: variant.unique,
     }
   }
-  const reason = invalidReason(row, variant)
+  const reason = invalidReason(row, variant, store)
   const price = variant?.price ?? item.price
   return {
     id: line.id,

@@ -9,7 +9,8 @@ const common = {
   home_style: 1,
 } as const
 
-export const stores: StoreRow[] = [
+// Each store's shelf starts full, on a list of its own.
+const seeds: Omit<StoreRow, 'off_shelf'>[] = [
   {
     ...common,
     id: 10,
@@ -165,3 +166,5 @@ export const stores: StoreRow[] = [
     delivery_range: 0,
   },
 ]
+
+export const stores: StoreRow[] = seeds.map((store) => ({ ...store, off_shelf: [] }))

@@ -53,6 +53,7 @@ export const employeeMenu: MenuEntry[] = [
 export const storeMenu: MenuEntry[] = [
   entry('menu-shop', '门店工作台', '/pages/admin/store/index'),
   entry('menu-notice', '订单管理', '/pages/admin/store/order/index'),
+  entry('menu-aftersale', '商品订单', '/pages/admin/orderList/index'),
   entry('menu-clean', '服务人员', '/pages/admin/distribution/index'),
   entry('menu-verify', '订单核销', '/pages/admin/order_cancellation/index'),
 ]

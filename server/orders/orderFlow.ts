@@ -1,8 +1,10 @@
 import type { CartRow } from '../../src/types/cart'
 import type { CouponRecord } from '../../src/types/coupon'
 import type {
+  DeliveryKind,
   OrderCounts,
   OrderInvoice,
+  OrderParcel,
   OrderRecord,
   OrderStateCode,
   OrderStatusInfo,
@@ -57,6 +59,26 @@ export interface RefundFlow {
   shipment?: ReturnShipmentFlow
 }
 
+/** How goods left the store: by courier, by one of its delivery people, or virtually. */
+export interface ParcelFlow {
+  /** Its own number: the order's, "-" and its place among the order's parcels from 1. */
+  order_id: string
+  kind: 'express' | 'send' | 'fictitious'
+  /** Courier company and tracking number, or the delivery person's name and phone; empty for virtual goods. */
+  delivery_name: string
+  delivery_id: string
+  /** The remark of virtual goods. */
+  fictitious_content: string
+  /** The goods: order line ids and counts. */
+  lines: { cart_id: number; cart_num: number }[]
+  /** It took everything that was still to leave. */
+  whole: boolean
+  /** Seconds since the epoch. */
+  time: number
+  /** The buyer confirmed its receipt. */
+  received: boolean
+}
+
 /** What the server keeps of an order's progress besides the order row. */
 export interface OrderFlow {
   stage: Stage
@@ -71,6 +93,10 @@ export interface OrderFlow {
   invoice_time: number
   /** The store staff's remark on the order. */
   remark?: string
+  /** What left the store, oldest first. */
+  parcels: ParcelFlow[]
+  /** When a pickup or a booking was written off, seconds since the epoch. */
+  writeoff_time?: number
 }
 
 /** The deliverer the demo store sends. */
@@ -127,16 +153,53 @@ export function ownOrder(
   by: 'order_id' | 'id' = 'order_id',
 ): OrderRow {
   const order =
-    key !== '' ? state.orders.find((o) => String(o[by]) === String(key) && o.uid === uid) : undefined
+    key !== ''
+      ? state.orders.find((o) => o.uid === uid && (String(o[by]) === String(key) || parcelOf(state, o, key)))
+      : undefined
   if (!order) throw new ApiError('订单不存在')
   if (order.is_del) throw new ApiError(flowOf(state, order).cancelled ? '订单已取消' : '订单不存在')
   return order
 }
 
+/** The parcel of an order that a number names; an order's own number names none. */
+export const parcelOf = (state: DemoState, order: OrderRow, key: string | number): ParcelFlow | undefined =>
+  state.orderFlows.get(order.id)?.parcels.find((p) => p.order_id === String(key))
+
+/** A split order shows every parcel; a whole order sent by courier shows its one parcel, for its tracking. */
+export function parcelsShown(flow: OrderFlow): ParcelFlow[] {
+  const [first, ...more] = flow.parcels
+  if (!first) return []
+  return more.length > 0 || !first.whole || first.kind === 'express' ? flow.parcels : []
+}
+
+/** How the order left when it left whole and shows no parcel: by a delivery person, or virtually. */
+function deliveryOf(flow: OrderFlow): {
+  delivery_type: DeliveryKind
+  delivery_name: string
+  delivery_id: string
+} {
+  const [whole] = flow.parcels
+  if (whole && parcelsShown(flow).length === 0)
+    return { delivery_type: whole.kind, delivery_name: whole.delivery_name, delivery_id: whole.delivery_id }
+  const rider = flow.rider
+  return {
+    delivery_type: rider ? 'send' : '',
+    delivery_name: rider?.name ?? '',
+    delivery_id: rider?.phone ?? '',
+  }
+}
+
 export function flowOf(state: DemoState, order: OrderRow): OrderFlow {
   let flow = state.orderFlows.get(order.id)
   if (!flow) {
-    flow = { stage: 'placed', cancelled: false, refunded_price: '0.00', invoice_time: 0, pastRefunds: [] }
+    flow = {
+      stage: 'placed',
+      cancelled: false,
+      refunded_price: '0.00',
+      invoice_time: 0,
+      pastRefunds: [],
+      parcels: [],
+    }
     state.orderFlows.set(order.id, flow)
   }
   return flow
@@ -162,8 +225,8 @@ function refundStatusOf(flow: OrderFlow): RefundStatusCode {
   return 1
 }
 
-function stageMessage(order: OrderRow, stage: Stage): string {
-  switch (stage) {
+function stageMessage(order: OrderRow, flow: OrderFlow): string {
+  switch (flow.stage) {
     case 'placed':
       if (order.is_offline_business === '1') return '请凭核销码到店享受服务'
       // A paid delivery order counts as accepted (state 1): its line says so, as its steps and its tab do.
@@ -171,7 +234,10 @@ function stageMessage(order: OrderRow, stage: Stage): string {
     case 'accepted':
       return '商家已接单，正在备货'
     case 'delivering':
-      return '骑手正在配送中，请耐心等待'
+      // A courier's parcels have no rider on the way.
+      return deliveryOf(flow).delivery_type === 'send'
+        ? '骑手正在配送中，请耐心等待'
+        : '商家已发货，请耐心等待'
     case 'delivered':
       return '商品已送达，请确认收货'
     case 'received':
@@ -190,7 +256,7 @@ export function buyerStatusOf(
   const unpaid = orderStatusOf(order)
   const info = {
     _type: type,
-    _msg: !order.paid && !flow.refund ? unpaid._msg : stageMessage(order, flow.stage),
+    _msg: !order.paid && !flow.refund ? unpaid._msg : stageMessage(order, flow),
     _payType: order.paid ? PAY_TYPE_NAMES[order.pay_type] : unpaid._payType,
   }
   if (flow.refund && flow.refund.refund_type !== 3) info._msg = REFUND_MESSAGES[flow.refund.refund_type]
@@ -324,6 +390,7 @@ function nextStage(state: DemoState, order: OrderRow, flow: OrderFlow): string {
     case 'placed':
       if (isWriteOff(order)) {
         flow.stage = 'received'
+        flow.writeoff_time = state.now()
         return '订单已核销'
       }
       flow.stage = 'accepted'
@@ -407,6 +474,7 @@ export function confirmReceipt(state: DemoState, order: OrderRow): void {
   const flow = flowOf(state, order)
   if (stateCodeOf(order, flow) !== 2) throw new ApiError('订单当前状态无法确认收货')
   flow.stage = 'received'
+  for (const parcel of flow.parcels) parcel.received = true
   settle(order, flow)
 }
 
@@ -524,10 +592,12 @@ export function orderRecordOf(state: DemoState, order: OrderRow): OrderRecord {
   const store = state.stores.find((s) => s.id === order.store_id)
   const buyer = state.users.find((u) => u.info.uid === order.uid)
   const rider = flow.rider
+  const delivery = deliveryOf(flow)
   const { pay_time: _payTime, invoice_id: _invoiceId, add_time, ...row } = order
+  const lines = refundableLines(order, flow)
   return {
     ...row,
-    cartInfo: refundableLines(order, flow),
+    cartInfo: lines,
     nickname: buyer?.info.nickname ?? '',
     pid: 0,
     pinkStatus: null,
@@ -548,10 +618,8 @@ export function orderRecordOf(state: DemoState, order: OrderRow): OrderRecord {
     add_time_y: dateOf(add_time),
     add_time_h: timeOf(add_time),
     _add_time: dateTimeOf(add_time),
-    delivery_type: rider ? 'send' : '',
-    delivery_name: rider?.name ?? '',
-    delivery_id: rider?.phone ?? '',
-    delivery_uid: rider?.uid ?? 0,
+    ...delivery,
+    delivery_uid: delivery.delivery_type === 'send' ? (rider?.uid ?? 0) : 0,
     distance: '',
     // Without a time chosen at checkout, the rider is expected 45 minutes after payment.
     expect_use_time:
@@ -559,8 +627,9 @@ export function orderRecordOf(state: DemoState, order: OrderRow): OrderRecord {
     remark: '',
     _verify_code: groupedCode(order.verify_code),
     virtual_info: '',
-    fictitious_content: '',
-    split: [],
+    fictitious_content:
+      delivery.delivery_type === 'fictitious' ? (flow.parcels[0]?.fictitious_content ?? '') : '',
+    split: parcelsShown(flow).map((parcel) => parcelRecordOf(order, status, lines, parcel)),
     refunded_price: flow.refunded_price,
     refund_type: flow.refund?.refund_type ?? 0,
     is_apply_refund: refundable(order, flow) ? 1 : 0,
@@ -574,6 +643,32 @@ export function orderRecordOf(state: DemoState, order: OrderRow): OrderRecord {
     invoice_func: 1,
     special_invoice: 1,
     ...(buyer ? buyerPaySwitches(buyer) : {}),
+  }
+}
+
+/** A parcel as the order's records list it: its own number, goods and state, under the order's refund state. */
+function parcelRecordOf(
+  order: OrderRow,
+  status: OrderStatusInfo,
+  lines: CartRow[],
+  parcel: ParcelFlow,
+): OrderParcel {
+  return {
+    id: order.id,
+    order_id: parcel.order_id,
+    pid: order.id,
+    cartInfo: parcel.lines.flatMap(({ cart_id, cart_num }) => {
+      const line = lines.find((l) => l.id === cart_id)
+      return line ? [{ ...line, cart_num }] : []
+    }),
+    _status: {
+      ...status,
+      _type: parcel.received ? 3 : 2,
+      _title: parcel.received ? '已收货' : '待收货',
+      _msg: parcel.received ? '已收货' : '包裹配送中',
+    },
+    refund_status: order.refund_status,
+    delivery_type: parcel.kind,
   }
 }
 

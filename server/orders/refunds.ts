@@ -3,7 +3,8 @@ import type { ExpressTrack, RefundGoodsData, RefundListType, RefundOrderRow } fr
 import { isPhone } from '../../src/core/patterns'
 import { expressCompanies, refundReasons, returnJourney } from '../data/refunds'
 import { localTime } from '../dates'
-import { intOf, isBlank, isWebAddress, textOf, type Fields } from '../input'
+import { intOf, isWebAddress, textOf, type Fields } from '../input'
+import { chosenCounts } from './lineChoice'
 import {
   assertRefundable,
   buyerStatusOf,
@@ -27,29 +28,9 @@ const MAX_EXPLAIN = 100
 
 type RefundLines = RefundFlow['lines']
 
-/**
- * The goods a refund would cover, as `{cart_id, cart_num}` entries: each a goods line of the order (never a
- * gift) at most once, with a count from 1 to what is still open. No entries means every good still open.
- */
-export function chosenLines(order: OrderRow, flow: OrderFlow, value: unknown): RefundLines {
-  const open = openCounts(order, flow)
-  if (isBlank(value) || (Array.isArray(value) && value.length === 0))
-    return [...open].filter(([, count]) => count > 0).map(([cart_id, cart_num]) => ({ cart_id, cart_num }))
-  if (!Array.isArray(value)) throw new ApiError('退款商品参数错误')
-  const lines: RefundLines = []
-  for (const entry of value) {
-    const fields = typeof entry === 'object' && entry !== null ? (entry as Fields) : {}
-    const cartId = intOf(fields.cart_id)
-    const count = intOf(fields.cart_num)
-    if (cartId === undefined || count === undefined) throw new ApiError('退款商品参数错误')
-    const left = open.get(cartId)
-    if (left === undefined) throw new ApiError('退款商品不存在')
-    if (lines.some((line) => line.cart_id === cartId)) throw new ApiError('退款商品重复')
-    if (count < 1 || count > left) throw new ApiError('退款数量超出可退数量')
-    lines.push({ cart_id: cartId, cart_num: count })
-  }
-  return lines
-}
+/** The goods a refund would cover; no entries means every good still open. */
+const chosenLines = (order: OrderRow, flow: OrderFlow, value: unknown): RefundLines =>
+  chosenCounts(openCounts(order, flow), value, '退款')
 
 /** The order's lines for the chosen goods, each with the count to refund as `cart_num`. */
 function rowsOf(order: OrderRow, flow: OrderFlow, lines: RefundLines): CartRow[] {
@@ -193,8 +174,7 @@ export function recordShipment(state: DemoState, order: OrderRow, body: Fields):
 const clock = (seconds: number) => localTime(seconds).format('YYYY-MM-DD HH:mm')
 
 /** Where the return parcel of an order is: the steps of its journey that have happened, newest first. */
-export function trackOf(state: DemoState, order: OrderRow, type: string): ExpressTrack {
-  if (type !== 'refund') throw new ApiError('该订单由门店配送，暂无物流信息')
+export function returnTrackOf(state: DemoState, order: OrderRow): ExpressTrack {
   const flow = flowOf(state, order)
   const refund = [flow.refund, ...flow.pastRefunds].find((r) => r?.shipment)
   const shipment = refund?.shipment

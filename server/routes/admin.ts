@@ -1,7 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { ErpConfig, StaffOrderRecord, StaffOrderRow } from '../../src/types/staff'
-import { bodyOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
+import type {
+  DeliveryData,
+  ErpConfig,
+  MerchantOrderRow,
+  StaffOrderRecord,
+  StaffOrderRow,
+} from '../../src/types/staff'
+import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
 import { ApiError, ok } from '../reply'
+import { isMerchantTab, merchantOrdersOnTab, merchantRecordOf, merchantRowOf } from '../staff/merchantOrders'
+import { deliveryDataOf, shipOrder } from '../staff/shipping'
 import { staffOf, staffOrder } from '../staff/staff'
 import {
   agreeReturn,
@@ -85,5 +93,31 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   app.post('/admin/store/order/del', async (request) => {
     withdrawOrder(state, bodyOrder(request), '已支付的订单无法删除')
     return ok({}, '删除成功')
+  })
+
+  // The merchant's goods orders by payment, shipping and receipt; the actions are the store list's.
+  app.get('/admin/order/list', async (request) => {
+    const { staff } = staffOf(request)
+    const query = queryOf(request)
+    const status = isBlank(query.status) ? 0 : intOf(query.status)
+    if (!isMerchantTab(status)) throw new ApiError('订单状态参数错误')
+    const orders = merchantOrdersOnTab(state, staff, status)
+    return ok<MerchantOrderRow[]>(pageOf(orders, pagingOf(query, 10)).map((o) => merchantRowOf(state, o)))
+  })
+
+  app.get('/admin/order/detail/:orderId', async (request) => {
+    const { staff } = staffOf(request)
+    const key = paramOf(request, 'orderId')
+    return ok<StaffOrderRecord>(merchantRecordOf(state, staffOrder(state, staff, key), key))
+  })
+
+  app.get('/admin/order/delivery/:orderId', async (request) => {
+    const { staff } = staffOf(request)
+    return ok<DeliveryData>(deliveryDataOf(state, staffOrder(state, staff, paramOf(request, 'orderId'))))
+  })
+
+  app.post('/admin/order/delivery', async (request) => {
+    shipOrder(state, bodyOrder(request), bodyOf(request))
+    return ok({}, '发货成功')
   })
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { CartComputeData, CartCoupon, CartGroupReply, CartListData } from '../../src/types/cart'
+import { onShelfAt } from '../catalogue/stores'
 import { addFavourite } from '../catalogue/favourites'
 import { shownProductOf } from '../catalogue/productDetail'
 import { ruleRecordOf, type CartPromotion } from '../checkout/cartPromotions'
@@ -185,7 +186,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const id = requireId(body.id, '购物车商品不存在')
     const held = heldLines(state, uid, undefined).find((h) => h.line.id === id)
     if (!held || held.line.product_id !== intOf(body.product_id)) throw new ApiError('购物车商品不存在')
-    if (held.product.is_show !== 1) throw new ApiError('该商品已下架')
+    if (held.product.is_show !== 1 || !onShelfAt(held.store, held.product)) throw new ApiError('该商品已下架')
     const unique = typeof body.unique === 'string' ? body.unique : ''
     const variant = held.product.variants.find((v) => v.unique === unique)
     if (!variant) throw new ApiError('请选择商品规格')

@@ -3,6 +3,7 @@ import type { CouponRecord } from '../../src/types/coupon'
 import type { OrderAgainData, OrderCounts, OrderRecord } from '../../src/types/orderRecord'
 import type { OrderReviewResult, ReviewLine } from '../../src/types/review'
 import { bodyOf, idOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
+import { onShelfAt } from '../catalogue/stores'
 import {
   advanceOrder,
   cancelOrder,
@@ -21,6 +22,7 @@ import {
 } from '../orders/orderFlow'
 import type { OrderRow } from '../orders/orders'
 import { hasRefund } from '../orders/refunds'
+import { receive } from '../orders/shipments'
 import { lineToReview, reviewLine } from '../orders/reviews'
 import type { DemoState } from '../state'
 import { ApiError, ok } from '../reply'
@@ -41,7 +43,7 @@ function cartLinesAgain(state: DemoState, order: OrderRow): number[] {
     const product = state.products.find((p) => p.id === line.product_id)
     const unique = line.productInfo.attrInfo?.unique ?? line.product_attr_unique
     const variant = product?.variants.find((v) => v.unique === unique)
-    if (!product || product.is_show !== 1 || !variant)
+    if (!product || product.is_show !== 1 || !onShelfAt(store, product) || !variant)
       throw new ApiError(`${line.productInfo.store_name}已下架`)
     if (variant.stock < line.cart_num) throw new ApiError(`${product.store_name}库存不足`)
     return { product_id: product.id, unique, num: line.cart_num }
@@ -113,9 +115,12 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     return ok({}, '取消订单成功')
   })
 
+  // An order's own number confirms all of it; a parcel's number that parcel.
   app.post('/order/take', async (request) => {
     const uid = request.user.info.uid
-    confirmReceipt(state, requestedOrder(uid, bodyOf(request).uni))
+    const key = textOf(bodyOf(request).uni)
+    const order = requestedOrder(uid, key)
+    receive(state, order, key, () => confirmReceipt(state, order))
     return ok({}, '收货成功')
   })
 

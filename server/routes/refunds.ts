@@ -4,6 +4,7 @@ import type { ExpressCompany, ExpressTrack, RefundGoodsData, RefundOrderRow } fr
 import { expressCompanies, refundReasons } from '../data/refunds'
 import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf, type Fields } from '../input'
 import { ownOrder } from '../orders/orderFlow'
+import { parcelTrack } from '../orders/shipments'
 import {
   applyForRefund,
   isRefundListType,
@@ -11,7 +12,7 @@ import {
   refundableGoodsOf,
   refundGoodsOf,
   refundRows,
-  trackOf,
+  returnTrackOf,
 } from '../orders/refunds'
 import { ApiError, ok } from '../reply'
 
@@ -73,7 +74,13 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/order/express/:uni', async (request) => {
     const uid = request.user.info.uid
-    const order = ownOrder(state, uid, paramOf(request, 'uni'))
-    return ok<ExpressTrack>(trackOf(state, order, textOf(queryOf(request).type)))
+    const uni = paramOf(request, 'uni')
+    const order = ownOrder(state, uid, uni)
+    // The buyer's own return parcel, or a parcel the store sent.
+    const track =
+      textOf(queryOf(request).type) === 'refund'
+        ? returnTrackOf(state, order)
+        : parcelTrack(state, order, uni)
+    return ok<ExpressTrack>(track)
   })
 }

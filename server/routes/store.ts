@@ -21,7 +21,7 @@ import {
 import type { CartLine, ProductRow, ReplyRow, StoreRow } from '../records'
 import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'
-import { storeRecordOf } from '../catalogue/stores'
+import { sellsAt, storeRecordOf } from '../catalogue/stores'
 import { isGood, isPoor } from '../catalogue/reviewStars'
 
 const REVIEW_FILTERS: Record<string, (review: ReplyRow) => boolean> = {
@@ -57,10 +57,8 @@ function requireStore(state: DemoState, value: unknown): StoreRow {
   return store
 }
 
-/** The store sells the product: its own, or one not bound to a store that it also carries. */
-const sells = (store: StoreRow, product: ProductRow) =>
-  product.is_show === 1 &&
-  (product.relation_id === store.id || (product.type === 0 && product.also_at.includes(store.id)))
+/** The store sells the product: on sale, and on the store's own shelf. */
+const sells = (store: StoreRow, product: ProductRow) => product.is_show === 1 && sellsAt(product, store)
 
 const linesAt = (state: DemoState, uid: number, storeId: number) =>
   state.carts.filter((l) => l.uid === uid && l.store_id === storeId)

@@ -6,6 +6,7 @@ import type {
   StaffRefundRecord,
   StoreOrderTab,
   StoreRowState,
+  WorkbenchCounters,
 } from '../../src/types/staff'
 import { dateOf, timeOf } from '../dates'
 import { textOf } from '../input'
@@ -55,7 +56,7 @@ function partialApplication(order: OrderRow, flow: OrderFlow): RefundFlow | unde
 }
 
 /** The state code as the staff read it: an order with part of its goods under refund keeps its own state. */
-function staffStateCode(order: OrderRow, flow: OrderFlow): OrderStateCode {
+export function staffStateCode(order: OrderRow, flow: OrderFlow): OrderStateCode {
   if (partialApplication(order, flow)) return stateCodeOf(order, { ...flow, refund: undefined })
   return stateCodeOf(order, flow)
 }
@@ -80,29 +81,33 @@ function refundRecords(order: OrderRow, flow: OrderFlow): StaffRefundRecord[] {
 const postageOf = (order: OrderRow): string =>
   fromCents(toCents(order.pay_postage) + toCents(order.delivery_price))
 
-/** The state in words, as the store counts its orders. */
-function stateWord(order: OrderRow, flow: OrderFlow): string {
-  const type = staffStateCode(order, flow)
-  switch (type) {
-    case 0:
-      return '待付款'
-    case 9:
-      return '待到店付款'
-    case 1:
-    case 5:
-      return isWriteOff(order) ? '待核销' : '已接单'
-    case 2:
-      return '服务中'
-    case 3:
-      return '待评价'
-    case 4:
-      return '已完成'
-    case -1:
-      return '退款中'
-    case -2:
-      return '已退款'
-  }
+/** The states in words, as the store counts its orders. */
+const STORE_WORDS: Record<OrderStateCode, string> = {
+  0: '待付款',
+  9: '待到店付款',
+  1: '已接单',
+  5: '已接单',
+  2: '服务中',
+  3: '待评价',
+  4: '已完成',
+  [-1]: '退款中',
+  [-2]: '已退款',
 }
+
+/**
+ * The state of an order in the words of a view (the store's unless `words` says otherwise); a pickup or a booking
+ * that waits is always "待核销".
+ */
+export function stateWordOf(
+  order: OrderRow,
+  type: OrderStateCode,
+  words: Partial<Record<OrderStateCode, string>> = {},
+): string {
+  if ((type === 1 || type === 5) && isWriteOff(order)) return '待核销'
+  return words[type] ?? STORE_WORDS[type]
+}
+
+const stateWord = (order: OrderRow, flow: OrderFlow) => stateWordOf(order, staffStateCode(order, flow))
 
 /**
  * The lines with their refund counts and, for the counter, how many are not yet written off: a pickup or a
@@ -165,12 +170,16 @@ export function staffRecordOf(state: DemoState, order: OrderRow): StaffOrderReco
   }
 }
 
+/** An order with a refund, open or over, of any of its goods. */
+export const hasRefundHistory = (order: OrderRow, flow: OrderFlow): boolean =>
+  !!flow.refund || flow.pastRefunds.length > 0 || order.refund_status !== 0
+
 /** Which orders each tab of the store list holds. */
 const TABS: Record<StoreOrderTab, (type: OrderStateCode, order: OrderRow, flow: OrderFlow) => boolean> = {
   '1': (t) => t === 1 || t === 5,
   '2': (t) => t === 2,
   '3': (t) => t === 3,
-  '-3': (_, order, flow) => !!flow.refund || flow.pastRefunds.length > 0 || order.refund_status !== 0,
+  '-3': (_, order, flow) => hasRefundHistory(order, flow),
   '': () => true,
 }
 
@@ -280,4 +289,31 @@ export function withdrawOrder(state: DemoState, order: OrderRow, paidRefusal: st
   const buyer = state.users.find((u) => u.info.uid === order.uid)
   if (!buyer) throw new ApiError('订单不存在')
   cancelOrder(state, buyer, order)
+}
+
+/**
+ * Hands over a paid pickup or booking at the counter: the order is written off once, and only while nothing of
+ * it is being refunded.
+ */
+export function writeOff(state: DemoState, order: OrderRow): void {
+  const flow = flowOf(state, order)
+  if (!isWriteOff(order)) throw new ApiError('该订单为配送订单，无需核销')
+  if (!order.paid) throw new ApiError('订单未支付，请先确认付款')
+  if (flow.refund?.refund_type === 6) throw new ApiError('订单已退款，无法核销')
+  if (refundActive(flow)) throw new ApiError('订单退款中，无法核销')
+  if (flow.stage !== 'placed') throw new ApiError('订单已核销')
+  flow.stage = 'received'
+  flow.writeoff_time = state.now()
+  settle(order, flow)
+}
+
+/** The counters of the store list's tabs over the staff member's stores. */
+export function storeCounters(state: DemoState, staff: StaffRow): WorkbenchCounters {
+  const count = (tab: StoreOrderTab) => storeOrdersOnTab(state, staff, tab, '').length
+  return {
+    unshipped_count: count('1'),
+    unwriteoff_count: count('2'),
+    evaluated_count: count('3'),
+    refund_count: count('-3'),
+  }
 }

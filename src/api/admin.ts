@@ -1,7 +1,15 @@
 import type { Request } from '@/types/api'
 import { appContext } from '@/core/appContext'
-import { readStaffOrderList, readStaffOrderRecord } from '@/core/staffOrderRecord'
-import type { StoreOrderListQuery } from '@/types/staff'
+import { readMerchantOrderList, readStaffOrderList, readStaffOrderRecord } from '@/core/staffOrderRecord'
+import type {
+  DailyFigureQuery,
+  MerchantOrderListQuery,
+  ShipmentBody,
+  StatisticsQuery,
+  StoreOrderListQuery,
+  WorkbenchPeriod,
+} from '@/types/staff'
+import { readCensus, readDailyFigures, readDeliveryData, readStatistics, readWorkbench } from './adminRecords'
 
 // The store staff's operations on their store's orders. The server takes the staff member from the token and
 // the store from the staff account; an order of another store answers as unknown.
@@ -34,6 +42,42 @@ export function createAdminApi(request: Request) {
     patchwork: (id: number) => request.post('admin/store/order/print', { id }),
     cancelStoreOrder: (orderId: string) => request.post('admin/store/order/cancel', { order_id: orderId }),
     delStoreOrder: (orderId: string) => request.post('admin/store/order/del', { order_id: orderId }),
+    /** One page of the merchant's goods orders on a tab. */
+    getMerchantOrderList: (data: MerchantOrderListQuery) =>
+      request
+        .get('admin/order/list', { ...data })
+        .then((reply) => ({ ...reply, data: readMerchantOrderList(reply.data) })),
+    /** An order, or with a parcel's number that parcel, as the merchant details show it. */
+    getMerchantOrderDetail: (orderId: string) =>
+      request
+        .get('admin/order/detail/' + encodeURIComponent(orderId))
+        .then((reply) => ({ ...reply, data: readStaffOrderRecord(reply.data) })),
+    /** What the shipping screen offers for an order that may leave now. */
+    getDeliveryData: (orderId: string) =>
+      request
+        .get('admin/order/delivery/' + encodeURIComponent(orderId))
+        .then((reply) => ({ ...reply, data: readDeliveryData(reply.data) })),
+    /** Sends the order, or some of its goods, out. */
+    postDelivery: (body: ShipmentBody) => request.post('admin/order/delivery', { ...body }),
+    /** Who is signed in, the role, the order counters and the stores of the account. */
+    getWorkbench: () =>
+      request.get('admin/store/workbench').then((reply) => ({ ...reply, data: readWorkbench(reply.data) })),
+    getStoreCensus: (data: { store_id: number; time: WorkbenchPeriod }) =>
+      request
+        .get('admin/store/census', { ...data })
+        .then((reply) => ({ ...reply, data: readCensus(reply.data) })),
+    /** A detail tab's figures day by day over the period. */
+    getDailyFigures: (data: DailyFigureQuery) =>
+      request
+        .get('admin/store/daily', { ...data })
+        .then((reply) => ({ ...reply, data: readDailyFigures(reply.data) })),
+    /** A figure of the period against the one before, and a page of the records behind it. */
+    getStatistics: (data: StatisticsQuery) =>
+      request
+        .get('admin/store/statistics', { ...data })
+        .then((reply) => ({ ...reply, data: readStatistics(reply.data) })),
+    /** Hands out the meal of a paid pickup against its write-off code. */
+    diningOrder: (code: string) => request.post('admin/store/order/dining', { code }),
   }
 }
 

@@ -1,7 +1,9 @@
 import type { Request } from '@/types/api'
 import type { ProductItem } from '@/types/product'
 import type { CategoryNode, NearbyStoreData, StoreRecord } from '@/types/store'
+import type { ShelfGoodsQuery, ShelfKind } from '@/types/staff'
 import { appContext } from '@/core/appContext'
+import { readShelfCategories, readShelfGoods } from './adminRecords'
 
 export interface NearbyStoreQuery {
   /** The stored position; empty texts when none is known. */
@@ -47,6 +49,25 @@ export function createStoreApi(request: Request) {
     /** One page of a store's products; each carries what the signed-in user has of it in the store cart. */
     getProducts: (data: StoreProductsQuery) =>
       request.get<ProductItem[]>('store/products', { ...data }, { noAuth: true }),
+    /** The categories of a store its staff manage the shelf of. */
+    getStoreCategoryListById: (storeId: number) =>
+      request
+        .get('admin/store/goods/category/' + encodeURIComponent(storeId))
+        .then((reply) => ({ ...reply, data: readShelfCategories(reply.data) })),
+    /** One page of a category's goods of one kind with the store's shelf state, matching the search text. */
+    getProductsByStoreId: (data: ShelfGoodsQuery) =>
+      request
+        .get('admin/store/goods/list', { ...data })
+        .then((reply) => ({ ...reply, data: readShelfGoods(reply.data) })),
+    /** Turns each row to the opposite of the shelf state it carries. */
+    setShow: (data: {
+      item: { id: number; is_show: number | string }[]
+      spec_type: ShelfKind
+      store_id: number
+    }) => request.post('admin/store/goods/show', { ...data }),
+    /** Puts every good of a category and kind on (1) or off (0) the store's shelf. */
+    setShowCate: (data: { is_show: 0 | 1; cate_id: number; spec_type: ShelfKind; store_id: number }) =>
+      request.post('admin/store/goods/show_cate', { ...data }),
   }
 }
 

@@ -9,7 +9,7 @@ import type { OrderCounts, OrderParcel, OrderRecord, OrderStatusInfo, OrderStore
 
 const texts = (value: unknown): string[] => listOf(value).filter((v): v is string => typeof v === 'string')
 
-function readStatus(value: unknown): OrderStatusInfo {
+export function readStatus(value: unknown): OrderStatusInfo {
   const status = isRecord(value) ? value : {}
   return {
     ...(status as Partial<OrderStatusInfo>),

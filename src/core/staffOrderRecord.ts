@@ -1,8 +1,14 @@
 import { isRecord, listOf, textOf } from '@/core/read'
 import { readCartRows } from '@/core/sku'
-import { readOrderRecord } from '@/core/orderRecord'
+import { readOrderRecord, readStatus } from '@/core/orderRecord'
 import type { Code } from '@/types/orderRecord'
-import type { StaffOrderRecord, StaffOrderRow, StaffRefundRecord, StaffStatusName } from '@/types/staff'
+import type {
+  MerchantOrderRow,
+  StaffOrderRecord,
+  StaffOrderRow,
+  StaffRefundRecord,
+  StaffStatusName,
+} from '@/types/staff'
 
 // Readers of the staff's order records. A store row's `_status` is a plain number, not the buyer's state record,
 // so the rows have a reader of their own; codes stay exactly as sent, for the rules that compare them exactly.
@@ -51,6 +57,13 @@ export function readStaffOrderRow(data: unknown): StaffOrderRow {
 }
 
 export const readStaffOrderList = (data: unknown): StaffOrderRow[] => listOf(data).map(readStaffOrderRow)
+
+/** Reads a page of the merchant list, whose rows carry the order's state record as `_status`. */
+export const readMerchantOrderList = (data: unknown): MerchantOrderRow[] =>
+  listOf(data).map((row) => ({
+    ...readStaffOrderRow(row),
+    _status: readStatus(isRecord(row) ? row._status : undefined),
+  }))
 
 /** Reads one order as the staff details screens show it. */
 export function readStaffOrderRecord(data: unknown): StaffOrderRecord {

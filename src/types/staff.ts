@@ -1,6 +1,7 @@
 import type { CartRow } from './cart'
 import type { Amount } from './order'
-import type { Code, OrderRecord } from './orderRecord'
+import type { Code, OrderRecord, OrderStatusInfo } from './orderRecord'
+import type { ExpressCompany } from './refund'
 
 // The orders of the store staff's back office. Values come as the server sends them; the rules that compare
 // codes "exactly" read them as sent, so the records keep numbers and texts apart.
@@ -80,4 +81,224 @@ export interface StaffOrderRecord extends OrderRecord {
 export interface ErpConfig {
   /** The shop's orders are handled in a linked ERP system. */
   open_erp: boolean
+}
+
+/** A tab of the merchant order list: unpaid, to be shipped, shipped, to be reviewed, done, and refunds. */
+export type MerchantOrderTab = 0 | 1 | 2 | 3 | 4 | -3
+
+/** One order of the merchant list: as a store row, but its `_status` is the order's state record. */
+export type MerchantOrderRow = Omit<StaffOrderRow, '_status'> & { _status: OrderStatusInfo }
+
+export interface MerchantOrderListQuery {
+  status: MerchantOrderTab
+  page: number
+  limit: number
+}
+
+/** The kinds of courier shipment: 1 with a tracking number, 2 with an electronic waybill the server makes. */
+export type ExpressKindKey = 1 | 2
+
+export const EXPRESS_KIND = { tracking: 1, waybill: 2 } as const satisfies Record<string, ExpressKindKey>
+
+export interface ExpressKind {
+  key: ExpressKindKey
+  title: string
+}
+
+/** An electronic waybill template; `pic` shows what it prints. */
+export interface WaybillTemplate {
+  id: number
+  title: string
+  pic: string
+}
+
+/** One of the store's delivery people. */
+export interface Deliverer {
+  id: number
+  wx_name: string
+  phone: string
+}
+
+/** Who the order goes to, and whether the store may choose between the two kinds of courier shipment. */
+export interface DeliveryInfo {
+  nickname: string
+  real_name: string
+  user_phone: string
+  user_address: string
+  /** 1: both kinds of courier shipment are offered. */
+  config_export_open: Code
+}
+
+/** The sender an electronic waybill names. */
+export interface WaybillSender {
+  to_name: string
+  to_tel: string
+  to_addr: string
+}
+
+/** Everything the shipping screen shows for one order. */
+export interface DeliveryData {
+  delivery: DeliveryInfo
+  expressType: ExpressKind[]
+  logistics: ExpressCompany[]
+  expTemp: WaybillTemplate[]
+  postPeople: Deliverer[]
+  /** The goods lines still to leave, each with `cart_id` and its open count in `surplus_num`. */
+  splitGoods: CartRow[]
+  /** The store as the sender, to start the waybill's sender fields with. */
+  sender: WaybillSender
+  /** 0 ordinary goods; anything else leaves with a remark instead of a courier. */
+  product_type: Code
+}
+
+/** How an order leaves: by courier, by one of the store's delivery people, or as virtual goods. */
+export type ShipmentKind = 'express' | 'send' | 'fictitious'
+
+/** A shipment as the shipping screen sends it; the fields of the other kinds are left out. */
+export interface ShipmentBody {
+  order_id: string
+  delivery_type: ShipmentKind
+  express_type?: ExpressKindKey
+  express_code?: string
+  delivery_id?: string
+  temp_id?: number
+  to_name?: string
+  to_tel?: string
+  to_addr?: string
+  /** The delivery person's id. */
+  deliverer_id?: number
+  fictitious_content?: string
+  /** The goods of a split shipment and how many of each; empty for the whole order. */
+  cart_ids: { cart_id: number; cart_num: number }[]
+}
+
+/** The role of a staff member: 0 clerk, 1 manager, 2 a manager without the store's figures. */
+export type StaffRole = 0 | 1 | 2
+
+export const STAFF_ROLE = { clerk: 0, manager: 1, deputy: 2 } as const satisfies Record<string, StaffRole>
+
+/** The store's order counters, by the store list's tabs. */
+export interface WorkbenchCounters {
+  unshipped_count: number
+  unwriteoff_count: number
+  evaluated_count: number
+  refund_count: number
+}
+
+/** `data` of the workbench: who is signed in, the role, the counters (null when not shown) and the stores. */
+export interface WorkbenchData {
+  user: { avatar: string; staff_name: string; order_status: Code }
+  manager: Code
+  is_manager: Code
+  orderlist: WorkbenchCounters | null
+  stores: { id: number; name: string }[]
+}
+
+/** The workbench's periods. */
+export type WorkbenchPeriod = 'today' | 'yesterday' | 'month' | 'last month'
+
+/** The period figures of a store. */
+export interface StoreCensus {
+  send_price: Amount
+  send_count: number
+  refund_price: Amount
+}
+
+/** The workbench's detail tabs: 1 delivery, 2 till, 3 write-off, 4 recharge. */
+export type WorkbenchDetailTab = 1 | 2 | 3 | 4
+
+/** One day of the detailed data. */
+export interface DailyFigure {
+  time: string
+  count: number
+  price: Amount
+}
+
+export interface DailyFigureQuery {
+  type: WorkbenchDetailTab
+  time: WorkbenchPeriod
+  store_id: number
+  page: number
+  limit: number
+}
+
+/**
+ * The figures of the statistics: 1 order amount, 2 order count, 3 refunds, 4 till orders, 5 written-off orders,
+ * 6 paid memberships, 7 recharges, 8 users brought in, 9 activated member cards.
+ */
+export type StatisticsType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
+
+/** The statistics' periods: "date" is a range chosen in the calendar; "last month" comes from the workbench. */
+export type StatisticsPeriod = 'today' | 'yesterday' | 'seven' | 'month' | 'date' | 'last month'
+
+/** A figure of a period beside the period before. */
+export interface StatisticsFigure {
+  now: Amount
+  /** In percent, never negative: `increase_time_status` says which way. */
+  growth: number
+  differ: Amount
+  /** 1 when the figure went up. */
+  increase_time_status: Code
+}
+
+/** One record behind a figure; which fields it has depends on the figure. */
+export interface StatisticsRecord {
+  uid?: number
+  avatar?: string
+  nickname?: string
+  order_id?: string
+  phone?: string
+  add_time?: string
+  pay_price?: Amount
+  /** Recharges. */
+  price?: Amount
+  /** Users brought in. */
+  spread_time?: string
+  order_count?: number
+  order_price?: Amount
+}
+
+export interface StatisticsData {
+  data: StatisticsFigure
+  list: StatisticsRecord[]
+}
+
+export interface StatisticsQuery {
+  type: StatisticsType
+  time: StatisticsPeriod
+  /** The range of "date", each "YYYY-MM-DD"; empty otherwise. */
+  start: string
+  end: string
+  store_id: number
+  page: number
+  limit: number
+}
+
+/** The goods shelf's kinds, sent as `spec_type`: 0 one specification ("外卖"), 1 several ("外卖多规格"). */
+export type ShelfKind = 0 | 1
+
+export interface ShelfCategory {
+  id: number
+  cate_name: string
+}
+
+/** One good of a store's shelf; `is_show` 1 while it is on sale there. */
+export interface ShelfGoodsRow {
+  id: number
+  image: string
+  store_name: string
+  stock: number
+  is_show: Code
+  price: Amount
+}
+
+export interface ShelfGoodsQuery {
+  page: number
+  limit: number
+  type: number
+  cid: number
+  sid: number
+  store_id: number
+  spec_type: ShelfKind
+  store_name: string
 }

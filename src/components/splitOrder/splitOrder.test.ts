@@ -4,10 +4,10 @@ import { orderRow } from '@/testing/orders'
 import SplitOrder from './index.vue'
 import type { SplitGood } from './splitGoods'
 
-const good = (cartId: number, surplus: number, fields: Partial<SplitGood> = {}): SplitGood => ({
-  ...orderRow({ id: cartId, cart_id: cartId, cart_num: surplus, surplus_num: surplus }),
+const good = (cartId: number, open: number, fields: Partial<SplitGood> = {}): SplitGood => ({
+  ...orderRow({ id: cartId, cart_id: cartId, cart_num: open, surplus_num: open }),
   checked: false,
-  numShow: surplus,
+  numShow: open,
   ...fields,
 })
 
@@ -19,7 +19,7 @@ function chooser(goods: SplitGood[]) {
   return { wrapper, reports, last, row }
 }
 
-const flags = (list: SplitGood[]) => list.map((g) => [g.cart_id, g.checked, g.numShow])
+const flags = (list: SplitGood[]) => list.map((g) => [g.cart_id, g.checked, g.surplus_num])
 
 describe('splitOrder', () => {
   it('reports the whole list, with the flag set, each time a good is checked or unchecked', async () => {
@@ -48,8 +48,8 @@ describe('splitOrder', () => {
     expect(last().map((g) => g.checked)).toEqual([false, false])
   })
 
-  it('counts from 1 to what is still open, reporting each change', async () => {
-    const { row, last, reports } = chooser([good(1, 2, { numShow: 1 })])
+  it('counts in `surplus_num` from 1 to the most in `numShow`, reporting each change', async () => {
+    const { row, last, reports } = chooser([good(1, 2, { surplus_num: 1 })])
     const plus = row(0).find('.van-stepper__plus')
     await plus.trigger('click')
     expect(flags(last())).toEqual([[1, false, 2]])
@@ -60,8 +60,8 @@ describe('splitOrder', () => {
     expect(flags(last())).toEqual([[1, false, 1]])
   })
 
-  it('holds a count given out of bounds within 1 and what is open', () => {
-    const { row } = chooser([good(1, 2, { numShow: 9 }), good(2, 3, { numShow: 0 })])
+  it('holds a count given out of bounds within 1 and the most', () => {
+    const { row } = chooser([good(1, 2, { surplus_num: 9 }), good(2, 3, { surplus_num: 0 })])
     expect(row(0).find('input').element.value).toBe('2')
     expect(row(1).find('input').element.value).toBe('1')
   })

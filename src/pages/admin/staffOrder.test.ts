@@ -1,11 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { orderRecord, orderRow } from '@/testing/orders'
-import type { StaffOrderRecord, StaffOrderRow, StoreOrderTab } from '@/types/staff'
+import type {
+  MerchantOrderRow,
+  MerchantOrderTab,
+  StaffOrderRecord,
+  StaffOrderRow,
+  StoreOrderTab,
+} from '@/types/staff'
 import {
   detailAmounts,
   detailNotes,
   deliveryLines,
   isGreyed,
+  merchantAmounts,
+  merchantDetailActions,
+  merchantDetailNotes,
+  merchantListActions,
+  merchantListGoods,
   stateText,
   storeDetailActions,
   storeListActions,
@@ -167,7 +178,12 @@ describe('the goods of a card', () => {
 })
 
 describe('the notes of a goods line of the details', () => {
-  const pickup = { _status: { _type: 1, _msg: '', _payType: '' }, shipping_type: 2, refund_type: 0 }
+  const pickup = {
+    _status: { _type: 1, _msg: '', _payType: '' },
+    shipping_type: 2,
+    refund_type: 0,
+    delivery_type: '' as const,
+  }
   it.each([
     ['some written off', { cart_num: 5, surplus_num: 3 }, pickup, '核销2件'],
     ['none written off', { cart_num: 5, surplus_num: 5 }, pickup, '未核销'],
@@ -240,5 +256,115 @@ describe('the amounts of the details', () => {
       _status: { _type: type, _msg: '', _payType: '' },
     })
     expect(deliveryLines(order).map((line) => line.value)).toEqual(values)
+  })
+})
+
+/** A paid delivery order of the merchant list, to be shipped. */
+const merchantRow = (fields: Partial<MerchantOrderRow> = {}): MerchantOrderRow => ({
+  ...staffRow(),
+  _status: { _type: 1, _msg: '', _payType: '', _title: '待发货' },
+  ...fields,
+})
+
+describe('the actions of a merchant-list card', () => {
+  it.each<[string, Partial<MerchantOrderRow>, MerchantOrderTab, StaffAction[]]>([
+    ['a delivery to ship', {}, 1, ['remark', 'ship']],
+    ['an unpaid order', { paid: 0 }, 0, ['price', 'remark']],
+    ['an unpaid offline order', { paid: 0, pay_type: 'offline' }, 0, ['price', 'remark', 'offlinePay']],
+    [
+      'an unpaid offline order, late on another tab',
+      { paid: 0, pay_type: 'offline' },
+      2,
+      ['remark', 'offlinePay'],
+    ],
+    ['paid sent as text', { paid: '0', pay_type: 'offline' }, 0, ['price', 'remark']],
+    ['a store delivery (shipping type 3)', { shipping_type: 3 }, 1, ['remark']],
+    ['a group without its state', { pinkStatus: undefined }, 1, ['remark']],
+    ['a complete group', { pinkStatus: 2 }, 1, ['remark', 'ship']],
+    ['a delivery on the shipped tab', {}, 2, ['remark']],
+    ['a refund request', { refund_type: 1 }, -3, ['remark', 'refund']],
+    ['a return to agree to', { refund_type: 2 }, -3, ['remark', 'agreeReturn']],
+    ['a return awaited', { refund_type: 4 }, -3, ['remark', 'awaitReturn']],
+    ['a refund with no amount', { refund_type: 1, pay_price: '' }, -3, ['remark']],
+  ])('%s', (_, fields, tab, actions) => {
+    expect(merchantListActions(merchantRow(fields), tab)).toEqual(actions)
+  })
+
+  it('shows the state without a refund note on the unpaid tab only', () => {
+    const row = merchantRow({ refund: [REFUND_RECORD], is_all_refund: false })
+    expect(stateText(row, false).text).toBe('已接单')
+    expect(stateText(row).text).toBe('已接单，部分退款中')
+  })
+
+  it('marks only a gift line marked 1, and keeps refund notes until the order is refunded', () => {
+    const lines = [{ cart_info: orderRow({ is_gift: true as never, refund_num: 2 }) }]
+    expect(merchantListGoods(merchantRow({ _info: lines, refund_type: 6 }))[0]).toMatchObject({
+      gift: false,
+      refundNote: '2件退款中',
+    })
+    const refunded = merchantRow({ _info: lines, _status: { _type: -2, _msg: '', _payType: '' } })
+    expect(merchantListGoods(refunded)[0].refundNote).toBe('')
+  })
+})
+
+describe('the footer of the merchant details', () => {
+  it.each<[string, Partial<StaffOrderRecord>, number, StaffAction[]]>([
+    ['an unpaid order', { paid: 0 }, 0, ['price', 'remark']],
+    ['an unpaid order paid at the store', { paid: 0, pay_type: 'offline' }, 9, ['remark', 'offlinePay']],
+    ['a delivery to ship', {}, 1, ['refund', 'remark', 'ship']],
+    ['a store delivery', { shipping_type: 3 }, 1, ['refund', 'remark']],
+    ['with refund records', { refund: [REFUND_RECORD] }, 1, ['remark', 'ship']],
+    ['a return to agree to', { refund_type: 2 }, 1, ['agreeReturn', 'remark', 'ship']],
+    ['refunded', { refund_type: 6 }, -2, ['remark']],
+  ])('%s', (_, fields, types, actions) => {
+    expect(merchantDetailActions(staffRecord(fields), types)).toEqual(actions)
+  })
+})
+
+describe('the merchant details', () => {
+  const out = (delivery_type: 'send' | 'express', type = 2) => ({
+    _status: { _type: type, _msg: '', _payType: '' },
+    shipping_type: 1,
+    refund_type: 0,
+    delivery_type,
+  })
+  it.each([
+    ['a deliverer with part written off', { cart_num: 4, surplus_num: 1 }, out('send'), '已核销3件'],
+    ['a deliverer, none written off', { cart_num: 4, surplus_num: 4 }, out('send'), '未核销'],
+    ['a courier', { cart_num: 4, surplus_num: 1 }, out('express'), ''],
+    ['a pickup waiting', { cart_num: 4, surplus_num: 1 }, { ...out('send', 1), shipping_type: 2 }, ''],
+    [
+      'a refund besides',
+      { cart_num: 4, surplus_num: 4, refund_num: 1 },
+      { ...out('send'), refund_type: 1 },
+      '1件退款中，未核销',
+    ],
+  ])('note the write-off of %s', (_, line, order, notes) => {
+    expect(merchantDetailNotes(orderRow(line), order)).toBe(notes)
+  })
+
+  it('list the amounts in their own words and order', () => {
+    const order = staffRecord({
+      total_price: '18.5',
+      vip_true_price: '1.5',
+      pay_postage: '2.00',
+      coupon_id: 7,
+      coupon_price: 0,
+      use_integral: 100,
+      deduction_price: '1',
+      pay_price: '19.00',
+    })
+    expect(merchantAmounts(order)).toEqual([
+      { label: '商品总价：', value: '￥20.00' },
+      { label: '配送运费：', value: '￥2.00' },
+      { label: '会员商品优惠：', value: '-￥1.50' },
+      { label: '优惠券抵扣：', value: '-￥0' },
+      { label: '积分抵扣：', value: '-￥1.00' },
+      { label: '实付款：', value: '￥19.00' },
+    ])
+    expect(merchantAmounts(staffRecord({ coupon_id: 0, use_integral: 0 })).map((l) => l.label)).toEqual([
+      '商品总价：',
+      '实付款：',
+    ])
   })
 })

@@ -4,7 +4,13 @@ import { isCode, numberOf, wholeOf } from '@/core/read'
 import type { CartRow } from '@/types/cart'
 import type { Amount } from '@/types/order'
 import type { OrderRecord } from '@/types/orderRecord'
-import type { StaffOrderRecord, StaffOrderRow, StoreOrderTab } from '@/types/staff'
+import type {
+  MerchantOrderRow,
+  MerchantOrderTab,
+  StaffOrderRecord,
+  StaffOrderRow,
+  StoreOrderTab,
+} from '@/types/staff'
 
 // What the staff order screens show of an order and which actions they offer. A comparison said to be exact
 // accepts neither a text for a number nor an absent value for null; the others read codes loosely.
@@ -16,6 +22,11 @@ export const STORE_ROW_UNPAID = 1
 export const UNPAID_TYPE = 0
 export const PAY_AT_STORE_TYPE = 9
 export const TO_SHIP_TYPE = 1
+
+/** The merchant list's tabs whose rules have names: unpaid, to be shipped, refunds. */
+export const MERCHANT_UNPAID_TAB = 0
+export const MERCHANT_TO_SHIP_TAB = 1
+export const MERCHANT_REFUND_TAB = -3
 
 /** `statusType` of an order shown as a refund order. */
 export const REFUND_VIEW = -3
@@ -109,15 +120,58 @@ export function storeDetailActions(order: StaffOrderRecord, types: number, openE
   ])
 }
 
-/** The state text of a list card; `small` when a refund note makes it longer. */
+/** The actions of a card of the merchant list on a tab, left to right. */
+export function merchantListActions(row: MerchantOrderRow, tab: MerchantOrderTab): StaffAction[] {
+  const refunds = tab === MERCHANT_REFUND_TAB
+  return offered([
+    ['price', tab === MERCHANT_UNPAID_TAB],
+    ['remark', true],
+    ['refund', refunds && refundable(row.refund_type) && paidNotBelowZero(row.pay_price)],
+    ['agreeReturn', refunds && isCode(row.refund_type, 2)],
+    ['awaitReturn', refunds && isCode(row.refund_type, 4)],
+    ['offlinePay', row.pay_type === 'offline' && exactly(row.paid, 0)],
+    [
+      'ship',
+      tab === MERCHANT_TO_SHIP_TAB && exactly(row.shipping_type, 1) && groupAllowsShipping(row.pinkStatus),
+    ],
+  ])
+}
+
+/** The footer of the merchant details, left to right; no "更多" here, and no price change at state 9. */
+export function merchantDetailActions(order: StaffOrderRecord, types: number): StaffAction[] {
+  return offered([
+    ['price', types === UNPAID_TYPE],
+    [
+      'refund',
+      order.refund.length === 0 &&
+        refundable(order.refund_type) &&
+        isSet(order.paid) &&
+        paidNotBelowZero(order.pay_price),
+    ],
+    ['agreeReturn', isCode(order.refund_type, 2)],
+    ['awaitReturn', isCode(order.refund_type, 4)],
+    ['remark', true],
+    ['offlinePay', order.pay_type === 'offline' && exactly(order.paid, 0)],
+    [
+      'ship',
+      types === TO_SHIP_TYPE && exactly(order.shipping_type, 1) && groupAllowsShipping(order.pinkStatus),
+    ],
+  ])
+}
+
+/**
+ * The state text of a list card; `small` when a refund note makes it longer. The merchant list leaves the note
+ * out on its unpaid tab (`refundNote` false).
+ */
 export function stateText(
   row: Pick<StaffOrderRow, 'refund_status' | 'status_name' | 'refund' | 'is_all_refund'>,
+  refundNote = true,
 ): { text: string; small: boolean } {
   const refundWords: Record<number, string> = { 1: '退款中', 2: '已退款', 3: '拒绝退款' }
   const word = [1, 2, 3].find((code) => isCode(row.refund_status, code))
   if (word !== undefined) return { text: refundWords[word], small: false }
   const text = row.status_name.status_name
-  if (isCode(row.refund_status, 0) && row.refund.length > 0)
+  if (refundNote && isCode(row.refund_status, 0) && row.refund.length > 0)
     return { text: text + (row.is_all_refund ? '，退款中' : '，部分退款中'), small: true }
   return { text, small: false }
 }
@@ -135,12 +189,12 @@ export interface StaffGoodsLine {
   refundNote: string
 }
 
-function goodsLineOf(line: CartRow, refundNote: string): StaffGoodsLine {
+function goodsLineOf(line: CartRow, refundNote: string, gift = !!line.is_gift): StaffGoodsLine {
   const variant = line.productInfo.attrInfo
   return {
     line,
     name: line.productInfo.store_name,
-    gift: !!line.is_gift,
+    gift,
     suk: variant?.suk ?? '',
     price: variant?.price ?? line.productInfo.price,
     count: line.cart_num,
@@ -148,35 +202,59 @@ function goodsLineOf(line: CartRow, refundNote: string): StaffGoodsLine {
   }
 }
 
-/** The refund note of a line while its refund is not finished. */
-function refundNoteOf(line: CartRow, refundType: unknown): string {
+/** The refund note of a line while its refund is not finished (`finished` tells). */
+function refundNoteOf(line: CartRow, finished: boolean): string {
   const count = wholeOf(line.refund_num)
-  return count !== 0 && !isCode(refundType, 6) ? `${count}件退款中` : ''
+  return count !== 0 && !finished ? `${count}件退款中` : ''
 }
+
+const refundPaid = (refundType: unknown) => isCode(refundType, 6)
 
 /** The goods rows of a store-list card. */
 export const storeListGoods = (row: StaffOrderRow): StaffGoodsLine[] =>
-  row._info.map(({ cart_info }) => goodsLineOf(cart_info, refundNoteOf(cart_info, row.refund_type)))
+  row._info.map(({ cart_info }) =>
+    goodsLineOf(cart_info, refundNoteOf(cart_info, refundPaid(row.refund_type))),
+  )
 
-/** The write-off state of a line of a pickup that is waiting to be picked up, or "" when it has none. */
-function writeOffNote(line: CartRow, order: Pick<OrderRecord, '_status' | 'shipping_type'>): string {
-  const waiting = isCode(order._status._type, 1) || isCode(order._status._type, 5)
-  if (!waiting || !isCode(order.shipping_type, 2)) return ''
+/** The goods rows of a merchant-list card: a gift is one marked 1, and the notes end once the order is refunded. */
+export const merchantListGoods = (row: MerchantOrderRow): StaffGoodsLine[] =>
+  row._info.map(({ cart_info }) =>
+    goodsLineOf(
+      cart_info,
+      refundNoteOf(cart_info, isCode(row._status._type, -2)),
+      isCode(cart_info.is_gift, 1),
+    ),
+  )
+
+/**
+ * The write-off state of a line while its order is being written off (`counting`); `partial` is the word before
+ * the count of a line written off in part. "" when the line shows none.
+ */
+function writeOffNote(line: CartRow, counting: boolean, partial: string): string {
+  if (!counting) return ''
   if (isSet(line.is_writeoff)) return '已核销'
   const bought = wholeOf(line.cart_num)
   const left = wholeOf(line.surplus_num)
-  if (left < bought) return `核销${bought - left}件`
+  if (left < bought) return `${partial}${bought - left}件`
   return left === bought ? '未核销' : ''
 }
 
-/** The notes row of a goods line of the details: its refund note, then its write-off state. */
-export function detailNotes(
-  line: CartRow,
-  order: Pick<OrderRecord, '_status' | 'shipping_type' | 'refund_type'>,
-): string {
-  const refund = refundNoteOf(line, order.refund_type)
-  const writeOff = writeOffNote(line, order)
-  return refund && writeOff ? `${refund}，${writeOff}` : refund + writeOff
+type NotesOrder = Pick<OrderRecord, '_status' | 'shipping_type' | 'refund_type' | 'delivery_type'>
+
+const joinNotes = (refund: string, writeOff: string) =>
+  refund && writeOff ? `${refund}，${writeOff}` : refund + writeOff
+
+/** The notes row of a goods line of the store details: its refund note, then the write-off of a pickup waiting. */
+export function detailNotes(line: CartRow, order: NotesOrder): string {
+  const waiting = isCode(order._status._type, 1) || isCode(order._status._type, 5)
+  const counting = waiting && isCode(order.shipping_type, 2)
+  return joinNotes(refundNoteOf(line, refundPaid(order.refund_type)), writeOffNote(line, counting, '核销'))
+}
+
+/** The notes row of a goods line of the merchant details: the write-off of an order out with a deliverer. */
+export function merchantDetailNotes(line: CartRow, order: NotesOrder): string {
+  const counting = isCode(order._status._type, 2) && order.delivery_type === 'send'
+  return joinNotes(refundNoteOf(line, refundPaid(order.refund_type)), writeOffNote(line, counting, '已核销'))
 }
 
 /** The parcels of a split order, each with its state text and its goods. */
@@ -187,8 +265,11 @@ export const detailParcels = (order: StaffOrderRecord) =>
     goods: parcel.cartInfo.map((line) => goodsLineOf(line, '')),
   }))
 
-/** The details' goods lines, the gifts apart. */
-export function detailGoods(order: StaffOrderRecord): {
+/** The details' goods lines with their notes (`notesOf`), the gifts apart. */
+export function detailGoods(
+  order: StaffOrderRecord,
+  notesOf: (line: CartRow, order: NotesOrder) => string = detailNotes,
+): {
   goods: (StaffGoodsLine & { notes: string })[]
   gifts: StaffGoodsLine[]
 } {
@@ -196,7 +277,7 @@ export function detailGoods(order: StaffOrderRecord): {
   return {
     goods: order.cartInfo
       .filter((line) => !isGift(line))
-      .map((line) => ({ ...goodsLineOf(line, ''), notes: detailNotes(line, order) })),
+      .map((line) => ({ ...goodsLineOf(line, ''), notes: notesOf(line, order) })),
     gifts: order.cartInfo.filter(isGift).map((line) => goodsLineOf(line, '')),
   }
 }
@@ -215,6 +296,12 @@ export interface AmountLine {
 
 const above0 = (value: unknown) => numberOf(value) > 0
 
+const promotionLines = (order: OrderRecord): [boolean, AmountLine][] =>
+  order.promotions_detail.map((p): [boolean, AmountLine] => [
+    numberOf(p.promotions_price) !== 0,
+    { label: `${p.title}：`, value: `-￥${twoPlaces(numberOf(p.promotions_price))}` },
+  ])
+
 /** The amounts of the store order details, top to bottom; a deduction's value carries its minus sign. */
 export function detailAmounts(order: OrderRecord): AmountLine[] {
   const lines: [boolean, AmountLine][] = [
@@ -223,10 +310,27 @@ export function detailAmounts(order: OrderRecord): AmountLine[] {
     [above0(order.pay_postage), { label: '运费：', value: `￥${order.pay_postage}` }],
     [above0(order.deduction_price), { label: '积分抵扣金额：', value: `-￥${order.deduction_price}` }],
     [above0(order.vip_true_price), { label: '会员商品优惠：', value: `-￥${order.vip_true_price}` }],
-    ...order.promotions_detail.map((p): [boolean, AmountLine] => [
-      numberOf(p.promotions_price) !== 0,
-      { label: `${p.title}：`, value: `-￥${twoPlaces(numberOf(p.promotions_price))}` },
-    ]),
+    ...promotionLines(order),
+    [true, { label: '实付款：', value: `￥${order.pay_price}` }],
+  ]
+  return lines.filter(([shown]) => shown).map(([, line]) => line)
+}
+
+/** The amounts of the merchant details, top to bottom. */
+export function merchantAmounts(order: OrderRecord): AmountLine[] {
+  const lines: [boolean, AmountLine][] = [
+    [true, { label: '商品总价：', value: `￥${goodsTotal(order)}` }],
+    [above0(order.pay_postage), { label: '配送运费：', value: `￥${order.pay_postage}` }],
+    [
+      above0(order.vip_true_price),
+      { label: '会员商品优惠：', value: `-￥${twoPlaces(numberOf(order.vip_true_price))}` },
+    ],
+    [wholeOf(order.coupon_id) !== 0, { label: '优惠券抵扣：', value: `-￥${order.coupon_price}` }],
+    [
+      above0(order.use_integral),
+      { label: '积分抵扣：', value: `-￥${twoPlaces(numberOf(order.deduction_price))}` },
+    ],
+    ...promotionLines(order),
     [true, { label: '实付款：', value: `￥${order.pay_price}` }],
   ]
   return lines.filter(([shown]) => shown).map(([, line]) => line)

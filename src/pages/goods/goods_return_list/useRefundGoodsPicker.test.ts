@@ -23,7 +23,7 @@ const shownPicker = (query: { id?: string; orderId?: string }) =>
   openScreen(demo, PICKER, useRefundGoodsPicker, query)
 
 const choose = (list: SplitGood[], picks: Record<number, number>) =>
-  list.map((good, i) => (i in picks ? { ...good, checked: true, numShow: picks[i] } : good))
+  list.map((good, i) => (i in picks ? { ...good, checked: true, surplus_num: picks[i] } : good))
 
 describe('loading the goods', () => {
   it('lists the goods still open, none chosen, each with all that is open', async () => {

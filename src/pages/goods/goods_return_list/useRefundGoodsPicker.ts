@@ -6,18 +6,8 @@ import { REFUND_FORM_ROUTE } from '@/core/orderStatus'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { latestAnswer } from '@/core/latestAnswer'
 import { messageOf, Tips } from '@/core/util'
-import { boundedCount, openCount, type SplitGood } from '@/components/splitOrder/splitGoods'
-import type { CartRow } from '@/types/cart'
+import { chosenLines, toSplitGood, type SplitGood } from '@/components/splitOrder/splitGoods'
 import type { RefundLine } from '@/types/refund'
-
-/** A good as the chooser starts it: not chosen, with everything still open of it. */
-const toSplitGood = (row: CartRow): SplitGood => ({ ...row, checked: false, numShow: openCount(row) })
-
-/** The chosen goods in list order, each with the count the user chose. */
-export const chosenLines = (goods: readonly SplitGood[]): RefundLine[] =>
-  goods
-    .filter((good) => good.checked)
-    .map((good) => ({ cart_id: good.cart_id ?? good.id, cart_num: boundedCount(good, good.numShow) }))
 
 /** The goods picker of a batch refund: which of an order's goods, and how many of each, go into the form. */
 export function useRefundGoodsPicker() {

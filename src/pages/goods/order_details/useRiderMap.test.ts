@@ -123,6 +123,16 @@ describe('showing the map', () => {
     expect(map.isShowMap.value).toBe(true)
   })
 
+  it.each([
+    ['by courier', 'express' as const],
+    ['in parcels', '' as const],
+  ])('is not shown for an order out %s, which has no rider to follow', async (_, kind) => {
+    const { map, socket } = await openMap(delivering({ delivery_type: kind, delivery_uid: 0 }))
+    vi.advanceTimersByTime(POSITION_INTERVAL_MS * 2)
+    expect(map.isShowMap.value).toBe(false)
+    expect(socket.send).not.toHaveBeenCalled()
+  })
+
   it('is not shown for an order in another state, which still joins the connection but asks nothing', async () => {
     const { map, socket } = await openMap(orderRecord())
     vi.advanceTimersByTime(POSITION_INTERVAL_MS * 3)

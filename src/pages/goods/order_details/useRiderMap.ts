@@ -59,7 +59,12 @@ const marker = (id: number, point: MapPoint, title: string, picture: string): Ma
   size: MARKER_SIZE,
 })
 
-const delivering = (order: OrderRecord | null) => !!order && isCode(order._status._type, 2)
+/**
+ * Out for delivery with one of the store's delivery people: an order that went by courier, or in parcels, has no
+ * rider to follow (its parcels are tracked apart).
+ */
+const delivering = (order: OrderRecord | null) =>
+  !!order && isCode(order._status._type, 2) && order.delivery_type === 'send'
 
 type SocketPort = Pick<RiderSocket, 'startConnect' | 'send' | 'clearPing'>
 
