@@ -44,7 +44,7 @@ export async function spawnDemoServer({ port = 0 }: StartOptions = {}): Promise<
   const out = openSync(logFile, 'a')
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port) },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DEMO_CONTROLS: '1' },
     stdio: ['ignore', out, out],
   })
   closeSync(out)

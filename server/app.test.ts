@@ -170,10 +170,8 @@ describe('sign-in check', () => {
       'order/refund/cancel/TS1',
       'order/refund/del/TS1',
       'v2/order/make_up_invoice',
-      'demo/order/advance',
       'logistics/patrol/addUser',
       'logistics/patrol/save',
-      'demo/patrol/review',
       'admin/store/order/price',
       'admin/store/order/remark',
       'admin/store/order/refund',
@@ -185,8 +183,6 @@ describe('sign-in check', () => {
       'recharge/routine',
       'card/face_audit/add_user_audit',
       'card/face_pay/confirm_order',
-      'demo/face/review',
-      'demo/face/terminal',
       'video/mark',
       'video/comment',
     ]),
@@ -249,7 +245,6 @@ describe('sign-in check', () => {
       'wechat/app_auth',
       'apple_login',
       'image_base64',
-      'demo/footer',
     ]),
   ])('%s %s needs no sign-in', async (method, path) => {
     const res = await callEmpty(method, path, { 'Authori-zation': 'Bearer 0123456789abcdef' })

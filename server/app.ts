@@ -9,6 +9,7 @@ import * as cart from './routes/cart'
 import * as catalogue from './routes/catalogue'
 import * as checkout from './routes/checkout'
 import * as diy from './routes/diy'
+import * as demo from './routes/demo'
 import * as dormitory from './routes/dormitory'
 import * as face from './routes/face'
 import dormitoryCashierRoutes from './routes/dormitoryCashier'
@@ -30,6 +31,7 @@ import * as wallet from './routes/wallet'
 import * as userCentre from './routes/userCentre'
 import * as video from './routes/video'
 import { registerSocket } from './socket'
+import { demoControls } from './settings'
 import { createState, type DemoState } from './state'
 import { notFound, registerApp, registerImages } from './statics'
 
@@ -47,6 +49,8 @@ export interface ServerOptions {
   logger?: boolean | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' }
   /** API calls that fail on purpose; none by default. */
   faults?: FaultSwitch
+  /** Whether the demo controls under /api/demo/ answer; by default as the setting DEMO_CONTROLS says. */
+  demoControls?: boolean
 }
 
 /** A server area's operations under "/api/": those anyone may call, and those behind the sign-in check. */
@@ -83,11 +87,13 @@ const areas: RouteArea[] = [
   catalogue,
 ]
 
-async function apiRoutes(api: FastifyInstance): Promise<void> {
-  for (const { openRoutes } of areas) if (openRoutes) await api.register(openRoutes)
+async function apiRoutes(api: FastifyInstance, { withDemo }: { withDemo: boolean }): Promise<void> {
+  // The one gate of the demo controls: without it their area is not there at all.
+  const served = withDemo ? [...areas, demo] : areas
+  for (const { openRoutes } of served) if (openRoutes) await api.register(openRoutes)
   await registerSignedIn(
     api,
-    areas.flatMap((area) => area.signedInRoutes ?? []),
+    served.flatMap((area) => area.signedInRoutes ?? []),
   )
 }
 
@@ -125,7 +131,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await registerSocket(app)
   await registerImages(app)
   await app.register(video.videoFiles)
-  await app.register(apiRoutes, { prefix: '/api' })
+  await app.register(apiRoutes, { prefix: '/api', withDemo: opts.demoControls ?? demoControls })
   await app.register(upload.uploadedFiles)
   await app.register(payRoutes)
   await app.register(dormitoryCashierRoutes)

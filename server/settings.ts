@@ -20,3 +20,12 @@ export const seededOrders = (() => {
   const value = Number(process.env.DEMO_SEED_ORDERS || 0)
   return Number.isInteger(value) && value > 0 ? value : 0
 })()
+
+/** A setting that is on or off: "1", "true", "on" or "yes" switch it on, anything else leaves it off. */
+const isOn = (value: string | undefined) => /^(1|true|on|yes)$/i.test((value ?? '').trim())
+
+/**
+ * Whether the demo controls under /api/demo/ answer (faults, the footer, the stand-ins for the store, the reviewers
+ * and a canteen terminal). `npm start` and the tests switch them on; anywhere else they stay off.
+ */
+export const demoControls = isOn(process.env.DEMO_CONTROLS)

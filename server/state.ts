@@ -104,6 +104,8 @@ export interface DemoState {
   recharges: RechargeRow[]
   /** The short videos with their likes, favourites and comments. */
   videos: VideoState
+  /** Whether the server-configured footer bar shows; a demo control switches it. */
+  footerOn: boolean
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -171,6 +173,7 @@ export function createState(): DemoState {
     bills,
     recharges: [],
     videos: createVideoState(seeded),
+    footerOn: false,
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

@@ -9,17 +9,10 @@ import type {
   DormitoryRecord,
 } from '../../src/types/dormitory'
 import { dormitoryPledge } from '../data/dormitory'
-import {
-  changesOf,
-  changeTypeOf,
-  fileChange,
-  recordOf,
-  reviewApplication,
-  saveApplication,
-} from '../dormitory/applications'
+import { changesOf, changeTypeOf, fileChange, recordOf, saveApplication } from '../dormitory/applications'
 import { createFeeOrder, duesOf, feeKindOf, feeOrderOf, historyOf, openFeeCashier } from '../dormitory/fees'
 import { applicationOf, requireEmployee } from '../dormitory/residents'
-import { bodyOf, intOf, isBlank, paramOf, queryOf, textOf } from '../input'
+import { bodyOf, paramOf, queryOf } from '../input'
 import { ApiError, ok } from '../reply'
 
 /** The signed-in employee; everybody else is refused. */
@@ -93,17 +86,5 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       { order_id: order.order_id, paid: order.paid },
       order.paid ? '支付成功' : '订单未支付',
     )
-  })
-
-  // A demo control: plays the reviewer of the signed-in employee's waiting application. `approve` true gives a
-  // room (with `months`, moved in that many months ago); false refuses it with `remark`.
-  app.post('/demo/dormitory/review', async (request) => {
-    const uid = employeeOf(request)
-    const body = bodyOf(request)
-    if (typeof body.approve !== 'boolean') throw new ApiError('请说明通过或拒绝')
-    const months = isBlank(body.months) ? 0 : intOf(body.months)
-    if (months === undefined || months < 0 || months > 120) throw new ApiError('入住月数错误')
-    const row = reviewApplication(state, uid, { approve: body.approve, remark: textOf(body.remark), months })
-    return ok<DormitoryRecord>(recordOf(state, row), body.approve ? '已通过' : '已拒绝')
   })
 }

@@ -3,8 +3,6 @@ import type { FaceAuditReply, FaceInfoEnvelope, FacePayResult } from '../../src/
 import {
   confirmTerminalPayment,
   faceInfoEnvelope,
-  prepareTerminalPayment,
-  reviewAudit,
   submissionReason,
   submitAudit,
   userAuditOf,
@@ -36,20 +34,5 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/card/face_pay/confirm_order', async (request) => {
     return ok<FacePayResult>({ msg: confirmTerminalPayment(state, request.user, bodyOf(request)) })
-  })
-
-  // A demo control: plays the reviewer of the signed-in user's photo in review, `status` "2" approving it and "3"
-  // rejecting it with `remark`.
-  app.post('/demo/face/review', async (request) => {
-    const row = reviewAudit(state, request.user.info.uid, bodyOf(request))
-    return ok({ audit_status: row.audit_status }, row.audit_status === '2' ? '已通过审核' : '已驳回')
-  })
-
-  // A demo control: plays a canteen terminal that recognised the signed-in user and prepared a payment; the reply
-  // carries the link its QR code shows.
-  app.post('/demo/face/terminal', async (request) => {
-    const payment = prepareTerminalPayment(state, request.user, bodyOf(request))
-    const link = `${state.publicOrigin}/pages/admin/facescan/index?id=${payment.machine_no}`
-    return ok({ machine_no: payment.machine_no, order_no: payment.order_no, link }, '已生成待支付订单')
   })
 }

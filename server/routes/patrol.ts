@@ -1,11 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type {
-  ApprovalState,
-  DutyRecord,
-  OfficeRecord,
-  PatrolFormConfig,
-  StaffCertification,
-} from '../../src/types/patrol'
+import type { ApprovalState, DutyRecord, OfficeRecord, PatrolFormConfig } from '../../src/types/patrol'
 import { bodyOf, paramOf, queryOf, textOf } from '../input'
 import {
   attendanceOf,
@@ -16,7 +10,6 @@ import {
   isCertified,
   officeList,
   requestCertification,
-  reviewCertification,
 } from '../logistics/patrol'
 import { ok } from '../reply'
 
@@ -66,13 +59,5 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   app.get('/logistics/patrol/getAttendanceData', async (request) => {
     const { uid } = request.user.info
     return ok(attendanceOf(state, uid, queryOf(request)))
-  })
-
-  // A demo control: plays the site-services office deciding on the signed-in employee's certification request,
-  // `status` 1 approving and 2 rejecting it.
-  app.post('/demo/patrol/review', async (request) => {
-    const { uid } = request.user.info
-    const row = reviewCertification(state, uid, bodyOf(request).status)
-    return ok<StaffCertification>(structuredClone(row), row.status === 1 ? '已通过认证' : '已驳回认证')
   })
 }
