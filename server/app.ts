@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { registerSignedIn } from './accounts/auth'
 import { FAULTS_OFF, registerFaults, type FaultSwitch } from './faults'
+import { registerSecurityHeaders } from './headers'
 import { ApiError, failure } from './reply'
 import * as address from './routes/address'
 import * as admin from './routes/admin'
@@ -126,6 +127,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       .send(clientError ? failure(400, messageOf(error)) : failure(500, '服务器繁忙，请稍后再试'))
   })
 
+  await registerSecurityHeaders(app)
   await registerFaults(app, opts.faults ?? FAULTS_OFF)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
   await registerSocket(app)

@@ -96,10 +96,6 @@ export async function uploadedFiles(app: FastifyInstance): Promise<void> {
       : undefined
     if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     const ext = file.slice(file.lastIndexOf('.') + 1) as Extension
-    return reply
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=86400')
-      .type(TYPES[ext])
-      .send(body)
+    return reply.header('cache-control', 'public, max-age=86400').type(TYPES[ext]).send(body)
   })
 }
