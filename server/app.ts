@@ -129,7 +129,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await registerSecurityHeaders(app)
   await registerFaults(app, opts.faults ?? FAULTS_OFF)
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, { limits: upload.UPLOAD_LIMITS })
   await registerSocket(app)
   await registerImages(app)
   await app.register(video.videoFiles)

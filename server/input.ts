@@ -34,16 +34,6 @@ export function textOf(value: unknown): string {
   return ''
 }
 
-/** An http or https address, such as the upload gives for a picture. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 /** A whole number given as a number or a text, or undefined when it is not one. */
 export function intOf(value: unknown): number | undefined {
   const n =

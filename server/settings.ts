@@ -15,6 +15,9 @@ export const timeZone = 'Asia/Shanghai'
  */
 export const configuredPublicOrigin = (process.env.PUBLIC_ORIGIN ?? '').trim().replace(/\/+$/, '')
 
+/** The public origin a server starts with, until it knows the address it listens on (in-process tests keep it). */
+export const initialPublicOrigin = configuredPublicOrigin || 'http://127.0.0.1:8787'
+
 /** Orders placed for the visitor at start, for paging a long order list (the bench); 0, the default, places none. */
 export const seededOrders = (() => {
   const value = Number(process.env.DEMO_SEED_ORDERS || 0)

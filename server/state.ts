@@ -36,7 +36,7 @@ import type {
   UserCoupon,
   UserRow,
 } from './records'
-import { configuredPublicOrigin, demoPassword } from './settings'
+import { demoPassword, initialPublicOrigin } from './settings'
 import { createVerificationState, type VerificationState } from './accounts/verification'
 import type { ColorSetting } from '../src/types/public'
 
@@ -164,7 +164,7 @@ export function createState(): DemoState {
     orders: [],
     orderFlows: new Map(),
     cashier: new Map(),
-    publicOrigin: configuredPublicOrigin || 'http://127.0.0.1:8787',
+    publicOrigin: initialPublicOrigin,
     dormitory: createDormitoryState(),
     patrol: createPatrolState(seeded),
     face: createFaceState(),

@@ -19,6 +19,7 @@ import { isRecord, textOf } from '../input'
 import { ordersOnTab } from '../orders/orderFlow'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
+import { isUploadedPicture } from '../routes/upload'
 import type { DemoState } from '../state'
 import { accountTotalsOf } from './balance'
 
@@ -74,12 +75,13 @@ function newcomerList(state: DemoState): NewcomerProduct[] {
 
 const NICKNAME_MAX = 24
 
-const PICTURE_PATH = /^\/statics\/(uploads|images)\/[A-Za-z0-9_-]+\.(png|jpe?g|gif|webp)$/
+const SHARED_PICTURE = /^\/statics\/images\/[A-Za-z0-9_-]+\.(png|jpe?g|gif|webp)$/
 
-/** Only pictures this server holds, its uploads and its shared pictures, by their path or full address here. */
-function isOwnPicture(address: string, origin: string): boolean {
-  const path = address.startsWith(origin + '/') ? address.slice(origin.length) : address
-  return PICTURE_PATH.test(path)
+/** Only pictures this server holds: its uploads, and its shared pictures by their path or address here. */
+function isOwnPicture(address: string, publicOrigin: string): boolean {
+  if (isUploadedPicture(publicOrigin, address)) return true
+  const path = address.startsWith(publicOrigin + '/') ? address.slice(publicOrigin.length) : address
+  return SHARED_PICTURE.test(path)
 }
 
 /** The answers sent for the server's own fields, by label; unknown labels are dropped, the format is the server's. */
@@ -101,7 +103,7 @@ function answersOf(sent: unknown): ExtendAnswer[] {
  * Saves a profile edit: nickname, avatar and the extra answers, each checked as the app checks them. The phone
  * number is not taken from here: it changes only with a code sent to the new number.
  */
-export function editProfile(user: UserRow, body: Record<string, unknown>, origin: string): void {
+export function editProfile(user: UserRow, body: Record<string, unknown>, publicOrigin: string): void {
   const nickname = textOf(body.nickname)
   const avatar = textOf(body.avatar)
   const answers = answersOf(body.extend_info)
@@ -109,7 +111,7 @@ export function editProfile(user: UserRow, body: Record<string, unknown>, origin
   const problem = profileProblem(nickname, fields)
   if (problem) throw new ApiError(problem)
   if (nickname.length > NICKNAME_MAX) throw new ApiError(`昵称不能超过${NICKNAME_MAX}个字`)
-  if (avatar && !isOwnPicture(avatar, origin)) throw new ApiError('头像图片无效，请重新上传')
+  if (avatar && !isOwnPicture(avatar, publicOrigin)) throw new ApiError('头像图片无效，请重新上传')
   user.info.nickname = nickname
   if (avatar) user.info.avatar = avatar
   user.info.extend_info = fields.map(({ info, value, format }) => {

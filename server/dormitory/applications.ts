@@ -55,7 +55,7 @@ function parsed(text: unknown): unknown {
 }
 
 /** Both sides of the identity card, front first, each a picture this server stored. */
-function idCardOf(value: unknown): IdCardPicture[] {
+function idCardOf(publicOrigin: string, value: unknown): IdCardPicture[] {
   const list = parsed(value)
   const sides = Array.isArray(list) ? list : []
   const [front, back] = sides.map((side: unknown) =>
@@ -65,7 +65,7 @@ function idCardOf(value: unknown): IdCardPicture[] {
     sides.length === 2 &&
     front.type === 'zm' &&
     back.type === 'fm' &&
-    [front.img, back.img].every((img) => typeof img === 'string' && isUploadedPicture(img))
+    [front.img, back.img].every((img) => isUploadedPicture(publicOrigin, img))
   if (!ok) throw new ApiError('身份证不得为空！')
   return [
     { type: 'zm', img: String(front.img) },
@@ -73,19 +73,19 @@ function idCardOf(value: unknown): IdCardPicture[] {
   ]
 }
 
-function attachmentsOf(value: unknown): string[] {
+function attachmentsOf(publicOrigin: string, value: unknown): string[] {
   const list = parsed(value)
   const pictures = Array.isArray(list) ? list : []
   const ok =
     pictures.length > 0 &&
     pictures.length <= MAX_ATTACHMENTS &&
-    pictures.every((img) => typeof img === 'string' && isUploadedPicture(img))
+    pictures.every((img) => isUploadedPicture(publicOrigin, img))
   if (!ok) throw new ApiError('审核文件不得为空！')
   return pictures as string[]
 }
 
-/** The applicant's own fields of a body; nothing else of it is read. */
-function applicantOf(body: Fields) {
+/** The applicant's own fields of a body, its pictures this server's uploads; nothing else of it is read. */
+function applicantOf(publicOrigin: string, body: Fields) {
   const name = textOf(body.name)
   const phone = textOf(body.phone)
   const sex = textOf(body.sex)
@@ -99,8 +99,8 @@ function applicantOf(body: Fields) {
     phone,
     sex,
     type,
-    id_card: idCardOf(body.id_card),
-    approve_attach: attachmentsOf(body.approve_attach),
+    id_card: idCardOf(publicOrigin, body.id_card),
+    approve_attach: attachmentsOf(publicOrigin, body.approve_attach),
   }
 }
 
@@ -115,7 +115,7 @@ export function saveApplication(
   body: Fields,
 ): void {
   const latest = applicationOf(state, uid)
-  const fields = applicantOf(body)
+  const fields = applicantOf(state.publicOrigin, body)
   if (action === 'update') {
     if (latest?.auth_status !== REVIEW.refused) throw new ApiError('当前申请不可修改')
     Object.assign(latest, fields, { auth_status: REVIEW.pending, remark: '', add_time: state.now() })

@@ -3,7 +3,8 @@ import type { ExpressTrack, RefundGoodsData, RefundListType, RefundOrderRow } fr
 import { isPhone } from '../../src/core/patterns'
 import { expressCompanies, refundReasons, returnJourney } from '../data/refunds'
 import { localTime } from '../dates'
-import { intOf, isBlank, isWebAddress, textOf, type Fields } from '../input'
+import { intOf, isBlank, textOf, type Fields } from '../input'
+import { isUploadedPicture } from '../routes/upload'
 import {
   assertRefundable,
   buyerStatusOf,
@@ -76,14 +77,14 @@ export function refundableGoodsOf(state: DemoState, order: OrderRow): CartRow[] 
   return refundableLines(order, flow).filter((row) => row.is_gift === 1 || (row.surplus_num ?? 0) > 0)
 }
 
-/** Picture addresses joined by ","; only web addresses, at most three. */
-function picturesOf(value: unknown): string[] {
+/** Picture addresses joined by ","; only this server's uploads, at most three. */
+function picturesOf(state: DemoState, value: unknown): string[] {
   const pictures = textOf(value)
     .split(',')
     .map((p) => p.trim())
     .filter(Boolean)
   if (pictures.length > MAX_PICTURES) throw new ApiError(`最多可上传${MAX_PICTURES}张凭证`)
-  if (!pictures.every(isWebAddress)) throw new ApiError('凭证图片地址错误')
+  if (!pictures.every((p) => isUploadedPicture(state.publicOrigin, p))) throw new ApiError('凭证图片地址错误')
   return pictures
 }
 
@@ -103,7 +104,7 @@ export function applyForRefund(state: DemoState, order: OrderRow, body: Fields):
   const kind = intOf(body.refund_type)
   if (kind !== 1 && kind !== 2) throw new ApiError('请选择退款类型')
   const explain = explanationOf(body.refund_reason_wap_explain, '备注说明', true)
-  const images = picturesOf(body.refund_reason_wap_img)
+  const images = picturesOf(state, body.refund_reason_wap_img)
   const lines = chosenLines(order, flow, body.cart_ids)
   if (lines.length === 0) throw new ApiError('请选择退款商品')
   flow.refund = {
@@ -183,7 +184,7 @@ export function recordShipment(state: DemoState, order: OrderRow, body: Fields):
     express_number: number,
     phone,
     explain: explanationOf(body.refund_goods_explain, '退货说明', false),
-    images: picturesOf(body.refund_goods_img),
+    images: picturesOf(state, body.refund_goods_img),
     time: state.now(),
   }
   refund.refund_type = 5

@@ -9,7 +9,7 @@ import {
 } from '../accounts/face'
 import { bodyOf, queryOf, textOf } from '../input'
 import { ok } from '../reply'
-import { originOf, readForm, storePicture } from './upload'
+import { readForm, storePicture } from './upload'
 
 /** The face photo for the canteens' terminals and the payments they prepare, all for a signed-in user. */
 export async function signedInRoutes(app: FastifyInstance): Promise<void> {
@@ -23,7 +23,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const { file, fields } = await readForm(app, request)
     // Checked before the picture is kept, so a refused submission stores nothing.
     submissionReason(state, request.user.info.uid, fields)
-    submitAudit(state, request.user, await storePicture(file, originOf(request)), fields)
+    submitAudit(state, request.user, await storePicture(app, file), fields)
     return ok({}, '提交成功，请等待审核')
   })
 

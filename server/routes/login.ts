@@ -103,9 +103,9 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     return signedInReply(state, user)
   }
 
-  app.get('/site/logo', async (request) =>
+  app.get('/site/logo', async () =>
     ok<LoginLogo>({
-      logo_url: `${request.protocol}://${request.host}/statics/images/logo.png`,
+      logo_url: `${state.publicOrigin}/statics/images/logo.png`,
       copyrightContext: '',
     }),
   )

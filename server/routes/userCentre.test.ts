@@ -5,7 +5,7 @@ import type { UserInfo } from '../../src/types/user'
 import type { UserCentreSettings } from '../../src/types/userCentre'
 import { buildServer } from '../app'
 import { EMPLOYEE } from '../testing/accounts'
-import { call, signIn } from '../testing/demoServer'
+import { call, pictureElsewhere, signIn, uploadedPicture } from '../testing/demoServer'
 import { placeTestOrder } from '../testing/orders'
 
 let app: FastifyInstance
@@ -57,7 +57,7 @@ describe('the user centre', () => {
 
 describe('editing the profile', () => {
   it('saves the nickname, an uploaded avatar and the answers; the phone number stays', async () => {
-    const avatar = 'http://localhost:80/statics/uploads/0123456789abcdef0123456789abcdef.png'
+    const avatar = uploadedPicture(1)
     const reply = await edit({
       nickname: ' 小林 ',
       avatar,
@@ -84,6 +84,7 @@ describe('editing the profile', () => {
     ['a wrong phone number', { extend_info: answers([['紧急联系电话', '110']]) }, '请填写正确的紧急联系电话'],
     ['a picture from elsewhere', { avatar: 'https://elsewhere.example/a.png' }, '头像图片无效，请重新上传'],
     ['a path outside the pictures', { avatar: '/statics/uploads/../../app.ts' }, '头像图片无效，请重新上传'],
+    ['an upload address under another origin', { avatar: pictureElsewhere(1) }, '头像图片无效，请重新上传'],
     ['a very long nickname', { nickname: '林'.repeat(25) }, '昵称不能超过24个字'],
   ])('refuses %s and changes nothing', async (_, change, msg) => {
     const before = structuredClone(visitor())
