@@ -1,6 +1,8 @@
 import multipart from '@fastify/multipart'
+import rateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { registerSignedIn } from './accounts/auth'
+import type { SignInLimits } from './accounts/signInLimits'
 import { FAULTS_OFF, registerFaults, type FaultSwitch } from './faults'
 import { registerSecurityHeaders } from './headers'
 import { ApiError, failure } from './reply'
@@ -52,6 +54,8 @@ export interface ServerOptions {
   faults?: FaultSwitch
   /** Whether the demo controls under /api/demo/ answer; by default as the setting DEMO_CONTROLS says. */
   demoControls?: boolean
+  /** How far the sign-in lets a caller guess; the defaults where none is given. */
+  signInLimits?: Partial<SignInLimits>
 }
 
 /** A server area's operations under "/api/": those anyone may call, and those behind the sign-in check. */
@@ -109,7 +113,8 @@ function messageOf(error: RaisedError): string {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false })
-  app.decorate('state', createState())
+  app.decorate('state', await createState())
+  Object.assign(app.state.verification.limits, opts.signInLimits)
 
   // Every answer of the API is HTTP 200; the body's status tells the app what happened.
   app.setErrorHandler((error: RaisedError, request, reply) => {
@@ -130,6 +135,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await registerSecurityHeaders(app)
   await registerFaults(app, opts.faults ?? FAULTS_OFF)
   await app.register(multipart, { limits: upload.UPLOAD_LIMITS })
+  // The per-address limits of the sign-in: the routes make their limiters from this one registration.
+  await app.register(rateLimit, { global: false })
   await registerSocket(app)
   await registerImages(app)
   await app.register(video.videoFiles)

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { signInLimitsFromEnv, type SignInLimits } from './accounts/signInLimits'
 import { buildServer } from './app'
 import { faultsFromEnv, pathMatchText, type FaultSwitch } from './faults'
 import { seedOrders } from './orders/seedOrders'
@@ -17,8 +18,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 let faults: FaultSwitch
+let signInLimits: SignInLimits
 try {
   faults = faultsFromEnv()
+  signInLimits = signInLimitsFromEnv()
 } catch (error) {
   console.error((error as Error).message)
   process.exit(1)
@@ -30,6 +33,7 @@ const app = await buildServer({
   staticDir: hasApp ? staticDir : undefined,
   logger: { level: 'error' },
   faults,
+  signInLimits,
 })
 await seedOrders(app, seededOrders)
 

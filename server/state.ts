@@ -120,9 +120,9 @@ export interface DemoState {
 }
 
 // Hashing is deliberately slow; the seed accounts are hashed once per process, not once per test server.
-const seedHashes = new Map<string, string>()
+const seedHashes = new Map<string, Promise<string>>()
 
-function seedHashOf(account: string, password: string): string {
+function seedHashOf(account: string, password: string): Promise<string> {
   const key = `${account}\n${password}`
   let hash = seedHashes.get(key)
   if (!hash) {
@@ -132,18 +132,20 @@ function seedHashOf(account: string, password: string): string {
   return hash
 }
 
-export function createState(): DemoState {
+export async function createState(): Promise<DemoState> {
   const now = () => Math.floor(Date.now() / 1000)
   const seeded = now()
   const bills = seededBills(billSeeds, seeded)
   return {
     now,
     color: { status: 1, navigation: true },
-    users: structuredClone(users).map((seed) => ({
-      ...seed,
-      passwordHash: seedHashOf(seed.account, demoPassword),
-      spread_uid: 0,
-    })),
+    users: await Promise.all(
+      structuredClone(users).map(async (seed) => ({
+        ...seed,
+        passwordHash: await seedHashOf(seed.account, demoPassword),
+        spread_uid: 0,
+      })),
+    ),
     sessions: new Map(),
     stores: structuredClone(stores),
     storeCategories: structuredClone(storeCategories),

@@ -13,6 +13,7 @@ import { buildServer } from '../app'
 import { demoPassword } from '../settings'
 import { EMPLOYEE, VISITOR } from '../testing/accounts'
 import { call, signIn } from '../testing/demoServer'
+import type { SignInLimits } from '../accounts/signInLimits'
 import { CODE_LIFETIME, PUZZLE_TOLERANCE, RESEND_INTERVAL, type CodePurpose } from '../accounts/verification'
 import { users as seedUsers } from '../data/users'
 
@@ -192,6 +193,78 @@ describe('SMS codes', () => {
     })
     expect(reply.data.userInfo).toMatchObject({ uid: nextUid, phone: NEW_PHONE, nickname: '用户7000' })
     expect(app.state.users.at(-1)).toMatchObject({ account: NEW_PHONE, spread_uid: 2 })
+  })
+})
+
+describe('guessing a code', () => {
+  /** This test's server instead, with these limits. */
+  async function withLimits(limits: Partial<SignInLimits>) {
+    await app.close()
+    app = await buildServer({ signInLimits: limits })
+    app.state.verification.deliver = delivered
+  }
+  const signInByCode = (captcha: string, phone = VISITOR) =>
+    call<LoginReply>(app, 'POST', 'login/mobile', { body: { phone, captcha } })
+
+  it('voids a code after 5 wrong tries: the 6th try is refused even when right', async () => {
+    const code = await codeFor(VISITOR, 'login')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 4; i++)
+      expect(await signInByCode(wrong)).toMatchObject({ status: 400, msg: '验证码错误' })
+    expect(await signInByCode(wrong)).toMatchObject({ status: 400, msg: '验证码错误次数过多，请重新获取' })
+    expect(await signInByCode(code)).toMatchObject({ status: 400, msg: '验证码错误次数过多，请重新获取' })
+    expect(app.state.sessions.size).toBe(0)
+    // A new code counts its own tries.
+    later(RESEND_INTERVAL)
+    expect((await signInByCode(await codeFor(VISITOR, 'login'))).status).toBe(200)
+  })
+
+  it('takes 4 wrong tries and then the right code', async () => {
+    const code = await codeFor(VISITOR, 'login')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 4; i++) await signInByCode(wrong)
+    expect((await signInByCode(code)).status).toBe(200)
+  })
+
+  it('sends a phone only so many codes an hour, whatever they are for', async () => {
+    await withLimits({ codesPerPhone: 2 })
+    await codeFor(VISITOR, 'login')
+    later(10 * 60)
+    await codeFor(VISITOR, 'reset')
+    later(RESEND_INTERVAL)
+    const body = await codeRequest(VISITOR, 'login')
+    expect(await call(app, 'POST', 'register/verify', { body })).toMatchObject({
+      status: 400,
+      msg: '该手机号获取验证码次数过多，请49分钟后再试',
+    })
+    expect(app.state.verification.outbox).toHaveLength(2)
+    await codeFor(EMPLOYEE, 'login')
+    later(49 * 60)
+    expect(
+      (await call(app, 'POST', 'register/verify', { body: await codeRequest(VISITOR, 'login') })).status,
+    ).toBe(200)
+  })
+
+  it('answers one client address only so many code requests an hour', async () => {
+    await withLimits({ codesPerAddress: 2 })
+    const ask = async (phone: string, remoteAddress: string) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/register/verify',
+        payload: await codeRequest(phone, 'login'),
+        remoteAddress,
+      })
+      return res.json<{ status: number; msg: string }>()
+    }
+    expect((await ask(VISITOR, '10.0.0.7')).status).toBe(200)
+    expect((await ask(EMPLOYEE, '10.0.0.7')).status).toBe(200)
+    expect(await ask(NEW_PHONE, '10.0.0.7')).toEqual({
+      status: 400,
+      msg: '获取验证码过于频繁，请60分钟后再试',
+      data: {},
+    })
+    expect((await ask(NEW_PHONE, '10.0.0.8')).status).toBe(200)
+    expect(app.state.verification.outbox.map((sent) => sent.phone)).toEqual([VISITOR, EMPLOYEE, NEW_PHONE])
   })
 })
 

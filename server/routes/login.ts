@@ -16,11 +16,13 @@ import { drawCodePicture, drawPuzzle } from '../accounts/captchaPictures'
 import { agreements, type AgreementKind } from '../data/agreements'
 import { bodyOf, intOf, paramOf, queryOf, textOf } from '../input'
 import { hashPassword } from '../accounts/passwords'
+import { countFromAddress } from '../accounts/signInLimits'
 import type { UserRow } from '../records'
 import { ApiError, ok } from '../reply'
 import {
   CODE_PURPOSES,
   checkCode,
+  checkCodesPerPhone,
   drawPictureAnswer,
   isKnownKey,
   isValidProof,
@@ -37,6 +39,7 @@ import {
 } from '../accounts/verification'
 
 const MAX_PASSWORD_LENGTH = 32
+const HOUR_MS = 60 * 60 * 1000
 /** The picture captcha's address ends in the key directly followed by the time in milliseconds. */
 const TIME_SUFFIX = /\d{13}$/
 
@@ -85,6 +88,7 @@ function platformAccountOf(provider: Provider, authCode: string): string {
 export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
   const checks = state.verification
+  const codeRequestsHere = app.createRateLimit({ max: checks.limits.codesPerAddress, timeWindow: HOUR_MS })
 
   function platformSignIn(
     provider: Provider,
@@ -146,6 +150,12 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.post('/register/verify', async (request) => {
+    // Every request counts, before anything is looked at, so that what follows runs in one go.
+    await countFromAddress(
+      codeRequestsHere,
+      request,
+      (minutes) => `获取验证码过于频繁，请${minutes}分钟后再试`,
+    )
     const body = bodyOf(request)
     const now = state.now()
     const phone = phoneOf(body.phone)
@@ -162,6 +172,7 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     if (type === 'register' && userByPhone(state, phone)) throw new ApiError('该手机号已注册')
     const wait = resendWait(checks, phone, type, now)
     if (wait > 0) throw new ApiError(`验证码已发送，请${wait}秒后再试`)
+    checkCodesPerPhone(checks, phone, now)
     if (!byPicture) spendProof(checks, proof)
     sendCode(checks, phone, type, now)
     return ok({}, '验证码已发送')
@@ -185,7 +196,7 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     if (userByPhone(state, phone)) throw new ApiError('该手机号已注册')
     spendCode(checks, phone, 'register', captcha, state.now())
     const user = createUser(state, phone)
-    user.passwordHash = hashPassword(password)
+    user.passwordHash = await hashPassword(password)
     recordReferrer(state, user, body.spread)
     return ok({}, '注册成功')
   })
@@ -198,7 +209,7 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     spendCode(checks, phone, 'reset', captcha, state.now())
     const user = userByPhone(state, phone)
     if (!user) throw new ApiError('该手机号未注册')
-    user.passwordHash = hashPassword(password)
+    user.passwordHash = await hashPassword(password)
     return ok({}, '密码修改成功')
   })
 
