@@ -43,7 +43,7 @@ const HOUR_MS = 60 * 60 * 1000
 /** The picture captcha's address ends in the key directly followed by the time in milliseconds. */
 const TIME_SUFFIX = /\d{13}$/
 
-const svgDataUrl = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
+const pngDataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`
 
 function phoneOf(value: unknown): string {
   const phone = textOf(value)
@@ -121,8 +121,8 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     const { background, piece } = drawPuzzle(x, y)
     return ok<CaptchaPuzzle>({
       token,
-      background: svgDataUrl(background),
-      piece: svgDataUrl(piece),
+      background: pngDataUrl(background),
+      piece: pngDataUrl(piece),
       width: PUZZLE.width,
       height: PUZZLE.height,
       pieceWidth: PUZZLE.piece,
@@ -142,11 +142,7 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     const key = TIME_SUFFIX.test(raw) ? raw.replace(TIME_SUFFIX, '') : ''
     if (!isKnownKey(checks, key, state.now())) return reply.code(404).type('text/plain').send('Not Found')
     const picture = drawCodePicture(drawPictureAnswer(checks, key, state.now()))
-    return reply
-      .header('cache-control', 'no-store')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .type('image/svg+xml')
-      .send(picture)
+    return reply.header('cache-control', 'no-store').type('image/png').send(picture)
   })
 
   app.post('/register/verify', async (request) => {
