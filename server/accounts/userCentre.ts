@@ -15,7 +15,7 @@ import {
   userBanner,
   userCentreLayout,
 } from '../data/userCentre'
-import { isRecord, textOf } from '../input'
+import { isRecord, textOf, userText } from '../input'
 import { ordersOnTab } from '../orders/orderFlow'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
@@ -88,7 +88,8 @@ function isOwnPicture(address: string, publicOrigin: string): boolean {
 function answersOf(sent: unknown): ExtendAnswer[] {
   const byLabel = new Map<string, string>()
   for (const entry of Array.isArray(sent) ? sent : []) {
-    if (isRecord(entry) && typeof entry.info === 'string') byLabel.set(entry.info, textOf(entry.value))
+    if (isRecord(entry) && typeof entry.info === 'string')
+      byLabel.set(entry.info, userText(textOf(entry.value), entry.info))
   }
   return profileFields.flatMap((field) => {
     if (!byLabel.has(field.info)) return []
@@ -104,7 +105,7 @@ function answersOf(sent: unknown): ExtendAnswer[] {
  * number is not taken from here: it changes only with a code sent to the new number.
  */
 export function editProfile(user: UserRow, body: Record<string, unknown>, publicOrigin: string): void {
-  const nickname = textOf(body.nickname)
+  const nickname = userText(textOf(body.nickname), '昵称')
   const avatar = textOf(body.avatar)
   const answers = answersOf(body.extend_info)
   const fields: ExtendField[] = answeredFields(profileFields, [...user.info.extend_info, ...answers])

@@ -10,7 +10,7 @@ import type {
 import { FEE_KIND, MOVED_OUT, REVIEW } from '../../src/types/dormitory'
 import { dormitoryRooms } from '../data/dormitory'
 import { dateOf, dateTimeOf } from '../dates'
-import { type Fields, idOf, intOf, isBlank, textOf } from '../input'
+import { type Fields, idOf, intOf, isBlank, textOf, userText } from '../input'
 import { ApiError } from '../reply'
 import { isUploadedPicture } from '../routes/upload'
 import type { DemoState } from '../state'
@@ -86,7 +86,7 @@ function attachmentsOf(publicOrigin: string, value: unknown): string[] {
 
 /** The applicant's own fields of a body, its pictures this server's uploads; nothing else of it is read. */
 function applicantOf(publicOrigin: string, body: Fields) {
-  const name = textOf(body.name)
+  const name = userText(textOf(body.name), '姓名')
   const phone = textOf(body.phone)
   const sex = textOf(body.sex)
   const type = textOf(body.type)

@@ -13,7 +13,7 @@ import type {
 import type { ExtendField } from '../../src/types/user'
 import { certifications, dutyForms, offices, type DutyFormSeed } from '../data/patrol'
 import { DAY_SECONDS, dateOf, dateTimeOf, localTime } from '../dates'
-import { isRecord, isBlank, intOf, textOf, type Fields } from '../input'
+import { isRecord, isBlank, intOf, textOf, userText, type Fields } from '../input'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
 
@@ -94,7 +94,7 @@ export function requestCertification(state: DemoState, uid: number, body: Fields
   const current = certificationOf(state, uid)
   if (current?.status === PENDING) throw new ApiError('认证申请正在审核中，请耐心等待')
   if (current?.status === APPROVED) throw new ApiError('您已通过职工认证')
-  const name = textOf(body.name)
+  const name = userText(textOf(body.name), '姓名')
   const work_number = textOf(body.work_number)
   const birthday = textOf(body.birthday)
   const office_id = intOf(body.office_id)

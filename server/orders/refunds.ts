@@ -3,7 +3,7 @@ import type { ExpressTrack, RefundGoodsData, RefundListType, RefundOrderRow } fr
 import { isPhone } from '../../src/core/patterns'
 import { expressCompanies, refundReasons, returnJourney } from '../data/refunds'
 import { localTime } from '../dates'
-import { intOf, isBlank, textOf, type Fields } from '../input'
+import { intOf, isBlank, textOf, userText, type Fields } from '../input'
 import { isUploadedPicture } from '../routes/upload'
 import {
   assertRefundable,
@@ -89,7 +89,7 @@ function picturesOf(state: DemoState, value: unknown): string[] {
 }
 
 function explanationOf(value: unknown, label: string, required: boolean): string {
-  const text = textOf(value)
+  const text = userText(textOf(value), label, { lines: true })
   if (required && !text) throw new ApiError(`请输入${label}`)
   if ([...text].length > MAX_EXPLAIN) throw new ApiError(`${label}不能超过${MAX_EXPLAIN}字`)
   return text

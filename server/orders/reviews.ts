@@ -2,7 +2,7 @@ import { MAX_REVIEW_LENGTH, MAX_REVIEW_PICTURES } from '../../src/core/formPatte
 import type { CartRow } from '../../src/types/cart'
 import type { OrderReviewResult, ReviewLine } from '../../src/types/review'
 import { dateTimeOf } from '../dates'
-import { intOf, isBlank, textOf, type Fields } from '../input'
+import { intOf, isBlank, textOf, userText, type Fields } from '../input'
 import { isUploadedPicture } from '../routes/upload'
 import type { ReplyRow, UserRow } from '../records'
 import { ApiError } from '../reply'
@@ -62,7 +62,7 @@ export function reviewLine(state: DemoState, user: UserRow, body: Fields): Order
   if (line.is_reply === 1) throw new ApiError('该商品已评价')
   const flow = flowOf(state, order)
   if (stateCodeOf(order, flow) !== AWAITING_REVIEW) throw new ApiError('该订单暂不能评价')
-  const comment = textOf(body.comment)
+  const comment = userText(textOf(body.comment), '评价内容', { lines: true })
   if (!comment) throw new ApiError('请填写你对宝贝的心得！')
   if ([...comment].length > MAX_REVIEW_LENGTH) throw new ApiError(`评价内容不能超过${MAX_REVIEW_LENGTH}字`)
   const productScore = scoreOf(body.product_score)

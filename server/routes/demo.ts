@@ -13,7 +13,7 @@ import { prepareTerminalPayment, reviewAudit } from '../accounts/face'
 import { recordOf, reviewApplication } from '../dormitory/applications'
 import { requireEmployee } from '../dormitory/residents'
 import { FaultSettingError, faultSwitchOf, type FaultSwitch } from '../faults'
-import { bodyOf, intOf, isBlank, textOf } from '../input'
+import { bodyOf, intOf, isBlank, textOf, userText } from '../input'
 import { reviewCertification } from '../logistics/patrol'
 import { advanceOrder, orderRecordOf, ownOrder, type DemoStep } from '../orders/orderFlow'
 import { ApiError, ok } from '../reply'
@@ -78,7 +78,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (months === undefined || months < 0 || months > 120) throw new ApiError('入住月数错误')
     const row = reviewApplication(state, request.user.info.uid, {
       approve: body.approve,
-      remark: textOf(body.remark),
+      remark: userText(textOf(body.remark), '拒绝原因', { lines: true }),
       months,
     })
     return ok<DormitoryRecord>(recordOf(state, row), body.approve ? '已通过' : '已拒绝')

@@ -14,7 +14,7 @@ import {
 } from '../accounts/accounts'
 import { drawCodePicture, drawPuzzle } from '../accounts/captchaPictures'
 import { agreements, type AgreementKind } from '../data/agreements'
-import { bodyOf, intOf, paramOf, queryOf, textOf } from '../input'
+import { bodyOf, intOf, paramOf, queryOf, textOf, userText } from '../input'
 import { hashPassword } from '../accounts/passwords'
 import { countFromAddress } from '../accounts/signInLimits'
 import type { UserRow } from '../records'
@@ -102,7 +102,8 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     if (!textOf(fields.phone)) return ok<PlatformLoginReply>({ isbind: true }, '请绑定手机号')
     const phone = phoneOf(fields.phone)
     spendCode(checks, phone, 'login', codeOf(fields.code), state.now())
-    const user = userByPhone(state, phone) ?? createUser(state, phone, textOf(fields.nickname))
+    const user =
+      userByPhone(state, phone) ?? createUser(state, phone, userText(textOf(fields.nickname), '昵称'))
     state.platformLinks.set(account, user.info.uid)
     return signedInReply(state, user)
   }

@@ -93,6 +93,7 @@ describe('reviews of order lines', () => {
   it.each([
     ['no text', { comment: '  ' }, '请填写你对宝贝的心得！'],
     ['a text over 100 characters', { comment: '好'.repeat(101) }, '评价内容不能超过100字'],
+    ['a text with a direction override', { comment: '好评\u202E差' }, '评价内容含有不支持的字符'],
     ['a score of 6', { product_score: 6 }, '评分只能是1到5星'],
     ['a score of 0', { service_score: 0 }, '评分只能是1到5星'],
     ['nine pictures', { pics: Array(9).fill(PICTURE) }, '最多可上传8张图片'],

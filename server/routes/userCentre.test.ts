@@ -86,6 +86,12 @@ describe('editing the profile', () => {
     ['a path outside the pictures', { avatar: '/statics/uploads/../../app.ts' }, '头像图片无效，请重新上传'],
     ['an upload address under another origin', { avatar: pictureElsewhere(1) }, '头像图片无效，请重新上传'],
     ['a very long nickname', { nickname: '林'.repeat(25) }, '昵称不能超过24个字'],
+    ['a nickname that turns the text after it around', { nickname: '小林\u202E' }, '昵称含有不支持的字符'],
+    [
+      'a name with half a surrogate pair',
+      { extend_info: answers([['真实姓名', '林\uD83D']]) },
+      '真实姓名含有不支持的字符',
+    ],
   ])('refuses %s and changes nothing', async (_, change, msg) => {
     const before = structuredClone(visitor())
     expect(await edit({ nickname: '小林', ...change })).toMatchObject({ status: 400, msg })
