@@ -28,8 +28,8 @@ export interface StartOptions {
  */
 const SIGN_IN_LIMITS = {
   SIGNIN_CODES_PER_PHONE: '1000',
-  SIGNIN_CODES_PER_ADDRESS: '100000',
-  SIGNIN_PASSWORD_TRIES_PER_ADDRESS: '100000',
+  SIGNIN_CODES_PER_ADDR: '100000',
+  SIGNIN_TRIES_PER_ADDR: '100000',
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))

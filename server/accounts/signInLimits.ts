@@ -27,9 +27,9 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
 /** The environment's name of each limit. */
 const SETTINGS: Record<keyof SignInLimits, string> = {
   codesPerPhone: 'SIGNIN_CODES_PER_PHONE',
-  codesPerAddress: 'SIGNIN_CODES_PER_ADDRESS',
+  codesPerAddress: 'SIGNIN_CODES_PER_ADDR',
   passwordTries: 'SIGNIN_PASSWORD_TRIES',
-  passwordTriesPerAddress: 'SIGNIN_PASSWORD_TRIES_PER_ADDRESS',
+  passwordTriesPerAddress: 'SIGNIN_TRIES_PER_ADDR',
   lockMinutes: 'SIGNIN_LOCK_MINUTES',
 }
 
