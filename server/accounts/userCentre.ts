@@ -19,7 +19,7 @@ import { isRecord, textOf, userText } from '../input'
 import { ordersOnTab } from '../orders/orderFlow'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
-import { isUploadedPicture } from '../routes/upload'
+import { isUploadedPicture } from '../site/uploads'
 import type { DemoState } from '../state'
 import { accountTotalsOf } from './balance'
 

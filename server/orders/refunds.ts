@@ -4,7 +4,7 @@ import { isPhone } from '../../src/core/patterns'
 import { expressCompanies, refundReasons, returnJourney } from '../data/refunds'
 import { localTime } from '../dates'
 import { intOf, isBlank, textOf, userText, type Fields } from '../input'
-import { isUploadedPicture } from '../routes/upload'
+import { isUploadedPicture } from '../site/uploads'
 import {
   assertRefundable,
   buyerStatusOf,

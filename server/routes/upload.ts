@@ -5,10 +5,10 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { UploadedImage } from '../../src/types/public'
 import { ApiError, ok } from '../reply'
+import { STORED_NAME, UPLOADS_PATH } from '../site/uploads'
 
 /** Uploaded files live beside the server's code, outside version control; the folder is made on first use. */
 const UPLOADS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'uploads')
-const UPLOADS_PATH = '/statics/uploads/'
 
 const TYPES = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const
 type Extension = keyof typeof TYPES
@@ -23,9 +23,6 @@ export function pictureExtension(body: Buffer): Extension | undefined {
     return 'webp'
   return undefined
 }
-
-/** Only names this server gave: a random hex name and a picture extension, so nothing else can be read. */
-const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 /**
  * The bounds of a multipart form, as a whole: a browser sends one picture and a few short fields. Each bound has
@@ -49,16 +46,6 @@ const MAX_FIELD_NAME = 100
 
 const TOO_LARGE = '图片不能超过10M'
 const CUT_OFF = '上传的内容不完整，请重新上传'
-
-/** Whether an address names a picture this server stored: at its public origin, under its upload path. */
-export function isUploadedPicture(publicOrigin: string, address: unknown): boolean {
-  const prefix = `${publicOrigin}${UPLOADS_PATH}`
-  return (
-    typeof address === 'string' &&
-    address.startsWith(prefix) &&
-    STORED_NAME.test(address.slice(prefix.length))
-  )
-}
 
 export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   app.post('/upload/image', async (request) => {
