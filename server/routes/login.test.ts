@@ -322,8 +322,10 @@ describe('picture captcha', () => {
   it('draws every character it may ask for', () => {
     for (const ch of PICTURE_ALPHABET) {
       const { rows } = pixelsOf(`data:image/png;base64,${drawCodePicture(ch.repeat(4)).toString('base64')}`)
-      // The letters are the picture's only dark pixels.
-      const dark = rows.flatMap((row) => [...row].filter((_, i) => i % 4 === 0 && row[i] + row[i + 1] < 200))
+      // The letters are the picture's only dark pixels, whatever their hue: no channel above 150.
+      const dark = rows.flatMap((row) =>
+        [...row].filter((_, i) => i % 4 === 0 && Math.max(row[i], row[i + 1], row[i + 2]) < 150),
+      )
       expect(dark.length, ch).toBeGreaterThan(200)
     }
   })
