@@ -23,6 +23,20 @@ const CONTROLS: [path: string, body: object, signedOut: boolean][] = [
 ]
 
 describe('the demo controls', () => {
+  // A control registered anywhere else would escape the switch and the sign-in check.
+  it('are all in the demo area and in this table: none is there while the switch is off', async () => {
+    const controlsOf = async (demoControls: boolean) => {
+      app = await buildServer({ demoControls })
+      await app.ready()
+      const paths = app.printRoutes({ commonPrefix: false }).match(/(?<=\/api\/)demo\/\S+/g) ?? []
+      await app.close()
+      app = undefined
+      return paths.sort()
+    }
+    expect(await controlsOf(false)).toEqual([])
+    expect(await controlsOf(true)).toEqual(CONTROLS.map(([path]) => path).sort())
+  })
+
   it.each(CONTROLS)('%s is an unknown operation while DEMO_CONTROLS is off', async (path, body) => {
     app = await buildServer({ demoControls: false })
     const token = await signIn(app)
