@@ -10,6 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // The tests drive the demo controls (faults, the reviewers' stand-ins) as the browser tests do.
+    env: { DEMO_CONTROLS: '1' },
     // Many tests drive the demo server in-process (password hashing included); a busy machine needs headroom.
     testTimeout: 15_000,
   },

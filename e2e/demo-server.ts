@@ -22,6 +22,16 @@ export interface StartOptions {
   port?: number
 }
 
+/**
+ * Every browser test signs in from one address, some of them by code for the same demo account: the limits are
+ * far out of their reach, so that no test depends on how many ran before it.
+ */
+const SIGN_IN_LIMITS = {
+  SIGNIN_CODES_PER_PHONE: '1000',
+  SIGNIN_CODES_PER_ADDR: '100000',
+  SIGNIN_TRIES_PER_ADDR: '100000',
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function readLog(logFile: string): string {
@@ -44,7 +54,7 @@ export async function spawnDemoServer({ port = 0 }: StartOptions = {}): Promise<
   const out = openSync(logFile, 'a')
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port) },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DEMO_CONTROLS: '1', ...SIGN_IN_LIMITS },
     stdio: ['ignore', out, out],
   })
   closeSync(out)

@@ -165,11 +165,23 @@ export async function signInBeforeStart(page: Page, origin: string): Promise<Buy
   return buyer
 }
 
-export const test = base.extend({
+export const test = base.extend<{ securityPolicyKept: void }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
   baseURL: async ({}, use) => {
     await use(apiBase())
   },
+  // Every test runs the app under the server's security policy: anything the policy refused fails the test.
+  securityPolicyKept: [
+    async ({ page }, use) => {
+      const refused: string[] = []
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text())
+      })
+      await use()
+      expect(refused, 'what the security policy refused').toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

@@ -68,10 +68,12 @@ test('a category of the tab strip shows its products; one without products sugge
 test('the footer replaces the tab bar while the server switches it on', async ({ page }) => {
   const server = await startServer()
   try {
-    const switchFooter = (on: boolean) => page.request.post(`${server.url}/api/demo/footer`, { data: { on } })
+    const api = demoApi(page.request, server.url)
+    const visitor = await api.signIn()
+    const switchFooter = (on: boolean) => api.call(visitor, 'demo/footer', { on })
     await switchFooter(true)
     // Signed in, so that the orders tab opens as itself rather than sending the visitor to sign in.
-    await signInBrowser(page, server.url, await demoApi(page.request, server.url).signIn())
+    await signInBrowser(page, server.url, visitor)
     await page.goto(`${server.url}/pages/index/index`)
     await expect(footer(page)).toBeVisible()
     await expect(footer(page).locator('.item .name')).toHaveText(['首页', '分类', '购物车', '我的'])

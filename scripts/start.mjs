@@ -12,7 +12,8 @@ if (built !== 0) fail(`the build failed (exit code ${built}); the demo server wa
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
   cwd: ROOT,
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT || '8787' },
+  // A demo on one's own machine: its controls are on unless DEMO_CONTROLS says otherwise.
+  env: { ...process.env, PORT: process.env.PORT || '8787', DEMO_CONTROLS: process.env.DEMO_CONTROLS ?? '1' },
 })
 
 let stopping = false

@@ -170,10 +170,8 @@ describe('sign-in check', () => {
       'order/refund/cancel/TS1',
       'order/refund/del/TS1',
       'v2/order/make_up_invoice',
-      'demo/order/advance',
       'logistics/patrol/addUser',
       'logistics/patrol/save',
-      'demo/patrol/review',
       'admin/store/order/price',
       'admin/store/order/remark',
       'admin/store/order/refund',
@@ -185,8 +183,6 @@ describe('sign-in check', () => {
       'recharge/routine',
       'card/face_audit/add_user_audit',
       'card/face_pay/confirm_order',
-      'demo/face/review',
-      'demo/face/terminal',
       'video/mark',
       'video/comment',
     ]),
@@ -249,7 +245,6 @@ describe('sign-in check', () => {
       'wechat/app_auth',
       'apple_login',
       'image_base64',
-      'demo/footer',
     ]),
   ])('%s %s needs no sign-in', async (method, path) => {
     const res = await callEmpty(method, path, { 'Authori-zation': 'Bearer 0123456789abcdef' })
@@ -335,16 +330,42 @@ describe('the built app', () => {
   )
 
   it.each(['/', '/index.html', '/pages/index/index', '/app.js'])(
-    'sends %s with a policy that runs scripts from the own origin only',
+    'sends %s with a policy that runs scripts from the own origin only, unsniffed',
     async (url) => {
       const { headers } = await site.inject({ method: 'GET', url })
-      const policy = String(headers['content-security-policy'])
-      expect(policy).toContain("script-src 'self'")
-      expect(policy).not.toContain('unsafe-inline')
-      expect(policy).toContain("object-src 'none'")
-      expect(policy).toMatch(/frame-ancestors 'self'/)
+      const policy = Object.fromEntries(
+        String(headers['content-security-policy'])
+          .split('; ')
+          .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1).join(' ')]),
+      )
+      expect(policy).toMatchObject({
+        'default-src': "'self'",
+        'script-src': "'self'",
+        'img-src': "'self' data: blob:",
+        'media-src': "'self' blob:",
+        'connect-src': "'self' ws://127.0.0.1:8787",
+        'frame-src': "'self' https:",
+        'object-src': "'none'",
+        'frame-ancestors': "'self'",
+      })
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      })
     },
   )
+
+  it.each([
+    ['an API answer', '/api/product/hot'],
+    ['an unknown operation', '/api/nothing'],
+    ['a shared picture', '/statics/images/logo.png'],
+  ])('sends %s unsniffed and without its full address to other sites', async (_, url) => {
+    const { headers } = await site.inject({ method: 'GET', url })
+    expect(headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    })
+  })
 
   it('serves files, and 404 for missing ones outside the app routes', async () => {
     expect(await get('/app.js')).toEqual({ status: 200, body: 'console.log(1)' })

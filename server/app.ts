@@ -1,7 +1,10 @@
 import multipart from '@fastify/multipart'
+import rateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { registerSignedIn } from './accounts/auth'
+import type { SignInLimits } from './accounts/signInLimits'
 import { FAULTS_OFF, registerFaults, type FaultSwitch } from './faults'
+import { registerSecurityHeaders } from './headers'
 import { ApiError, failure } from './reply'
 import * as address from './routes/address'
 import * as admin from './routes/admin'
@@ -10,6 +13,7 @@ import * as cart from './routes/cart'
 import * as catalogue from './routes/catalogue'
 import * as checkout from './routes/checkout'
 import * as diy from './routes/diy'
+import * as demo from './routes/demo'
 import * as dormitory from './routes/dormitory'
 import * as face from './routes/face'
 import dormitoryCashierRoutes from './routes/dormitoryCashier'
@@ -36,6 +40,7 @@ import * as coupons from './routes/coupons'
 import * as feedback from './routes/feedback'
 import * as membership from './routes/membership'
 import { registerSocket } from './socket'
+import { demoControls } from './settings'
 import { createState, type DemoState } from './state'
 import { notFound, registerApp, registerImages } from './statics'
 
@@ -53,6 +58,10 @@ export interface ServerOptions {
   logger?: boolean | { level: 'fatal' | 'error' | 'warn' | 'info' | 'debug' }
   /** API calls that fail on purpose; none by default. */
   faults?: FaultSwitch
+  /** Whether the demo controls under /api/demo/ answer; by default as the setting DEMO_CONTROLS says. */
+  demoControls?: boolean
+  /** How far the sign-in lets a caller guess; the defaults where none is given. */
+  signInLimits?: Partial<SignInLimits>
 }
 
 /** A server area's operations under "/api/": those anyone may call, and those behind the sign-in check. */
@@ -95,11 +104,13 @@ const areas: RouteArea[] = [
   adminStore,
 ]
 
-async function apiRoutes(api: FastifyInstance): Promise<void> {
-  for (const { openRoutes } of areas) if (openRoutes) await api.register(openRoutes)
+async function apiRoutes(api: FastifyInstance, { withDemo }: { withDemo: boolean }): Promise<void> {
+  // The one gate of the demo controls: without it their area is not there at all.
+  const served = withDemo ? [...areas, demo] : areas
+  for (const { openRoutes } of served) if (openRoutes) await api.register(openRoutes)
   await registerSignedIn(
     api,
-    areas.flatMap((area) => area.signedInRoutes ?? []),
+    served.flatMap((area) => area.signedInRoutes ?? []),
   )
 }
 
@@ -114,7 +125,8 @@ function messageOf(error: RaisedError): string {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false })
-  app.decorate('state', createState())
+  app.decorate('state', await createState())
+  Object.assign(app.state.verification.limits, opts.signInLimits)
 
   // Every answer of the API is HTTP 200; the body's status tells the app what happened.
   app.setErrorHandler((error: RaisedError, request, reply) => {
@@ -132,12 +144,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       .send(clientError ? failure(400, messageOf(error)) : failure(500, '服务器繁忙，请稍后再试'))
   })
 
+  await registerSecurityHeaders(app)
   await registerFaults(app, opts.faults ?? FAULTS_OFF)
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, { limits: upload.UPLOAD_LIMITS })
+  // The per-address limits of the sign-in: the routes make their limiters from this one registration.
+  await app.register(rateLimit, { global: false })
   await registerSocket(app)
   await registerImages(app)
   await app.register(video.videoFiles)
-  await app.register(apiRoutes, { prefix: '/api' })
+  await app.register(apiRoutes, { prefix: '/api', withDemo: opts.demoControls ?? demoControls })
   await app.register(upload.uploadedFiles)
   await app.register(payRoutes)
   await app.register(dormitoryCashierRoutes)

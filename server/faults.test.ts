@@ -46,6 +46,41 @@ describe('the fault switch', () => {
     expect((await call(app, 'GET', 'user', { token })).status).toBe(200)
   })
 
+  it.each([
+    ['^cart/', true],
+    ['cart/count$', true],
+    ['^cart/count$', true],
+    ['art/cou', true],
+    ['^art/', false],
+    ['^cart/coun$', false],
+    [['order/', 'cart/'], true],
+    ['order/, cart/', true],
+    // Patterns are taken as the texts they are.
+    ['cart/.+', false],
+    ['^(c|x)art/', false],
+  ])('with paths %j, fails cart/count: %s', async (paths, fails) => {
+    app = await buildServer({ faults: faultSwitchOf({ kinds: '403', paths }) })
+    expect((await call(app, 'GET', 'cart/count')).status).toBe(fails ? 403 : 410000)
+  })
+
+  it('takes a pattern sent to its control as text, which costs no time to try', async () => {
+    app = await buildServer()
+    const set = await call(app, 'POST', 'demo/faults', { body: { kinds: '403', paths: '^(a+)+$' } })
+    expect(set).toMatchObject({ status: 200, data: { kinds: ['403'] } })
+    const started = Date.now()
+    // Tried as a pattern, this short path alone would keep the server busy for seconds.
+    expect((await call(app, 'GET', `${'a'.repeat(27)}!`)).status).toBe(404)
+    expect(Date.now() - started).toBeLessThan(1000)
+    expect((await call(app, 'GET', '(a+)+')).status).toBe(403)
+  })
+
+  it('refuses a control setting it cannot read, with the reason', async () => {
+    app = await buildServer()
+    const refused = await call(app, 'POST', 'demo/faults', { body: { kinds: 'explode' } })
+    expect(refused.status).toBe(400)
+    expect(refused.msg).toMatch(/^未知的故障类型：explode/)
+  })
+
   it('fails with an HTML page or a body that is not JSON', async () => {
     const { origin } = await listening(faultSwitchOf({ kinds: 'html500' }))
     const page = await fetch(`${origin}/api/cart/count`)

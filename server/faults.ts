@@ -1,5 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { bodyOf, textOf } from './input'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Sets the fault switch that the API calls meet from now on (the faults demo control). */
+    setFaults(next: FaultSwitch): void
+  }
+}
 
 /**
  * The ways an API call can be made to fail, to try the app under every failure a real server and network give:
@@ -25,8 +31,8 @@ export type FaultKind = (typeof FAULT_KINDS)[number]
 /** Which calls fail and how. Off while `kinds` is empty. */
 export interface FaultSwitch {
   kinds: FaultKind[]
-  /** The calls whose operation path (after "/api/", without the query) matches; all calls when absent. */
-  paths?: RegExp
+  /** The calls whose operation path (after "/api/", without the query) matches one of these; all calls when absent. */
+  paths?: PathMatch[]
   /** The share of the matching calls that fail, from 0 to 1. */
   share: number
   /** How late "delay" answers, in ms. */
@@ -38,6 +44,51 @@ export const FAULTS_OFF: FaultSwitch = { kinds: [], share: 1, delayMs: 15000 }
 /** The operations that control the demo itself never fail, so that a test can always switch faults off. */
 const NEVER_FAILED = /^demo\//
 
+/**
+ * One entry of `paths`, always compared as text, never built into a pattern (a pattern from outside could take the
+ * server a long time to try): the path holds `text`, and with `start`/`end` it begins/ends with it.
+ */
+export interface PathMatch {
+  text: string
+  start: boolean
+  end: boolean
+}
+
+/** "^order/create" is a prefix, "order/pay$" an ending, "^order/pay$" one path exactly, "cart" any path holding it. */
+function pathMatchOf(entry: string): PathMatch {
+  const start = entry.startsWith('^')
+  const end = entry.length > 1 && entry.endsWith('$')
+  return { text: entry.slice(start ? 1 : 0, end ? -1 : undefined), start, end }
+}
+
+function pathMatches({ text, start, end }: PathMatch, path: string): boolean {
+  if (start && end) return path === text
+  if (start) return path.startsWith(text)
+  if (end) return path.endsWith(text)
+  return path.includes(text)
+}
+
+export const pathMatchText = ({ text, start, end }: PathMatch) =>
+  `${start ? '^' : ''}${text}${end ? '$' : ''}`
+
+/** The entries of a list, or of one text joined by ","; none gives undefined (every call). */
+function pathsOf(value: string | string[] | undefined): PathMatch[] | undefined {
+  const entries = (Array.isArray(value) ? value : (value ?? '').split(','))
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+  return entries.length ? entries.map(pathMatchOf) : undefined
+}
+
+/** A setting of the switch that cannot be read: `message` for the console at start, `msg` for the demo control. */
+export class FaultSettingError extends Error {
+  constructor(
+    message: string,
+    readonly msg: string,
+  ) {
+    super(message)
+  }
+}
+
 function kindsOf(text: string): FaultKind[] {
   const kinds = text
     .split(',')
@@ -45,32 +96,44 @@ function kindsOf(text: string): FaultKind[] {
     .filter(Boolean)
   const unknown = kinds.filter((kind) => !(FAULT_KINDS as readonly string[]).includes(kind))
   if (unknown.length)
-    throw new Error(`Unknown fault kind ${unknown.join(', ')}: use ${FAULT_KINDS.join(', ')}`)
+    throw new FaultSettingError(
+      `Unknown fault kind ${unknown.join(', ')}: use ${FAULT_KINDS.join(', ')}`,
+      `未知的故障类型：${unknown.join('、')}（可用：${FAULT_KINDS.join('、')}）`,
+    )
   return kinds as FaultKind[]
 }
 
 function shareOf(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return 1
   const share = Number(text)
-  if (!(share >= 0 && share <= 1)) throw new Error(`The fault share ${text} is not a number from 0 to 1`)
+  if (!(share >= 0 && share <= 1))
+    throw new FaultSettingError(
+      `The fault share ${text} is not a number from 0 to 1`,
+      '故障比例须是0到1之间的数',
+    )
   return share
 }
 
 /**
  * The switch from its settings: `kinds` (one kind, or several joined by "," of which each failing call takes one
- * at random), `paths` (a regular expression), `share` and `delayMs`.
+ * at random), `paths` (a list, or one text joined by ",", of what the calls' paths hold: see `pathMatchOf`), `share`
+ * and `delayMs`.
  */
 export function faultSwitchOf(settings: {
   kinds?: string
-  paths?: string
+  paths?: string | string[]
   share?: string
   delayMs?: string
 }): FaultSwitch {
   const delayMs = Number(settings.delayMs || FAULTS_OFF.delayMs)
-  if (!(delayMs >= 0)) throw new Error(`The fault delay ${settings.delayMs} is not a number of ms`)
+  if (!(delayMs >= 0))
+    throw new FaultSettingError(
+      `The fault delay ${settings.delayMs} is not a number of ms`,
+      '故障延迟须是毫秒数',
+    )
   return {
     kinds: kindsOf(settings.kinds ?? ''),
-    paths: settings.paths ? new RegExp(settings.paths) : undefined,
+    paths: pathsOf(settings.paths),
     share: shareOf(settings.share),
     delayMs,
   }
@@ -88,7 +151,7 @@ export const faultsFromEnv = (env: NodeJS.ProcessEnv = process.env): FaultSwitch
 /** The fault a call meets, if any. */
 function faultFor(faults: FaultSwitch, path: string, random: () => number): FaultKind | undefined {
   if (faults.kinds.length === 0 || NEVER_FAILED.test(path)) return undefined
-  if (faults.paths && !faults.paths.test(path)) return undefined
+  if (faults.paths && !faults.paths.some((match) => pathMatches(match, path))) return undefined
   if (random() >= faults.share) return undefined
   return faults.kinds[Math.floor(random() * faults.kinds.length)]
 }
@@ -129,11 +192,14 @@ async function failBefore(kind: FaultKind, request: FastifyRequest, reply: Fasti
 }
 
 /**
- * Puts the fault switch in front of the API: the server starts with the one the environment sets, and
- * `POST /api/demo/faults` sets another (`{"kinds": "drop", "paths": "^order/create"}`; `{}` switches it off).
+ * Puts the fault switch in front of the API: the server starts with `initial`, and `app.setFaults` sets another
+ * (the demo control `POST /api/demo/faults`).
  */
 export async function registerFaults(app: FastifyInstance, initial: FaultSwitch, random = Math.random) {
   let faults = initial
+  app.decorate('setFaults', (next: FaultSwitch) => {
+    faults = next
+  })
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.startsWith('/api/') ? request.url.slice(5).split('?')[0] : undefined
     if (path === undefined) return
@@ -152,20 +218,5 @@ export async function registerFaults(app: FastifyInstance, initial: FaultSwitch,
     })
     reply.raw.write(body.slice(0, Math.floor(body.length / 2)), () => hangUp(request))
     return payload
-  })
-  app.post('/api/demo/faults', async (request) => {
-    const body = bodyOf(request)
-    const text = (key: string) => (body[key] === undefined ? undefined : textOf(body[key]))
-    try {
-      faults = faultSwitchOf({
-        kinds: text('kinds'),
-        paths: text('paths'),
-        share: text('share'),
-        delayMs: text('delayMs'),
-      })
-    } catch (error) {
-      return { status: 400, msg: (error as Error).message }
-    }
-    return { status: 200, msg: 'ok', data: { kinds: faults.kinds } }
   })
 }

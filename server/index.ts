@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { signInLimitsFromEnv, type SignInLimits } from './accounts/signInLimits'
 import { buildServer } from './app'
-import { faultsFromEnv, type FaultSwitch } from './faults'
+import { faultsFromEnv, pathMatchText, type FaultSwitch } from './faults'
 import { seedOrders } from './orders/seedOrders'
-import { configuredPublicOrigin, seededOrders } from './settings'
+import { configuredPublicOrigin, demoControls, seededOrders } from './settings'
 import { demoAccounts } from './state'
 
 const staticDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -17,8 +18,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 let faults: FaultSwitch
+let signInLimits: SignInLimits
 try {
   faults = faultsFromEnv()
+  signInLimits = signInLimitsFromEnv()
 } catch (error) {
   console.error((error as Error).message)
   process.exit(1)
@@ -30,6 +33,7 @@ const app = await buildServer({
   staticDir: hasApp ? staticDir : undefined,
   logger: { level: 'error' },
   faults,
+  signInLimits,
 })
 await seedOrders(app, seededOrders)
 
@@ -48,9 +52,11 @@ for (const demo of demoAccounts())
   console.log(
     `demo sign-in: account ${demo.account} password ${demo.password} (${demo.nickname}${demo.role ? `, ${demo.role}` : ''})`,
   )
+if (demoControls)
+  console.log('demo controls on at /api/demo/ (DEMO_CONTROLS): leave them off anywhere but a demo')
 if (faults.kinds.length)
   console.log(
-    `faults on: ${faults.kinds.join(', ')} for ${faults.paths ? `calls matching ${faults.paths.source}` : 'every call'}` +
+    `faults on: ${faults.kinds.join(', ')} for ${faults.paths ? `calls matching ${faults.paths.map(pathMatchText).join(', ')}` : 'every call'}` +
       (faults.share < 1 ? `, ${faults.share * 100}% of them` : ''),
   )
 if (!hasApp)

@@ -34,14 +34,24 @@ export function textOf(value: unknown): string {
   return ''
 }
 
-/** An http or https address, such as the upload gives for a picture. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
+// Characters no text a person types holds, which would change how the texts shown around it read: control
+// characters (line breaks and tabs only where a text may have lines), halves of a surrogate pair, and the marks
+// that embed, override or isolate the direction of the text after them (U+202A–U+202E, U+2066–U+2069).
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/
+const LINE_BREAK = /[\t\n\r]/
+const DIRECTION_MARK = /[\u202a-\u202e\u2066-\u2069]/
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
+
+/** A text a user typed (a name, a nickname, a remark) as it is, refused in words naming it by `label` when it holds such a character. */
+export function userText(text: string, label: string, { lines = false } = {}): string {
+  const unsafe =
+    CONTROL.test(text) ||
+    (!lines && LINE_BREAK.test(text)) ||
+    DIRECTION_MARK.test(text) ||
+    LONE_SURROGATE.test(text)
+  if (unsafe) throw new ApiError(`${label}含有不支持的字符`)
+  return text
 }
 
 /** A whole number given as a number or a text, or undefined when it is not one. */

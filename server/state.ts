@@ -42,7 +42,7 @@ import type {
   UserCoupon,
   UserRow,
 } from './records'
-import { configuredPublicOrigin, demoPassword } from './settings'
+import { demoPassword, initialPublicOrigin } from './settings'
 import { DAY_SECONDS } from './dates'
 import { createVerificationState, type VerificationState } from './accounts/verification'
 import type { ColorSetting } from '../src/types/public'
@@ -122,6 +122,8 @@ export interface DemoState {
   couponCodes: CouponCodeRow[]
   /** Growth value, paid memberships with their orders, prepaid membership cards. */
   membership: MembershipState
+  /** Whether the server-configured footer bar shows; a demo control switches it. */
+  footerOn: boolean
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -136,9 +138,9 @@ export interface DemoState {
 }
 
 // Hashing is deliberately slow; the seed accounts are hashed once per process, not once per test server.
-const seedHashes = new Map<string, string>()
+const seedHashes = new Map<string, Promise<string>>()
 
-function seedHashOf(account: string, password: string): string {
+function seedHashOf(account: string, password: string): Promise<string> {
   const key = `${account}\n${password}`
   let hash = seedHashes.get(key)
   if (!hash) {
@@ -148,19 +150,21 @@ function seedHashOf(account: string, password: string): string {
   return hash
 }
 
-export function createState(): DemoState {
+export async function createState(): Promise<DemoState> {
   const now = () => Math.floor(Date.now() / 1000)
   const seeded = now()
   const bills = seededBills(billSeeds, seeded)
   return {
     now,
     color: { status: 1, navigation: true },
-    users: structuredClone(users).map((seed) => ({
-      ...seed,
-      passwordHash: seedHashOf(seed.account, demoPassword),
-      spread_uid: 0,
-      add_time: seeded - (registeredDaysAgo[seed.info.uid] ?? 0) * DAY_SECONDS,
-    })),
+    users: await Promise.all(
+      structuredClone(users).map(async (seed) => ({
+        ...seed,
+        passwordHash: await seedHashOf(seed.account, demoPassword),
+        spread_uid: 0,
+        add_time: seeded - (registeredDaysAgo[seed.info.uid] ?? 0) * DAY_SECONDS,
+      })),
+    ),
     sessions: new Map(),
     stores: structuredClone(stores),
     storeCategories: structuredClone(storeCategories),
@@ -181,7 +185,7 @@ export function createState(): DemoState {
     orders: [],
     orderFlows: new Map(),
     cashier: new Map(),
-    publicOrigin: configuredPublicOrigin || 'http://127.0.0.1:8787',
+    publicOrigin: initialPublicOrigin,
     dormitory: createDormitoryState(),
     patrol: createPatrolState(seeded),
     face: createFaceState(),
@@ -195,7 +199,8 @@ export function createState(): DemoState {
     visits: [],
     feedback: [],
     couponCodes: createCouponCodes(seeded),
-    membership: createMembershipState(seeded, users),
+    membership: await createMembershipState(seeded, users),
+    footerOn: false,
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

@@ -1,27 +1,20 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { IMAGES_PATH, readImage } from './site/images'
+import { appContentSecurityPolicy } from './headers'
 import { failure } from './reply'
 
 export async function registerImages(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { file: string } }>(`${IMAGES_PATH}:file`, async (request, reply) => {
     const picture = await readImage(request.params.file)
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    reply.header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=3600')
+    reply.header('cache-control', 'public, max-age=3600')
     // A picture, never a document: even an SVG opened on its own may not run anything.
     if (picture.type === 'image/svg+xml')
       reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
     return reply.type(picture.type).send(picture.body)
   })
 }
-
-/**
- * What the app's pages may load: scripts only from the app's own origin (never inline, so injected markup
- * cannot run), no plugins, and no framing by other sites (the app's web view frames its own static pages).
- * A static host serving the built app sends the same header.
- */
-export const APP_CONTENT_SECURITY_POLICY =
-  "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'"
 
 /** The build names everything it puts under assets/ by its content: a name never comes back with other content. */
 const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+$/
@@ -41,7 +34,8 @@ export function cacheControlOf(sentPath: string): string {
 
 /**
  * The built app: its files, sent as the brotli or gzip copy the build wrote beside each when the browser takes
- * it, and index.html for the app's routes, which are path URLs.
+ * it, and index.html for the app's routes, which are path URLs. A static host serving the built app sends the
+ * same security policy (README).
  */
 export async function registerApp(app: FastifyInstance, staticDir: string): Promise<void> {
   await app.register(fastifyStatic, {
@@ -52,7 +46,7 @@ export async function registerApp(app: FastifyInstance, staticDir: string): Prom
     cacheControl: false,
     setHeaders: (reply, path) =>
       void reply
-        .header('content-security-policy', APP_CONTENT_SECURITY_POLICY)
+        .header('content-security-policy', appContentSecurityPolicy(app.state.publicOrigin))
         .header('cache-control', cacheControlOf(path)),
   })
 }

@@ -17,6 +17,9 @@ describe("the subset of Vant's icon font", () => {
     const font = fontOf(subset)
     expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2')
     expect(font.length).toBeLessThan(fontOf(css).length / 10)
+    // The app's security policy loads fonts from the app alone: no copy elsewhere is named.
+    expect(css).toMatch(/url\(\/\//)
+    expect(subset).not.toMatch(/url\((?!data:)/)
   })
 
   it('finds the icon names the code names in quotes, and nothing else', async () => {

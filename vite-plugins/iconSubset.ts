@@ -6,6 +6,8 @@ import type { Plugin } from 'vite'
 const ICON_CSS = /vant[\\/]es[\\/]icon[\\/]index\.css$/
 const GLYPH_RULE = /\.van-icon-([\w-]+):before\{content:"\\([0-9a-f]+)"\}/g
 const FONT_DATA = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+/** A source of the font beside the inlined one: Vant names a copy on a CDN, which the app never fetches. */
+const REMOTE_SOURCE = /,\s*url\((?!data:)[^)]*\)\s*format\("[^"]*"\)/g
 const QUOTED = /["'`]([a-z][\w-]*)["'`]/g
 const SOURCE = /\.(vue|ts|mjs|js)$/
 
@@ -31,7 +33,10 @@ export async function namedGlyphs(dirs: string[], known: Set<string>): Promise<S
   return named
 }
 
-/** Vant's icon style sheet with only the glyphs in `kept`: their rules, and a font of just those glyphs. */
+/**
+ * Vant's icon style sheet with only the glyphs in `kept`: their rules, and a font of just those glyphs, carried in
+ * the sheet itself and nowhere else.
+ */
 export async function subsetIconCss(css: string, kept: Set<string>): Promise<string> {
   const codes: number[] = []
   const rules = css.replace(GLYPH_RULE, (rule, name: string, code: string) => {
@@ -44,7 +49,7 @@ export async function subsetIconCss(css: string, kept: Set<string>): Promise<str
   const subset = await subsetFont(Buffer.from(font[1], 'base64'), String.fromCodePoint(...codes), {
     targetFormat: 'woff2',
   })
-  return rules.replace(font[1], subset.toString('base64'))
+  return rules.replace(font[1], subset.toString('base64')).replace(REMOTE_SOURCE, '')
 }
 
 /**

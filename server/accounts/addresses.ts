@@ -2,7 +2,7 @@ import { addressProblem } from '../../src/core/addressForm'
 import type { RegionNode } from '../../src/types/address'
 import { hospital } from '../data/grounds'
 import { regions, type RegionRow } from '../data/regions'
-import { idOf, isBlank, isRecord, positionOf, textOf, type Fields } from '../input'
+import { idOf, isBlank, isRecord, positionOf, textOf, userText, type Fields } from '../input'
 import type { AddressRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
@@ -49,7 +49,7 @@ export function saveAddress(
   const existing = isBlank(body.id) || textOf(body.id) === '0' ? undefined : ownAddress(state, uid, body.id)
   const region = isRecord(body.address) ? body.address : {}
   const fields = {
-    real_name: textOf(body.real_name),
+    real_name: userText(textOf(body.real_name), '收货人姓名'),
     phone: textOf(body.phone),
     detail: textOf(body.detail),
     city: textOf(region.city),

@@ -11,7 +11,7 @@ import type {
 } from '../../src/types/face'
 import { FACE_AUDIT, FACE_INFO_CODE } from '../../src/types/face'
 import { dayText } from '../dates'
-import { textOf, type Fields } from '../input'
+import { textOf, userText, type Fields } from '../input'
 import { amountOf, fromCents, toCents } from '../money'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
@@ -80,7 +80,7 @@ export function userAuditOf(state: DemoState, user: UserRow): FaceAuditReply {
 export function submissionReason(state: DemoState, uid: number, fields: Fields): string {
   const current = state.face.audits.get(uid)
   if (current?.audit_status === FACE_AUDIT.inReview) throw new ApiError('人脸照片正在审核中，请耐心等待')
-  const reason = textOf(fields.remodify_reason)
+  const reason = userText(textOf(fields.remodify_reason), '申请原因', { lines: true })
   if (current?.audit_status === FACE_AUDIT.approved && !reason) throw new ApiError('请输入申请原因')
   return current?.audit_status === FACE_AUDIT.approved ? reason : ''
 }

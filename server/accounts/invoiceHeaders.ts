@@ -1,6 +1,6 @@
 import { invoiceHeaderProblem } from '../../src/core/invoiceHeader'
 import type { InvoiceCode, InvoiceHeader, InvoiceHeaderFields } from '../../src/types/invoice'
-import { idOf, isBlank, textOf, type Fields } from '../input'
+import { idOf, isBlank, textOf, userText, type Fields } from '../input'
 import type { InvoiceRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
@@ -28,7 +28,7 @@ function fieldsOf(body: Fields): InvoiceHeaderFields {
   const fields: InvoiceHeaderFields = {
     header_type: codeOf(body.header_type),
     type: codeOf(body.type),
-    name: textOf(body.name),
+    name: userText(textOf(body.name), '发票抬头'),
     drawer_phone: textOf(body.drawer_phone),
     email: textOf(body.email),
     duty_number: textOf(body.duty_number),

@@ -15,10 +15,11 @@ import {
   userBanner,
   userCentreLayout,
 } from '../data/userCentre'
-import { isRecord, textOf } from '../input'
+import { isRecord, textOf, userText } from '../input'
 import { ordersOnTab } from '../orders/orderFlow'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
+import { isUploadedPicture } from '../site/uploads'
 import type { DemoState } from '../state'
 import { accountTotalsOf } from './balance'
 import { membershipFieldsOf } from '../membership/userRecord'
@@ -76,19 +77,21 @@ function newcomerList(state: DemoState): NewcomerProduct[] {
 
 const NICKNAME_MAX = 24
 
-const PICTURE_PATH = /^\/statics\/(uploads|images)\/[A-Za-z0-9_-]+\.(png|jpe?g|gif|webp)$/
+const SHARED_PICTURE = /^\/statics\/images\/[A-Za-z0-9_-]+\.(png|jpe?g|gif|webp)$/
 
-/** Only pictures this server holds, its uploads and its shared pictures, by their path or full address here. */
-function isOwnPicture(address: string, origin: string): boolean {
-  const path = address.startsWith(origin + '/') ? address.slice(origin.length) : address
-  return PICTURE_PATH.test(path)
+/** Only pictures this server holds: its uploads, and its shared pictures by their path or address here. */
+function isOwnPicture(address: string, publicOrigin: string): boolean {
+  if (isUploadedPicture(publicOrigin, address)) return true
+  const path = address.startsWith(publicOrigin + '/') ? address.slice(publicOrigin.length) : address
+  return SHARED_PICTURE.test(path)
 }
 
 /** The answers sent for the server's own fields, by label; unknown labels are dropped, the format is the server's. */
 function answersOf(sent: unknown): ExtendAnswer[] {
   const byLabel = new Map<string, string>()
   for (const entry of Array.isArray(sent) ? sent : []) {
-    if (isRecord(entry) && typeof entry.info === 'string') byLabel.set(entry.info, textOf(entry.value))
+    if (isRecord(entry) && typeof entry.info === 'string')
+      byLabel.set(entry.info, userText(textOf(entry.value), entry.info))
   }
   return profileFields.flatMap((field) => {
     if (!byLabel.has(field.info)) return []
@@ -103,15 +106,15 @@ function answersOf(sent: unknown): ExtendAnswer[] {
  * Saves a profile edit: nickname, avatar and the extra answers, each checked as the app checks them. The phone
  * number is not taken from here: it changes only with a code sent to the new number.
  */
-export function editProfile(user: UserRow, body: Record<string, unknown>, origin: string): void {
-  const nickname = textOf(body.nickname)
+export function editProfile(user: UserRow, body: Record<string, unknown>, publicOrigin: string): void {
+  const nickname = userText(textOf(body.nickname), '昵称')
   const avatar = textOf(body.avatar)
   const answers = answersOf(body.extend_info)
   const fields: ExtendField[] = answeredFields(profileFields, [...user.info.extend_info, ...answers])
   const problem = profileProblem(nickname, fields)
   if (problem) throw new ApiError(problem)
   if (nickname.length > NICKNAME_MAX) throw new ApiError(`昵称不能超过${NICKNAME_MAX}个字`)
-  if (avatar && !isOwnPicture(avatar, origin)) throw new ApiError('头像图片无效，请重新上传')
+  if (avatar && !isOwnPicture(avatar, publicOrigin)) throw new ApiError('头像图片无效，请重新上传')
   user.info.nickname = nickname
   if (avatar) user.info.avatar = avatar
   user.info.extend_info = fields.map(({ info, value, format }) => {

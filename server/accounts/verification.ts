@@ -1,6 +1,13 @@
 // The checks in front of an SMS code: request keys, slider puzzles, picture captchas, and the codes themselves.
 import { randomBytes, randomInt } from 'node:crypto'
 import { ApiError } from '../reply'
+import {
+  createPasswordFailures,
+  DEFAULT_SIGN_IN_LIMITS,
+  minutesOf,
+  type PasswordFailures,
+  type SignInLimits,
+} from './signInLimits'
 
 export type CodePurpose = 'login' | 'register' | 'reset'
 export const CODE_PURPOSES: readonly CodePurpose[] = ['login', 'register', 'reset']
@@ -11,13 +18,16 @@ export const PUZZLE = { width: 330, height: 155, piece: 52 } as const
 export const PUZZLE_TOLERANCE = 6
 
 export const CODE_LIFETIME = 5 * 60
+/** Wrong tries that make a code void: the next try, right or wrong, asks for a new code. */
+export const CODE_TRIES = 5
+const HOUR = 60 * 60
 /** A phone gets one code per purpose in this many seconds; the app's countdown is as long. */
 export const RESEND_INTERVAL = 60
 const KEY_LIFETIME = 60 * 60
 const PUZZLE_LIFETIME = 2 * 60
 const PROOF_LIFETIME = 2 * 60
 const PICTURE_LIFETIME = 5 * 60
-const PICTURE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+export const PICTURE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
 export interface SentCode {
   phone: string
@@ -34,8 +44,14 @@ export interface VerificationState {
   proofs: Map<string, number>
   /** The answer of the latest picture drawn for a key. */
   pictures: Map<string, { answer: string; expires: number }>
-  /** SMS codes by purpose and phone. */
-  codes: Map<string, { code: string; sentAt: number; expires: number }>
+  /** SMS codes by purpose and phone, with the wrong tries they met. */
+  codes: Map<string, { code: string; sentAt: number; expires: number; wrongTries: number }>
+  /** When each phone was sent a code, within the last hour. */
+  sentTimes: Map<string, number[]>
+  /** How far a caller may guess; the server's settings, or a test's own. */
+  limits: SignInLimits
+  /** Wrong passwords by account, for the lock-out. */
+  passwordFailures: PasswordFailures
   /** Every code "sent", oldest first. */
   outbox: SentCode[]
   /** Where a sent code is told; the demo server has no SMS gateway, so it prints the code. */
@@ -49,6 +65,9 @@ export function createVerificationState(): VerificationState {
     proofs: new Map(),
     pictures: new Map(),
     codes: new Map(),
+    sentTimes: new Map(),
+    limits: { ...DEFAULT_SIGN_IN_LIMITS },
+    passwordFailures: createPasswordFailures(),
     outbox: [],
     deliver: (line) => console.log(line),
   }
@@ -143,15 +162,36 @@ export function resendWait(state: VerificationState, phone: string, type: CodePu
   return sent ? Math.max(0, sent.sentAt + RESEND_INTERVAL - now) : 0
 }
 
+/** The codes a phone was sent within the hour before `now`, oldest first. */
+function sentWithinHour(state: VerificationState, phone: string, now: number): number[] {
+  return (state.sentTimes.get(phone) ?? []).filter((at) => at + HOUR > now)
+}
+
+/** Refuses a code for a phone that has been sent as many as it may have in an hour, saying how long to wait. */
+export function checkCodesPerPhone(state: VerificationState, phone: string, now: number): void {
+  const sent = sentWithinHour(state, phone, now)
+  if (sent.length < state.limits.codesPerPhone) return
+  const wait = sent[sent.length - state.limits.codesPerPhone] + HOUR - now
+  throw new ApiError(`该手机号获取验证码次数过多，请${minutesOf(wait)}分钟后再试`)
+}
+
 export function sendCode(state: VerificationState, phone: string, type: CodePurpose, now: number): void {
   sweep(state.codes, (c) => c.expires, now)
+  for (const [number, times] of state.sentTimes)
+    if (times.every((at) => at + HOUR <= now)) state.sentTimes.delete(number)
+  state.sentTimes.set(phone, [...sentWithinHour(state, phone, now), now])
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  state.codes.set(codeSlot(phone, type), { code, sentAt: now, expires: now + CODE_LIFETIME })
+  state.codes.set(codeSlot(phone, type), { code, sentAt: now, expires: now + CODE_LIFETIME, wrongTries: 0 })
   state.outbox.push({ phone, type, code })
   state.deliver(`SMS code for ${phone} (${type}): ${code}`)
 }
 
-/** Refuses, with what the user should do, unless this is the valid code of this phone and purpose. */
+const TOO_MANY_WRONG_CODES = '验证码错误次数过多，请重新获取'
+
+/**
+ * Refuses, with what the user should do, unless this is the valid code of this phone and purpose. A code that
+ * met its last wrong try is void: guessing one of a million codes takes more tries than a code allows.
+ */
 export function checkCode(
   state: VerificationState,
   phone: string,
@@ -165,7 +205,10 @@ export function checkCode(
     state.codes.delete(slot)
     throw new ApiError('验证码已失效，请重新获取')
   }
-  if (sent.code !== code.trim()) throw new ApiError('验证码错误')
+  if (sent.wrongTries >= CODE_TRIES) throw new ApiError(TOO_MANY_WRONG_CODES)
+  if (sent.code === code.trim()) return
+  sent.wrongTries += 1
+  throw new ApiError(sent.wrongTries >= CODE_TRIES ? TOO_MANY_WRONG_CODES : '验证码错误')
 }
 
 /** Checks the code and uses it up. */

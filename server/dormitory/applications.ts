@@ -12,9 +12,9 @@ import { CHANGE_TYPE, FEE_KIND, MOVED_OUT, REVIEW } from '../../src/types/dormit
 import { dormitoryRooms } from '../data/dormitory'
 import { dateOf, dateTimeOf } from '../dates'
 import { applicationProblem, changeProblem } from '../../src/core/dormitoryApplication'
-import { type Fields, idOf, intOf, isBlank, isRecord, textOf } from '../input'
+import { type Fields, idOf, intOf, isBlank, isRecord, textOf, userText } from '../input'
 import { ApiError } from '../reply'
-import { isUploadedPicture } from '../routes/upload'
+import { isUploadedPicture } from '../site/uploads'
 import type { DemoState } from '../state'
 import { issueDue, feeState } from './fees'
 import { applicationOf, resident, monthsLived, addMonths, lastOf, type ApplicationRow } from './residents'
@@ -72,9 +72,9 @@ function attachmentsOf(value: unknown): string[] {
 }
 
 /** The applicant's own fields of a body, checked as the form checks them; nothing else of it is read. */
-function applicantOf(body: Fields) {
+function applicantOf(publicOrigin: string, body: Fields) {
   const fields = {
-    name: textOf(body.name),
+    name: userText(textOf(body.name), '姓名'),
     phone: textOf(body.phone),
     sex: textOf(body.sex),
     type: textOf(body.type),
@@ -86,8 +86,10 @@ function applicantOf(body: Fields) {
   if (!/^1\d{10}$/.test(fields.phone)) throw new ApiError('请输入正确的手机号')
   if (!SEXES.includes(fields.sex)) throw new ApiError('请选择性别')
   // Only pictures this server stored are kept.
-  if (!fields.id_card.every((side) => isUploadedPicture(side.img))) throw new ApiError('身份证不得为空！')
-  if (!fields.approve_attach.every(isUploadedPicture)) throw new ApiError('审核文件不得为空！')
+  if (!fields.id_card.every((side) => isUploadedPicture(publicOrigin, side.img)))
+    throw new ApiError('身份证不得为空！')
+  if (!fields.approve_attach.every((img) => isUploadedPicture(publicOrigin, img)))
+    throw new ApiError('审核文件不得为空！')
   return fields
 }
 
@@ -102,7 +104,7 @@ export function saveApplication(
   body: Fields,
 ): void {
   const latest = applicationOf(state, uid)
-  const fields = applicantOf(body)
+  const fields = applicantOf(state.publicOrigin, body)
   if (action === 'update') {
     if (latest?.auth_status !== REVIEW.refused) throw new ApiError('当前申请不可修改')
     Object.assign(latest, fields, { auth_status: REVIEW.pending, remark: '', add_time: state.now() })

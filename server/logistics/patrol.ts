@@ -22,7 +22,7 @@ import {
   type DutyRecordSeed,
 } from '../data/patrol'
 import { DAY_SECONDS, dateOf, dateTimeOf, localTime } from '../dates'
-import { isRecord, intOf, textOf, type Fields } from '../input'
+import { isRecord, intOf, textOf, userText, type Fields } from '../input'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
@@ -133,7 +133,7 @@ export function requestCertification(state: DemoState, user: UserRow, body: Fiel
   const current = certificationOf(state, uid)
   if (current?.status === PENDING) throw new ApiError('认证申请正在审核中，请耐心等待')
   if (current?.status === APPROVED) throw new ApiError('您已通过职工认证')
-  const name = textOf(body.name)
+  const name = userText(textOf(body.name), '姓名')
   const work_number = textOf(body.work_number)
   const birthday = textOf(body.birthday)
   const office_id = intOf(body.office_id)

@@ -237,17 +237,17 @@ export function buyMembership(
 const CARD_REFUSED = '卡号或卡密错误'
 
 /** Activates a prepaid card with its number and code; each card is used once. */
-export function activateMemberCard(
+export async function activateMemberCard(
   state: DemoState,
   user: UserRow,
   fields: { account: unknown; password: unknown },
-) {
+): Promise<void> {
   const number = textOf(fields.account)
   const code = textOf(fields.password)
   if (!number) throw new ApiError('请输入卡号')
   if (!code) throw new ApiError('请输入卡密')
   const card = state.membership.cards.find((c) => c.number === number)
-  if (!card || !verifyPassword(code, card.codeHash)) throw new ApiError(CARD_REFUSED)
+  if (!card || !(await verifyPassword(code, card.codeHash))) throw new ApiError(CARD_REFUSED)
   if (card.used_by) throw new ApiError('该会员卡已被使用')
   if (membershipOf(state, user.info.uid)?.ever) throw new ApiError('您已是永久SVIP会员')
   card.used_by = user.info.uid

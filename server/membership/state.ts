@@ -65,8 +65,8 @@ export interface MembershipState {
 // Hashing is slow on purpose; the seed cards are hashed once per process, not once per test server.
 let cardHashes: string[] | undefined
 
-export function createMembershipState(seeded: number, users: UserSeed[]): MembershipState {
-  cardHashes ??= memberCardSeeds.map((card) => hashPassword(card.code))
+export async function createMembershipState(seeded: number, users: UserSeed[]): Promise<MembershipState> {
+  cardHashes ??= await Promise.all(memberCardSeeds.map((card) => hashPassword(card.code)))
   const hashes = cardHashes
   let last = 0
   const nextId = () => ++last

@@ -3,7 +3,8 @@ import type { ExpressTrack, RefundGoodsData, RefundListType, RefundOrderRow } fr
 import { isPhone } from '../../src/core/patterns'
 import { expressCompanies, refundReasons, returnJourney } from '../data/refunds'
 import { localTime } from '../dates'
-import { intOf, isWebAddress, textOf, type Fields } from '../input'
+import { intOf, textOf, userText, type Fields } from '../input'
+import { isUploadedPicture } from '../site/uploads'
 import { chosenCounts } from './lineChoice'
 import {
   assertRefundable,
@@ -57,19 +58,19 @@ export function refundableGoodsOf(state: DemoState, order: OrderRow): CartRow[] 
   return refundableLines(order, flow).filter((row) => row.is_gift === 1 || (row.surplus_num ?? 0) > 0)
 }
 
-/** Picture addresses joined by ","; only web addresses, at most three. */
-function picturesOf(value: unknown): string[] {
+/** Picture addresses joined by ","; only this server's uploads, at most three. */
+function picturesOf(state: DemoState, value: unknown): string[] {
   const pictures = textOf(value)
     .split(',')
     .map((p) => p.trim())
     .filter(Boolean)
   if (pictures.length > MAX_PICTURES) throw new ApiError(`最多可上传${MAX_PICTURES}张凭证`)
-  if (!pictures.every(isWebAddress)) throw new ApiError('凭证图片地址错误')
+  if (!pictures.every((p) => isUploadedPicture(state.publicOrigin, p))) throw new ApiError('凭证图片地址错误')
   return pictures
 }
 
 function explanationOf(value: unknown, label: string, required: boolean): string {
-  const text = textOf(value)
+  const text = userText(textOf(value), label, { lines: true })
   if (required && !text) throw new ApiError(`请输入${label}`)
   if ([...text].length > MAX_EXPLAIN) throw new ApiError(`${label}不能超过${MAX_EXPLAIN}字`)
   return text
@@ -84,7 +85,7 @@ export function applyForRefund(state: DemoState, order: OrderRow, body: Fields):
   const kind = intOf(body.refund_type)
   if (kind !== 1 && kind !== 2) throw new ApiError('请选择退款类型')
   const explain = explanationOf(body.refund_reason_wap_explain, '备注说明', true)
-  const images = picturesOf(body.refund_reason_wap_img)
+  const images = picturesOf(state, body.refund_reason_wap_img)
   const lines = chosenLines(order, flow, body.cart_ids)
   if (lines.length === 0) throw new ApiError('请选择退款商品')
   flow.refund = {
@@ -164,7 +165,7 @@ export function recordShipment(state: DemoState, order: OrderRow, body: Fields):
     express_number: number,
     phone,
     explain: explanationOf(body.refund_goods_explain, '退货说明', false),
-    images: picturesOf(body.refund_goods_img),
+    images: picturesOf(state, body.refund_goods_img),
     time: state.now(),
   }
   refund.refund_type = 5

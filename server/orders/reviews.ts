@@ -2,7 +2,8 @@ import { MAX_REVIEW_LENGTH, MAX_REVIEW_PICTURES } from '../../src/core/formPatte
 import type { CartRow } from '../../src/types/cart'
 import type { OrderReviewResult, ReviewLine } from '../../src/types/review'
 import { dateTimeOf } from '../dates'
-import { intOf, isBlank, isWebAddress, textOf, type Fields } from '../input'
+import { intOf, isBlank, textOf, userText, type Fields } from '../input'
+import { isUploadedPicture } from '../site/uploads'
 import type { ReplyRow, UserRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
@@ -45,12 +46,13 @@ function scoreOf(value: unknown): number {
   return score
 }
 
-function picturesOf(value: unknown): string[] {
+/** The review's pictures: only this server's uploads. */
+function picturesOf(state: DemoState, value: unknown): string[] {
   if (isBlank(value)) return []
   if (!Array.isArray(value)) throw new ApiError('评价图片格式错误')
   const pictures = value.map(textOf)
   if (pictures.length > MAX_REVIEW_PICTURES) throw new ApiError(`最多可上传${MAX_REVIEW_PICTURES}张图片`)
-  if (!pictures.every(isWebAddress)) throw new ApiError('评价图片地址错误')
+  if (!pictures.every((p) => isUploadedPicture(state.publicOrigin, p))) throw new ApiError('评价图片地址错误')
   return pictures
 }
 
@@ -60,7 +62,7 @@ export function reviewLine(state: DemoState, user: UserRow, body: Fields): Order
   if (line.is_reply === 1) throw new ApiError('该商品已评价')
   const flow = flowOf(state, order)
   if (stateCodeOf(order, flow) !== AWAITING_REVIEW) throw new ApiError('该订单暂不能评价')
-  const comment = textOf(body.comment)
+  const comment = userText(textOf(body.comment), '评价内容', { lines: true })
   if (!comment) throw new ApiError('请填写你对宝贝的心得！')
   if ([...comment].length > MAX_REVIEW_LENGTH) throw new ApiError(`评价内容不能超过${MAX_REVIEW_LENGTH}字`)
   const productScore = scoreOf(body.product_score)
@@ -76,7 +78,7 @@ export function reviewLine(state: DemoState, user: UserRow, body: Fields): Order
     comment,
     is_reply: 0,
     content: '',
-    pics: picturesOf(body.pics),
+    pics: picturesOf(state, body.pics),
     suk: line.productInfo.attrInfo?.suk ?? '',
   }
   state.replies.push(review)

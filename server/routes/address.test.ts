@@ -84,6 +84,7 @@ describe('saving an address', () => {
     ['no point', { latitude: '', longitude: '' }, '请选择所在地区'],
     ['no detail', { detail: '' }, '请填写详细地址'],
     ['a point off the globe', { latitude: '123', longitude: '121' }, '位置参数错误'],
+    ['a name with a control character', { real_name: '林\u0000晓' }, '收货人姓名含有不支持的字符'],
   ])('refuses %s and saves nothing', async (_, over, msg) => {
     const before = structuredClone(server.app.state.addresses)
     expect(await edit({ ...body(), ...over })).toMatchObject({ status: 400, msg })

@@ -30,7 +30,18 @@ import {
 } from '../data/checkout'
 import { hospital } from '../data/grounds'
 import { insidePolygon, pointOf } from '../site/geo'
-import { bodyOf, idListOf, idOf, intOf, isBlank, paramOf, queryOf, textOf, type Fields } from '../input'
+import {
+  bodyOf,
+  idListOf,
+  idOf,
+  intOf,
+  isBlank,
+  paramOf,
+  queryOf,
+  textOf,
+  userText,
+  type Fields,
+} from '../input'
 import { fromCents } from '../money'
 import {
   orderNumberOf,
@@ -253,7 +264,7 @@ function createChoicesOf(state: DemoState, user: UserRow, body: Fields): CreateC
   const payType = textOf(body.payType)
   if (!isPayType(payType)) throw new ApiError('请选择支付方式')
   if (!payTypeOffered(user, payType)) throw new ApiError('该支付方式暂不可用，请选择其他支付方式')
-  const mark = typeof body.mark === 'string' ? body.mark : ''
+  const mark = userText(typeof body.mark === 'string' ? body.mark : '', '备注', { lines: true })
   if ([...mark].length > MARK_MAX) throw new ApiError(`备注不能超过${MARK_MAX}字`)
   const invoiceId = optionalId(body.invoice_id, '发票抬头不存在')
   if (invoiceId && !state.invoices.some((i) => i.id === invoiceId && i.uid === user.info.uid))
@@ -264,7 +275,7 @@ function createChoicesOf(state: DemoState, user: UserRow, body: Fields): CreateC
     couponId: optionalId(body.couponId, '优惠券不存在'),
     useIntegral: body.useIntegral === true || textOf(body.useIntegral) === '1',
     addressId: optionalId(body.addressId, '收货地址不存在，请重新选择'),
-    realName: textOf(body.real_name).slice(0, 16),
+    realName: userText(textOf(body.real_name), '联系人姓名').slice(0, 16),
     phone: textOf(body.phone),
     mark,
     invoiceId,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { DiyPageDesign, DiyUserInfo, FooterRecord, LiveRoom, NewCouponData } from '../../src/types/diy'
+import type { DiyPageDesign, DiyUserInfo, LiveRoom, NewCouponData } from '../../src/types/diy'
 import type { ProductItem } from '../../src/types/product'
 import type { VideoEntry } from '../../src/types/video'
 import { buildServer } from '../app'
@@ -43,24 +43,6 @@ describe('page designs', () => {
     expect((await design('2')).data).toMatchObject({ id: 2, title: '新人专区' })
     expect((await design('2')).data.value.at(-1)?.name).toBe('promotionList')
     expect(await design('99')).toMatchObject({ status: 400, msg: '页面不存在' })
-  })
-})
-
-describe('footer setting', () => {
-  const footer = () => call<FooterRecord>(app, 'GET', 'navigation')
-  const switchTo = (on: unknown) => call(app, 'POST', 'demo/footer', { body: { on } })
-
-  it('is off at first and follows the demo switch', async () => {
-    expect((await footer()).data.status).toEqual({ status: false })
-    expect((await footer()).data.menuList?.map((m) => m.link)).toContain('/pages/order_addcart/order_addcart')
-    await switchTo(true)
-    expect((await footer()).data.status).toEqual({ status: true })
-    await switchTo('0')
-    expect((await footer()).data.status).toEqual({ status: false })
-  })
-
-  it('refuses a switch that says neither', async () => {
-    expect(await switchTo('maybe')).toMatchObject({ status: 400 })
   })
 })
 

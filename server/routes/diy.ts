@@ -33,7 +33,7 @@ import {
 } from '../data/diy'
 import { DAY_SECONDS, dayText } from '../dates'
 import { users } from '../data/users'
-import { bodyOf, idOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
+import { idOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
 import type { ProductRow } from '../records'
 import { ApiError, ok } from '../reply'
 
@@ -47,17 +47,8 @@ function categoryIdsOf(id: number): number[] | undefined {
   return category.children?.length ? category.children.map((c) => c.id) : [category.id]
 }
 
-/** A truthy switch as a form or JSON sends it. */
-function switchOf(value: unknown): boolean | undefined {
-  if (value === true || value === 1 || value === '1' || value === 'true') return true
-  if (value === false || value === 0 || value === '0' || value === 'false') return false
-  return undefined
-}
-
 export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
-  // Demo settings of this server instance.
-  const settings = { footerOn: false }
 
   /** A product the app may show: on the shelf, at a store that still exists. */
   const onShelf = (product: ProductRow) =>
@@ -117,16 +108,8 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.get('/navigation', async () =>
-    ok<FooterRecord>({ status: { status: settings.footerOn }, menuList: structuredClone(footerItems) }),
+    ok<FooterRecord>({ status: { status: state.footerOn }, menuList: structuredClone(footerItems) }),
   )
-
-  // A demo control: switches the footer bar on or off for this server.
-  app.post('/demo/footer', async (request) => {
-    const on = switchOf(bodyOf(request).on)
-    if (on === undefined) throw new ApiError('请说明开启或关闭')
-    settings.footerOn = on
-    return ok({ status: on }, on ? '底部导航已开启' : '底部导航已关闭')
-  })
 
   app.get('/site_config', async () => ok<SiteConfig>({ ...siteConfig }))
 

@@ -8,8 +8,8 @@ import type {
   DormitoryRecord,
 } from '../../src/types/dormitory'
 import { EMPLOYEE, MANAGER, VISITOR } from '../testing/accounts'
-import { call, signedInServerPerTest, signIn } from '../testing/demoServer'
-import { testApplication, uploadedPicture } from '../testing/dormitory'
+import { call, pictureElsewhere, signedInServerPerTest, signIn, uploadedPicture } from '../testing/demoServer'
+import { testApplication } from '../testing/dormitory'
 
 let app: FastifyInstance
 let visitor: string
@@ -102,6 +102,21 @@ describe('the application', () => {
         ]),
       },
       '身份证不得为空！',
+    ],
+    [
+      'an upload address under another origin',
+      {
+        id_card: JSON.stringify([
+          { type: 'zm', img: picture(1) },
+          { type: 'fm', img: pictureElsewhere(2) },
+        ]),
+      },
+      '身份证不得为空！',
+    ],
+    [
+      'an approval picture under another origin',
+      { approve_attach: JSON.stringify([pictureElsewhere(3)]) },
+      '审核文件不得为空！',
     ],
     ['no approval picture', { approve_attach: '[]' }, '审核文件不得为空！'],
     ['an approval list that is not JSON', { approve_attach: 'abc' }, '审核文件不得为空！'],

@@ -9,18 +9,10 @@ import type {
   DormitoryRecord,
 } from '../../src/types/dormitory'
 import { dormitoryPledge } from '../data/dormitory'
-import {
-  changesOf,
-  changeTypeOf,
-  fileChange,
-  recordOf,
-  reviewApplication,
-  reviewChange,
-  saveApplication,
-} from '../dormitory/applications'
+import { changesOf, changeTypeOf, fileChange, recordOf, saveApplication } from '../dormitory/applications'
 import { createFeeOrder, duesOf, feeKindOf, feeOrderOf, historyOf, openFeeCashier } from '../dormitory/fees'
 import { applicationOf, requireEmployee } from '../dormitory/residents'
-import { bodyOf, intOf, isBlank, paramOf, queryOf, textOf } from '../input'
+import { bodyOf, paramOf, queryOf } from '../input'
 import { ApiError, ok } from '../reply'
 
 /** The signed-in employee; everybody else is refused. */
@@ -93,32 +85,6 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     return ok<DormitoryPayState>(
       { order_id: order.order_id, paid: order.paid },
       order.paid ? '支付成功' : '订单未支付',
-    )
-  })
-
-  // A demo control: plays the reviewer of the signed-in employee's waiting application. `approve` true gives a
-  // room (with `months`, moved in that many months ago); false refuses it with `remark`.
-  app.post('/demo/dormitory/review', async (request) => {
-    const uid = employeeOf(request)
-    const body = bodyOf(request)
-    if (typeof body.approve !== 'boolean') throw new ApiError('请说明通过或拒绝')
-    const months = isBlank(body.months) ? 0 : intOf(body.months)
-    if (months === undefined || months < 0 || months > 120) throw new ApiError('入住月数错误')
-    const row = reviewApplication(state, uid, { approve: body.approve, remark: textOf(body.remark), months })
-    return ok<DormitoryRecord>(recordOf(state, row), body.approve ? '已通过' : '已拒绝')
-  })
-
-  // A demo control: plays the reviewer of the signed-in employee's waiting room change (`apply_type` 1) or
-  // check-out (0). `approve` true grants it, false refuses it with `remark`.
-  app.post('/demo/dormitory/apply', async (request) => {
-    const uid = employeeOf(request)
-    const body = bodyOf(request)
-    if (typeof body.approve !== 'boolean') throw new ApiError('请说明通过或拒绝')
-    const apply_type = changeTypeOf(body.apply_type)
-    reviewChange(state, uid, { apply_type, approve: body.approve, remark: textOf(body.remark) })
-    return ok<DormitoryChangeApplication[]>(
-      changesOf(state, uid, apply_type),
-      body.approve ? '已通过' : '已拒绝',
     )
   })
 }

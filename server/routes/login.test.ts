@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CaptchaProof, CaptchaPuzzle, RequestKey } from '../../src/types/public'
@@ -13,7 +14,15 @@ import { buildServer } from '../app'
 import { demoPassword } from '../settings'
 import { EMPLOYEE, VISITOR } from '../testing/accounts'
 import { call, signIn } from '../testing/demoServer'
-import { CODE_LIFETIME, PUZZLE_TOLERANCE, RESEND_INTERVAL, type CodePurpose } from '../accounts/verification'
+import type { SignInLimits } from '../accounts/signInLimits'
+import { drawCodePicture } from '../accounts/captchaPictures'
+import {
+  CODE_LIFETIME,
+  PICTURE_ALPHABET,
+  PUZZLE_TOLERANCE,
+  RESEND_INTERVAL,
+  type CodePurpose,
+} from '../accounts/verification'
 import { users as seedUsers } from '../data/users'
 
 let app: FastifyInstance
@@ -28,6 +37,27 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close()
 })
+
+/** The size and rows (RGBA) of a PNG as the puzzle draws it: 8-bit RGBA, each row filtered by its left neighbour. */
+function pixelsOf(dataUrl: string) {
+  const png = Buffer.from(dataUrl.split(',')[1], 'base64')
+  const width = png.readUInt32BE(16)
+  const height = png.readUInt32BE(20)
+  const chunks: Buffer[] = []
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at)
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length))
+    at += 12 + length
+  }
+  const raw = inflateSync(Buffer.concat(chunks))
+  const rows = Array.from({ length: height }, (_, y) => {
+    const line = Uint8Array.from(raw.subarray(y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1)))
+    expect(raw[y * (width * 4 + 1)]).toBe(1)
+    for (let i = 4; i < line.length; i++) line[i] = (line[i] + line[i - 4]) & 0xff
+    return line
+  })
+  return { width, height, rows }
+}
 
 /** Moves the server's clock by some seconds. */
 function later(seconds: number) {
@@ -63,15 +93,21 @@ async function codeFor(phone: string, type: CodePurpose): Promise<string> {
 }
 
 describe('slider puzzle', () => {
-  it('draws a background with a gap and a piece strip of the same height', async () => {
+  it('draws the gap and its piece in pixels alone: the background is the piece darkened, just there', async () => {
     const { data } = await call<CaptchaPuzzle>(app, 'GET', 'captcha/puzzle')
     expect(data).toMatchObject({ width: 330, height: 155, pieceWidth: 52 })
-    for (const picture of [data.background, data.piece]) {
-      expect(picture).toMatch(/^data:image\/svg\+xml;base64,/)
-      const svg = Buffer.from(picture.split(',')[1], 'base64').toString()
-      expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/)
-      expect(svg).not.toMatch(/<script|on\w+=/i)
-    }
+    // Pictures, not markup: nothing in the reply names where the gap is.
+    for (const picture of [data.background, data.piece]) expect(picture).toMatch(/^data:image\/png;base64,/)
+    const background = pixelsOf(data.background)
+    const piece = pixelsOf(data.piece)
+    expect([background.width, background.height, piece.width, piece.height]).toEqual([660, 310, 104, 310])
+    const { x } = app.state.verification.puzzles.get(data.token)!
+    // A row well inside the piece: 20 units below the top of its knob, the strip's first opaque row mid-piece.
+    const row = piece.rows.findIndex((line) => line[42 * 4 + 3] === 255) + 40
+    const at = (image: typeof piece, px: number) => [...image.rows[row].subarray(px * 4, px * 4 + 3)]
+    const inGap = at(background, x * 2 + 42)
+    at(piece, 42).forEach((channel, c) => expect(Math.abs(inGap[c] - channel * 0.55)).toBeLessThanOrEqual(2))
+    expect(piece.rows[2][2 * 4 + 3]).toBe(0)
   })
 
   it('puts the gap somewhere else each time', async () => {
@@ -195,6 +231,78 @@ describe('SMS codes', () => {
   })
 })
 
+describe('guessing a code', () => {
+  /** This test's server instead, with these limits. */
+  async function withLimits(limits: Partial<SignInLimits>) {
+    await app.close()
+    app = await buildServer({ signInLimits: limits })
+    app.state.verification.deliver = delivered
+  }
+  const signInByCode = (captcha: string, phone = VISITOR) =>
+    call<LoginReply>(app, 'POST', 'login/mobile', { body: { phone, captcha } })
+
+  it('voids a code after 5 wrong tries: the 6th try is refused even when right', async () => {
+    const code = await codeFor(VISITOR, 'login')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 4; i++)
+      expect(await signInByCode(wrong)).toMatchObject({ status: 400, msg: '验证码错误' })
+    expect(await signInByCode(wrong)).toMatchObject({ status: 400, msg: '验证码错误次数过多，请重新获取' })
+    expect(await signInByCode(code)).toMatchObject({ status: 400, msg: '验证码错误次数过多，请重新获取' })
+    expect(app.state.sessions.size).toBe(0)
+    // A new code counts its own tries.
+    later(RESEND_INTERVAL)
+    expect((await signInByCode(await codeFor(VISITOR, 'login'))).status).toBe(200)
+  })
+
+  it('takes 4 wrong tries and then the right code', async () => {
+    const code = await codeFor(VISITOR, 'login')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 4; i++) await signInByCode(wrong)
+    expect((await signInByCode(code)).status).toBe(200)
+  })
+
+  it('sends a phone only so many codes an hour, whatever they are for', async () => {
+    await withLimits({ codesPerPhone: 2 })
+    await codeFor(VISITOR, 'login')
+    later(10 * 60)
+    await codeFor(VISITOR, 'reset')
+    later(RESEND_INTERVAL)
+    const body = await codeRequest(VISITOR, 'login')
+    expect(await call(app, 'POST', 'register/verify', { body })).toMatchObject({
+      status: 400,
+      msg: '该手机号获取验证码次数过多，请49分钟后再试',
+    })
+    expect(app.state.verification.outbox).toHaveLength(2)
+    await codeFor(EMPLOYEE, 'login')
+    later(49 * 60)
+    expect(
+      (await call(app, 'POST', 'register/verify', { body: await codeRequest(VISITOR, 'login') })).status,
+    ).toBe(200)
+  })
+
+  it('answers one client address only so many code requests an hour', async () => {
+    await withLimits({ codesPerAddress: 2 })
+    const ask = async (phone: string, remoteAddress: string) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/register/verify',
+        payload: await codeRequest(phone, 'login'),
+        remoteAddress,
+      })
+      return res.json<{ status: number; msg: string }>()
+    }
+    expect((await ask(VISITOR, '10.0.0.7')).status).toBe(200)
+    expect((await ask(EMPLOYEE, '10.0.0.7')).status).toBe(200)
+    expect(await ask(NEW_PHONE, '10.0.0.7')).toEqual({
+      status: 400,
+      msg: '获取验证码过于频繁，请60分钟后再试',
+      data: {},
+    })
+    expect((await ask(NEW_PHONE, '10.0.0.8')).status).toBe(200)
+    expect(app.state.verification.outbox.map((sent) => sent.phone)).toEqual([VISITOR, EMPLOYEE, NEW_PHONE])
+  })
+})
+
 describe('picture captcha', () => {
   async function picture(key: string) {
     const res = await app.inject({ method: 'GET', url: `/api/sms_captcha?key=${key}${Date.now()}` })
@@ -205,9 +313,21 @@ describe('picture captcha', () => {
     const key = await keyOf()
     const { res, answer } = await picture(key)
     expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
-    expect(res.body).toContain('<svg')
+    // Pixels: the answer is in no text a script could read.
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG')
     expect(answer).toMatch(/^[A-Z2-9]{4}$/)
+  })
+
+  it('draws every character it may ask for', () => {
+    for (const ch of PICTURE_ALPHABET) {
+      const { rows } = pixelsOf(`data:image/png;base64,${drawCodePicture(ch.repeat(4)).toString('base64')}`)
+      // The letters are the picture's only dark pixels, whatever their hue: no channel above 150.
+      const dark = rows.flatMap((row) =>
+        [...row].filter((_, i) => i % 4 === 0 && Math.max(row[i], row[i + 1], row[i + 2]) < 150),
+      )
+      expect(dark.length, ch).toBeGreaterThan(200)
+    }
   })
 
   it.each(['', 'made-up1712345678000', 'abc'])('refuses the address key=%s', async (key) => {

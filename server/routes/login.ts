@@ -14,13 +14,15 @@ import {
 } from '../accounts/accounts'
 import { drawCodePicture, drawPuzzle } from '../accounts/captchaPictures'
 import { agreements, type AgreementKind } from '../data/agreements'
-import { bodyOf, intOf, paramOf, queryOf, textOf } from '../input'
+import { bodyOf, intOf, paramOf, queryOf, textOf, userText } from '../input'
 import { hashPassword } from '../accounts/passwords'
+import { countFromAddress } from '../accounts/signInLimits'
 import type { UserRow } from '../records'
 import { ApiError, ok } from '../reply'
 import {
   CODE_PURPOSES,
   checkCode,
+  checkCodesPerPhone,
   drawPictureAnswer,
   isKnownKey,
   isValidProof,
@@ -37,10 +39,11 @@ import {
 } from '../accounts/verification'
 
 const MAX_PASSWORD_LENGTH = 32
+const HOUR_MS = 60 * 60 * 1000
 /** The picture captcha's address ends in the key directly followed by the time in milliseconds. */
 const TIME_SUFFIX = /\d{13}$/
 
-const svgDataUrl = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
+const pngDataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`
 
 function phoneOf(value: unknown): string {
   const phone = textOf(value)
@@ -85,6 +88,7 @@ function platformAccountOf(provider: Provider, authCode: string): string {
 export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
   const checks = state.verification
+  const codeRequestsHere = app.createRateLimit({ max: checks.limits.codesPerAddress, timeWindow: HOUR_MS })
 
   function platformSignIn(
     provider: Provider,
@@ -98,14 +102,15 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     if (!textOf(fields.phone)) return ok<PlatformLoginReply>({ isbind: true }, '请绑定手机号')
     const phone = phoneOf(fields.phone)
     spendCode(checks, phone, 'login', codeOf(fields.code), state.now())
-    const user = userByPhone(state, phone) ?? createUser(state, phone, textOf(fields.nickname))
+    const user =
+      userByPhone(state, phone) ?? createUser(state, phone, userText(textOf(fields.nickname), '昵称'))
     state.platformLinks.set(account, user.info.uid)
     return signedInReply(state, user)
   }
 
-  app.get('/site/logo', async (request) =>
+  app.get('/site/logo', async () =>
     ok<LoginLogo>({
-      logo_url: `${request.protocol}://${request.host}/statics/images/logo.png`,
+      logo_url: `${state.publicOrigin}/statics/images/logo.png`,
       copyrightContext: '',
     }),
   )
@@ -117,8 +122,8 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     const { background, piece } = drawPuzzle(x, y)
     return ok<CaptchaPuzzle>({
       token,
-      background: svgDataUrl(background),
-      piece: svgDataUrl(piece),
+      background: pngDataUrl(background),
+      piece: pngDataUrl(piece),
       width: PUZZLE.width,
       height: PUZZLE.height,
       pieceWidth: PUZZLE.piece,
@@ -138,14 +143,16 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     const key = TIME_SUFFIX.test(raw) ? raw.replace(TIME_SUFFIX, '') : ''
     if (!isKnownKey(checks, key, state.now())) return reply.code(404).type('text/plain').send('Not Found')
     const picture = drawCodePicture(drawPictureAnswer(checks, key, state.now()))
-    return reply
-      .header('cache-control', 'no-store')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .type('image/svg+xml')
-      .send(picture)
+    return reply.header('cache-control', 'no-store').type('image/png').send(picture)
   })
 
   app.post('/register/verify', async (request) => {
+    // Every request counts, before anything is looked at, so that what follows runs in one go.
+    await countFromAddress(
+      codeRequestsHere,
+      request,
+      (minutes) => `获取验证码过于频繁，请${minutes}分钟后再试`,
+    )
     const body = bodyOf(request)
     const now = state.now()
     const phone = phoneOf(body.phone)
@@ -162,6 +169,7 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     if (type === 'register' && userByPhone(state, phone)) throw new ApiError('该手机号已注册')
     const wait = resendWait(checks, phone, type, now)
     if (wait > 0) throw new ApiError(`验证码已发送，请${wait}秒后再试`)
+    checkCodesPerPhone(checks, phone, now)
     if (!byPicture) spendProof(checks, proof)
     sendCode(checks, phone, type, now)
     return ok({}, '验证码已发送')
@@ -185,7 +193,7 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     if (userByPhone(state, phone)) throw new ApiError('该手机号已注册')
     spendCode(checks, phone, 'register', captcha, state.now())
     const user = createUser(state, phone)
-    user.passwordHash = hashPassword(password)
+    user.passwordHash = await hashPassword(password)
     recordReferrer(state, user, body.spread)
     return ok({}, '注册成功')
   })
@@ -198,7 +206,7 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     spendCode(checks, phone, 'reset', captcha, state.now())
     const user = userByPhone(state, phone)
     if (!user) throw new ApiError('该手机号未注册')
-    user.passwordHash = hashPassword(password)
+    user.passwordHash = await hashPassword(password)
     return ok({}, '密码修改成功')
   })
 

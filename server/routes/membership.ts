@@ -90,7 +90,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/user/member/card/activate', async (request) => {
     const { account, password } = bodyOf(request)
-    activateMemberCard(state, request.user, { account, password })
+    await activateMemberCard(state, request.user, { account, password })
     return ok({}, '激活成功')
   })
 

@@ -6,7 +6,7 @@ import type { ProductDetailReply } from '../../src/types/product'
 import type { StoreReplyData } from '../../src/types/store'
 import type { OrderReviewResult, ReviewLine } from '../../src/types/review'
 import { EMPLOYEE } from '../testing/accounts'
-import { call, signIn, signedInServerPerTest } from '../testing/demoServer'
+import { call, pictureElsewhere, signIn, signedInServerPerTest, uploadedPicture } from '../testing/demoServer'
 import { advanceTestOrder, placeTestOrder } from '../testing/orders'
 
 let app: FastifyInstance
@@ -14,7 +14,7 @@ let token: string
 
 signedInServerPerTest((server) => ({ app, token } = server))
 
-const PICTURE = 'http://127.0.0.1/statics/uploads/0123456789abcdef0123456789abcdef.png'
+const PICTURE = uploadedPicture(1)
 
 /** An order of a chicken rice and three soups at the canteen, delivered and received: awaiting its reviews. */
 async function receivedOrder(): Promise<OrderRecord> {
@@ -93,10 +93,12 @@ describe('reviews of order lines', () => {
   it.each([
     ['no text', { comment: '  ' }, '请填写你对宝贝的心得！'],
     ['a text over 100 characters', { comment: '好'.repeat(101) }, '评价内容不能超过100字'],
+    ['a text with a direction override', { comment: '好评\u202E差' }, '评价内容含有不支持的字符'],
     ['a score of 6', { product_score: 6 }, '评分只能是1到5星'],
     ['a score of 0', { service_score: 0 }, '评分只能是1到5星'],
     ['nine pictures', { pics: Array(9).fill(PICTURE) }, '最多可上传8张图片'],
     ['a picture that is no web address', { pics: ['javascript:alert(1)'] }, '评价图片地址错误'],
+    ['an upload address under another origin', { pics: [PICTURE, pictureElsewhere(2)] }, '评价图片地址错误'],
   ])('refuses %s and keeps the line open', async (_, fields, msg) => {
     const order = await receivedOrder()
     const before = app.state.replies.length

@@ -5,7 +5,6 @@ import type { OrderReviewResult, ReviewLine } from '../../src/types/review'
 import { bodyOf, idOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
 import { onShelfAt } from '../catalogue/stores'
 import {
-  advanceOrder,
   cancelOrder,
   confirmReceipt,
   deleteOrder,
@@ -18,7 +17,6 @@ import {
   ownOrder,
   requestInvoice,
   withdrawRefund,
-  type DemoStep,
 } from '../orders/orderFlow'
 import type { OrderRow } from '../orders/orders'
 import { hasRefund } from '../orders/refunds'
@@ -26,8 +24,6 @@ import { receive } from '../orders/shipments'
 import { lineToReview, reviewLine } from '../orders/reviews'
 import type { DemoState } from '../state'
 import { ApiError, ok } from '../reply'
-
-const DEMO_STEPS: DemoStep[] = ['next', 'refund', 'return', 'refuse']
 
 const isActivityOrder = (order: OrderRow) =>
   order.type !== 0 ||
@@ -164,16 +160,4 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   app.post('/order/comment', async (request) =>
     ok<OrderReviewResult>(reviewLine(state, request.user, bodyOf(request)), '评价成功'),
   )
-
-  // A demo control for tests and demos: plays the store's side of one of the buyer's orders. `step` "next"
-  // (the default) moves it to its next state; "refund" and "return" apply for a refund; "refuse" refuses it.
-  app.post('/demo/order/advance', async (request) => {
-    const uid = request.user.info.uid
-    const body = bodyOf(request)
-    const step = isBlank(body.step) ? 'next' : textOf(body.step)
-    if (!DEMO_STEPS.includes(step as DemoStep)) throw new ApiError('未知的操作')
-    const order = requestedOrder(uid, body.order_id)
-    const msg = advanceOrder(state, order, step as DemoStep)
-    return ok<OrderRecord>(orderRecordOf(state, order), msg)
-  })
 }

@@ -5,7 +5,6 @@ import type {
   DutyRecord,
   OfficeRecord,
   PatrolFormConfig,
-  StaffCertification,
 } from '../../src/types/patrol'
 import { bodyOf, paramOf, queryOf, textOf } from '../input'
 import {
@@ -18,7 +17,6 @@ import {
   NOT_CERTIFIED,
   officeList,
   requestCertification,
-  reviewCertification,
 } from '../logistics/patrol'
 import { ok } from '../reply'
 
@@ -72,13 +70,5 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (!isCertified(state, uid))
       return ok<AttendanceData>({ zeroList: [], oneList: [], twoList: [] }, NOT_CERTIFIED)
     return ok(attendanceOf(state, uid, queryOf(request)))
-  })
-
-  // A demo control: plays the site-services office deciding on the signed-in employee's certification request,
-  // `status` 1 approving and 2 rejecting it.
-  app.post('/demo/patrol/review', async (request) => {
-    const { uid } = request.user.info
-    const row = reviewCertification(state, uid, bodyOf(request).status)
-    return ok<StaffCertification>(structuredClone(row), row.status === 1 ? '已通过认证' : '已驳回认证')
   })
 }

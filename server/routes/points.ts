@@ -11,14 +11,12 @@ import type {
   SignInfo,
   SignResult,
 } from '../../src/types/points'
-import { POINTS_PRODUCT_TYPES } from '../../src/types/points'
 import { pointsBanners } from '../data/points'
 import { bodyOf, idOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
 import { goodsById, goodsDetailOf, goodsPage, popularGoods, type Order } from '../points/goods'
 import { pointsBillRecordOf, pointsBillsOf, POINTS_FILTERS } from '../points/ledger'
 import {
   deletePointsOrder,
-  DELIVERY_KINDS,
   exchange,
   ownPointsOrder,
   ownPointsOrders,
@@ -26,9 +24,7 @@ import {
   pointsOrderRecordOf,
   pointsTrackOf,
   receivePointsOrder,
-  shipPointsOrder,
   viewablePointsOrder,
-  type DeliveryKind,
 } from '../points/orders'
 import { signIn, signInfoOf } from '../points/signIn'
 import { ApiError, ok } from '../reply'
@@ -123,21 +119,5 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   app.post('/points/sign', async (request) => {
     const result = signIn(state, request.user)
     return ok<SignResult>(result, `签到成功，获得${result.integral}积分`)
-  })
-
-  // A demo control for tests and demos: plays the store that hands out one of the buyer's waiting points orders.
-  // `type` "express" (the default for physical goods) sends it with a tracking number, "send" by hand with a
-  // write-off code, "fictitious" (the default for virtual goods) virtually.
-  app.post('/demo/points/ship', async (request) => {
-    const body = bodyOf(request)
-    const order = ownPointsOrder(state, request.user.info.uid, body.order_id)
-    const kind = isBlank(body.type)
-      ? order.product_type === POINTS_PRODUCT_TYPES.physical
-        ? 'express'
-        : 'fictitious'
-      : textOf(body.type)
-    if (!DELIVERY_KINDS.includes(kind as DeliveryKind)) throw new ApiError('未知的发货方式')
-    shipPointsOrder(state, order, kind as DeliveryKind)
-    return ok<PointsOrderRecord>(pointsOrderRecordOf(order, true), '已发货')
   })
 }

@@ -19,9 +19,6 @@ const PRODUCT_ROUTE = '/pages/goods_details/index'
 const COUPON_PREVIEW = 3
 const NOT_FOUND = '商品不存在或已下架'
 
-/** The address the request came to, as a phone that scans the code would reach it. */
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
-
 export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
 
@@ -86,7 +83,8 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
   app.get('/product/qrcode/:id', async (request, reply) => {
     const { product } = requireShown(request)
     const spread = idOf(queryOf(request).spread) ?? 0
-    const link = `${originOf(request)}${PRODUCT_ROUTE}?id=${product.id}&spread=${spread}`
+    // At the public origin, where a phone that scans the code reaches the app, whatever Host the request named.
+    const link = `${state.publicOrigin}${PRODUCT_ROUTE}?id=${product.id}&spread=${spread}`
     const picture = await QRCode.toBuffer(link, { type: 'png', width: 300, margin: 2 })
     return reply.type('image/png').header('cache-control', 'no-store').send(picture)
   })

@@ -188,6 +188,12 @@ describe('creating an order and paying it', () => {
       '请填写正确的手机号',
     ],
     ['a remark over 150 characters', {}, { payType: 'yue', mark: '字'.repeat(151) }, '备注不能超过150字'],
+    [
+      'a remark with a control character',
+      {},
+      { payType: 'yue', mark: '少辣\u001b[2J' },
+      '备注含有不支持的字符',
+    ],
     ["another user's invoice header", {}, { payType: 'yue', invoice_id: '3' }, '发票抬头不存在'],
   ])('refuses %s and creates nothing', async (_, confirmBody, body, msg) => {
     const reply = await create(await keyOf(confirmBody), body)

@@ -6,7 +6,7 @@ import type { OrderRecord } from '../../src/types/orderRecord'
 import type { ExpressTrack, RefundGoodsData, RefundOrderRow } from '../../src/types/refund'
 import type { UserInfo } from '../../src/types/user'
 import { EMPLOYEE } from '../testing/accounts'
-import { call, signIn, signedInServerPerTest } from '../testing/demoServer'
+import { call, pictureElsewhere, signIn, signedInServerPerTest, uploadedPicture } from '../testing/demoServer'
 import { advanceTestOrder, placeTestOrder } from '../testing/orders'
 
 let app: FastifyInstance
@@ -14,7 +14,7 @@ let token: string
 
 signedInServerPerTest((server) => ({ app, token } = server))
 
-const PICTURE = 'http://127.0.0.1/statics/uploads/proof.png'
+const PICTURE = uploadedPicture(1)
 
 const detail = async (orderId: string) =>
   (await call<OrderRecord>(app, 'GET', 'order/detail/' + orderId, { token })).data
@@ -121,12 +121,17 @@ describe('applying for a refund', () => {
     ],
     [
       'four pictures',
-      { refund_reason_wap_img: [1, 2, 3, 4].map((n) => `${PICTURE}?${n}`).join(',') },
+      { refund_reason_wap_img: [1, 2, 3, 4].map(uploadedPicture).join(',') },
       '最多可上传3张凭证',
     ],
     [
       'a picture that is no web address',
       { refund_reason_wap_img: 'javascript:alert(1)' },
+      '凭证图片地址错误',
+    ],
+    [
+      'an upload address under another origin',
+      { refund_reason_wap_img: pictureElsewhere(2) },
       '凭证图片地址错误',
     ],
     ['a reason of its own', { text: '随便写的' }, '请选择退款原因'],

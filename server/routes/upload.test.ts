@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { rm } from 'node:fs/promises'
+import { randomBytes } from 'node:crypto'
+import { readdir, readFile, rm } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
@@ -7,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ApiReply } from '../../src/types/api'
 import type { UploadedImage } from '../../src/types/public'
 import { buildServer } from '../app'
+import { MAX_FORM_BYTES } from './upload'
 import { signIn } from '../testing/demoServer'
 
 const UPLOADS = join(dirname(fileURLToPath(import.meta.url)), '..', 'uploads')
@@ -17,9 +19,15 @@ const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0)
 const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(32)])
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(32)])
 
-/** A multipart body with one file part, as a browser's form would send it. */
-async function form(body: Buffer, filename = 'photo.png', type = 'image/png') {
+/** A multipart body with one file part and some text fields, as a browser's form would send it. */
+async function form(
+  body: Buffer,
+  filename = 'photo.png',
+  type = 'image/png',
+  fields: [string, string][] = [],
+) {
   const data = new FormData()
+  for (const [name, value] of fields) data.append(name, value)
   data.append('file', new Blob([new Uint8Array(body)], { type }), filename)
   const request = new Request('http://upload.test/', { method: 'POST', body: data })
   return {
@@ -77,6 +85,19 @@ describe('upload/image', () => {
     },
   )
 
+  it("gives the address at the server's public origin, whatever Host the request names", async () => {
+    const { payload, headers } = await form(PNG)
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/upload/image',
+      payload,
+      headers: { ...headers, host: 'evil.example', 'Authori-zation': `Bearer ${token}` },
+    })
+    const { url } = res.json<ApiReply<UploadedImage>>().data
+    stored.push(url.split('/').pop() ?? '')
+    expect(url.startsWith(`${app.state.publicOrigin}/statics/uploads/`)).toBe(true)
+  })
+
   it('gives every upload its own address', async () => {
     const [a, b] = [await upload(PNG), await upload(PNG)]
     expect(a.data.url).not.toBe(b.data.url)
@@ -105,6 +126,77 @@ describe('upload/image', () => {
     const big = Buffer.concat([PNG, Buffer.alloc(limit + 1 - PNG.length)])
     expect(await upload(big)).toMatchObject({ status: 400, msg: '图片不能超过10M' })
     expect(await upload(big.subarray(0, limit))).toMatchObject({ status: 200 })
+  })
+
+  describe('a form past one of its bounds, or cut off, is refused and nothing of it is kept', () => {
+    /** A picture no other test sends, to look for among the stored files. */
+    const marked = () => Buffer.concat([PNG, randomBytes(16)])
+    const copiesOf = async (body: Buffer) => {
+      const names = await readdir(UPLOADS).catch(() => [] as string[])
+      const files = await Promise.all(names.map((name) => readFile(join(UPLOADS, name))))
+      return files.filter((file) => file.equals(body)).length
+    }
+    const send = (payload: Buffer, headers: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/upload/image',
+        payload,
+        headers: { ...headers, 'Authori-zation': `Bearer ${token}` },
+      })
+    const field = (name: string, value = 'x'): [string, string] => [name, value]
+
+    it.each([
+      ['21 fields', Array.from({ length: 21 }, (_, i) => field(`f${i}`)), '表单项不能超过20个'],
+      ['a field over 10 KiB', [field('remark', 'x'.repeat(10 * 1024 + 1))], '表单项内容不能超过10K'],
+      ['a field name over 100 characters', [field('n'.repeat(101))], '表单项名称过长'],
+    ])('%s', async (_, fields, msg) => {
+      const body = marked()
+      const { payload, headers } = await form(body, 'a.png', 'image/png', fields)
+      expect((await send(payload, headers)).json()).toMatchObject({ status: 400, msg })
+      expect(await copiesOf(body)).toBe(0)
+    })
+
+    it('20 fields of 10 KiB beside the picture are taken', async () => {
+      const fields = Array.from({ length: 20 }, (_, i) => field(`f${i}`, 'x'.repeat(10 * 1024)))
+      const { payload, headers } = await form(marked(), 'a.png', 'image/png', fields)
+      const reply = (await send(payload, headers)).json<ApiReply<UploadedImage>>()
+      expect(reply.status).toBe(200)
+      stored.push(reply.data.url.split('/').pop() ?? '')
+    })
+
+    it('a second file', async () => {
+      const [first, second] = [marked(), marked()]
+      const data = new FormData()
+      for (const body of [first, second]) data.append('file', new Blob([new Uint8Array(body)]), 'a.png')
+      const request = new Request('http://upload.test/', { method: 'POST', body: data })
+      const res = await send(Buffer.from(await request.arrayBuffer()), {
+        'content-type': request.headers.get('content-type') ?? '',
+      })
+      expect(res.json()).toMatchObject({ status: 400, msg: '一次只能上传1张图片' })
+      expect((await copiesOf(first)) + (await copiesOf(second))).toBe(0)
+    })
+
+    it('a form heavier than a picture and its fields can be, however it is made up', async () => {
+      const body = marked()
+      const { payload, headers } = await form(body)
+      // Bytes before the first boundary are no part of the form, yet they count.
+      const padded = Buffer.concat([Buffer.alloc(MAX_FORM_BYTES, 0x20), Buffer.from('\r\n'), payload])
+      expect((await send(padded, headers)).json()).toMatchObject({ status: 400, msg: '上传的内容过大' })
+      expect(await copiesOf(body)).toBe(0)
+    })
+
+    it('a body that breaks off in the middle', async () => {
+      const body = Buffer.concat([marked(), Buffer.alloc(4096, 1)])
+      const { payload, headers } = await form(body)
+      const res = await send(payload.subarray(0, payload.length - 2048), headers)
+      expect(res.json()).toMatchObject({ status: 400, msg: '上传的内容不完整，请重新上传' })
+      expect(await copiesOf(body)).toBe(0)
+    })
+
+    it('a form that has no boundary', async () => {
+      const res = await send(Buffer.from('x'), { 'content-type': 'multipart/form-data' })
+      expect(res.json()).toMatchObject({ status: 400, msg: '上传的内容格式错误' })
+    })
   })
 
   it.each([

@@ -45,12 +45,68 @@ describe('login', () => {
     expect(app.state.sessions.size).toBe(0)
   })
 
-  it('keeps the password only as a salted hash', () => {
+  it('keeps the password only as a salted hash', async () => {
     const [first, second] = app.state.users
     expect(first.passwordHash).not.toContain(demoPassword)
     expect(first.passwordHash).not.toBe(second.passwordHash)
-    expect(verifyPassword(demoPassword, first.passwordHash)).toBe(true)
-    expect(verifyPassword(demoPassword + 'x', first.passwordHash)).toBe(false)
+    expect(await verifyPassword(demoPassword, first.passwordHash)).toBe(true)
+    expect(await verifyPassword(demoPassword + 'x', first.passwordHash)).toBe(false)
+  })
+
+  describe('guessing a password', () => {
+    const login = (account: string, password: string, remoteAddress = '10.0.0.7') =>
+      app
+        .inject({ method: 'POST', url: '/api/login', payload: { account, password }, remoteAddress })
+        .then((res) => res.json<{ status: number; msg: string }>())
+    const later = (seconds: number) => {
+      const now = app.state.now()
+      app.state.now = () => now + seconds
+    }
+
+    it('locks an account for a while after its wrong tries, right password or not; a right one resets them', async () => {
+      await app.close()
+      app = await buildServer({ signInLimits: { passwordTries: 3, lockMinutes: 10 } })
+      await login(VISITOR, 'wrong1')
+      expect((await login(VISITOR, demoPassword)).status).toBe(200)
+      for (const guess of ['wrong1', 'wrong2'])
+        expect(await login(VISITOR, guess)).toMatchObject({ status: 400, msg: '账号或密码错误' })
+      expect(await login(VISITOR, 'wrong3')).toMatchObject({
+        status: 400,
+        msg: '密码错误次数过多，请10分钟后再试',
+      })
+      later(4 * 60)
+      expect(await login(VISITOR, demoPassword)).toMatchObject({
+        status: 400,
+        msg: '密码错误次数过多，请6分钟后再试',
+      })
+      // Only that account: another one, from the same address, signs in.
+      expect((await login(EMPLOYEE, demoPassword)).status).toBe(200)
+      later(6 * 60)
+      expect((await login(VISITOR, demoPassword)).status).toBe(200)
+    })
+
+    it('locks an account that does not exist the same way, so that a lock-out tells nothing', async () => {
+      await app.close()
+      app = await buildServer({ signInLimits: { passwordTries: 2 } })
+      const unknown = '13711112222'
+      for (const account of [unknown, VISITOR]) await login(account, 'wrong')
+      const [nobody, visitor] = [await login(unknown, 'wrong'), await login(VISITOR, 'wrong')]
+      expect(nobody).toEqual(visitor)
+      expect(nobody.msg).toBe('密码错误次数过多，请15分钟后再试')
+    })
+
+    it('takes only so many wrong passwords from one address, whichever accounts they are for', async () => {
+      await app.close()
+      app = await buildServer({ signInLimits: { passwordTriesPerAddress: 3, lockMinutes: 15 } })
+      // Right ones give their slot back: an address that signs in often is never held up.
+      for (let i = 0; i < 5; i++) expect((await login(VISITOR, demoPassword)).status).toBe(200)
+      for (const account of [VISITOR, EMPLOYEE, '13711112222']) await login(account, 'wrong')
+      expect(await login(EMPLOYEE, demoPassword)).toMatchObject({
+        status: 400,
+        msg: '登录尝试过于频繁，请15分钟后再试',
+      })
+      expect((await login(EMPLOYEE, demoPassword, '10.0.0.8')).status).toBe(200)
+    })
   })
 
   it('records a valid referrer once', async () => {

@@ -5,20 +5,45 @@ import { recordReferrer, signedInReply } from '../accounts/accounts'
 import { headerRecordOf, ownHeader, saveHeader } from '../accounts/invoiceHeaders'
 import { bodyOf, paramOf, positionOf, queryOf, textOf } from '../input'
 import { verifyPassword } from '../accounts/passwords'
+import {
+  countFromAddress,
+  countWrongPassword,
+  forgetWrongPasswords,
+  lockedFor,
+  minutesOf,
+} from '../accounts/signInLimits'
 import { geocode } from '../site/places'
 import { ApiError, ok } from '../reply'
 
 export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
+  const { limits, passwordFailures } = state.verification
+  // Wrong passwords from one address: each try takes a slot, and a right one gives it back.
+  const wrongPasswordsHere = app.createRateLimit({
+    max: limits.passwordTriesPerAddress,
+    timeWindow: limits.lockMinutes * 60 * 1000,
+  })
 
   app.post('/login', async (request) => {
     const body = bodyOf(request)
     const account = textOf(body.account)
     const password = typeof body.password === 'string' ? body.password : ''
     if (!account || !password) throw new ApiError('请输入账号和密码')
+    await countFromAddress(
+      wrongPasswordsHere,
+      request,
+      (minutes) => `登录尝试过于频繁，请${minutes}分钟后再试`,
+    )
+    const locked = lockedFor(passwordFailures, account, state.now())
+    if (locked) throw new ApiError(`密码错误次数过多，请${minutesOf(locked)}分钟后再试`)
     const user = state.users.find((u) => u.account === account)
     // The same answer for an unknown account and a wrong password, so accounts cannot be probed.
-    if (!user || !verifyPassword(password, user.passwordHash)) throw new ApiError('账号或密码错误')
+    if (!user || !(await verifyPassword(password, user.passwordHash))) {
+      const lockout = countWrongPassword(passwordFailures, limits, account, state.now())
+      throw new ApiError(lockout ? `密码错误次数过多，请${minutesOf(lockout)}分钟后再试` : '账号或密码错误')
+    }
+    await wrongPasswordsHere(request, { refund: true })
+    forgetWrongPasswords(passwordFailures, account)
     recordReferrer(state, user, body.spread)
     return signedInReply(state, user)
   })

@@ -5,7 +5,7 @@ import type { UserInfo } from '../../src/types/user'
 import type { UserCentreSettings } from '../../src/types/userCentre'
 import { buildServer } from '../app'
 import { EMPLOYEE } from '../testing/accounts'
-import { call, signIn } from '../testing/demoServer'
+import { call, pictureElsewhere, signIn, uploadedPicture } from '../testing/demoServer'
 import { placeTestOrder } from '../testing/orders'
 
 let app: FastifyInstance
@@ -57,7 +57,7 @@ describe('the user centre', () => {
 
 describe('editing the profile', () => {
   it('saves the nickname, an uploaded avatar and the answers; the phone number stays', async () => {
-    const avatar = 'http://localhost:80/statics/uploads/0123456789abcdef0123456789abcdef.png'
+    const avatar = uploadedPicture(1)
     const reply = await edit({
       nickname: ' 小林 ',
       avatar,
@@ -84,7 +84,14 @@ describe('editing the profile', () => {
     ['a wrong phone number', { extend_info: answers([['紧急联系电话', '110']]) }, '请填写正确的紧急联系电话'],
     ['a picture from elsewhere', { avatar: 'https://elsewhere.example/a.png' }, '头像图片无效，请重新上传'],
     ['a path outside the pictures', { avatar: '/statics/uploads/../../app.ts' }, '头像图片无效，请重新上传'],
+    ['an upload address under another origin', { avatar: pictureElsewhere(1) }, '头像图片无效，请重新上传'],
     ['a very long nickname', { nickname: '林'.repeat(25) }, '昵称不能超过24个字'],
+    ['a nickname that turns the text after it around', { nickname: '小林\u202E' }, '昵称含有不支持的字符'],
+    [
+      'a name with half a surrogate pair',
+      { extend_info: answers([['真实姓名', '林\uD83D']]) },
+      '真实姓名含有不支持的字符',
+    ],
   ])('refuses %s and changes nothing', async (_, change, msg) => {
     const before = structuredClone(visitor())
     expect(await edit({ nickname: '小林', ...change })).toMatchObject({ status: 400, msg })

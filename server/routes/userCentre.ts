@@ -19,7 +19,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   app.get('/user', async (request) => ok<UserInfo>(userRecordOf(state, request.user)))
 
   app.post('/user/edit', async (request) => {
-    editProfile(request.user, bodyOf(request), `${request.protocol}://${request.host}`)
+    editProfile(request.user, bodyOf(request), state.publicOrigin)
     return ok(null, '修改成功')
   })
 

@@ -9,7 +9,7 @@ import type {
   WorkbenchCounters,
 } from '../../src/types/staff'
 import { dateOf, timeOf } from '../dates'
-import { textOf } from '../input'
+import { textOf, userText } from '../input'
 import { amountOf, fromCents, toCents } from '../money'
 import {
   cancelOrder,
@@ -226,7 +226,7 @@ export function changePrice(state: DemoState, order: OrderRow, value: unknown): 
 }
 
 export function setRemark(state: DemoState, order: OrderRow, value: unknown): void {
-  const remark = textOf(value)
+  const remark = userText(textOf(value), '备注', { lines: true })
   if (!remark) throw new ApiError('请填写备注内容')
   if ([...remark].length > MAX_REMARK) throw new ApiError(`备注不能超过${MAX_REMARK}字`)
   flowOf(state, order).remark = remark

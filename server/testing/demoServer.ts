@@ -4,7 +4,16 @@ import { afterEach, beforeEach } from 'vitest'
 import type { ApiReply } from '../../src/types/api'
 import type { LoginReply } from '../../src/types/user'
 import { buildServer } from '../app'
+import { initialPublicOrigin } from '../settings'
 import { demoLogin } from './accounts'
+
+/** An address of the kind the upload of an in-process server gives: the records take only such pictures. */
+export const uploadedPicture = (n: number) =>
+  `${initialPublicOrigin}/statics/uploads/${String(n).padStart(32, '0')}.png`
+
+/** A picture address as the upload gives it, under another origin than this server's. */
+export const pictureElsewhere = (n: number) =>
+  uploadedPicture(n).replace(initialPublicOrigin, 'https://evil.example')
 
 export interface CallOptions {
   token?: string

@@ -1,9 +1,6 @@
 // Dormitory applications as the form sends them, for tests of the server and of the screens.
 import { EMPLOYEE } from './accounts'
-
-/** An address of the kind the upload gives; the dormitory takes only such pictures. */
-export const uploadedPicture = (n: number) =>
-  `http://127.0.0.1/statics/uploads/${String(n).padStart(32, '0')}.png`
+import { uploadedPicture } from './demoServer'
 
 /** A complete dormitory application of the demo employee. */
 export const testApplication = (fields: Record<string, unknown> = {}) => ({

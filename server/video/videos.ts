@@ -11,7 +11,7 @@ import { productItemOf } from '../catalogue/catalogue'
 import { addFavourite, isFavourite, removeFavourite } from '../catalogue/favourites'
 import { videoCommentSeeds, videos, type VideoRow } from '../data/videos'
 import { dateTimeOf } from '../dates'
-import { pageOf, type Paging } from '../input'
+import { pageOf, userText, type Paging } from '../input'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
 
@@ -161,7 +161,7 @@ export function commentPage(state: DemoState, id: number, paging: Paging): Video
 /** Adds the user's comment; plain text only, as the app shows it as text. */
 export function addComment(state: DemoState, uid: number, id: number, content: string): number {
   videoOf(state, id)
-  const text = content.trim()
+  const text = userText(content.trim(), '评论', { lines: true })
   if (!text) throw new ApiError('请输入评论内容')
   if ([...text].length > COMMENT_MAX_LENGTH) throw new ApiError(`评论最多${COMMENT_MAX_LENGTH}字`)
   state.videos.comments.push({

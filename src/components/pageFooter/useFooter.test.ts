@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { signIn } from '../../../server/testing/demoServer'
+import { call, signIn } from '../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import type { FooterItem } from '@/types/diy'
@@ -10,8 +10,9 @@ const demo = useDemoApp({
   tab: '/pages/index/index',
 })
 
-const switchFooter = (on: boolean) =>
-  demo.server.inject({ method: 'POST', url: '/api/demo/footer', payload: { on } })
+// The switch is the server's, whoever flips it: a demo control, which wants a sign-in of its own.
+const switchFooter = async (on: boolean) =>
+  call(demo.server, 'POST', 'demo/footer', { token: await signIn(demo.server), body: { on } })
 const home = { route: '/pages/index/index', fullPath: '/pages/index/index' }
 const item = (link: string): FooterItem => ({ name: link, link, imgList: ['', ''] })
 const countRequests = () => demo.app.record.requests.filter((r) => r.url.endsWith('/api/cart/count'))

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advanceTestOrder, placeTestOrder } from '../../../../server/testing/orders'
+import { uploadedPicture } from '../../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
@@ -12,7 +13,7 @@ const REVIEW = '/pages/goods/goods_comment_con/index'
 const LOGIN = '/pages/users/login/index'
 const demo = useDemoApp({ table: testRoutes([DETAILS, REVIEW, LOGIN]) })
 
-const PICTURE = 'http://127.0.0.1/statics/uploads/0123456789abcdef0123456789abcdef.png'
+const PICTURE = uploadedPicture(1)
 
 /** A received order of the visitor: its number and its first line's key. */
 async function receivedOrder() {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { uploadedPicture } from '../../../../server/testing/demoServer'
 import type { Query } from '@/platform'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { openScreen, useDemoApp } from '@/testing/demoApp'
@@ -135,7 +136,7 @@ describe('submitting', () => {
     const { orderId, id, lines } = await paidOrder()
     const cartIds = [{ cart_id: lines[0], cart_num: 1 }]
     const form = await openedForm({ orderId, id, cartIds: JSON.stringify(cartIds) })
-    form.refund_reason_wap_img.value = ['https://img.test/1.png', 'https://img.test/2.png']
+    form.refund_reason_wap_img.value = [uploadedPicture(1), uploadedPicture(2)]
     form.index.value = 1
     form.refund_reason_wap_explain.value = '汤洒了'
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -146,7 +147,7 @@ describe('submitting', () => {
         {
           text: form.RefundArray.value[1],
           refund_reason_wap_explain: '汤洒了',
-          refund_reason_wap_img: 'https://img.test/1.png,https://img.test/2.png',
+          refund_reason_wap_img: `${uploadedPicture(1)},${uploadedPicture(2)}`,
           refund_type: 1,
           uni: orderId,
           cart_ids: cartIds,
@@ -176,13 +177,13 @@ describe('submitting', () => {
   it('shows a refusal and keeps everything typed, so that it can be sent again', async () => {
     const { orderId, id } = await paidOrder()
     const form = await openedForm({ orderId, id })
-    form.refund_reason_wap_img.value = ['https://img.test/1.png']
+    form.refund_reason_wap_img.value = [uploadedPicture(1)]
     const long = '好'.repeat(101)
     form.refund_reason_wap_explain.value = long
     await form.submit()
     expect(toasts().at(-1)).toBe('备注说明不能超过100字')
     expect(form.refund_reason_wap_explain.value).toBe(long)
-    expect(form.refund_reason_wap_img.value).toEqual(['https://img.test/1.png'])
+    expect(form.refund_reason_wap_img.value).toEqual([uploadedPicture(1)])
     expect(top()?.route).toBe(FORM)
     form.refund_reason_wap_explain.value = '好'.repeat(100)
     await form.submit()

@@ -176,6 +176,7 @@ describe('code sign-in', () => {
       code: '123456',
       sentAt: app.server.state.now(),
       expires: app.server.state.now() + 300,
+      wrongTries: 0,
     })
     await app.tap('.code')
     await app.dragSlider()
