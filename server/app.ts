@@ -3,10 +3,12 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { registerSignedIn } from './accounts/auth'
 import { FAULTS_OFF, registerFaults, type FaultSwitch } from './faults'
 import { ApiError, failure } from './reply'
+import * as activity from './routes/activity'
 import * as address from './routes/address'
 import * as admin from './routes/admin'
 import * as cart from './routes/cart'
 import * as catalogue from './routes/catalogue'
+import * as chat from './routes/chat'
 import * as checkout from './routes/checkout'
 import * as diy from './routes/diy'
 import * as dormitory from './routes/dormitory'
@@ -29,6 +31,7 @@ import * as user from './routes/user'
 import * as wallet from './routes/wallet'
 import * as userCentre from './routes/userCentre'
 import * as video from './routes/video'
+import { endExpiredGroups } from './promotions/groups'
 import { registerSocket } from './socket'
 import { createState, type DemoState } from './state'
 import { notFound, registerApp, registerImages } from './statics'
@@ -81,9 +84,13 @@ const areas: RouteArea[] = [
   face,
   video,
   catalogue,
+  activity,
+  chat,
 ]
 
 async function apiRoutes(api: FastifyInstance): Promise<void> {
+  // Time moves on between calls: groups that ran out of it fail before anything is read.
+  api.addHook('onRequest', async () => endExpiredGroups(api.state))
   for (const { openRoutes } of areas) if (openRoutes) await api.register(openRoutes)
   await registerSignedIn(
     api,

@@ -22,6 +22,8 @@ import type { OrderFlow } from './orders/orderFlow'
 import { createPatrolState, type PatrolState } from './logistics/patrol'
 import { createFaceState, type FaceState } from './accounts/face'
 import { createVideoState, type VideoState } from './video/videos'
+import { createPromotionsState, type PromotionsState } from './promotions/promotionsState'
+import { createChatState, type ChatState } from './chat/messages'
 import { staffRoleOf, type StaffRow } from './staff/staff'
 import type {
   AddressRow,
@@ -104,6 +106,10 @@ export interface DemoState {
   recharges: RechargeRow[]
   /** The short videos with their likes, favourites and comments. */
   videos: VideoState
+  /** Group-buy activities, their groups and the buy-now lines of their purchases. */
+  promotions: PromotionsState
+  /** The customer-service conversations. */
+  chat: ChatState
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -171,6 +177,8 @@ export function createState(): DemoState {
     bills,
     recharges: [],
     videos: createVideoState(seeded),
+    promotions: createPromotionsState(seeded),
+    chat: createChatState(),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),
