@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../../server/app'
 import type { Request, RequestData, RequestOptions, Verb } from '@/types/api'
+import * as activityApi from './activity'
 import * as adminApi from './admin'
 import * as dormitoryApi from './dormitory'
 import * as erpApi from './erp'
@@ -22,6 +23,7 @@ vi.mock('@/core/appContext', () => ({ appContext: { request: {} } }))
 
 /** Add a module here and its operations are checked with the others. */
 const modules = {
+  activityApi,
   adminApi,
   dormitoryApi,
   erpApi,

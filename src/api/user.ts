@@ -12,6 +12,7 @@ import type {
 } from '@/types/user'
 import type { RandCode } from '@/types/userCentre'
 import { appContext } from '@/core/appContext'
+import { createChatApi } from './chat'
 import { createWalletApi } from './wallet'
 import { readUserCentre } from './userRecords'
 
@@ -93,6 +94,7 @@ export function createUserApi(request: Request) {
     makeUpinvoice: (data: { order_id: string; invoice_id: number | string }) =>
       request.post('v2/order/make_up_invoice', data),
     ...createWalletApi(request),
+    ...createChatApi(request),
   }
 }
 
