@@ -22,7 +22,6 @@ export const BATCH_REFUND_ROUTE = '/pages/goods/goods_return_list/index'
 export const REFUND_FORM_ROUTE = '/pages/goods/goods_return/index'
 export const RETURN_GOODS_ROUTE = '/pages/goods/order_refund_goods/index'
 export const LOGISTICS_ROUTE = '/pages/goods/goods_logistics/index'
-export const CHAT_ROUTE = '/pages/extension/customer_list/chat'
 
 /** A flag sent as 1, "1" or true. */
 export const isSet = (flag: unknown): boolean => flag === true || isCode(flag, 1)

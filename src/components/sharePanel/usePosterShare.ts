@@ -78,7 +78,8 @@ export function usePosterShare({ text, serverCode, colorNum, closeMenu }: Poster
     }
   }
 
-  async function makePoster() {
+  /** Draws the poster from what is at hand; a second call while one is drawn does nothing. */
+  async function drawPoster() {
     const printed = text()
     if (!printed || drawing.value) return
     drawing.value = true
@@ -110,7 +111,7 @@ export function usePosterShare({ text, serverCode, colorNum, closeMenu }: Poster
     closeMenu?.()
     if (!stores.app.isLogin) return loginGuard.toLogin()
     posters.value = true
-    void makePoster()
+    void drawPoster()
   }
 
   function posterImageClose() {
@@ -143,6 +144,7 @@ export function usePosterShare({ text, serverCode, colorNum, closeMenu }: Poster
     drawing,
     prepare,
     onCode,
+    drawPoster,
     listenerActionSheet,
     posterImageClose,
     getpreviewImage,
