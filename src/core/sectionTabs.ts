@@ -5,6 +5,23 @@ import { globalData } from './globalData'
 // The section tabs of the detail screens: a tab per section of the scrolled content, the one scrolled to
 // marked, a tap scrolling to its section; the top bar behind them fades in as the content scrolls.
 
+/** What the frame of a detail screen shows around the screen's own sections. */
+export interface DetailFrameState {
+  showSkeleton: boolean
+  /** Set once loading failed. */
+  failure?: string
+  /** The record is there: the content shows. */
+  ready: boolean
+  navList: readonly string[]
+  navActive: number
+  opacity: number
+  /** The quick-navigation list is open. */
+  currentPage: boolean
+  returnShow: boolean
+  /** Marks the tab and gives where its section starts, or undefined before the sections were measured. */
+  tap: (index: number) => number | undefined
+}
+
 /** Where each tab's section is: its top and height inside the scrolled content, in CSS pixels. */
 export type MeasureSections = (tabs: readonly string[]) => { tops: number[]; heights: number[] }
 

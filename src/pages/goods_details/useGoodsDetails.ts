@@ -14,7 +14,7 @@ import type { ActivityRef, ProductDetailReply, ProductItem, PromotionRule } from
 import { productDetailsUrl } from '@/core/productRoute'
 import { HOME_ROUTE } from '@/pages'
 import { introductionHtml } from '@/core/richText'
-import { useSectionTabs, type MeasureSections } from '@/core/sectionTabs'
+import { useSectionTabs, type DetailFrameState, type MeasureSections } from '@/core/sectionTabs'
 import {
   SHOWN_PAGES,
   activityRoute,
@@ -121,6 +121,17 @@ export function useGoodsDetails({
   const offerSvip = computed(() => isLogin.value && is_money_level.value === 0 && hasMemberPrice.value)
   const isPresale = computed(() => Number(storeInfo.value?.is_presale_product) === 1)
   const shownRecommend = computed(() => recommend.value.slice(0, SHOWN_PAGES))
+  const frame = computed<DetailFrameState>(() => ({
+    showSkeleton: showSkeleton.value,
+    failure: status.value === 'failed' ? failure.value : undefined,
+    ready: !!storeInfo.value,
+    navList: navList.value,
+    navActive: navActive.value,
+    opacity: opacity.value,
+    currentPage: currentPage.value,
+    returnShow: !query.value.isShow,
+    tap,
+  }))
 
   async function loadUser() {
     if (!isLogin.value) return
@@ -263,6 +274,7 @@ export function useGoodsDetails({
   })
 
   return {
+    frame,
     layout,
     query,
     detail,

@@ -9,7 +9,7 @@ import { isUserId } from '@/core/launch'
 import { productDetailsUrl } from '@/core/productRoute'
 import { textOf } from '@/core/read'
 import { introductionHtml } from '@/core/richText'
-import { useSectionTabs, type MeasureSections } from '@/core/sectionTabs'
+import { useSectionTabs, type DetailFrameState, type MeasureSections } from '@/core/sectionTabs'
 import { toLoginReturningTo } from '@/core/signIn'
 import { COM_GOODS_ID, FORM_TYPE_CART } from '@/core/storageKeys'
 import { Debounce, failureText, Tips } from '@/core/util'
@@ -69,6 +69,17 @@ export function useCombinationDetails({
   const showFrom = computed(() => fromPrice(picker.attr.productAttr))
   const description = computed(() => introductionHtml(storeInfo.value?.description))
   const isMention = computed(() => !!storeInfo.value?.delivery_type.includes('2'))
+  const frame = computed<DetailFrameState>(() => ({
+    showSkeleton: showSkeleton.value,
+    failure: status.value === 'failed' ? failure.value : undefined,
+    ready: !!storeInfo.value,
+    navList: navList.value,
+    navActive: tabs.navActive.value,
+    opacity: tabs.opacity.value,
+    currentPage: currentPage.value,
+    returnShow: returnShow.value,
+    tap: tabs.tap,
+  }))
 
   const uid = () => stores.app.uid || 0
   const origin = () => config.HTTP_REQUEST_URL
@@ -219,6 +230,7 @@ export function useCombinationDetails({
   }
 
   return proxyRefs({
+    frame,
     id,
     detail,
     status,
