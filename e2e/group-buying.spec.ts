@@ -26,8 +26,8 @@ async function payWithBalance(page: Page) {
   await expect(page.getByText('订单支付成功')).toBeVisible()
 }
 
-/** From the soup's product details: its group buying, a group opened and paid; gives the group's screen. */
-async function openGroup(page: Page): Promise<string> {
+/** From the soup's product details: its group buying, a group opened and paid; ends on the payment's result. */
+async function payForGroup(page: Page): Promise<void> {
   await page.goto(`${server.url}/pages/goods_details/index?id=4`)
   await page.getByText('参与拼团').click()
   await expect(page).toHaveURL(/\/pages\/activity\/goods_combination_details\/index\?id=6$/)
@@ -36,6 +36,11 @@ async function openGroup(page: Page): Promise<string> {
   await picker(page).getByRole('button', { name: '紫菜虾皮汤' }).click()
   await picker(page).getByRole('button', { name: '确定' }).click()
   await payWithBalance(page)
+}
+
+/** A group opened and paid, then its screen from the payment's result; gives the screen's address. */
+async function openGroup(page: Page): Promise<string> {
+  await payForGroup(page)
   await page.getByRole('button', { name: '邀请好友参团' }).click()
   await expect(page).toHaveURL(STATUS)
   return page.url()
@@ -57,7 +62,11 @@ test('opens a group from a product, pays it, and sees the group waiting for a fr
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await signInBeforeStart(page, server.url)
-  await openGroup(page)
+  await payForGroup(page)
+  // The order's details lead to its group too.
+  await page.getByRole('button', { name: '查看订单' }).click()
+  await page.getByRole('button', { name: '查看拼团' }).click()
+  await expect(page).toHaveURL(STATUS)
   await expect(statusLine(page)).toHaveText('拼团中，还差1人拼团成功')
   await expect(page.getByRole('timer')).toContainText(/23 : 59 : \d\d/)
   await expect(page.getByRole('list', { name: '拼团成员' }).locator('img')).toHaveCount(2)

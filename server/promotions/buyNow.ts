@@ -1,3 +1,4 @@
+import { GROUP_ORDER_TYPE } from '../../src/types/activity'
 import type { CartRow } from '../../src/types/cart'
 import { idOf, intOf, isBlank, textOf, type Fields } from '../input'
 import type { OrderRow } from '../orders/orders'
@@ -86,16 +87,16 @@ export function groupPurchaseOf(
   uid: number,
   rows: readonly CartRow[],
   pinkId: unknown,
-): Pick<OrderRow, 'combination_id' | 'pink_id'> {
+): Pick<OrderRow, 'combination_id' | 'pink_id' | 'type'> {
   const combination_id = combinationIdOf(rows)
   const pink_id = optionalId(pinkId)
   if (!combination_id) {
     if (pink_id) throw new ApiError('拼团不存在')
-    return { combination_id: 0, pink_id: 0 }
+    return { combination_id: 0, pink_id: 0, type: 0 }
   }
   if (pink_id) {
     const refusal = joinRefusal(state, groupOf(state, pink_id), uid, combination_id)
     if (refusal) throw new ApiError(refusal)
   }
-  return { combination_id, pink_id }
+  return { combination_id, pink_id, type: GROUP_ORDER_TYPE }
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
+  GROUP_ORDER_TYPE,
   ORDER_PINK_STATUS,
   PINK_STATE,
   type ActivityPoster,
@@ -224,6 +225,8 @@ describe('a group from opening to success', () => {
     const { orderId, pinkId } = await openSoupGroup()
     expect(pinkId).toBeGreaterThan(3)
     expect(await orderRecord(visitor, orderId)).toMatchObject({
+      type: GROUP_ORDER_TYPE,
+      combination_id: SOUP,
       pinkStatus: ORDER_PINK_STATUS.running,
       pay_price: '4.50',
     })

@@ -7,6 +7,9 @@ import type { ActivityProductInfo, ProductAttr, ProductReply, ProductValue } fro
 export const PINK_STATE = { running: 0, succeeded: 1, failed: -1 } as const
 export type PinkState = (typeof PINK_STATE)[keyof typeof PINK_STATE]
 
+/** The `type` of an order bought in group buying: its details offer "查看拼团". */
+export const GROUP_ORDER_TYPE = 3
+
 /** Where an order's group stands, as an order record's `pinkStatus` says it: staff ship only complete groups. */
 export const ORDER_PINK_STATUS = { running: 1, succeeded: 2, failed: 3 } as const
 export type OrderPinkStatus = (typeof ORDER_PINK_STATUS)[keyof typeof ORDER_PINK_STATUS]
