@@ -152,9 +152,9 @@ export const redPicture = (name: string) => ({
   ),
 })
 
-/** Signs the demo visitor in before the app starts on every page the browser opens, the way the app keeps it. */
-export async function signInBeforeStart(page: Page, origin: string): Promise<Buyer> {
-  const buyer = await demoApi(page.request, origin).signIn()
+/** Signs a demo account (the visitor's unless told otherwise) in before the app starts on every page it opens. */
+export async function signInBeforeStart(page: Page, origin: string, account?: string): Promise<Buyer> {
+  const buyer = await demoApi(page.request, origin).signIn(account)
   await page.addInitScript(
     ({ token, expires }) => {
       localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))

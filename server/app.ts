@@ -6,11 +6,13 @@ import type { SignInLimits } from './accounts/signInLimits'
 import { FAULTS_OFF, registerFaults, type FaultSwitch } from './faults'
 import { registerSecurityHeaders } from './headers'
 import { ApiError, failure } from './reply'
+import * as activity from './routes/activity'
 import * as address from './routes/address'
 import * as admin from './routes/admin'
 import * as adminStore from './routes/adminStore'
 import * as cart from './routes/cart'
 import * as catalogue from './routes/catalogue'
+import * as chat from './routes/chat'
 import * as checkout from './routes/checkout'
 import * as diy from './routes/diy'
 import * as demo from './routes/demo'
@@ -39,6 +41,7 @@ import * as supply from './routes/supply'
 import * as coupons from './routes/coupons'
 import * as feedback from './routes/feedback'
 import * as membership from './routes/membership'
+import { endExpiredGroups } from './promotions/groups'
 import { registerSocket } from './socket'
 import { demoControls } from './settings'
 import { createState, type DemoState } from './state'
@@ -102,9 +105,13 @@ const areas: RouteArea[] = [
   feedback,
   membership,
   adminStore,
+  activity,
+  chat,
 ]
 
 async function apiRoutes(api: FastifyInstance, { withDemo }: { withDemo: boolean }): Promise<void> {
+  // Time moves on between calls: groups that ran out of it fail before anything is read.
+  api.addHook('onRequest', async () => endExpiredGroups(api.state))
   // The one gate of the demo controls: without it their area is not there at all.
   const served = withDemo ? [...areas, demo] : areas
   for (const { openRoutes } of served) if (openRoutes) await api.register(openRoutes)

@@ -28,6 +28,8 @@ import type { VisitRow } from './catalogue/visits'
 import type { FeedbackRow } from './accounts/feedback'
 import { createCouponCodes, type CouponCodeRow } from './catalogue/couponCodes'
 import { createMembershipState, type MembershipState } from './membership/state'
+import { createPromotionsState, type PromotionsState } from './promotions/promotionsState'
+import { createChatState, type ChatState } from './chat/messages'
 import { staffRoleOf, type StaffRow } from './staff/staff'
 import type {
   AddressRow,
@@ -124,6 +126,10 @@ export interface DemoState {
   membership: MembershipState
   /** Whether the server-configured footer bar shows; a demo control switches it. */
   footerOn: boolean
+  /** Group-buy activities, their groups and the buy-now lines of their purchases. */
+  promotions: PromotionsState
+  /** The customer-service conversations. */
+  chat: ChatState
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -201,6 +207,8 @@ export async function createState(): Promise<DemoState> {
     couponCodes: createCouponCodes(seeded),
     membership: await createMembershipState(seeded, users),
     footerOn: false,
+    promotions: createPromotionsState(seeded),
+    chat: createChatState(),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

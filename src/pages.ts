@@ -543,6 +543,38 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/work/orderList/index.vue'),
   },
   { path: '/pages/work/record/index', title: '记录', load: () => import('@/pages/work/record/index.vue') },
+  // Group buying, its share poster, the categories and the customer-service chat.
+  {
+    path: '/pages/activity/goods_combination_details/index',
+    title: '拼团详情',
+    customNavigation: true,
+    load: () => import('@/pages/activity/goods_combination_details/index.vue'),
+  },
+  {
+    path: '/pages/activity/goods_combination_status/index',
+    title: '拼团',
+    load: () => import('@/pages/activity/goods_combination_status/index.vue'),
+  },
+  {
+    path: '/pages/activity/goods_combination/index',
+    title: '拼团列表',
+    load: () => import('@/pages/activity/goods_combination/index.vue'),
+  },
+  {
+    path: '/pages/activity/poster-poster/index',
+    title: '分享海报',
+    load: () => import('@/pages/activity/poster-poster/index.vue'),
+  },
+  {
+    path: '/pages/goods_cate/goods_cate',
+    title: '商品分类',
+    load: () => import('@/pages/goods_cate/goods_cate.vue'),
+  },
+  {
+    path: '/pages/extension/customer_list/chat',
+    title: '在线客服',
+    load: () => import('@/pages/extension/customer_list/chat.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

@@ -1,5 +1,6 @@
 // The designed pages of the demo: the home page, one special page, the footer bar and what their blocks show.
 import type { DiyBlock, DiyCategory, FooterRecord, LiveRoom, OpenAdv, SiteConfig } from '../../src/types/diy'
+import { combinationSeeds } from './combinations'
 import { categories } from './products'
 
 const img = (name: string) => `/statics/images/${name}.png`
@@ -61,13 +62,16 @@ export const promotions: PromotionRow[] = [
   { id: 3, type: '1', product_id: 14, price: '39.90', time: 15 },
   { id: 4, type: '2', product_id: 7, price: '29.00' },
   { id: 5, type: '2', product_id: 15, price: '58.00' },
-  { id: 6, type: '3', product_id: 2, price: '13.80' },
-  { id: 7, type: '3', product_id: 10, price: '18.00' },
-  { id: 8, type: '3', product_id: 19, price: '45.00' },
   { id: 9, type: '1', product_id: 9, price: '10.50', time: 15 },
-  { id: 10, type: '3', product_id: 4, price: '4.50' },
   { id: 11, type: '2', product_id: 6, price: '9.90' },
   { id: 12, type: '1', product_id: 5, price: '1.50', time: 19 },
+  // Group buying has its own table; its activities are listed here at their lowest group price.
+  ...combinationSeeds.map(({ id, product_id, variants }) => ({
+    id,
+    type: '3' as const,
+    product_id,
+    price: variants.map((v) => v.price).sort((a, b) => Number(a) - Number(b))[0],
+  })),
 ]
 
 /** Prices new users pay for their first order. */

@@ -158,6 +158,7 @@ export const products: ProductRow[] = [
       { suk: '番茄蛋汤', price: '5.00', stock: 60 },
       { suk: '紫菜虾皮汤', price: '5.00', stock: 40 },
     ],
+    activity: { type: '3', id: 6 },
   }),
   product({
     id: 5,
@@ -274,6 +275,7 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>一荤两素一汤，低盐少油。</p>',
     variants: [{ price: '28.00', stock: 100 }],
+    activity: { type: '3', id: 7 },
   }),
   product({
     id: 11,
@@ -334,7 +336,7 @@ export const products: ProductRow[] = [
       { suk: '小篮', price: '68.00', stock: 10 },
       { suk: '大篮', price: '128.00', stock: 6 },
     ],
-    activity: { type: '3', id: 2 },
+    activity: { type: '3', id: 8 },
   }),
   product({
     id: 15,
@@ -439,6 +441,7 @@ export const products: ProductRow[] = [
       { suk: '常规', price: '7.00', stock: 0 },
       { suk: '少糖', price: '7.00', stock: 0 },
     ],
+    activity: { type: '3', id: 10 },
   }),
   product({
     id: 22,

@@ -16,7 +16,8 @@ import { paySwitches } from '../data/checkout'
 import { dateOf, dateTimeOf, dayText, localTime, timeOf } from '../dates'
 import { fromCents, toCents } from '../money'
 import { changePoints } from '../points/ledger'
-import { orderStatusOf, PAY_TYPE_NAMES, type OrderRow } from './orders'
+import { markPaid, orderStatusOf, PAY_TYPE_NAMES, type OrderRow } from './orders'
+import { pinkStatusOf } from '../promotions/groups'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
@@ -382,8 +383,7 @@ function nextRefundStep(state: DemoState, order: OrderRow, flow: OrderFlow, refu
 function nextStage(state: DemoState, order: OrderRow, flow: OrderFlow): string {
   if (!order.paid) {
     // The store's cashier confirms a payment made outside the app.
-    order.paid = 1
-    order.pay_time = state.now()
+    markPaid(state, order, order.pay_type)
     return '订单已支付'
   }
   switch (flow.stage) {
@@ -600,7 +600,7 @@ export function orderRecordOf(state: DemoState, order: OrderRow): OrderRecord {
     cartInfo: lines,
     nickname: buyer?.info.nickname ?? '',
     pid: 0,
-    pinkStatus: null,
+    pinkStatus: pinkStatusOf(state, order),
     system_store: store
       ? {
           name: store.name,

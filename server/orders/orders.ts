@@ -9,6 +9,7 @@ import type {
 } from '../../src/types/order'
 import { takeFromBalance } from '../accounts/balance'
 import { localTime } from '../dates'
+import { takeSeat } from '../promotions/groups'
 import { toCents } from '../money'
 import type { UserRow } from '../records'
 import type { DemoState } from '../state'
@@ -131,6 +132,7 @@ export function markPaid(state: DemoState, order: OrderRow, payType: PayType): v
   order.paid = 1
   order.pay_type = payType
   order.pay_time = state.now()
+  takeSeat(state, order)
 }
 
 /** The result screen's route once the cashier has paid: Alipay's carries only the order and the message. */

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ProductItem, ProductReply, PromotionSummary, ReplyConfig } from '../../src/types/product'
+import type { DiyCategory } from '../../src/types/diy'
 import type { SearchHistoryEntry } from '../../src/types/public'
 import type { BrandEntry, StoreRecord } from '../../src/types/store'
 import { buildServer } from '../app'
@@ -87,6 +88,20 @@ describe('product list and search', () => {
     // A search made while signed out is nobody's.
     await products({ keyword: '汤' })
     expect(app.state.searches.map((s) => s.keyword)).toEqual(['咖啡', '面', '咖啡'])
+  })
+})
+
+describe('product categories', () => {
+  it('lists the categories with their sub-categories, each a category the product list filters by', async () => {
+    const { data } = await call<DiyCategory[]>(app, 'GET', 'category')
+    expect(data.map((c) => c.cate_name)).toEqual(['餐饮', '生活日用', '生活服务'])
+    const staple = data[0].children![0]
+    expect(staple).toMatchObject({ cate_name: '主食套餐', pic: '/statics/images/goods-food.png' })
+    const listed = await products({ cid: staple.id })
+    expect(listed.length).toBeGreaterThan(0)
+    expect(
+      listed.every((p) => app.state.products.find((row) => row.id === p.id)!.cate_id === staple.id),
+    ).toBe(true)
   })
 })
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ProductItem, ProductReply, PromotionSummary, ReplyConfig } from '../../src/types/product'
 import type { SearchHistoryEntry } from '../../src/types/public'
+import type { DiyCategory } from '../../src/types/diy'
 import type { BrandEntry, StoreRecord } from '../../src/types/store'
 import { signedInUser } from '../accounts/auth'
 import { productItemOf } from '../catalogue/catalogue'
@@ -10,6 +11,7 @@ import { sellsAt, storeRecordOf } from '../catalogue/stores'
 import { progressOf, ruleRecordOf } from '../checkout/cartPromotions'
 import { memberPriceApplies } from '../membership/rule'
 import { heldLines, promotedOf } from '../checkout/heldLines'
+import { homeCategories } from '../data/diy'
 import { fromCents, toCents } from '../money'
 import { distanceKm, pointOf } from '../site/geo'
 import {
@@ -82,6 +84,11 @@ const shownProducts = (state: DemoState) => state.products.filter((p) => shownPr
 
 export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
+
+  // The shop's product categories, each with the sub-categories its products are filed under.
+  app.get('/category', async () =>
+    ok<DiyCategory[]>(structuredClone(homeCategories.filter((c) => c.children?.length))),
+  )
 
   // The shop's products by keyword, category, store, brands or promotion, sorted by price or sales.
   app.get('/products', async (request) => {

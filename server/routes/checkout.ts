@@ -70,6 +70,7 @@ import type { DemoState } from '../state'
 import { allowsPickup, sellsAt, storeRecordOf, withinDeliveryRange } from '../catalogue/stores'
 import { bookableTimes, slotProblem } from '../checkout/bookings'
 import { memberPriceApplies } from '../membership/rule'
+import { buyNowLineOf, combinationIdOf, groupPurchaseOf, withActivityPrice } from '../promotions/buyNow'
 
 const PAY_TYPES: PayType[] = ['weixin', 'alipay', 'yue', 'offline', 'staff']
 
@@ -91,7 +92,9 @@ function settledLines(
 ): { lines: OrderLine[]; store: StoreRow } {
   const ids = idListOf(cartId)
   if (!ids) throw new ApiError('请选择要购买的商品')
-  const own = ids.map((id) => state.carts.find((l) => l.id === id && l.uid === uid))
+  const own = ids.map(
+    (id) => state.carts.find((l) => l.id === id && l.uid === uid) ?? buyNowLineOf(state, uid, id),
+  )
   if (own.some((line) => !line)) throw new ApiError('购物车商品已失效，请返回重新选择')
   const cartLines = own as CartLine[]
   const storeIds = new Set(cartLines.map((l) => l.store_id))
@@ -102,7 +105,7 @@ function settledLines(
   const lines = cartLines.map((line): OrderLine => {
     const product = state.products.find((p) => p.id === line.product_id)
     if (!product) throw new ApiError('购物车商品已失效，请返回重新选择')
-    const row = cartRowOf(line, product, store)
+    const row = withActivityPrice(state, uid, cartRowOf(line, product, store))
     if (!row.status) throw new ApiError(`${product.store_name}${row.invalid_desc}，请返回重新选择`)
     if (row.trueStock < row.cart_num) throw new ApiError(`${product.store_name}库存不足，请返回修改数量`)
     return { row, product }
@@ -533,7 +536,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       valid_count: cartInfo.filter((line) => line.is_valid && line.is_gift !== 1).length,
       seckill_id: 0,
       bargain_id: 0,
-      combination_id: 0,
+      combination_id: combinationIdOf(lines.map(({ row }) => row)),
       discount_id: 0,
       integral_ratio_status: pointsPayPart ? 1 : 0,
       invoice_func: true,
@@ -596,8 +599,15 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const store = orderStoreOf(state, lines, settled.store, choices.shippingType, pending.store_id)
     if (lines.some(({ product }) => product.is_offline_business === '1'))
       throw new ApiError('预约服务请到预约页面下单')
+    const group = groupPurchaseOf(
+      state,
+      user.info.uid,
+      lines.map(({ row }) => row),
+      body.pinkId,
+    )
     const customForm = formAnswersOf(formOf(store), body.custom_form)
     const order = placeOrder(state, { user, pending, lines, store, choices, customForm, booking: false })
+    Object.assign(order, group)
     return outcomeReply(order, payOrder(state, user, order, choices.payType, state.publicOrigin))
   })
 

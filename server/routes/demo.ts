@@ -15,7 +15,7 @@ import { prepareTerminalPayment, reviewAudit } from '../accounts/face'
 import { changesOf, changeTypeOf, recordOf, reviewApplication, reviewChange } from '../dormitory/applications'
 import { requireEmployee } from '../dormitory/residents'
 import { FaultSettingError, faultSwitchOf, type FaultSwitch } from '../faults'
-import { bodyOf, intOf, isBlank, textOf, userText } from '../input'
+import { bodyOf, idOf, intOf, isBlank, textOf, userText } from '../input'
 import { reviewCertification } from '../logistics/patrol'
 import { advanceOrder, orderRecordOf, ownOrder, type DemoStep } from '../orders/orderFlow'
 import {
@@ -25,6 +25,7 @@ import {
   shipPointsOrder,
   type DeliveryKind,
 } from '../points/orders'
+import { endGroupNow } from '../promotions/groups'
 import { ApiError, ok } from '../reply'
 
 const DEMO_STEPS: DemoStep[] = ['next', 'refund', 'return', 'refuse']
@@ -123,6 +124,15 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (!DELIVERY_KINDS.includes(kind as DeliveryKind)) throw new ApiError('未知的发货方式')
     shipPointsOrder(state, order, kind as DeliveryKind)
     return ok<PointsOrderRecord>(pointsOrderRecordOf(order, true), '已发货')
+  })
+
+  // Plays the clock of a group: its time runs out now; unless it is complete it fails and its payments go back.
+  app.post('/demo/combination/expire', async (request) => {
+    const group = endGroupNow(state, idOf(bodyOf(request).pinkId))
+    return ok(
+      { id: group.id, state: group.state },
+      group.state === 'failed' ? '拼团已失败，款项已退回' : '拼团已结束',
+    )
   })
 
   // Plays the site-services office deciding on the signed-in employee's certification request, `status` 1

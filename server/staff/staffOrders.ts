@@ -29,6 +29,7 @@ import { markPaid, PAY_TYPE_NAMES, type OrderRow } from '../orders/orders'
 import { ApiError } from '../reply'
 import type { StaffRow } from './staff'
 import type { DemoState } from '../state'
+import { pinkStatusOf } from '../promotions/groups'
 
 // The store's side of its orders: the rows and details the staff read, and what they may do with an order.
 // Every action re-checks its rule here, whatever the screen offered, and moves the order the buyer reads.
@@ -143,7 +144,7 @@ export function staffRowOf(state: DemoState, order: OrderRow): StaffOrderRow {
     total_num: order.total_num,
     user_phone: order.user_phone,
     shipping_type: order.shipping_type,
-    pinkStatus: null,
+    pinkStatus: pinkStatusOf(state, order),
     _info: staffLines(order, flow).map((line) => ({ cart_info: line })),
   }
 }

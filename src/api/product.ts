@@ -1,4 +1,6 @@
+import type { BuyNowCreated, BuyNowLine } from '@/types/activity'
 import type { Request } from '@/types/api'
+import type { DiyCategory } from '@/types/diy'
 import type {
   ProductActivityData,
   ProductAttrReply,
@@ -130,6 +132,10 @@ export function createProductApi(request: Request) {
     /** One page of a store's reviews; `type` 0 all, 1 good, 2 poor. */
     getStoreReplyList: (data: { page: number; limit: number; storeId: number; type: number }) =>
       request.get<StoreReplyData>('store/reply/list', data, { noAuth: true }),
+    /** A buy-now line of a promotion, which the checkout settles at once as `cartId`. */
+    postCartAdd: (data: BuyNowLine) => request.post<BuyNowCreated>('cart/add', { ...data }),
+    /** The shop's product categories, each with its sub-categories. */
+    getCategoryList: () => request.get<DiyCategory[]>('category', {}, { noAuth: true }),
   }
 }
 

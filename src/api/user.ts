@@ -12,6 +12,7 @@ import type {
 } from '@/types/user'
 import type { RandCode } from '@/types/userCentre'
 import { appContext } from '@/core/appContext'
+import { createChatApi } from './chat'
 import { createWalletApi } from './wallet'
 import { createMembershipApi } from './membership'
 import { readUserCentre } from './userRecords'
@@ -95,6 +96,7 @@ export function createUserApi(request: Request) {
       request.post('v2/order/make_up_invoice', data),
     ...createWalletApi(request),
     ...createMembershipApi(request),
+    ...createChatApi(request),
   }
 }
 

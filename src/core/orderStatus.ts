@@ -8,6 +8,7 @@ import {
   type PayModeEntry,
 } from '@/types/order'
 import type { OrderCounts, OrderRecord } from '@/types/orderRecord'
+import { GROUP_ORDER_TYPE } from '@/types/activity'
 
 // What an order's codes mean on the buyer's screens: its display state, progress steps, the actions it offers
 // and where they lead. Codes compare loosely (1 and "1" are the same) except where a rule says "strictly".
@@ -22,7 +23,6 @@ export const BATCH_REFUND_ROUTE = '/pages/goods/goods_return_list/index'
 export const REFUND_FORM_ROUTE = '/pages/goods/goods_return/index'
 export const RETURN_GOODS_ROUTE = '/pages/goods/order_refund_goods/index'
 export const LOGISTICS_ROUTE = '/pages/goods/goods_logistics/index'
-export const CHAT_ROUTE = '/pages/extension/customer_list/chat'
 
 /** A flag sent as 1, "1" or true. */
 export const isSet = (flag: unknown): boolean => flag === true || isCode(flag, 1)
@@ -182,7 +182,7 @@ export function orderActions(order: OrderRecord): OrderAction[] {
     ['cancel', type === 0 || type === -9],
     ['pay', type === 0],
     ['refund', type !== 0 && isSet(order.is_apply_refund) && noRefund(order) && boughtRows(order).length > 0],
-    ['group', isCode(order.type, 3) && paid && noRefund(order)],
+    ['group', isCode(order.type, GROUP_ORDER_TYPE) && paid && noRefund(order)],
     ['confirm', confirm && !parcels],
     ['delete', (type === 4 && !parcels) || type === -2],
     ['again', again],

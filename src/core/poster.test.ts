@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setupMemoryApp } from '@/testing/memoryApp'
-import { drawing, PosterCanvas, userPosterCanvas, wrapText, type Surface } from './poster'
+import { drawing, PosterCanvas, posterColorsOf, userPosterCanvas, wrapText, type Surface } from './poster'
 
 /** Every character is 10 wide. */
 const measure = (text: string) => Array.from(text).length * 10
@@ -130,4 +130,12 @@ describe('userPosterCanvas', () => {
     expect(fn).not.toHaveBeenCalled()
     expect(app.record.toasts.map((t) => t.title)).toEqual(['海报生成失败'])
   })
+})
+
+it.each([
+  [1, '#1DB0FC', '#FD502F'],
+  [2, '#42CA4D', '#FF7600'],
+  [9, '#e93323', '#e93323'],
+])('colour scheme %i draws the poster in %s and %s', (scheme, themeColor, fontColor) => {
+  expect(posterColorsOf(scheme)).toEqual({ themeColor, fontColor })
 })

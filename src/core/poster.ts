@@ -210,3 +210,13 @@ export async function userPosterCanvas(
   })
   if (path) fn(path, index)
 }
+/** The poster colours by colour scheme: the theme colour and the font colour. */
+const POSTER_COLORS: Record<number, { themeColor: string; fontColor: string }> = {
+  1: { themeColor: '#1DB0FC', fontColor: '#FD502F' },
+  2: { themeColor: '#42CA4D', fontColor: '#FF7600' },
+  3: { themeColor: '#e93323', fontColor: '#e93323' },
+  4: { themeColor: '#FF448F', fontColor: '#FF448F' },
+  5: { themeColor: '#FE5C2D', fontColor: '#FE5C2D' },
+}
+
+export const posterColorsOf = (scheme: number) => POSTER_COLORS[scheme] ?? POSTER_COLORS[3]

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './richText'
+import { introductionHtml, sanitizeHtml } from './richText'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -43,4 +43,11 @@ describe('sanitizeHtml', () => {
   it.each([undefined, null, 12, ''])('gives the empty text for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })
+})
+
+it('gives the introduction full-width pictures, and the sanitiser leaves nothing that runs', () => {
+  const html = sanitizeHtml(
+    introductionHtml('<p onclick="steal()">好</p><IMG src="a.png"><script>steal()</script>'),
+  )
+  expect(html).toBe('<p>好</p><img style="max-width:100%;height:auto;float:left;display:block" src="a.png">')
 })

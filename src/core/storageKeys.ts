@@ -48,3 +48,6 @@ export const DIY_PRODUCT = 'diyProduct'
 /** The short-video feed: the video whose comment or goods popup is open, and its comment count. */
 export const VIDEO_ID = 'videoID'
 export const PINLUN_NUM = 'pinlunNum'
+
+/** The group-buy product a signed-out visit of its details asked for, read back after the sign-in. */
+export const COM_GOODS_ID = 'comGoodsId'

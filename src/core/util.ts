@@ -112,6 +112,9 @@ export function decodeSafe(text: string): string {
   }
 }
 
+/** The customer-service chat, with `orderId` and `isReturen` about an order, or without them about none. */
+export const CHAT_ROUTE = '/pages/extension/customer_list/chat'
+
 /** Customer service is the in-app chat: opens the chat route given for the user, or sign-in when there is none. */
 export function getCustomer(userInfo: Pick<UserInfo, 'uid'> | null | undefined, chatRoute: string): void {
   if (!userInfo?.uid) return appContext.loginGuard.toLogin()

@@ -52,6 +52,8 @@ export interface CartRow {
   is_offline_business: string
   /** Why an invalid line cannot be bought. */
   invalid_desc?: string
+  /** The group-buy activity a buy-now line is bought in, at its group price. */
+  combination_id?: number
   productInfo: ProductSnapshot
 }
 

@@ -40,15 +40,18 @@ export interface SkuPickerOptions {
   rules: PickerRules
   /** The quantity a variant starts with: its quantity in the store cart, or 1 where the screen counts itself. */
   quantityOf?: (unique: string) => number
-  /** Activity screens: the most one order may take, which every selection carries. */
-  perOrder?: () => number
+  /** Activity screens: the most one purchase may take, which every selection carries. */
+  orderLimit?: () => number
 }
+
+/** On activity screens nothing sellable has no quota and no stock of its own either. */
+const NO_QUOTA = { quota: 0, quota_show: 0, product_stock: 0 }
 
 /**
  * A screen's side of the variant picker: the state it hands in, the default choice when the data arrive, and
  * the answers to the picker's reports, by the screen's rules.
  */
-export function useSkuPicker({ rules, quantityOf = () => 1, perOrder }: SkuPickerOptions) {
+export function useSkuPicker({ rules, quantityOf = () => 1, orderLimit }: SkuPickerOptions) {
   const attr = reactive<SkuPickerState>({
     cartAttr: false,
     productAttr: [],
@@ -60,31 +63,28 @@ export function useSkuPicker({ rules, quantityOf = () => 1, perOrder }: SkuPicke
   const attrValue = ref('')
 
   const info = () => product.value ?? (emptyProduct as ProductInfo)
+  const byQuota = rules.availableBy === 'quota'
 
-  const limited = (selection: SkuSelection): SkuSelection =>
-    perOrder ? { ...selection, num: perOrder() } : selection
+  function setSelection(selection: SkuSelection, key: string) {
+    attr.productSelect = orderLimit ? { ...selection, num: orderLimit() } : selection
+    attrValue.value = key
+  }
 
   function select(entry: SkuEntry | undefined) {
     if (entry && (rules.selectsUnavailable || isAvailable(entry, rules.availableBy))) {
-      attr.productSelect = limited(selectionOf(entry, info(), quantityOf(entry.unique)))
-      attrValue.value = entry.suk
+      setSelection(selectionOf(entry, info(), quantityOf(entry.unique)), entry.suk)
     } else {
-      attr.productSelect = limited(noSelection(info(), entry))
-      attrValue.value = ''
+      setSelection({ ...noSelection(info(), entry), ...(byQuota && NO_QUOTA) }, '')
     }
   }
 
   /** The screen's default: the first available variant in the reply's order, by the screen's rules. */
   function selectDefault() {
     if (attr.productAttr.length === 0) {
-      // An activity product without attributes still counts by the quota of its one variant.
-      const lone = rules.availableBy === 'quota' ? productValue.value[''] : undefined
-      attr.productSelect = limited(
-        lone
-          ? selectionOf(lone, info(), quantityOf(lone.unique))
-          : productSelection(info(), quantityOf(info().unique)),
-      )
-      attrValue.value = ''
+      // On activity screens the only variant carries the activity's quota.
+      const only = byQuota ? productValue.value[''] : undefined
+      if (only) return select(only)
+      setSelection({ ...productSelection(info(), quantityOf(info().unique)), ...(byQuota && NO_QUOTA) }, '')
       return
     }
     const entry = defaultVariant(variantList(attr.productAttr, productValue.value), {

@@ -1,14 +1,8 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/core/richText'
 import type { ProductItem } from '@/types/product'
 import {
-  activeTabAt,
-  barOpacity,
   couponLabel,
-  introductionHtml,
   limitInfoOf,
-  posterColorsOf,
   readLayout,
   recommendPages,
   referrerOf,
@@ -48,13 +42,6 @@ describe('top bar', () => {
     expect(titleOf('拿铁咖啡大杯')).toBe('拿铁咖啡大杯...')
     expect(titleOf('一次性医用口罩十只装三层防护款')).toBe('一次性医用口罩十只装三层防...')
   })
-
-  it('fades in over 200 units and marks the section scrolled to', () => {
-    expect([0, 100, 400].map(barOpacity)).toEqual([0, 0.5, 1])
-    const tops = [0, 800, 1400]
-    const heights = [800, 600, 900]
-    expect([0, 790, 1360, 5000].map((y) => activeTabAt(y, tops, heights, 40))).toEqual([0, 1, 2, 2])
-  })
 })
 
 describe('promotions and coupons', () => {
@@ -79,13 +66,6 @@ it('cuts 13 recommendations into three pages of at most six', () => {
   expect(recommendPages(list).map((page) => page.list.length)).toEqual([6, 6, 1])
 })
 
-it('gives the introduction full-width pictures, and the sanitiser leaves nothing that runs', () => {
-  const html = sanitizeHtml(
-    introductionHtml('<p onclick="steal()">好</p><IMG src="a.png"><script>steal()</script>'),
-  )
-  expect(html).toBe('<p>好</p><img style="max-width:100%;height:auto;float:left;display:block" src="a.png">')
-})
-
 it.each([
   [
     'a shared link: the sharer of its "&spread=" wins over the "pid" it kept',
@@ -96,9 +76,4 @@ it.each([
   ['nobody shared it', { pid: '0' }, undefined],
 ])('the referrer of %s', (_, query, referrer) => {
   expect(referrerOf(query)).toBe(referrer)
-})
-
-it('picks the poster colours by colour scheme', () => {
-  expect(posterColorsOf(1)).toEqual({ themeColor: '#1DB0FC', fontColor: '#FD502F' })
-  expect(posterColorsOf(9)).toEqual({ themeColor: '#e93323', fontColor: '#e93323' })
 })

@@ -91,18 +91,6 @@ export function sectionTabs(layout: ProductLayout, replyCount: number, recommend
   return tabs
 }
 
-/**
- * The tab of the section the content has scrolled to: the first whose section ends below the offset, with the
- * top bar's half height taken off the section's top. Past every section the last tab stays.
- */
-export function activeTabAt(offset: number, tops: number[], heights: number[], halfBar: number): number {
-  const found = tops.findIndex((top, i) => offset < top - halfBar + (heights[i] ?? 0))
-  return found < 0 ? Math.max(0, tops.length - 1) : found
-}
-
-/** The top bar fades in over the first 200 units of scrolling. */
-export const barOpacity = (offset: number): number => Math.min(1, Math.max(0, offset / 200))
-
 const PAGE_SIZE = 6
 /** The recommendations block shows at most this many pages. */
 export const SHOWN_PAGES = 2
@@ -170,27 +158,8 @@ export function activityRoute(activity: ActivityRef, uid: number): string {
   }
 }
 
-const IMG_STYLE = 'max-width:100%;height:auto;float:left;display:block'
-
-/** The introduction with every picture at full width; it is shown only through the sanitising rich-text view. */
-export function introductionHtml(description: unknown): string {
-  const html = typeof description === 'string' ? description : ''
-  return html.replace(/<img/gi, `<img style="${IMG_STYLE}"`)
-}
-
 /** The referrer a product link names: its `spread` wins over its `pid`, as at launch. */
 export function referrerOf(query: { pid?: string; spread?: string }): string | undefined {
   if (isUserId(query.spread)) return query.spread
   return isUserId(query.pid) ? query.pid : undefined
 }
-
-/** The poster colours by colour scheme: the theme colour and the font colour. */
-const POSTER_COLORS: Record<number, { themeColor: string; fontColor: string }> = {
-  1: { themeColor: '#1DB0FC', fontColor: '#FD502F' },
-  2: { themeColor: '#42CA4D', fontColor: '#FF7600' },
-  3: { themeColor: '#e93323', fontColor: '#e93323' },
-  4: { themeColor: '#FF448F', fontColor: '#FF448F' },
-  5: { themeColor: '#FE5C2D', fontColor: '#FE5C2D' },
-}
-
-export const posterColorsOf = (scheme: number) => POSTER_COLORS[scheme] ?? POSTER_COLORS[3]

@@ -13,19 +13,17 @@ import type { CouponRecord } from '@/types/coupon'
 import type { ActivityRef, ProductDetailReply, ProductItem, PromotionRule } from '@/types/product'
 import { productDetailsUrl } from '@/core/productRoute'
 import { HOME_ROUTE } from '@/pages'
+import { introductionHtml } from '@/core/richText'
+import { useSectionTabs, type DetailFrameState, type MeasureSections } from '@/core/sectionTabs'
 import {
   SHOWN_PAGES,
   activityRoute,
-  barOpacity,
-  introductionHtml,
   limitInfoOf,
   readLayout,
   recommendPages,
   referrerOf,
   sectionTabs,
   titleOf,
-  activeTabAt,
-  type SectionTab,
 } from './detailRules'
 
 const VIP_PAID_ROUTE = '/pages/annex/vip_paid/index'
@@ -55,9 +53,6 @@ export function readDetailQuery(query: Query): DetailQuery {
     store_name: text('store_name'),
   }
 }
-
-/** Where each section tab's section is: its top and height inside the scrolled content, in CSS pixels. */
-export type MeasureSections = (tabs: readonly SectionTab[]) => { tops: number[]; heights: number[] }
 
 /**
  * The product details screen: the product and its store, its promotions, coupons, reviews and recommendations,
@@ -93,12 +88,7 @@ export function useGoodsDetails({
   const userCollect = ref(false)
   const sheets = reactive({ ensure: false, specs: false, discount: false })
 
-  const navActive = ref(0)
-  const opacity = ref(0)
   const currentPage = ref(false)
-  let lock = false
-  let tops: number[] = []
-  let heights: number[] = []
 
   const storeInfo = computed(() => detail.value?.storeInfo)
   const productId = computed(() => storeInfo.value?.id ?? Number(query.value.id))
@@ -107,6 +97,7 @@ export function useGoodsDetails({
   )
   const title = computed(() => titleOf(storeInfo.value?.store_name ?? ''))
   const navList = computed(() => sectionTabs(layout, detail.value?.replyCount ?? 0, recommend.value.length))
+  const { navActive, opacity, measureSections, tap, ...tabs } = useSectionTabs(() => navList.value, measure)
   const limitInfo = computed(() =>
     promotions_type.value === 1 ? limitInfoOf(promotions.value, storeInfo.value?.price ?? '') : undefined,
   )
@@ -130,13 +121,17 @@ export function useGoodsDetails({
   const offerSvip = computed(() => isLogin.value && is_money_level.value === 0 && hasMemberPrice.value)
   const isPresale = computed(() => Number(storeInfo.value?.is_presale_product) === 1)
   const shownRecommend = computed(() => recommend.value.slice(0, SHOWN_PAGES))
-
-  /** Tab i's section is measured again; positions change as blocks arrive. */
-  function measureSections() {
-    const measured = measure(navList.value)
-    tops = measured.tops
-    heights = measured.heights
-  }
+  const frame = computed<DetailFrameState>(() => ({
+    showSkeleton: showSkeleton.value,
+    failure: status.value === 'failed' ? failure.value : undefined,
+    ready: !!storeInfo.value,
+    navList: navList.value,
+    navActive: navActive.value,
+    opacity: opacity.value,
+    currentPage: currentPage.value,
+    returnShow: !query.value.isShow,
+    tap,
+  }))
 
   async function loadUser() {
     if (!isLogin.value) return
@@ -230,26 +225,8 @@ export function useGoodsDetails({
   }
 
   function onScroll(offset: number) {
-    opacity.value = barOpacity(offset)
     currentPage.value = false
-    if (lock) {
-      lock = false
-      return
-    }
-    navActive.value = activeTabAt(offset, tops, heights, halfBar())
-  }
-
-  /** Half the top bar, in CSS pixels: `navHeight` is in layout units. */
-  const halfBar = () =>
-    ((globalData.navHeight ?? 91) / 2) * (platform.device.getSystemInfoSync().windowWidth / 750)
-
-  /** A tab tap: where the content scrolls to, or undefined before the sections were measured. */
-  function tap(index: number): number | undefined {
-    navActive.value = index
-    lock = true
-    const top = tops[index]
-    if (top === undefined) return undefined
-    return index > 0 ? top - halfBar() : top
+    tabs.onScroll(offset)
   }
 
   function goBack() {
@@ -297,6 +274,7 @@ export function useGoodsDetails({
   })
 
   return {
+    frame,
     layout,
     query,
     detail,

@@ -164,7 +164,7 @@ describe('sharing', () => {
     await settle()
     expect(toasts(test)).toEqual(['海报二维码生成失败！'])
     expect(share.posterImage).toBe('')
-    share.previewPoster()
+    share.getpreviewImage()
     expect(toasts(test).at(-1)).toBe('您的海报尚未生成')
     expect(share.posters).toBe(true)
   })

@@ -21,7 +21,10 @@ export function usePointsGoodsDetails() {
   const storeInfo = shallowRef<PointsGoodsInfo | null>(null)
   /** Why the goods could not be shown; empty while they can. */
   const failure = ref('')
-  const picker = useSkuPicker({ rules: PICKER_RULES.pointsGoods, perOrder: () => storeInfo.value?.num ?? 0 })
+  const picker = useSkuPicker({
+    rules: PICKER_RULES.pointsGoods,
+    orderLimit: () => storeInfo.value?.num ?? 0,
+  })
   const { attr, attrValue } = picker
 
   const skuArr = computed(() => variantList(attr.productAttr, picker.productValue.value))

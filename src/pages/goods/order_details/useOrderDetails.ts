@@ -7,7 +7,6 @@ import { appContext } from '@/core/appContext'
 import {
   BATCH_REFUND_ROUTE,
   boughtRows,
-  CHAT_ROUTE,
   displayStateOf,
   GROUP_STATUS_ROUTE,
   isRefundView,
@@ -23,7 +22,7 @@ import {
 } from '@/core/orderStatus'
 import { isPassingFailure } from '@/core/request'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { copyText, failureText, getCustomer, Tips } from '@/core/util'
+import { CHAT_ROUTE, copyText, failureText, getCustomer, Tips } from '@/core/util'
 import {
   buyAgain,
   confirmCancel,

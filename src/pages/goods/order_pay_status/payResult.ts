@@ -2,6 +2,7 @@ import { isCode } from '@/core/read'
 import { isBooking, isSet } from '@/core/orderStatus'
 import { badgeOf } from '@/core/store'
 import type { OrderRecord } from '@/types/orderRecord'
+import { ORDER_PINK_STATUS } from '@/types/activity'
 
 /** How the result was reached: 0 placed or paid, 1 a balance fell short, 2 offers paying again. */
 export type ResultStatus = 0 | 1 | 2
@@ -53,7 +54,10 @@ export function payResultView(order: ResultOrder, status: ResultStatus): PayResu
   if (!paid && status === 1) buttons.push({ label: '重新购买', to: 'details' })
   if (!paid && status === 2) buttons.push({ label: '重新支付', to: 'details' })
   if (paid && Number(order.pink_id) > 0 && status === 0)
-    buttons.push({ label: isCode(order.pinkStatus, 2) ? '查看拼团' : '邀请好友参团', to: 'group' })
+    buttons.push({
+      label: isCode(order.pinkStatus, ORDER_PINK_STATUS.succeeded) ? '查看拼团' : '邀请好友参团',
+      to: 'group',
+    })
   else buttons.push({ label: '返回首页', to: 'home' })
   return {
     title: booking ? '预约成功' : paid ? '支付成功' : '未支付',
