@@ -61,6 +61,29 @@ export function whenShown(scope: PageScope): Promise<boolean> {
   })
 }
 
+/**
+ * Resolves true once the screen is on top again after another screen covered it, false when it goes away first.
+ * Work that opened a screen over its own waits for this, as the user may come back and do it again.
+ */
+export function whenBackOnTop(scope: PageScope): Promise<boolean> {
+  watchStack()
+  let covered = !isShown(scope)
+  return new Promise((resolve) => {
+    const check = () => {
+      if (isGone(scope)) {
+        waiting.delete(check)
+        return resolve(false)
+      }
+      if (!isShown(scope)) covered = true
+      else if (covered) {
+        waiting.delete(check)
+        resolve(true)
+      }
+    }
+    waiting.add(check)
+  })
+}
+
 /** What a notice ended on a screen: its text, the screen it belongs to. */
 type NoticeListener = (scope: PageScope, msg: string) => void
 const noticeListeners = new Set<NoticeListener>()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupMemoryApp, testRoutes } from '@/testing/memoryApp'
-import { submitOnce } from './submitOnce'
+import { LEAVES, submitOnce } from './submitOnce'
 import { ArrayRemove, Debounce, getCustomer, getParam, SplitArray, Tips, type TipsFollowUp } from './util'
 
 const table = testRoutes(
@@ -114,6 +114,25 @@ describe('submitOnce', () => {
     expect(app.record.toasts).toEqual([])
     await submitOnce(form, () => Promise.reject({ status: 403 }))
     expect(app.record.toasts.map((t) => t.title)).toEqual(['请求失败'])
+  })
+
+  it('a success that leaves the screen holds the lock until the screen is back on top', async () => {
+    const app = setupMemoryApp({ table })
+    await app.stack.start('/')
+    await app.stack.navigateTo('/pages/a/index')
+    const form = { submitting: false }
+    const send = vi.fn(async () => {
+      await app.stack.navigateTo('/pages/pay/index')
+      return LEAVES
+    })
+    await submitOnce(form, send)
+    expect(form.submitting).toBe(true)
+    await submitOnce(form, send)
+    expect(send).toHaveBeenCalledTimes(1)
+    await app.stack.navigateBack()
+    expect(form.submitting).toBe(false)
+    await submitOnce(form, async () => undefined)
+    expect(form.submitting).toBe(false)
   })
 })
 

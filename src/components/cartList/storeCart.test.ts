@@ -35,6 +35,8 @@ describe('the footer total', () => {
 /** A host of the store cart with its picker open on a product of a store. */
 interface Host {
   name: string
+  /** The host's own screen. */
+  route: string
   /** What each change names besides the variant: the store page also names the product's kind. */
   kind: Record<string, string>
   /** The badge above 99 items. */
@@ -45,6 +47,7 @@ interface Host {
 const hosts: Host[] = [
   {
     name: 'the store page',
+    route: '/pages/store_cate/store_cate',
     kind: { is_offline_business: '0' },
     above99: '..',
     async open(productId, storeId) {
@@ -57,6 +60,7 @@ const hosts: Host[] = [
   },
   {
     name: 'product details',
+    route: '/pages/goods_details/index',
     kind: {},
     above99: '...',
     async open(productId) {
@@ -151,11 +155,17 @@ describe.each(hosts)('the store cart on $name', (host) => {
 
   it('settles the lines for sale of a pickup-only store as a pickup, and nothing from an empty cart', async () => {
     test.server.state.carts = [cartLine(test, 1, 8, 1, '中杯,热')]
+    await test.app.stack.reLaunch(host.route)
     const cart = await host.open(8, 12)
+    await Promise.all([cart.subOrder(), cart.subOrder()])
+    await settle()
     await cart.subOrder()
     await settle()
-    expect(test.app.stack.top?.route).toBe('/pages/goods/order_confirm/index')
+    const routes = () => test.app.stack.getCurrentPages().map((p) => p.route)
+    // However often "去结算" is tapped, one confirmation opens.
+    expect(routes()).toEqual([host.route, '/pages/goods/order_confirm/index'])
     expect(test.app.stack.top?.query).toMatchObject({ cartId: '1', delivery_type: '2', store_id: '12' })
+    await test.app.stack.navigateBack()
     test.server.state.carts = []
     await cart.getCartList('close')
     await cart.subOrder()

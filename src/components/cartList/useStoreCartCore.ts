@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { ProductApi, type CartNumChange } from '@/api/product'
@@ -10,6 +10,7 @@ import { orNotice } from '@/core/pageScope'
 import { settle, type ConfirmTarget, type SettleStore } from '@/core/settle'
 import { cartNumOf, stepQuantity, type PickerRules } from '@/core/sku'
 import { badgeOf } from '@/core/store'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { EVENT_SET_GWCFUN } from '@/core/storageKeys'
 import { failureText, Tips } from '@/core/util'
 import type { CartRow } from '@/types/cart'
@@ -77,7 +78,8 @@ export function useStoreCartCore(options: StoreCartOptions) {
   const picker = useSkuPicker({ rules, quantityOf: (unique) => cartNumOf(cartList.value, unique) })
   const pickerProduct = shallowRef<PickerProduct>()
   const cartAnswers = latestAnswer()
-  const deleting = ref(false)
+  const deleting = reactive({ submitting: false })
+  const settling = reactive({ submitting: false })
   /** Why the cart's lines could not be read, while they could not: the footer says so and offers to read again. */
   const cartError = ref('')
 
@@ -233,20 +235,14 @@ export function useStoreCartCore(options: StoreCartOptions) {
 
   /** Deletes cart lines, all of them by default: the sheet's "清空", or the lines a placed order took. */
   async function ChangeSubDel(ids: number[] = cartList.value.map((line) => line.id)) {
-    if (ids.length === 0 || deleting.value) return
-    deleting.value = true
-    try {
+    if (ids.length === 0) return
+    await submitOnce(deleting, async () => {
       await orderApi.cartDel(ids.join(','))
-    } catch (failure) {
-      Tips(failure)
-      return
-    } finally {
-      deleting.value = false
-    }
-    iScart.value = false
-    await getCartList('close')
-    options.onEmptied?.()
-    void getCartNum()
+      iScart.value = false
+      await getCartList('close')
+      options.onEmptied?.()
+      void getCartNum()
+    })
   }
 
   async function ChangeOneDel(id: number) {
@@ -262,16 +258,22 @@ export function useStoreCartCore(options: StoreCartOptions) {
     void getCartNum('..')
   }
 
-  /** Settles to the confirmation screen that fits the store; a booking placed there deletes what was settled. */
+  /**
+   * Settles to the confirmation screen that fits the store; a booking placed there deletes what was settled. Once
+   * settled, "去结算" does nothing until this screen is back on top: the confirmation opens only once.
+   */
   async function subOrder() {
-    const result = settle(store(), cartList.value, targetOf)
-    if ('error' in result) return Tips({ title: result.error })
-    iScart.value = false
-    options.onSettled?.(result.cartIds)
-    const events = result.booking
-      ? { [EVENT_SET_GWCFUN]: () => void ChangeSubDel(result.cartIds) }
-      : undefined
-    await platform.nav.navigateTo({ url: result.url, events })
+    await submitOnce(settling, async () => {
+      const result = settle(store(), cartList.value, targetOf)
+      if ('error' in result) return Tips({ title: result.error })
+      iScart.value = false
+      options.onSettled?.(result.cartIds)
+      const events = result.booking
+        ? { [EVENT_SET_GWCFUN]: () => void ChangeSubDel(result.cartIds) }
+        : undefined
+      await platform.nav.navigateTo({ url: result.url, events })
+      return LEAVES
+    })
   }
 
   /** The sheet opened or closed itself. */

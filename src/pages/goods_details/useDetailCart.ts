@@ -113,6 +113,12 @@ export function useDetailCart({
   }
 
   function onShow() {
+    // Shown again with lines still settled: their confirmation was left without an order, which may have
+    // changed the cart all the same (a booking placed there).
+    if (settledIds.length) {
+      settledIds = []
+      void reload()
+    }
     platform.events.$off(EVENT_DETAIL_HAND_CLICK, onOrderPlaced)
     platform.events.$on(EVENT_DETAIL_HAND_CLICK, onOrderPlaced)
   }

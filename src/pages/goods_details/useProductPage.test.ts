@@ -77,12 +77,29 @@ describe('an order placed on a confirmation screen', () => {
     const page = await openProduct(8)
     page.onShow()
     await page.cart.subOrder()
+    // A line the cart shows that was not settled: an order takes only what was.
     test.server.state.carts.push(cartLine(test, 3, 8, 1, '大杯,热'))
+    await page.cart.getCartList('keep')
+    expect(page.cart.cartList.map((l) => l.id)).toEqual([1, 2, 3])
     platform.events.$emit(EVENT_DETAIL_HAND_CLICK, {})
     await settle()
     expect(sent(test, 'cart/del')).toEqual([{ ids: '1,2' }])
     expect(held(12)).toEqual([3])
     expect(page.cart.cartList.map((l) => l.id)).toEqual([3])
+  })
+
+  it('a confirmation left without an order forgets what was settled', async () => {
+    test.server.state.carts = [cartLine(test, 1, 8, 1, '中杯,热')]
+    await test.app.stack.reLaunch('/pages/goods_details/index')
+    const page = await openProduct(8)
+    page.onShow()
+    await page.cart.subOrder()
+    await test.app.stack.navigateBack()
+    page.onShow()
+    platform.events.$emit(EVENT_DETAIL_HAND_CLICK, {})
+    await settle()
+    expect(sent(test, 'cart/del')).toEqual([])
+    expect(held(12)).toEqual([1])
   })
 
   it('placed from elsewhere, leaves the cart as the server holds it', async () => {
