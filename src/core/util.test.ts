@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupMemoryApp, testRoutes } from '@/testing/memoryApp'
-import { LEAVES, submitOnce } from './submitOnce'
+import { LEAVES, submitOnce, type SendOutcome } from './submitOnce'
 import { ArrayRemove, Debounce, getCustomer, getParam, SplitArray, Tips, type TipsFollowUp } from './util'
 
 const table = testRoutes(
@@ -121,7 +121,7 @@ describe('submitOnce', () => {
     await app.stack.start('/')
     await app.stack.navigateTo('/pages/a/index')
     const form = { submitting: false }
-    const send = vi.fn(async () => {
+    const send = vi.fn(async (): Promise<SendOutcome> => {
       await app.stack.navigateTo('/pages/pay/index')
       return LEAVES
     })
