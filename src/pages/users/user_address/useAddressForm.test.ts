@@ -292,7 +292,13 @@ describe('editing an address', () => {
     openReading()
     await saving
     expect(savedBodies()).toMatchObject([
-      { id: 1, latitude: '31.2298', longitude: '121.4618', is_inside: 0, address: { street: '南京西路街道' } },
+      {
+        id: 1,
+        latitude: '31.2298',
+        longitude: '121.4618',
+        is_inside: 0,
+        address: { street: '南京西路街道' },
+      },
     ])
   })
 
