@@ -218,6 +218,25 @@ describe('creating a booking', () => {
     expect(channel.emitted).toEqual([])
   })
 
+  it('after a notice can be tapped again', async () => {
+    await app.stack.reLaunch('/pages/goods/order_confirm/order_detail')
+    const confirm = await open(BOOKING_CONFIRM, booking())
+    await server.inject({
+      method: 'POST',
+      url: '/api/demo/faults',
+      payload: { kinds: '410010', paths: '^order/create_offline' },
+    })
+    confirm.settleTap()
+    await settle()
+    expect(app.record.modals.at(-1)).toMatchObject({ confirmText: '我知道了' })
+    expect(confirm.submit.submitting).toBe(false)
+    await server.inject({ method: 'POST', url: '/api/demo/faults', payload: {} })
+    confirm.settleTap()
+    await settle()
+    expect(calls('order/create_offline/')).toHaveLength(2)
+    expect(toasts()).toContain('预约成功')
+  })
+
   it('asks for a place of service before sending anything', async () => {
     server.state.addresses = server.state.addresses.filter((a) => a.uid !== 1)
     const confirm = await open(BOOKING_CONFIRM, booking())
