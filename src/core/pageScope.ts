@@ -38,6 +38,24 @@ export function scopeNow(): PageScope | undefined {
   return entry ? { entry, generation: generationOf(entry) } : undefined
 }
 
+/**
+ * The screen the app is opening at start-up, once it is on top: a request sent before any screen was open, while
+ * the first one's code loads, is that screen's (its design, asked for early). None when no first screen opens.
+ */
+export function openingScope(): Promise<PageScope | undefined> {
+  const stack = shell.stack
+  if (!stack?.opening.value) return Promise.resolve(undefined)
+  watchStack()
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!stack.top) return
+      waiting.delete(check)
+      resolve(scopeNow())
+    }
+    waiting.add(check)
+  })
+}
+
 /** The screen was closed, or loaded again. */
 export const isGone = (scope: PageScope): boolean =>
   !scope.entry.alive || generationOf(scope.entry) !== scope.generation

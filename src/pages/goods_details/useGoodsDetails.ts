@@ -7,7 +7,8 @@ import { Cache } from '@/core/cache'
 import { globalData } from '@/core/globalData'
 import { $h } from '@/core/h'
 import { SPREAD, DIY_PRODUCT, FORM_TYPE_CART } from '@/core/storageKeys'
-import { Debounce, Tips, messageOf } from '@/core/util'
+import { submitOnce } from '@/core/submitOnce'
+import { Tips, messageOf } from '@/core/util'
 import { useCouponOffers } from '@/components/couponListWindow/useCouponOffers'
 import type { CouponRecord } from '@/types/coupon'
 import type { ActivityRef, ProductDetailReply, ProductItem, PromotionRule } from '@/types/product'
@@ -259,18 +260,17 @@ export function useGoodsDetails({
 
   const toggleMenu = () => void (currentPage.value = !currentPage.value)
 
-  /** The favourite toggle; its message says what happened. */
-  const setCollect = Debounce(async () => {
+  const collecting = reactive({ submitting: false })
+  /** The favourite toggle, locked while its request runs; its message says what happened. */
+  async function setCollect() {
     if (!isLogin.value) return loginGuard.toLogin()
-    const id = productId.value
-    try {
+    await submitOnce(collecting, async () => {
+      const id = productId.value
       const reply = userCollect.value ? await ProductApi.collectDel(id) : await ProductApi.collectAdd(id)
       userCollect.value = !userCollect.value
       Tips({ title: reply.msg })
-    } catch (reason) {
-      Tips(reason)
-    }
-  })
+    })
+  }
 
   const openActivity = (entry: ActivityRef) => void platform.nav.navigateTo(activityRoute(entry, uid.value))
 

@@ -148,12 +148,21 @@ describe('settling', () => {
   })
 })
 
-it('favourites and unfavourites the product, and says so', async () => {
+it('favourites and unfavourites the product, and says so; taps while a request runs do nothing', async () => {
   await signInBuyer(test)
   const { details } = await openProduct(8)
+  await test.server.inject({
+    method: 'POST',
+    url: '/api/demo/faults',
+    payload: { kinds: 'delay', paths: '^collect/add', delayMs: '700' },
+  })
+  const adding = details.setCollect()
+  await new Promise((resolve) => setTimeout(resolve, 350))
   await details.setCollect()
+  await adding
+  await test.server.inject({ method: 'POST', url: '/api/demo/faults', payload: {} })
   expect(test.server.state.collects.map((c) => c.target_id)).toEqual([8])
-  await new Promise((resolve) => setTimeout(resolve, 320))
+  expect(details.userCollect).toBe(true)
   await details.setCollect()
   expect(test.server.state.collects).toEqual([])
   expect(toasts(test)).toEqual(['收藏成功', '取消收藏成功'])
