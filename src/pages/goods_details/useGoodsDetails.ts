@@ -8,7 +8,7 @@ import { globalData } from '@/core/globalData'
 import { $h } from '@/core/h'
 import { SPREAD, DIY_PRODUCT, FORM_TYPE_CART } from '@/core/storageKeys'
 import { submitOnce } from '@/core/submitOnce'
-import { Tips, messageOf } from '@/core/util'
+import { Tips, failureText } from '@/core/util'
 import { useCouponOffers } from '@/components/couponListWindow/useCouponOffers'
 import type { CouponRecord } from '@/types/coupon'
 import type { ActivityRef, ProductDetailReply, ProductItem, PromotionRule } from '@/types/product'
@@ -32,6 +32,8 @@ import {
 const VIP_PAID_ROUTE = '/pages/annex/vip_paid/index'
 const COMMENT_LIST_ROUTE = '/pages/goods/goods_comment_list/index'
 const STORE_PICKER_ROUTE = '/pages/goods/goods_details_store/index'
+/** The server's answer for a product it does not have, or no longer sells. */
+const PRODUCT_GONE = '商品不存在或已下架'
 
 /** What the screen reads off its route. */
 export interface DetailQuery {
@@ -79,6 +81,9 @@ export function useGoodsDetails({
   const detail = shallowRef<ProductDetailReply>()
   const status = ref<'loading' | 'ready' | 'failed'>('loading')
   const failure = ref('')
+  /** The load failed because the server has no such product for sale: nothing to load again. */
+  const gone = computed(() => status.value === 'failed' && failure.value === PRODUCT_GONE)
+  let routeQuery: Query = {}
   const showSkeleton = ref(true)
   /** The screen is the only one on the stack: back relaunches the home page. */
   const alone = ref(false)
@@ -193,7 +198,8 @@ export function useGoodsDetails({
     void getCouponList()
   }
 
-  async function load(routeQuery: Query) {
+  async function load(opened: Query) {
+    routeQuery = opened
     query.value = readDetailQuery(routeQuery)
     alone.value = platform.nav.getCurrentPages().length <= 1
     const referrer = referrerOf(routeQuery)
@@ -202,6 +208,7 @@ export function useGoodsDetails({
       Cache.set(SPREAD, referrer)
     }
     status.value = 'loading'
+    showSkeleton.value = true
     let data: ProductDetailReply
     try {
       const request = query.value.fromPage ? ProductApi.newcomerDetail : ProductApi.getProductDetail
@@ -211,7 +218,7 @@ export function useGoodsDetails({
       status.value = 'ready'
       platform.ui.setNavigationBarTitle(title.value)
     } catch (reason) {
-      failure.value = messageOf(reason) || '商品不存在或已下架'
+      failure.value = failureText(reason)
       status.value = 'failed'
       showSkeleton.value = false
       return
@@ -225,6 +232,9 @@ export function useGoodsDetails({
     void loadRecommend()
     if (!query.value.fromPage) void loadActivities()
   }
+
+  /** "重新加载" after a failed load: the product as the screen was opened with it. */
+  const reload = () => load(routeQuery)
 
   function onShow() {
     platform.storage.remove(FORM_TYPE_CART)
@@ -305,6 +315,7 @@ export function useGoodsDetails({
     storeInfo,
     status,
     failure,
+    gone,
     showSkeleton,
     isLogin,
     activity,
@@ -333,6 +344,7 @@ export function useGoodsDetails({
     offerSvip,
     isPresale,
     load,
+    reload,
     onShow,
     onScroll,
     tap,

@@ -55,8 +55,26 @@ describe('loading a product', () => {
   ])('%s: a clear message on the screen, and nothing else is asked', async (_, id) => {
     const { details } = await openProduct(id)
     expect(details.status).toBe('failed')
-    expect(details.failure).toBe('商品不存在或已下架')
+    expect([details.failure, details.gone]).toEqual(['商品不存在或已下架', true])
     expect(sent(test, 'product/activity/' + id)).toEqual([])
+  })
+
+  it.each([
+    ['403', '请求失败'],
+    ['html500', '系统错误'],
+    ['status400', '演示故障：请求被拒绝'],
+  ])('any other failure (%s) says what it was and loads again on "重新加载"', async (kind, text) => {
+    await test.server.inject({
+      method: 'POST',
+      url: '/api/demo/faults',
+      payload: { kinds: kind, paths: '^product/detail/' },
+    })
+    const { details } = await openProduct(8)
+    expect([details.status, details.failure, details.gone]).toEqual(['failed', text, false])
+    await test.server.inject({ method: 'POST', url: '/api/demo/faults', payload: {} })
+    await details.reload()
+    expect(details.status).toBe('ready')
+    expect(details.storeInfo?.id).toBe(8)
   })
 
   it('signed out, from a shared link: the product without any cart call, and its sharer as the referrer', async () => {
