@@ -38,7 +38,6 @@ import type {
 import type { StoreChoice, StoreRecord } from '@/types/store'
 import { newsOf, NO_COUPON_TITLE, readConfirmQuery } from './confirmQuery'
 import { BASE_CONFIRM, savedAmount, shortOfStart as shortfall, type ConfirmVariant } from './confirmVariant'
-import { methodOptions } from './deliveryMethod'
 import { expectedTimes } from './deliveryTime'
 import {
   couponRowShown,
@@ -450,14 +449,8 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     )
   }
 
-  /** The delivery chooser is shown. */
+  /** The delivery chooser is shown; no control of the screens opens it. */
   const methodShow = ref(false)
-  /** The row that opens the chooser: offered while the lines allow more than one mode. */
-  const method = computed(() => ({
-    // The screens with mode tabs switch with those instead.
-    choosable: !variant.modeTabs && methodOptions(shipping.isDisplay.value).length > 1,
-    label: isPickup.value ? '自提' : '配送',
-  }))
   /** The contact a service store's order shows: the real name, else the nickname, else "微信用户". */
   const contactName = computed(
     () => order.value?.userInfo.real_name || order.value?.userInfo.nickname || WECHAT_USER,
@@ -640,8 +633,6 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     pointsLocked,
     giveData,
     methodShow,
-    method,
-    openMethod: () => void (methodShow.value = true),
     contactName,
     deliveryFun,
     getConfirm,
