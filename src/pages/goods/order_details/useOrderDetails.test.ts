@@ -275,6 +275,13 @@ describe('the order data and prices', () => {
       '期望自取时间：',
       '支付方式：',
     ])
+    const booked = infoLines(
+      orderRecord({ is_offline_business: '1', expect_use_time: '2027-01-03 01:30' }),
+      false,
+    )
+    expect(booked.find((l) => l.label === '服务时间：')?.value).toBe('2027-01-03 01:30')
+    // An ordinary order's time is the rider's expected arrival, shown on the map.
+    expect(lines({ expect_use_time: '12:45' })).not.toContain('服务时间：')
   })
 
   it('adds up the prices to two decimals and lists the savings', () => {
