@@ -13,7 +13,7 @@ import {
   type StoreTest,
 } from '@/testing/storePage'
 import { cartTotal } from './cartTotals'
-import type { StoreCartCore } from './useStoreCartCore'
+import { NOTHING_CHOSEN, type StoreCartCore } from './useStoreCartCore'
 
 const current = storeTestPerCase()
 let test: StoreTest
@@ -87,6 +87,21 @@ describe.each(hosts)('the store cart on $name', (host) => {
       cart_num: 2,
       old_cart_num: 2,
     })
+  })
+
+  it('a confirm with nothing chosen says so, adds nothing and leaves the picker open', async () => {
+    test.server.state.carts = []
+    const cart = await host.open(8, 12)
+    expect(cart.picker.attr.productSelect.cart_num).toBe(0)
+    await cart.confirmPicker()
+    expect(toasts(test)).toEqual([NOTHING_CHOSEN])
+    expect(sent(test, 'cart/num')).toEqual([])
+    expect(cart.picker.attr.cartAttr).toBe(true)
+    await cart.ChangeCartNumDuo(true)
+    await cart.confirmPicker()
+    await settle()
+    expect(cart.picker.attr.cartAttr).toBe(false)
+    expect(held(12)).toEqual([[8, 1]])
   })
 
   it('steps to the stock and no further, each step one change to the server', async () => {

@@ -18,6 +18,7 @@ import { badgeShowsItems, cartTotal } from './cartTotals'
 
 export const NO_MORE_STOCK = '该产品没有更多库存了'
 const UNUSABLE_VARIANT = '产品库存不足，请选择其它属性'
+export const NOTHING_CHOSEN = '请选择购买数量'
 
 /** How a reload of the cart treats the sheet: toggles it (the cart icon), closes it, or leaves it as it is. */
 export type SheetAfterLoad = 'toggle' | 'close' | 'keep'
@@ -197,9 +198,12 @@ export function useStoreCartCore(options: StoreCartOptions) {
 
   /**
    * The picker's confirm: whatever is not yet sent goes, then the picker closes. A refused confirm leaves it open
-   * with its message, so that another variant can be chosen.
+   * with its message, so that another variant can be chosen; so does a confirm with nothing chosen (quantity 0
+   * of a variant the cart does not hold), which would add nothing.
    */
   async function confirmPicker() {
+    const { cart_num, old_cart_num = 0 } = picker.attr.productSelect
+    if (cart_num === 0 && old_cart_num === 0) return Tips({ title: NOTHING_CHOSEN })
     if (await goCatNum()) picker.close()
   }
 
