@@ -73,7 +73,15 @@ export function useStoreCartCore(options: StoreCartOptions) {
   }
   const isLogin = computed(() => stores.app.isLogin)
   const iScart = ref(false)
-  const totalPrice = computed(() => cartTotal(cartList.value))
+  /** The host has read its lines: until then the total is the one last read for its store, or not known. */
+  const linesRead = ref(false)
+  /** The footer total; undefined while it is not known, so that no wrong amount shows. */
+  const totalPrice = computed((): number | undefined => {
+    if (!isLogin.value) return 0
+    if (linesRead.value) return cartTotal(cartList.value)
+    const held = stores.indexData.storeCart
+    return held && held.storeId === store().id ? cartTotal(held.lines) : undefined
+  })
   const hasItems = computed(() => badgeShowsItems(stores.indexData.cartNum))
 
   const picker = useSkuPicker({ rules, quantityOf: (unique) => cartNumOf(cartList.value, unique) })
@@ -120,6 +128,8 @@ export function useStoreCartCore(options: StoreCartOptions) {
     if (!current()) return
     cartError.value = ''
     cartList.value = lines
+    linesRead.value = true
+    stores.indexData.setStoreCart(store().id, lines)
     if (lines.length === 0 || sheet === 'close') iScart.value = false
     else if (sheet === 'toggle') iScart.value = !iScart.value
     options.onLinesChanged?.()
@@ -203,7 +213,7 @@ export function useStoreCartCore(options: StoreCartOptions) {
    */
   async function confirmPicker() {
     const { cart_num, old_cart_num = 0 } = picker.attr.productSelect
-    if (cart_num === 0 && old_cart_num === 0) return Tips({ title: NOTHING_CHOSEN })
+    if (picker.hasVariant() && cart_num === 0 && old_cart_num === 0) return Tips({ title: NOTHING_CHOSEN })
     if (await goCatNum()) picker.close()
   }
 

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { globalData } from '@/core/globalData'
@@ -6,6 +7,7 @@ import {
   cartLine,
   heldIds,
   openProduct,
+  openStore,
   sent,
   settle,
   storeTestPerCase,
@@ -14,6 +16,7 @@ import {
   type StoreTest,
 } from '@/testing/storePage'
 import { signInBuyer } from '@/testing/signIn'
+import { useProductPage } from './useProductPage'
 import { shareLinkOf } from './useShare'
 
 const current = storeTestPerCase({ signedIn: false })
@@ -128,6 +131,30 @@ describe('an order placed on a confirmation screen', () => {
     await settle()
     expect(sent(test, 'cart/del')).toEqual([])
     expect(held(12)).toEqual([1])
+  })
+})
+
+describe('one total for both hosts', () => {
+  beforeEach(() => signInBuyer(test))
+
+  it('product details show the total the store page read, until their own read answers', async () => {
+    test.server.state.carts = [cartLine(test, 1, 2, 2), cartLine(test, 2, 1, 1, '大份')]
+    const store = await openStore(10)
+    expect(store.cart.totalPrice.value).toBe(56)
+    const page = useProductPage({ measure: () => ({ tops: [], heights: [] }), colorNum: ref(3) })
+    await page.details.load({ id: '2' })
+    // The details are in; their cart is read once the screen has laid them out.
+    expect(page.cart.cartList).toEqual([])
+    expect(page.cart.totalPrice).toBe(56)
+    await new Promise((resolve) => setTimeout(resolve, 520))
+    await settle()
+    expect(page.cart.totalPrice).toBe(56)
+  })
+
+  it('shows no amount while no read of the store cart has answered', async () => {
+    const page = useProductPage({ measure: () => ({ tops: [], heights: [] }), colorNum: ref(3) })
+    await page.details.load({ id: '2' })
+    expect(page.cart.totalPrice).toBeUndefined()
   })
 })
 

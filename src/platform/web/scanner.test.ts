@@ -44,7 +44,10 @@ afterEach(() => {
 
 describe('the scanner follows the screen and the app', () => {
   it.each([
-    ['its screen is left for another', ({ stack }: { stack: PageStack }) => stack.navigateTo('/pages/a/index')],
+    [
+      'its screen is left for another',
+      ({ stack }: { stack: PageStack }) => stack.navigateTo('/pages/a/index'),
+    ],
     ['the app goes to the background', () => setVisibility('hidden')],
   ])('when %s, the camera stops and the scan ends as cancelled', async (_, away) => {
     const { stack, scan } = await scanning()

@@ -246,6 +246,31 @@ describe('creating a booking', () => {
   })
 })
 
+describe('the service store contact', () => {
+  const serviceStore = () => {
+    server.state.carts = [cartLine(1, 12)]
+    return { cartId: '1', delivery_type: '3', store_id: '14', store_name: '后勤服务中心' }
+  }
+
+  it('shows no name before the pending order says whose it is', async () => {
+    const query = serviceStore()
+    const confirm = useOrderConfirm({ loadAddressList: () => undefined, variant: SERVICE_STORE_CONFIRM })
+    confirm.load(query)
+    expect(confirm.contactName).toBe('')
+    await vi.waitFor(() => expect(confirm.order).not.toBeNull())
+    expect(confirm.contactName).toBe('林晓')
+  })
+
+  it('sends a buyer without a name as "微信用户"', async () => {
+    server.state.users[0].info.real_name = ''
+    const confirm = await open(SERVICE_STORE_CONFIRM, serviceStore())
+    confirm.contacts = ''
+    confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
+    await settle()
+    expect(bodyOf(calls('order/create/').at(-1)!)).toMatchObject({ real_name: '微信用户' })
+  })
+})
+
 describe('the service store sums', () => {
   const group = {
     sumPrice: '20',
@@ -262,9 +287,9 @@ describe('the service store sums', () => {
   })
 
   it.each([
-    ['goods', true, '9.0'],
+    ['goods', true, '9.00'],
     ['goods', false, ''],
-    ['page', true, '8.5'],
+    ['page', true, '8.50'],
   ] as const)(
     'lacks of the minimum order, counted from the %s, inside the range %s: %j',
     (rule, inRange, expected) => {

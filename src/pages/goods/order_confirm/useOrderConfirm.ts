@@ -451,9 +451,12 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
 
   /** The delivery chooser is shown; no control of the screens opens it. */
   const methodShow = ref(false)
-  /** The contact a service store's order shows: the real name, else the nickname, else "微信用户". */
-  const contactName = computed(
-    () => order.value?.userInfo.real_name || order.value?.userInfo.nickname || WECHAT_USER,
+  /**
+   * The contact a service store's order shows: the real name, else the nickname, else "微信用户"; nothing before
+   * the pending order tells which.
+   */
+  const contactName = computed(() =>
+    order.value ? order.value.userInfo.real_name || order.value.userInfo.nickname || WECHAT_USER : '',
   )
 
   /** A mode chosen with the delivery chooser (or the tabs): the chooser closes and the screen follows the mode. */
@@ -529,7 +532,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     coupons.clearMarks()
   }
 
-  /** "还差" this much "起送": what the order lacks of the store's smallest delivered order, to one decimal. */
+  /** "还差" this much "起送": what the order lacks of the store's smallest delivered order. */
   const shortOfStart = computed(() =>
     shortfall(variant.startRule, priceGroup.value, totalPrice.value, range.isDeliveryRange.value === 1),
   )

@@ -1,11 +1,8 @@
 import { isCode, wholeOf } from '@/core/read'
-import { $h } from '@/core/h'
+import { $h, moneyText as fixed } from '@/core/h'
 import { isBooking, isSet, serviceTimeOf } from '@/core/orderStatus'
 import { SHIPPING_TYPE, type Amount } from '@/types/order'
 import type { OrderRecord } from '@/types/orderRecord'
-
-/** An amount to two decimals, computed exactly. */
-const fixed = (amount: Amount): string => $h.Add(amount, 0).toFixed(2)
 
 const above0 = (amount: Amount) => $h.Sub(amount, 0) > 0
 
