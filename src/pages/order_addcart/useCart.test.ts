@@ -137,6 +137,13 @@ describe('lists and price', () => {
     expect(test.server.state.carts).toEqual([])
   })
 
+  it('"购物数量" counts the items for sale, not a line off the shelf', async () => {
+    test.server.state.carts = [cartLine(test, 1, 2, 2), { ...cartLine(test, 2, 19, 1), store_id: 10 }]
+    const { lists } = await openCart(10)
+    expect(lists.invalid.value.map((l) => l.id)).toEqual([2])
+    expect(lists.shopCount.value).toBe(2)
+  })
+
   it('an empty cart shows hot products', async () => {
     test.server.state.carts = []
     const { lists } = await openCart(10)

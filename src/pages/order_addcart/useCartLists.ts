@@ -65,6 +65,15 @@ export function useCartLists() {
   const coupons = useCouponOffers()
 
   const lines = computed(() => linesOf(groups.value))
+  /**
+   * "购物数量": the items of the lines for sale once they are read (a line off the shelf or a gift is not bought
+   * here), the badge's count before.
+   */
+  const shopCount = computed(() =>
+    valid.value.loaded
+      ? lines.value.filter((line) => !line.is_gift).reduce((sum, line) => sum + Number(line.cart_num), 0)
+      : stores.indexData.cartNum,
+  )
   const hasLines = computed(() => lines.value.length > 0 || invalid.value.length > 0)
   const isTips = computed(() => groups.value.some((group) => group.promotions.length > 1))
   const isAllSelect = computed(() => isAllSelected(groups.value, selectValue.value, manage.value))
@@ -236,6 +245,7 @@ export function useCartLists() {
     groups,
     invalid,
     lines,
+    shopCount,
     selectValue,
     manage,
     goodsHidden,
