@@ -1,7 +1,8 @@
 import { ref } from 'vue'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { globalData } from '@/core/globalData'
+import { drawing, type Surface } from '@/core/poster'
 import { EVENT_DETAIL_HAND_CLICK } from '@/core/storageKeys'
 import {
   cartLine,
@@ -222,10 +223,33 @@ it('shares its own link with the sharer after "&spread="', () => {
 
 describe('sharing', () => {
   beforeEach(() => signInBuyer(test))
+  afterEach(() => vi.restoreAllMocks())
 
   it('offers the share icon only under a limited-time discount', async () => {
     expect((await openProduct(8)).share.showShare).toBe(true)
     expect((await openProduct(7)).share.showShare).toBe(false)
+  })
+
+  it("without a QR code of its own, draws the poster with the server's", async () => {
+    const drawn: string[] = []
+    vi.spyOn(drawing, 'loadPicture').mockImplementation((src) => {
+      drawn.push(src)
+      return Promise.resolve({ width: 100, height: 100, src } as HTMLImageElement)
+    })
+    vi.spyOn(drawing, 'createSurface').mockImplementation(() => {
+      const ctx = new Proxy(
+        { measureText: () => ({ width: 10 }) },
+        { get: (t, k) => (t as never)[k] ?? (() => undefined) },
+      )
+      return { ctx, toBlob: () => Promise.resolve(new Blob(['png'])) } as unknown as Surface
+    })
+    const { share } = await openProduct(8)
+    expect(share.PromotionCode).toBe('')
+    share.listenerActionSheet()
+    await settle()
+    expect(drawn.at(-1)).toMatch(/\/api\/product\/qrcode\/8\?spread=\d+$/)
+    expect(share.posterImage).not.toBe('')
+    expect(toasts(test)).toEqual([])
   })
 
   it('without a QR code of its own or from the server, says so and draws no poster', async () => {
