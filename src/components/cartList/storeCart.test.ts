@@ -131,6 +131,20 @@ describe.each(hosts)('the store cart on $name', (host) => {
     expect(held(12)).toEqual([])
   })
 
+  it('a picker step the server did not take is undone, also when the cart cannot be read again', async () => {
+    test.server.state.carts = [cartLine(test, 1, 8, 2, '中杯,热')]
+    const cart = await host.open(8, 12)
+    const faults = (kinds: string, paths: string) =>
+      test.server.inject({ method: 'POST', url: '/api/demo/faults', payload: { kinds, paths } })
+    await faults('html500', '^cart/(num|store_lines)')
+    await cart.ChangeCartNumDuo(true)
+    expect(cart.picker.attr.productSelect).toMatchObject({ cart_num: 2, old_cart_num: 2 })
+    await faults('', '')
+    await cart.ChangeCartNumDuo(true)
+    await settle()
+    expect(held(12)).toEqual([[8, 3]])
+  })
+
   it('quick steps before the first answer count once each', async () => {
     test.server.state.carts = []
     const cart = await host.open(8, 12)
