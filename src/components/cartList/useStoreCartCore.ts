@@ -12,6 +12,7 @@ import { cartNumOf, stepQuantity, type PickerRules } from '@/core/sku'
 import { badgeOf } from '@/core/store'
 import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { EVENT_SET_GWCFUN } from '@/core/storageKeys'
+import { isPassingFailure } from '@/core/request'
 import { failureText, Tips } from '@/core/util'
 import type { CartRow } from '@/types/cart'
 import { badgeShowsItems, cartTotal } from './cartTotals'
@@ -19,6 +20,12 @@ import { badgeShowsItems, cartTotal } from './cartTotals'
 export const NO_MORE_STOCK = '该产品没有更多库存了'
 const UNUSABLE_VARIANT = '产品库存不足，请选择其它属性'
 export const NOTHING_CHOSEN = '请选择购买数量'
+
+/** What became of a step: the server took it, refused it, or answered nothing that tells (it may have taken it). */
+export type StepOutcome = 'taken' | 'refused' | 'unknown'
+
+/** How long after a failed read that followed an unknown step the cart is read again. */
+export const RELOAD_AFTER_MS = 2000
 
 /** How a reload of the cart treats the sheet: toggles it (the cart icon), closes it, or leaves it as it is. */
 export type SheetAfterLoad = 'toggle' | 'close' | 'keep'
@@ -136,7 +143,7 @@ export function useStoreCartCore(options: StoreCartOptions) {
     followPicker()
   }
 
-  async function send(change: Omit<CartNumChange, 'store_id'>): Promise<boolean> {
+  async function send(change: Omit<CartNumChange, 'store_id'>): Promise<StepOutcome> {
     const { is_offline_business, ...rest } = change
     try {
       // After a notice the step counts as refused: what the cells show goes back to what the server holds.
@@ -147,17 +154,22 @@ export function useStoreCartCore(options: StoreCartOptions) {
           ...(sendsKind && { is_offline_business }),
         }),
       )
-      return !answer.noticed
+      return answer.noticed ? 'refused' : 'taken'
     } catch (failure) {
       Tips(failure)
-      return false
+      return isPassingFailure(failure) ? 'unknown' : 'refused'
     }
   }
 
-  /** After a step the server took, badge and cart reload; after one it refused, the cart shows what it holds. */
-  async function afterStep(ok: boolean, sheet: SheetAfterLoad) {
-    if (ok) void getCartNum()
-    await getCartList(ok ? sheet : 'keep')
+  /**
+   * After a step, badge and cart reload; after one the server refused, the cart shows what it holds. A step whose
+   * answer told nothing may have been taken: when the cart cannot be read either, the footer says so, and the
+   * cart is read again a little later.
+   */
+  async function afterStep(outcome: StepOutcome, sheet: SheetAfterLoad) {
+    if (outcome !== 'refused') void getCartNum()
+    await getCartList(outcome === 'taken' ? sheet : 'keep')
+    if (outcome === 'unknown' && cartError.value) setTimeout(reloadCart, RELOAD_AFTER_MS)
   }
 
   /**
@@ -176,18 +188,19 @@ export function useStoreCartCore(options: StoreCartOptions) {
     const last = selection.old_cart_num ?? 0
     const wanted = selection.cart_num
     selection.old_cart_num = wanted
-    const ok = await send({
+    const outcome = await send({
       product_id: product.id,
       num: Math.abs(wanted - last),
       type: wanted >= last ? 1 : 0,
       unique: selection.unique,
       is_offline_business: product.is_offline_business,
     })
+    const ok = outcome === 'taken'
     if (!ok && picker.attr.productSelect === selection) {
       selection.cart_num = last
       selection.old_cart_num = last
     }
-    await afterStep(ok, 'close')
+    await afterStep(outcome, 'close')
     return ok
   }
 
@@ -235,14 +248,14 @@ export function useStoreCartCore(options: StoreCartOptions) {
     line.cart_num = step.value
     if (step.value === 0) cartList.value = cartList.value.filter((l) => l !== line)
     options.onLinesChanged?.()
-    const ok = await send({
+    const outcome = await send({
       product_id: line.product_id,
       num: 1,
       type: increase ? 1 : 0,
       unique: line.product_attr_unique,
       is_offline_business: line.is_offline_business,
     })
-    if (!ok) return getCartList('keep')
+    if (outcome !== 'taken') return afterStep(outcome, 'keep')
     void getCartNum()
     if (cartList.value.length === 0) emptied()
   }

@@ -84,13 +84,13 @@ export function useDetailCart({
     const entry = hasAttrs.value
       ? defaultVariant(variantList(data.productAttr, data.productValue), { orFirst: true })
       : undefined
-    const ok = await cart.send({
+    const outcome = await cart.send({
       product_id: data.storeInfo.id,
       num: 1,
       type: 1,
       unique: entry?.unique ?? '',
     })
-    await cart.afterStep(ok, 'close')
+    await cart.afterStep(outcome, 'close')
   })
 
   /** Opens the picker from the variant row. */
