@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../../../../server/app'
+import { storeForms } from '../../../../server/data/checkout'
 import type { CartLine } from '../../../../server/records'
 import type { EventChannel, HttpRequest } from '@/platform'
 import { setupMemoryApp } from '@/testing/memoryApp'
@@ -237,6 +238,20 @@ describe('creating a booking', () => {
     expect(toasts()).toContain('预约成功')
   })
 
+  it('checks its custom form before sending anything', async () => {
+    storeForms.push({ store_id: 16, form: [{ title: '陪护对象', label: 'text', value: '', status: 1 }] })
+    try {
+      const confirm = await open(BOOKING_CONFIRM, booking())
+      expect(confirm.customForm.map((i) => i.title)).toEqual(['陪护对象'])
+      confirm.settleTap()
+      await settle()
+      expect(toasts().at(-1)).toBe('请填写陪护对象')
+      expect(calls('order/create_offline/')).toHaveLength(0)
+    } finally {
+      storeForms.pop()
+    }
+  })
+
   it('asks for a place of service before sending anything', async () => {
     server.state.addresses = server.state.addresses.filter((a) => a.uid !== 1)
     const confirm = await open(BOOKING_CONFIRM, booking())
@@ -259,6 +274,17 @@ describe('the service store contact', () => {
     expect(confirm.contactName).toBe('')
     await vi.waitFor(() => expect(confirm.order).not.toBeNull())
     expect(confirm.contactName).toBe('林晓')
+  })
+
+  it.each([
+    ['the buyer’s city', '上海市', '上海市'],
+    ['the hospital, without a city', '', '康宁医院'],
+  ])('checks the order, without an address, as served inside the grounds at %s', async (_, city, place) => {
+    server.state.users[0].info.login_city = city
+    const confirm = await open(SERVICE_STORE_CONFIRM, serviceStore())
+    confirm.settleTap()
+    await settle()
+    expect(bodyOf(calls('order/checkInvalid').at(-1)!)).toMatchObject({ address: place, is_hospital: 1 })
   })
 
   it('sends a buyer without a name as "微信用户"', async () => {
