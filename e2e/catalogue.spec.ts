@@ -131,7 +131,9 @@ test("reads a product's poor reviews", async ({ page }) => {
   await expect(page.getByRole('status')).toHaveText('没有更多内容啦~')
 })
 
-test('adds a product with variants from a promotion list, after closing its picker once', async ({ page }) => {
+test('adds a product with variants from a promotion list, after closing its picker once', async ({
+  page,
+}) => {
   const api = demoApi(page.request, server.url)
   await signInBrowser(page, server.url, await api.signIn())
   await page.evaluate(() => localStorage.setItem('user_store_id', JSON.stringify(11)))

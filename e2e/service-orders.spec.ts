@@ -44,7 +44,9 @@ test('books a service at a service point and finds it in the order list, to pay 
   await expect(page).toHaveURL(/\/pages\/goods\/order_pay_status\/index\?/)
   await expect(page.getByText('订单创建成功')).toBeVisible()
   expect(new URL(page.url()).searchParams.get('type')).toBe('3')
-  await expect(page.locator('[data-test="pay-result"] .row').filter({ hasText: '服务时间' })).toContainText(slot)
+  await expect(page.locator('[data-test="pay-result"] .row').filter({ hasText: '服务时间' })).toContainText(
+    slot,
+  )
 
   await page.goto(`${server.url}/pages/order/index`)
   const rows = page.locator('[data-test="order-row"]').filter({ hasText: '日间陪护' })
