@@ -32,13 +32,13 @@ test('fills a store cart, changes a quantity and a variant, keeps one as a favou
   await expect(cell(page, '一次性医用口罩').getByRole('spinbutton')).toHaveValue('1')
 
   // The cart page shows the store's cart: the seed's two bottles of water, what was added, and the invalid line;
-  // the badge counts all five items.
+  // "购物数量" counts the four items for sale, not the invalid one.
   await page.goto(`${server.url}/pages/order_addcart/order_addcart`)
   await expect(line(page, '矿泉水')).toBeVisible()
   await expect(line(page, '一次性医用口罩')).toBeVisible()
   await expect(line(page, '便携消毒湿巾')).toContainText('属性：无香')
   await expect(page.getByRole('region', { name: '失效商品' })).toBeVisible()
-  await expect(page.locator('.cart-page .header')).toContainText('5 购物数量')
+  await expect(page.locator('.cart-page .header')).toContainText('4 购物数量')
   await expect(footer(page)).toContainText('全选(3)')
   // 4.00 + 12.90 + 4.50 = 21.40, less 1.27 for three pieces (8.5折 on water and wipes) and the 5 yuan coupon.
   await expect(footer(page).locator('.pay')).toHaveText('￥15.13')

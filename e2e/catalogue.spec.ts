@@ -130,3 +130,46 @@ test("reads a product's poor reviews", async ({ page }) => {
   await expect(page.locator('.comment-list').getByText('清淡可口，术后吃正合适。')).toHaveCount(0)
   await expect(page.getByRole('status')).toHaveText('没有更多内容啦~')
 })
+
+test('adds a product with variants from a promotion list, after closing its picker once', async ({
+  page,
+}) => {
+  const api = demoApi(page.request, server.url)
+  await signInBrowser(page, server.url, await api.signIn())
+  await page.evaluate(() => localStorage.setItem('user_store_id', JSON.stringify(11)))
+  await page.goto(
+    `${server.url}/pages/goods/goods_list/index?sid=0&title=${encodeURIComponent('默认')}&promotions_type=2&promotions_id=2`,
+  )
+  const wipes = page.locator('[data-test="list-product"]').filter({ hasText: '便携消毒湿巾' })
+  const picker = page.locator('.product-window')
+  await wipes.getByRole('button', { name: '加入购物车' }).click()
+  await expect(picker).toBeVisible()
+  await picker.locator('.van-popup__close-icon').click()
+  await expect(picker).toBeHidden()
+  await wipes.getByRole('button', { name: '加入购物车' }).click()
+  await picker.getByRole('button', { name: '清新柑橘' }).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('添加购物车成功')).toBeVisible()
+  await expect(picker).toBeHidden()
+  await expect(page.locator('[data-test="promotion-progress"]')).toBeVisible()
+})
+
+test('reads the reviews of a product as rows: the avatar, beside it the name over the stars, the time', async ({
+  page,
+}) => {
+  await page.goto(`${server.url}/pages/goods/goods_comment_list/index?product_id=2`)
+  const row = page.locator('.reviews .who').first()
+  await expect(row).toBeVisible()
+  const avatar = (await row.locator('.avatar').boundingBox())!
+  const name = (await row.locator('.nickname').boundingBox())!
+  const stars = (await row.locator('.van-rate').boundingBox())!
+  const time = (await row.locator('.time').boundingBox())!
+  // Name and stars stand within the avatar's height, to its right, the time at the end of the row.
+  for (const part of [name, stars]) {
+    expect(part.x).toBeGreaterThan(avatar.x + avatar.width)
+    expect(part.y).toBeGreaterThanOrEqual(avatar.y - 4)
+    expect(part.y + part.height).toBeLessThanOrEqual(avatar.y + avatar.height + 4)
+  }
+  expect(stars.y).toBeGreaterThanOrEqual(name.y + name.height - 1)
+  expect(time.x).toBeGreaterThan(stars.x + stars.width)
+})

@@ -149,6 +149,32 @@ test('a cart step that fails leaves the cell showing what the server holds, and 
   }
 })
 
+test('after a notice, 领券下单 on the cart page and 保存修改 on the profile can be tapped again', async ({
+  page,
+}) => {
+  const { api, buyer } = await visitor(page)
+  await fillCart(api, buyer, [2])
+  await page.evaluate((store) => localStorage.setItem('user_store_id', JSON.stringify(store)), CANTEEN)
+  await page.goto(`${server.url}/pages/order_addcart/order_addcart`)
+  const settle = page.locator('.cart-footer').getByRole('button', { name: '领券下单' })
+  await expect(settle).toBeEnabled()
+  await faults(page, '410010', '^coupon/receive')
+  await settle.click()
+  await failureShown(page, '410010')
+  await faults(page)
+  await settle.click()
+  await expect(page).toHaveURL(/\/pages\/goods\/order_confirm\/index\?.*couponId=/)
+
+  await page.goto(`${server.url}/pages/users/user_info/index`)
+  await page.locator('input[name="nickname"]').fill('小林')
+  await faults(page, '410010', '^user/edit')
+  await page.getByRole('button', { name: '保存修改' }).click()
+  await failureShown(page, '410010')
+  await faults(page)
+  await page.getByRole('button', { name: '保存修改' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+})
+
 test('a payment is never reported wrongly nor charged twice, whatever becomes of its answer', async ({
   page,
 }) => {

@@ -37,8 +37,13 @@ test('opens a product from the store page, adds a chosen variant to its store ca
   await expect(picker(page).locator('.van-stepper__input')).toHaveValue('1')
   await picker(page).getByRole('button', { name: '确定' }).click()
   // Two bottles of water were already in this store's cart.
-  await expect(footer(page).locator('.total')).toHaveText('￥73')
+  await expect(footer(page).locator('.total')).toHaveText('￥73.00')
 
+  // A quick second tap opens no second confirmation.
+  await footer(page).getByRole('button', { name: '去结算' }).dblclick()
+  await expect(page).toHaveURL(/\/pages\/goods\/order_confirm\/index\?/)
+  await page.goBack()
+  await expect(page).toHaveURL(/\/pages\/goods_details\/index\?id=7&/)
   await footer(page).getByRole('button', { name: '去结算' }).click()
   await expect(page).toHaveURL(/\/pages\/goods\/order_confirm\/index\?/)
   const query = Object.fromEntries(new URL(page.url()).searchParams)
@@ -61,7 +66,7 @@ test('opens a product from the store page, adds a chosen variant to its store ca
   const sheet = page.locator('.cart-list')
   await expect(sheet.locator('.line')).toHaveCount(1)
   await expect(sheet.locator('.line')).toContainText('住院护理包')
-  await expect(footer(page, '.store-page').locator('.total')).toHaveText('￥0')
+  await expect(footer(page, '.store-page').locator('.total')).toHaveText('￥0.00')
   expect(errors).toEqual([])
 })
 
@@ -99,7 +104,9 @@ test('reads a shared product signed out, without being sent to sign in', async (
 test('a product off the shelf says so, with a way back', async ({ page }) => {
   await page.goto(productPage('id=19'))
   await expect(page.getByText('商品不存在或已下架')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).click()
+  // The top bar's back control stays above the message too.
+  await expect(page.locator('.top-bar').getByRole('button', { name: '返回' })).toBeVisible()
+  await page.locator('.failed').getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 })
 

@@ -24,7 +24,7 @@ async function openBooking(page: Page) {
   await expect(page.locator('[data-test="order-line"]')).toHaveCount(1)
 }
 
-test('books a service at a service point and finds it in the order list, to pay at the store, its amount once', async ({
+test('books a service at a service point and finds it in the order list, to pay at the store, its amount and time once', async ({
   page,
 }) => {
   const errors: string[] = []
@@ -32,6 +32,10 @@ test('books a service at a service point and finds it in the order list, to pay 
   await signIn(page)
   await openBooking(page)
   await expect(page.getByText('服务时间')).toBeVisible()
+  // The screen offers no way of delivery: the service comes to the address.
+  await expect(page.getByText('配送方式', { exact: true })).toBeHidden()
+  const slot = (await page.locator('[data-test="time-picker"] .time-value').textContent())!.trim()
+  expect(slot).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   await expect(submitBar(page)).toContainText('请线下支付')
   const book = submitBar(page).getByRole('button', { name: '立即预约' })
   await expect(book).toBeEnabled()
@@ -40,6 +44,9 @@ test('books a service at a service point and finds it in the order list, to pay 
   await expect(page).toHaveURL(/\/pages\/goods\/order_pay_status\/index\?/)
   await expect(page.getByText('订单创建成功')).toBeVisible()
   expect(new URL(page.url()).searchParams.get('type')).toBe('3')
+  await expect(page.locator('[data-test="pay-result"] .row').filter({ hasText: '服务时间' })).toContainText(
+    slot,
+  )
 
   await page.goto(`${server.url}/pages/order/index`)
   const rows = page.locator('[data-test="order-row"]').filter({ hasText: '日间陪护' })
@@ -52,6 +59,7 @@ test('books a service at a service point and finds it in the order list, to pay 
     .filter({ has: page.locator('.value') })
     .filter({ hasText: /金额|实付/ })
   await expect(prices).toHaveText(['应付金额：￥180.00'])
+  await expect(page.locator('.line').filter({ hasText: '服务时间：' })).toContainText(slot)
   expect(errors).toEqual([])
 })
 
@@ -73,20 +81,6 @@ test('a booking refused for a full slot says why and keeps what was chosen', asy
   await expect(page).toHaveURL(/order_detail/)
   await expect(page.locator('textarea[name="mark"]')).toHaveValue('请带轮椅')
   await expect(submitBar(page).getByRole('button', { name: '立即预约' })).toBeEnabled()
-})
-
-test('opens the delivery chooser on the booking screen and switches the mode', async ({ page }) => {
-  await signIn(page)
-  await openBooking(page)
-  await page.locator('[data-test="method-row"]').click()
-  const options = page.getByRole('radiogroup', { name: '配送方式' })
-  const sheet = page.locator('.van-popup').filter({ has: options })
-  await expect(options.getByRole('radio', { name: '配送' })).toBeVisible()
-  await options.getByRole('radio', { name: '自提' }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(sheet).toBeHidden()
-  await expect(page.locator('[data-test="method-row"]')).toContainText('自提')
-  await expect(page.getByText('服务时间')).toBeHidden()
 })
 
 test('orders at the designated service store through its own screen and pays with the balance', async ({

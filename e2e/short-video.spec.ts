@@ -70,7 +70,7 @@ test('opens the feed from the home page’s video block, swipes through three vi
   )
   expect(lines.find((l) => l.product_id === 6)?.cart_num).toBe(1)
   // The store's cart, with what was in it before, is one tap away.
-  await expect(sheet.locator('.cart-footer .total')).not.toHaveText('￥0')
+  await expect(sheet.locator('.cart-footer .total')).not.toHaveText('￥0.00')
   await sheet.locator('.van-popup__close-icon').click()
   await page.locator('.bar .cart').click()
   await expect(page).toHaveURL(/\/pages\/order_addcart\/order_addcart/)

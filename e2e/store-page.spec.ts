@@ -43,12 +43,12 @@ test('fills the canteen cart from a cell and from the picker, sees count and tot
   await signIn(page)
   await page.goto(storePage('?id=10'))
   // The seed: one chicken rice and two large beef noodles.
-  await expectCart(page, 3, '58')
+  await expectCart(page, 3, '58.00')
 
   await page.getByRole('button', { name: '面食早点' }).click()
   await cell(page, '豆浆油条套餐').getByRole('button', { name: '加入购物车' }).click()
   await expect(cell(page, '豆浆油条套餐').getByRole('spinbutton')).toHaveValue('1')
-  await expectCart(page, 4, '64.5')
+  await expectCart(page, 4, '64.50')
 
   await page.getByRole('button', { name: '盖饭便当' }).click()
   await cell(page, '自选便当').getByRole('button', { name: '选规格' }).click()
@@ -57,7 +57,7 @@ test('fills the canteen cart from a cell and from the picker, sees count and tot
   await expect(picker(page).locator('[data-test="price"]')).toHaveText(/^￥22\.00/)
   await picker(page).locator('.van-stepper__plus').click()
   await expect(picker(page).locator('.van-stepper__input')).toHaveValue('1')
-  await expectCart(page, 5, '86.5')
+  await expectCart(page, 5, '86.50')
   await picker(page).getByRole('button', { name: '确定' }).click()
   await expect(picker(page)).toBeHidden()
   await expect(cell(page, '自选便当').locator('.count')).toHaveText('1')
@@ -67,7 +67,7 @@ test('fills the canteen cart from a cell and from the picker, sees count and tot
   await sheet(page).getByRole('button', { name: '清空' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(sheet(page)).toBeHidden()
-  await expectCart(page, null, '0')
+  await expectCart(page, null, '0.00')
   await expect(footer(page).getByRole('button', { name: '去结算' })).toBeVisible()
 })
 
@@ -90,13 +90,13 @@ test('on a phone, the picker of a booking steps by the days in stock and settles
   await input.fill('9')
   await input.blur()
   await expect(input).toHaveValue('6')
-  await expectCart(page, 6, '3420')
+  await expectCart(page, 6, '3420.00')
   // At the stock the picker takes no more.
   await expect(picker(page).locator('.van-stepper__plus')).toBeDisabled()
   await picker(page).locator('.van-popup__close-icon').tap()
 
   await cell(page, '日间陪护（8小时）').getByRole('button', { name: '加入购物车' }).tap()
-  await expectCart(page, 7, '3600')
+  await expectCart(page, 7, '3600.00')
   const book = footer(page).getByRole('button', { name: '去预约' })
   await book.tap()
   await expect(page).toHaveURL(/\/pages\/goods\/order_confirm\/order_detail\?/)
@@ -117,7 +117,7 @@ test.describe('settling arrives at the confirmation route that fits the store', 
     await signIn(page)
     await page.goto(storePage('?id=14'))
     await cell(page, '病房深度保洁').getByRole('button', { name: '加入购物车' }).click()
-    await expectCart(page, 1, '50')
+    await expectCart(page, 1, '50.00')
     await footer(page).getByRole('button', { name: '去结算' }).click()
     await expect(page).toHaveURL(/\/pages\/goods\/order_confirm\/fwindex\?/)
     expect(settledQuery(page)).toEqual({
@@ -133,7 +133,7 @@ test.describe('settling arrives at the confirmation route that fits the store', 
     await page.goto(storePage('?id=12'))
     await cell(page, '拿铁咖啡').getByRole('button', { name: '选规格' }).click()
     await picker(page).locator('.van-stepper__plus').click()
-    await expectCart(page, 1, '18')
+    await expectCart(page, 1, '18.00')
     await picker(page).locator('.van-popup__close-icon').click()
     await footer(page).getByRole('button', { name: '去结算' }).click()
     await expect(page).toHaveURL(/\/pages\/goods\/order_confirm\/index\?/)

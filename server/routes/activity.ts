@@ -22,13 +22,7 @@ import {
   runningCombination,
   runningCombinations,
 } from '../promotions/combinations'
-import {
-  cancelGroup,
-  completedOf,
-  groupOf,
-  openGroupsOf,
-  pinkReplyOf,
-} from '../promotions/groups'
+import { cancelGroup, completedOf, groupOf, openGroupsOf, pinkReplyOf } from '../promotions/groups'
 import type { ReplyRow } from '../records'
 import { ApiError, ok } from '../reply'
 import type { DemoState } from '../state'

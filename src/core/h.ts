@@ -15,6 +15,9 @@ function dec(value: Operand): Big {
 // Quotients without a finite decimal form are cut to 10 places, far below any amount shown.
 const DIV_PLACES = 10
 
+/** An amount as the app writes money, everywhere: exactly, with two decimals ("58.00", "6.50"). */
+export const moneyText = (amount: Operand): string => dec(amount).toFixed(2)
+
 /** `$h`: exact decimal arithmetic on numbers and numeric texts, computed on their decimal digits. */
 export const $h = {
   Add: (a: Operand, b: Operand): number => dec(a).plus(dec(b)).toNumber(),

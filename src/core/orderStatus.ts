@@ -45,6 +45,10 @@ export const isRefundView = (order: Pick<OrderRecord, 'refund_status'>): boolean
 export const isBooking = (order: Pick<OrderRecord, 'is_offline_business'>): boolean =>
   isCode(order.is_offline_business, 1)
 
+/** The slot a booking was made for ("2027-01-03 01:30"), shown as its "服务时间"; empty for other orders. */
+export const serviceTimeOf = (order: Pick<OrderRecord, 'is_offline_business' | 'expect_use_time'>): string =>
+  isBooking(order) ? (order.expect_use_time ?? '') : ''
+
 /** Came from a flash sale, bargain, group buy or discount, or is of another kind than an ordinary order. */
 export function isActivityOrder(
   order: Pick<OrderRecord, 'type' | 'seckill_id' | 'bargain_id' | 'combination_id' | 'discount_id'>,

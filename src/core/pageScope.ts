@@ -38,6 +38,24 @@ export function scopeNow(): PageScope | undefined {
   return entry ? { entry, generation: generationOf(entry) } : undefined
 }
 
+/**
+ * The screen the app is opening at start-up, once it is on top: a request sent before any screen was open, while
+ * the first one's code loads, is that screen's (its design, asked for early). None when no first screen opens.
+ */
+export function openingScope(): Promise<PageScope | undefined> {
+  const stack = shell.stack
+  if (!stack?.opening.value) return Promise.resolve(undefined)
+  watchStack()
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!stack.top) return
+      waiting.delete(check)
+      resolve(scopeNow())
+    }
+    waiting.add(check)
+  })
+}
+
 /** The screen was closed, or loaded again. */
 export const isGone = (scope: PageScope): boolean =>
   !scope.entry.alive || generationOf(scope.entry) !== scope.generation
@@ -55,6 +73,29 @@ export function whenShown(scope: PageScope): Promise<boolean> {
       if (isShown(scope) || isGone(scope)) {
         waiting.delete(check)
         resolve(!isGone(scope))
+      }
+    }
+    waiting.add(check)
+  })
+}
+
+/**
+ * Resolves true once the screen is on top again after another screen covered it, false when it goes away first.
+ * Work that opened a screen over its own waits for this, as the user may come back and do it again.
+ */
+export function whenBackOnTop(scope: PageScope): Promise<boolean> {
+  watchStack()
+  let covered = !isShown(scope)
+  return new Promise((resolve) => {
+    const check = () => {
+      if (isGone(scope)) {
+        waiting.delete(check)
+        return resolve(false)
+      }
+      if (!isShown(scope)) covered = true
+      else if (covered) {
+        waiting.delete(check)
+        resolve(true)
       }
     }
     waiting.add(check)

@@ -2,7 +2,7 @@ import type { Http, Ui } from '@/platform'
 import type { ConfigRecord } from '@/config'
 import type { ApiReply, Request, RequestData, RequestOptions, Verb, VerbCall } from '@/types/api'
 import type { LoginGuard } from './loginGuard'
-import { noticeClosed, requestStarted, scopeNow, whenShown, type PageScope } from './pageScope'
+import { noticeClosed, openingScope, requestStarted, scopeNow, whenShown, type PageScope } from './pageScope'
 
 const VERBS: Verb[] = ['options', 'get', 'post', 'put', 'head', 'delete', 'trace', 'connect']
 
@@ -73,6 +73,8 @@ export function createRequest(deps: RequestDeps): Request {
     scope?: PageScope,
   ) {
     const token = deps.token()
+    // Sent before any screen is open: the screen being opened owns what a notice ends.
+    const owner = scope ? Promise.resolve(scope) : openingScope()
     if (!options.noAuth && !token && !guard.checkLogin()) {
       guard.toLogin()
       throw { msg: NOT_SIGNED_IN }
@@ -109,7 +111,8 @@ export function createRequest(deps: RequestDeps): Request {
         if (!shown) return
         deps.ui().hideLoading()
         await deps.ui().showModal({ title: '提示', content: msg, showCancel: false, confirmText: '我知道了' })
-        if (scope) noticeClosed(scope, msg || REQUEST_FAILED)
+        const ended = await owner
+        if (ended) noticeClosed(ended, msg || REQUEST_FAILED)
       })
       return never<ApiReply<T>>()
     }

@@ -10,6 +10,8 @@ export interface DetailFrameState {
   showSkeleton: boolean
   /** Set once loading failed. */
   failure?: string
+  /** The failure may pass (not "not there"): it offers "重新加载" instead of only the way back. */
+  retryable: boolean
   /** The record is there: the content shows. */
   ready: boolean
   navList: readonly string[]

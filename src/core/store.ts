@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import type { CartRow } from '@/types/cart'
 import type { UserInfo } from '@/types/user'
 import { Cache } from './cache'
 import { LOGIN_TOKEN, LOGIN_UID, LOGIN_USER_INFO } from './storageKeys'
@@ -49,12 +50,21 @@ export const useAppStore = defineStore('app', {
   },
 })
 
-/** The cart badge: a count as text, ".." above 99, empty while nobody is signed in. */
+/**
+ * The cart badge: a count as text, ".." above 99, empty while nobody is signed in. Beside it the store cart as a
+ * screen last read it, so that the next screen of that store shows the same total before its own read answers.
+ */
 export const useIndexDataStore = defineStore('indexData', {
-  state: (): { cartNum: string | number } => ({ cartNum: '' }),
+  state: (): { cartNum: string | number; storeCart?: { storeId: number; lines: CartRow[] } } => ({
+    cartNum: '',
+    storeCart: undefined,
+  }),
   actions: {
     setCartNum(value: string | number) {
       this.cartNum = value
+    },
+    setStoreCart(storeId: number, lines: CartRow[]) {
+      this.storeCart = { storeId, lines }
     },
   },
 })

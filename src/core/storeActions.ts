@@ -34,6 +34,10 @@ export function callStore(store: Pick<StoreRecord, 'phone'>): void {
   if (store.phone) platform.device.makePhoneCall(String(store.phone))
 }
 
+/** The server measured the store's distance: a request without a position gets none, empty or left out. */
+export const hasRange = (store: Pick<StoreRecord, 'range'>): boolean =>
+  store.range !== '' && store.range !== undefined && store.range !== null
+
 /** "距离" and the distance, or nothing when the server measured none. */
 export const rangeText = (store: Pick<StoreRecord, 'range'>): string =>
-  store.range ? `距离${store.range}km` : ''
+  hasRange(store) ? `距离${store.range}km` : ''

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupMemoryApp, testRoutes } from '@/testing/memoryApp'
-import { LEAVING, submitOnce } from './submitOnce'
+import { LEAVES, submitOnce, type SendOutcome } from './submitOnce'
 import { ArrayRemove, Debounce, getCustomer, getParam, SplitArray, Tips, type TipsFollowUp } from './util'
 
 const table = testRoutes(
@@ -116,15 +116,23 @@ describe('submitOnce', () => {
     expect(app.record.toasts.map((t) => t.title)).toEqual(['请求失败'])
   })
 
-  it('stays locked after a success that leaves the screen, and only then', async () => {
+  it('a success that leaves the screen holds the lock until the screen is back on top', async () => {
+    const app = setupMemoryApp({ table })
+    await app.stack.start('/')
+    await app.stack.navigateTo('/pages/a/index')
     const form = { submitting: false }
-    await submitOnce(form, () => Promise.resolve())
-    expect(form.submitting).toBe(false)
-    await submitOnce(form, () => Promise.resolve(LEAVING))
-    expect(form.submitting).toBe(true)
-    const send = vi.fn(() => Promise.resolve())
+    const send = vi.fn(async (): Promise<SendOutcome> => {
+      await app.stack.navigateTo('/pages/pay/index')
+      return LEAVES
+    })
     await submitOnce(form, send)
-    expect(send).not.toHaveBeenCalled()
+    expect(form.submitting).toBe(true)
+    await submitOnce(form, send)
+    expect(send).toHaveBeenCalledTimes(1)
+    await app.stack.navigateBack()
+    expect(form.submitting).toBe(false)
+    await submitOnce(form, async () => undefined)
+    expect(form.submitting).toBe(false)
   })
 })
 

@@ -309,9 +309,10 @@ export class PageStack implements Navigation {
     if (next && next !== prev) this.changeTop(prev?.alive ? prev : undefined, next)
   }
 
-  /** Runs as the top screen changes, before the screens hear `hide` and `show`. */
-  onLeave(fn: () => void): void {
+  /** Runs as the top screen changes, before the screens hear `hide` and `show`; the returned call stops it. */
+  onLeave(fn: () => void): () => void {
     this.leaveListeners.push(fn)
+    return () => void (this.leaveListeners = this.leaveListeners.filter((other) => other !== fn))
   }
 
   private changeTop(prev: PageEntry | undefined, next: PageEntry): void {

@@ -13,7 +13,7 @@ import {
   type StoreTest,
 } from '@/testing/storePage'
 import { cartTotal } from './cartTotals'
-import type { StoreCartCore } from './useStoreCartCore'
+import { NOTHING_CHOSEN, type StoreCartCore } from './useStoreCartCore'
 
 const current = storeTestPerCase()
 let test: StoreTest
@@ -35,6 +35,8 @@ describe('the footer total', () => {
 /** A host of the store cart with its picker open on a product of a store. */
 interface Host {
   name: string
+  /** The host's own screen. */
+  route: string
   /** What each change names besides the variant: the store page also names the product's kind. */
   kind: Record<string, string>
   /** The badge above 99 items. */
@@ -45,6 +47,7 @@ interface Host {
 const hosts: Host[] = [
   {
     name: 'the store page',
+    route: '/pages/store_cate/store_cate',
     kind: { is_offline_business: '0' },
     above99: '..',
     async open(productId, storeId) {
@@ -57,6 +60,7 @@ const hosts: Host[] = [
   },
   {
     name: 'product details',
+    route: '/pages/goods_details/index',
     kind: {},
     above99: '...',
     async open(productId) {
@@ -85,6 +89,21 @@ describe.each(hosts)('the store cart on $name', (host) => {
     })
   })
 
+  it('a confirm with nothing chosen says so, adds nothing and leaves the picker open', async () => {
+    test.server.state.carts = []
+    const cart = await host.open(8, 12)
+    expect(cart.picker.attr.productSelect.cart_num).toBe(0)
+    await cart.confirmPicker()
+    expect(toasts(test)).toEqual([NOTHING_CHOSEN])
+    expect(sent(test, 'cart/num')).toEqual([])
+    expect(cart.picker.attr.cartAttr).toBe(true)
+    await cart.ChangeCartNumDuo(true)
+    await cart.confirmPicker()
+    await settle()
+    expect(cart.picker.attr.cartAttr).toBe(false)
+    expect(held(12)).toEqual([[8, 1]])
+  })
+
   it('steps to the stock and no further, each step one change to the server', async () => {
     test.server.state.carts = [cartLine(test, 1, 8, 2, '中杯,热')]
     test.server.state.products.find((p) => p.id === 8)!.variants[0].stock = 3
@@ -110,6 +129,20 @@ describe.each(hosts)('the store cart on $name', (host) => {
     ])
     await settle()
     expect(held(12)).toEqual([])
+  })
+
+  it('a picker step the server did not take is undone, also when the cart cannot be read again', async () => {
+    test.server.state.carts = [cartLine(test, 1, 8, 2, '中杯,热')]
+    const cart = await host.open(8, 12)
+    const faults = (kinds: string, paths: string[]) =>
+      test.server.inject({ method: 'POST', url: '/api/demo/faults', payload: { kinds, paths } })
+    await faults('html500', ['^cart/num', '^cart/store_lines'])
+    await cart.ChangeCartNumDuo(true)
+    expect(cart.picker.attr.productSelect).toMatchObject({ cart_num: 2, old_cart_num: 2 })
+    await faults('', [])
+    await cart.ChangeCartNumDuo(true)
+    await settle()
+    expect(held(12)).toEqual([[8, 3]])
   })
 
   it('quick steps before the first answer count once each', async () => {
@@ -151,11 +184,17 @@ describe.each(hosts)('the store cart on $name', (host) => {
 
   it('settles the lines for sale of a pickup-only store as a pickup, and nothing from an empty cart', async () => {
     test.server.state.carts = [cartLine(test, 1, 8, 1, '中杯,热')]
+    await test.app.stack.reLaunch(host.route)
     const cart = await host.open(8, 12)
+    await Promise.all([cart.subOrder(), cart.subOrder()])
+    await settle()
     await cart.subOrder()
     await settle()
-    expect(test.app.stack.top?.route).toBe('/pages/goods/order_confirm/index')
+    const routes = () => test.app.stack.getCurrentPages().map((p) => p.route)
+    // However often "去结算" is tapped, one confirmation opens.
+    expect(routes()).toEqual([host.route, '/pages/goods/order_confirm/index'])
     expect(test.app.stack.top?.query).toMatchObject({ cartId: '1', delivery_type: '2', store_id: '12' })
+    await test.app.stack.navigateBack()
     test.server.state.carts = []
     await cart.getCartList('close')
     await cart.subOrder()

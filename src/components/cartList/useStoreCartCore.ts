@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { ProductApi, type CartNumChange } from '@/api/product'
@@ -10,13 +10,22 @@ import { orNotice } from '@/core/pageScope'
 import { settle, type ConfirmTarget, type SettleStore } from '@/core/settle'
 import { cartNumOf, stepQuantity, type PickerRules } from '@/core/sku'
 import { badgeOf } from '@/core/store'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { EVENT_SET_GWCFUN } from '@/core/storageKeys'
+import { isPassingFailure } from '@/core/request'
 import { failureText, Tips } from '@/core/util'
 import type { CartRow } from '@/types/cart'
 import { badgeShowsItems, cartTotal } from './cartTotals'
 
 export const NO_MORE_STOCK = '该产品没有更多库存了'
 const UNUSABLE_VARIANT = '产品库存不足，请选择其它属性'
+export const NOTHING_CHOSEN = '请选择购买数量'
+
+/** What became of a step: the server took it, refused it, or answered nothing that tells (it may have taken it). */
+export type StepOutcome = 'taken' | 'refused' | 'unknown'
+
+/** How long after a failed read that followed an unknown step the cart is read again. */
+export const RELOAD_AFTER_MS = 2000
 
 /** How a reload of the cart treats the sheet: toggles it (the cart icon), closes it, or leaves it as it is. */
 export type SheetAfterLoad = 'toggle' | 'close' | 'keep'
@@ -71,13 +80,22 @@ export function useStoreCartCore(options: StoreCartOptions) {
   }
   const isLogin = computed(() => stores.app.isLogin)
   const iScart = ref(false)
-  const totalPrice = computed(() => cartTotal(cartList.value))
+  /** The host has read its lines: until then the total is the one last read for its store, or not known. */
+  const linesRead = ref(false)
+  /** The footer total; undefined while it is not known, so that no wrong amount shows. */
+  const totalPrice = computed((): number | undefined => {
+    if (!isLogin.value) return 0
+    if (linesRead.value) return cartTotal(cartList.value)
+    const held = stores.indexData.storeCart
+    return held && held.storeId === store().id ? cartTotal(held.lines) : undefined
+  })
   const hasItems = computed(() => badgeShowsItems(stores.indexData.cartNum))
 
   const picker = useSkuPicker({ rules, quantityOf: (unique) => cartNumOf(cartList.value, unique) })
   const pickerProduct = shallowRef<PickerProduct>()
   const cartAnswers = latestAnswer()
-  const deleting = ref(false)
+  const deleting = reactive({ submitting: false })
+  const settling = reactive({ submitting: false })
   /** Why the cart's lines could not be read, while they could not: the footer says so and offers to read again. */
   const cartError = ref('')
 
@@ -117,13 +135,15 @@ export function useStoreCartCore(options: StoreCartOptions) {
     if (!current()) return
     cartError.value = ''
     cartList.value = lines
+    linesRead.value = true
+    stores.indexData.setStoreCart(store().id, lines)
     if (lines.length === 0 || sheet === 'close') iScart.value = false
     else if (sheet === 'toggle') iScart.value = !iScart.value
     options.onLinesChanged?.()
     followPicker()
   }
 
-  async function send(change: Omit<CartNumChange, 'store_id'>): Promise<boolean> {
+  async function send(change: Omit<CartNumChange, 'store_id'>): Promise<StepOutcome> {
     const { is_offline_business, ...rest } = change
     try {
       // After a notice the step counts as refused: what the cells show goes back to what the server holds.
@@ -134,17 +154,22 @@ export function useStoreCartCore(options: StoreCartOptions) {
           ...(sendsKind && { is_offline_business }),
         }),
       )
-      return !answer.noticed
+      return answer.noticed ? 'refused' : 'taken'
     } catch (failure) {
       Tips(failure)
-      return false
+      return isPassingFailure(failure) ? 'unknown' : 'refused'
     }
   }
 
-  /** After a step the server took, badge and cart reload; after one it refused, the cart shows what it holds. */
-  async function afterStep(ok: boolean, sheet: SheetAfterLoad) {
-    if (ok) void getCartNum()
-    await getCartList(ok ? sheet : 'keep')
+  /**
+   * After a step, badge and cart reload; after one the server refused, the cart shows what it holds. A step whose
+   * answer told nothing may have been taken: when the cart cannot be read either, the footer says so, and the
+   * cart is read again a little later.
+   */
+  async function afterStep(outcome: StepOutcome, sheet: SheetAfterLoad) {
+    if (outcome !== 'refused') void getCartNum()
+    await getCartList(outcome === 'taken' ? sheet : 'keep')
+    if (outcome === 'unknown' && cartError.value) setTimeout(reloadCart, RELOAD_AFTER_MS)
   }
 
   /**
@@ -163,18 +188,19 @@ export function useStoreCartCore(options: StoreCartOptions) {
     const last = selection.old_cart_num ?? 0
     const wanted = selection.cart_num
     selection.old_cart_num = wanted
-    const ok = await send({
+    const outcome = await send({
       product_id: product.id,
       num: Math.abs(wanted - last),
       type: wanted >= last ? 1 : 0,
       unique: selection.unique,
       is_offline_business: product.is_offline_business,
     })
+    const ok = outcome === 'taken'
     if (!ok && picker.attr.productSelect === selection) {
       selection.cart_num = last
       selection.old_cart_num = last
     }
-    await afterStep(ok, 'close')
+    await afterStep(outcome, 'close')
     return ok
   }
 
@@ -195,9 +221,12 @@ export function useStoreCartCore(options: StoreCartOptions) {
 
   /**
    * The picker's confirm: whatever is not yet sent goes, then the picker closes. A refused confirm leaves it open
-   * with its message, so that another variant can be chosen.
+   * with its message, so that another variant can be chosen; so does a confirm with nothing chosen (quantity 0
+   * of a variant the cart does not hold), which would add nothing.
    */
   async function confirmPicker() {
+    const { cart_num, old_cart_num = 0 } = picker.attr.productSelect
+    if (picker.hasVariant() && cart_num === 0 && old_cart_num === 0) return Tips({ title: NOTHING_CHOSEN })
     if (await goCatNum()) picker.close()
   }
 
@@ -219,34 +248,28 @@ export function useStoreCartCore(options: StoreCartOptions) {
     line.cart_num = step.value
     if (step.value === 0) cartList.value = cartList.value.filter((l) => l !== line)
     options.onLinesChanged?.()
-    const ok = await send({
+    const outcome = await send({
       product_id: line.product_id,
       num: 1,
       type: increase ? 1 : 0,
       unique: line.product_attr_unique,
       is_offline_business: line.is_offline_business,
     })
-    if (!ok) return getCartList('keep')
+    if (outcome !== 'taken') return afterStep(outcome, 'keep')
     void getCartNum()
     if (cartList.value.length === 0) emptied()
   }
 
   /** Deletes cart lines, all of them by default: the sheet's "清空", or the lines a placed order took. */
   async function ChangeSubDel(ids: number[] = cartList.value.map((line) => line.id)) {
-    if (ids.length === 0 || deleting.value) return
-    deleting.value = true
-    try {
+    if (ids.length === 0) return
+    await submitOnce(deleting, async () => {
       await orderApi.cartDel(ids.join(','))
-    } catch (failure) {
-      Tips(failure)
-      return
-    } finally {
-      deleting.value = false
-    }
-    iScart.value = false
-    await getCartList('close')
-    options.onEmptied?.()
-    void getCartNum()
+      iScart.value = false
+      await getCartList('close')
+      options.onEmptied?.()
+      void getCartNum()
+    })
   }
 
   async function ChangeOneDel(id: number) {
@@ -262,16 +285,22 @@ export function useStoreCartCore(options: StoreCartOptions) {
     void getCartNum('..')
   }
 
-  /** Settles to the confirmation screen that fits the store; a booking placed there deletes what was settled. */
+  /**
+   * Settles to the confirmation screen that fits the store; a booking placed there deletes what was settled. Once
+   * settled, "去结算" does nothing until this screen is back on top: the confirmation opens only once.
+   */
   async function subOrder() {
-    const result = settle(store(), cartList.value, targetOf)
-    if ('error' in result) return Tips({ title: result.error })
-    iScart.value = false
-    options.onSettled?.(result.cartIds)
-    const events = result.booking
-      ? { [EVENT_SET_GWCFUN]: () => void ChangeSubDel(result.cartIds) }
-      : undefined
-    await platform.nav.navigateTo({ url: result.url, events })
+    await submitOnce(settling, async () => {
+      const result = settle(store(), cartList.value, targetOf)
+      if ('error' in result) return Tips({ title: result.error })
+      iScart.value = false
+      options.onSettled?.(result.cartIds)
+      const events = result.booking
+        ? { [EVENT_SET_GWCFUN]: () => void ChangeSubDel(result.cartIds) }
+        : undefined
+      await platform.nav.navigateTo({ url: result.url, events })
+      return LEAVES
+    })
   }
 
   /** The sheet opened or closed itself. */

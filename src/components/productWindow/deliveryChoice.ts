@@ -4,6 +4,7 @@ import { ProductApi } from '@/api/product'
 import { UserApi } from '@/api/user'
 import { addressParts, type AddressParts } from '@/core/addressLine'
 import { useAppStore } from '@/core/store'
+import { hasRange } from '@/core/storeActions'
 import { Tips } from '@/core/util'
 import type { AddressRecord } from '@/types/address'
 import { DELIVERY_TYPE } from '@/types/order'
@@ -34,7 +35,7 @@ export function addressLine(address: AddressParts) {
 
 /** "距您" and the distance, or nothing when the store list had no position to measure from. */
 export const distanceText = (store: Pick<StoreRecord, 'range'>) =>
-  store.range === '' || store.range === undefined ? '' : '距您' + store.range + 'km'
+  hasRange(store) ? '距您' + store.range + 'km' : ''
 
 export interface DeliveryReports {
   deliveryFun: (kind: string) => void

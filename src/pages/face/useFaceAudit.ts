@@ -5,6 +5,7 @@ import { appContext } from '@/core/appContext'
 import { latestAnswer } from '@/core/latestAnswer'
 import { isRecord } from '@/core/read'
 import { REQUEST_FAILED } from '@/core/request'
+import { submitOnce } from '@/core/submitOnce'
 import { messageOf, Tips } from '@/core/util'
 import { FACE_AUDIT, type FaceAudit, type FaceUserInfo } from '@/types/face'
 import { auditStatusOf, controlsOf, FACE_PICTURES, stampOf, submitProblem, uploadFieldsOf } from './faceRules'
@@ -234,7 +235,10 @@ export function useFaceAudit(video: Readonly<Ref<HTMLVideoElement | null>>) {
   }
 
   async function uploadImg(): Promise<void> {
-    if (state.submitting) return
+    await submitOnce(state, sendPhoto)
+  }
+
+  async function sendPhoto(): Promise<void> {
     const problem = submitProblem({
       takeTF: state.takeTF,
       status: status.value,
@@ -243,7 +247,6 @@ export function useFaceAudit(video: Readonly<Ref<HTMLVideoElement | null>>) {
     if (problem) return Tips({ title: problem, duration: MESSAGE_MS })
     if (!photo) return
     const changing = status.value === FACE_AUDIT.approved
-    state.submitting = true
     platform.ui.showLoading({ title: '上传中', mask: true })
     let outcome: { ok: boolean; msg: string }
     try {
@@ -252,7 +255,6 @@ export function useFaceAudit(video: Readonly<Ref<HTMLVideoElement | null>>) {
       outcome = { ok: false, msg: messageOf(error) || REQUEST_FAILED }
     }
     platform.ui.hideLoading()
-    state.submitting = false
     if (!outcome.ok) {
       // The form stays open with the photo, so it can be sent again.
       await platform.ui.showModal({ title: '提交失败', content: outcome.msg, showCancel: false })

@@ -84,13 +84,13 @@ export function useDetailCart({
     const entry = hasAttrs.value
       ? defaultVariant(variantList(data.productAttr, data.productValue), { orFirst: true })
       : undefined
-    const ok = await cart.send({
+    const outcome = await cart.send({
       product_id: data.storeInfo.id,
       num: 1,
       type: 1,
       unique: entry?.unique ?? '',
     })
-    await cart.afterStep(ok, 'close')
+    await cart.afterStep(outcome, 'close')
   })
 
   /** Opens the picker from the variant row. */
@@ -113,6 +113,12 @@ export function useDetailCart({
   }
 
   function onShow() {
+    // Shown again with lines still settled: their confirmation was left without an order, which may have
+    // changed the cart all the same (a booking placed there).
+    if (settledIds.length) {
+      settledIds = []
+      void reload()
+    }
     platform.events.$off(EVENT_DETAIL_HAND_CLICK, onOrderPlaced)
     platform.events.$on(EVENT_DETAIL_HAND_CLICK, onOrderPlaced)
   }

@@ -7,7 +7,8 @@ import { Cache } from '@/core/cache'
 import { globalData } from '@/core/globalData'
 import { $h } from '@/core/h'
 import { SPREAD, DIY_PRODUCT, FORM_TYPE_CART } from '@/core/storageKeys'
-import { Debounce, Tips, messageOf } from '@/core/util'
+import { submitOnce } from '@/core/submitOnce'
+import { Tips, failureText } from '@/core/util'
 import { useCouponOffers } from '@/components/couponListWindow/useCouponOffers'
 import type { CouponRecord } from '@/types/coupon'
 import type { ActivityRef, ProductDetailReply, ProductItem, PromotionRule } from '@/types/product'
@@ -29,6 +30,8 @@ import {
 const VIP_PAID_ROUTE = '/pages/annex/vip_paid/index'
 const COMMENT_LIST_ROUTE = '/pages/goods/goods_comment_list/index'
 const STORE_PICKER_ROUTE = '/pages/goods/goods_details_store/index'
+/** The server's answer for a product it does not have, or no longer sells. */
+const PRODUCT_GONE = '商品不存在或已下架'
 
 /** What the screen reads off its route. */
 export interface DetailQuery {
@@ -73,6 +76,9 @@ export function useGoodsDetails({
   const detail = shallowRef<ProductDetailReply>()
   const status = ref<'loading' | 'ready' | 'failed'>('loading')
   const failure = ref('')
+  /** The load failed because the server has no such product for sale: nothing to load again. */
+  const gone = computed(() => status.value === 'failed' && failure.value === PRODUCT_GONE)
+  let routeQuery: Query = {}
   const showSkeleton = ref(true)
   /** The screen is the only one on the stack: back relaunches the home page. */
   const alone = ref(false)
@@ -124,6 +130,7 @@ export function useGoodsDetails({
   const frame = computed<DetailFrameState>(() => ({
     showSkeleton: showSkeleton.value,
     failure: status.value === 'failed' ? failure.value : undefined,
+    retryable: !gone.value,
     ready: !!storeInfo.value,
     navList: navList.value,
     navActive: navActive.value,
@@ -187,7 +194,8 @@ export function useGoodsDetails({
     void getCouponList()
   }
 
-  async function load(routeQuery: Query) {
+  async function load(opened: Query) {
+    routeQuery = opened
     query.value = readDetailQuery(routeQuery)
     alone.value = platform.nav.getCurrentPages().length <= 1
     const referrer = referrerOf(routeQuery)
@@ -196,6 +204,7 @@ export function useGoodsDetails({
       Cache.set(SPREAD, referrer)
     }
     status.value = 'loading'
+    showSkeleton.value = true
     let data: ProductDetailReply
     try {
       const request = query.value.fromPage ? ProductApi.newcomerDetail : ProductApi.getProductDetail
@@ -205,7 +214,7 @@ export function useGoodsDetails({
       status.value = 'ready'
       platform.ui.setNavigationBarTitle(title.value)
     } catch (reason) {
-      failure.value = messageOf(reason) || '商品不存在或已下架'
+      failure.value = failureText(reason)
       status.value = 'failed'
       showSkeleton.value = false
       return
@@ -219,6 +228,9 @@ export function useGoodsDetails({
     void loadRecommend()
     if (!query.value.fromPage) void loadActivities()
   }
+
+  /** "重新加载" after a failed load: the product as the screen was opened with it. */
+  const reload = () => load(routeQuery)
 
   function onShow() {
     platform.storage.remove(FORM_TYPE_CART)
@@ -236,18 +248,17 @@ export function useGoodsDetails({
 
   const toggleMenu = () => void (currentPage.value = !currentPage.value)
 
-  /** The favourite toggle; its message says what happened. */
-  const setCollect = Debounce(async () => {
+  const collecting = reactive({ submitting: false })
+  /** The favourite toggle, locked while its request runs; its message says what happened. */
+  async function setCollect() {
     if (!isLogin.value) return loginGuard.toLogin()
-    const id = productId.value
-    try {
+    await submitOnce(collecting, async () => {
+      const id = productId.value
       const reply = userCollect.value ? await ProductApi.collectDel(id) : await ProductApi.collectAdd(id)
       userCollect.value = !userCollect.value
       Tips({ title: reply.msg })
-    } catch (reason) {
-      Tips(reason)
-    }
-  })
+    })
+  }
 
   const openActivity = (entry: ActivityRef) => void platform.nav.navigateTo(activityRoute(entry, uid.value))
 
@@ -283,6 +294,7 @@ export function useGoodsDetails({
     storeInfo,
     status,
     failure,
+    gone,
     showSkeleton,
     isLogin,
     activity,
@@ -311,6 +323,7 @@ export function useGoodsDetails({
     offerSvip,
     isPresale,
     load,
+    reload,
     onShow,
     onScroll,
     tap,

@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { globalData } from '@/core/globalData'
+import { drawing, type Surface } from '@/core/poster'
 import { EVENT_DETAIL_HAND_CLICK } from '@/core/storageKeys'
 import {
   cartLine,
   heldIds,
   openProduct,
+  openStore,
   sent,
   settle,
   storeTestPerCase,
@@ -14,6 +17,7 @@ import {
   type StoreTest,
 } from '@/testing/storePage'
 import { signInBuyer } from '@/testing/signIn'
+import { useProductPage } from './useProductPage'
 import { shareLinkOf } from './useShare'
 
 const current = storeTestPerCase({ signedIn: false })
@@ -55,8 +59,26 @@ describe('loading a product', () => {
   ])('%s: a clear message on the screen, and nothing else is asked', async (_, id) => {
     const { details } = await openProduct(id)
     expect(details.status).toBe('failed')
-    expect(details.failure).toBe('商品不存在或已下架')
+    expect([details.failure, details.gone]).toEqual(['商品不存在或已下架', true])
     expect(sent(test, 'product/activity/' + id)).toEqual([])
+  })
+
+  it.each([
+    ['403', '请求失败'],
+    ['html500', '系统错误'],
+    ['status400', '演示故障：请求被拒绝'],
+  ])('any other failure (%s) says what it was and loads again on "重新加载"', async (kind, text) => {
+    await test.server.inject({
+      method: 'POST',
+      url: '/api/demo/faults',
+      payload: { kinds: kind, paths: '^product/detail/' },
+    })
+    const { details } = await openProduct(8)
+    expect([details.status, details.failure, details.gone]).toEqual(['failed', text, false])
+    await test.server.inject({ method: 'POST', url: '/api/demo/faults', payload: {} })
+    await details.reload()
+    expect(details.status).toBe('ready')
+    expect(details.storeInfo?.id).toBe(8)
   })
 
   it('signed out, from a shared link: the product without any cart call, and its sharer as the referrer', async () => {
@@ -77,12 +99,29 @@ describe('an order placed on a confirmation screen', () => {
     const page = await openProduct(8)
     page.onShow()
     await page.cart.subOrder()
+    // A line the cart shows that was not settled: an order takes only what was.
     test.server.state.carts.push(cartLine(test, 3, 8, 1, '大杯,热'))
+    await page.cart.getCartList('keep')
+    expect(page.cart.cartList.map((l) => l.id)).toEqual([1, 2, 3])
     platform.events.$emit(EVENT_DETAIL_HAND_CLICK, {})
     await settle()
     expect(sent(test, 'cart/del')).toEqual([{ ids: '1,2' }])
     expect(held(12)).toEqual([3])
     expect(page.cart.cartList.map((l) => l.id)).toEqual([3])
+  })
+
+  it('a confirmation left without an order forgets what was settled', async () => {
+    test.server.state.carts = [cartLine(test, 1, 8, 1, '中杯,热')]
+    await test.app.stack.reLaunch('/pages/goods_details/index')
+    const page = await openProduct(8)
+    page.onShow()
+    await page.cart.subOrder()
+    await test.app.stack.navigateBack()
+    page.onShow()
+    platform.events.$emit(EVENT_DETAIL_HAND_CLICK, {})
+    await settle()
+    expect(sent(test, 'cart/del')).toEqual([])
+    expect(held(12)).toEqual([1])
   })
 
   it('placed from elsewhere, leaves the cart as the server holds it', async () => {
@@ -93,6 +132,30 @@ describe('an order placed on a confirmation screen', () => {
     await settle()
     expect(sent(test, 'cart/del')).toEqual([])
     expect(held(12)).toEqual([1])
+  })
+})
+
+describe('one total for both hosts', () => {
+  beforeEach(() => signInBuyer(test))
+
+  it('product details show the total the store page read, until their own read answers', async () => {
+    test.server.state.carts = [cartLine(test, 1, 2, 2), cartLine(test, 2, 1, 1, '大份')]
+    const store = await openStore(10)
+    expect(store.cart.totalPrice.value).toBe(56)
+    const page = useProductPage({ measure: () => ({ tops: [], heights: [] }), colorNum: ref(3) })
+    await page.details.load({ id: '2' })
+    // The details are in; their cart is read once the screen has laid them out.
+    expect(page.cart.cartList).toEqual([])
+    expect(page.cart.totalPrice).toBe(56)
+    await new Promise((resolve) => setTimeout(resolve, 520))
+    await settle()
+    expect(page.cart.totalPrice).toBe(56)
+  })
+
+  it('shows no amount while no read of the store cart has answered', async () => {
+    const page = useProductPage({ measure: () => ({ tops: [], heights: [] }), colorNum: ref(3) })
+    await page.details.load({ id: '2' })
+    expect(page.cart.totalPrice).toBeUndefined()
   })
 })
 
@@ -131,12 +194,21 @@ describe('settling', () => {
   })
 })
 
-it('favourites and unfavourites the product, and says so', async () => {
+it('favourites and unfavourites the product, and says so; taps while a request runs do nothing', async () => {
   await signInBuyer(test)
   const { details } = await openProduct(8)
+  await test.server.inject({
+    method: 'POST',
+    url: '/api/demo/faults',
+    payload: { kinds: 'delay', paths: '^collect/add', delayMs: '700' },
+  })
+  const adding = details.setCollect()
+  await new Promise((resolve) => setTimeout(resolve, 350))
   await details.setCollect()
+  await adding
+  await test.server.inject({ method: 'POST', url: '/api/demo/faults', payload: {} })
   expect(test.server.state.collects.map((c) => c.target_id)).toEqual([8])
-  await new Promise((resolve) => setTimeout(resolve, 320))
+  expect(details.userCollect).toBe(true)
   await details.setCollect()
   expect(test.server.state.collects).toEqual([])
   expect(toasts(test)).toEqual(['收藏成功', '取消收藏成功'])
@@ -151,10 +223,33 @@ it('shares its own link with the sharer after "&spread="', () => {
 
 describe('sharing', () => {
   beforeEach(() => signInBuyer(test))
+  afterEach(() => vi.restoreAllMocks())
 
   it('offers the share icon only under a limited-time discount', async () => {
     expect((await openProduct(8)).share.showShare).toBe(true)
     expect((await openProduct(7)).share.showShare).toBe(false)
+  })
+
+  it("without a QR code of its own, draws the poster with the server's", async () => {
+    const drawn: string[] = []
+    vi.spyOn(drawing, 'loadPicture').mockImplementation((src) => {
+      drawn.push(src)
+      return Promise.resolve({ width: 100, height: 100, src } as HTMLImageElement)
+    })
+    vi.spyOn(drawing, 'createSurface').mockImplementation(() => {
+      const ctx = new Proxy(
+        { measureText: () => ({ width: 10 }) },
+        { get: (t, k) => (t as never)[k] ?? (() => undefined) },
+      )
+      return { ctx, toBlob: () => Promise.resolve(new Blob(['png'])) } as unknown as Surface
+    })
+    const { share } = await openProduct(8)
+    expect(share.PromotionCode).toBe('')
+    share.listenerActionSheet()
+    await settle()
+    expect(drawn.at(-1)).toMatch(/\/api\/product\/qrcode\/8\?spread=\d+$/)
+    expect(share.posterImage).not.toBe('')
+    expect(toasts(test)).toEqual([])
   })
 
   it('without a QR code of its own or from the server, says so and draws no poster', async () => {

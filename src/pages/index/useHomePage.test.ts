@@ -3,7 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { registerNewcomer, signIn } from '../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import type { DiyCategory } from '@/types/diy'
+import { HOME_DESIGN, prefetchDesign } from '@/components/diy/diyDesign'
 import { useHomePage } from './useHomePage'
+
+const emptyScreen = () => Promise.resolve({ default: {} })
 
 const demo = useDemoApp()
 let online = true
@@ -84,6 +87,34 @@ describe('home page design', () => {
     expect(demo.app.networkListeners).toHaveLength(before + 2)
     for (const home of pages) home.stop()
     expect(demo.app.networkListeners).toHaveLength(before)
+  })
+})
+
+describe('a notice on the design asked for at start-up', () => {
+  const HOME = '/pages/index/index'
+  const started = useDemoApp({
+    table: {
+      routes: [{ path: HOME, prepare: () => prefetchDesign(HOME_DESIGN), load: emptyScreen }],
+      tabs: [HOME],
+      home: HOME,
+      notFound: { path: '', load: emptyScreen },
+    },
+  })
+  const faults = (payload: object) =>
+    started.server.inject({ method: 'POST', url: '/api/demo/faults', payload })
+
+  it('ends the placeholder in the error view with "重新加载", which loads the design', async () => {
+    await faults({ kinds: '410010', paths: '^v2/diy/get_diy' })
+    await started.app.stack.start('/')
+    const home = useHomePage()
+    home.start()
+    await vi.waitFor(() => expect(home.loadError.value).toBe('演示故障：系统维护中'))
+    expect(home.showSkeleton.value).toBe(false)
+    expect(started.app.record.modals).toHaveLength(1)
+    await faults({})
+    home.reconnect()
+    await vi.waitFor(() => expect(home.design.pageShow).toBe(true))
+    expect(home.loadError.value).toBe('')
   })
 })
 

@@ -6,6 +6,7 @@ import { SiteApi } from '@/api/site'
 import { appContext } from '@/core/appContext'
 import { openLink } from '@/core/links'
 import { onNetworkStatusChange } from '@/core/network'
+import { orNotice } from '@/core/pageScope'
 import { usePagedList } from '@/core/pagedList'
 import { isTransportFailure } from '@/core/request'
 import { failureText } from '@/core/util'
@@ -32,7 +33,9 @@ export function useHomePage() {
 
   async function loadDesign() {
     try {
-      await load(HOME_DESIGN)
+      // A notice ends the wait for the design: the page says so with its retry, and leaves the placeholder.
+      const answer = await orNotice(load(HOME_DESIGN))
+      if (answer.noticed) return void (loadError.value = answer.msg)
       await loadBlocks(views.value)
       errorNetwork.value = false
       loadError.value = ''

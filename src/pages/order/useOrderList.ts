@@ -7,6 +7,7 @@ import { globalData } from '@/core/globalData'
 import { detailsRoute, isSet, REFUND_LIST_ROUTE } from '@/core/orderStatus'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { usePagedList, withLoadend } from '@/core/pagedList'
+import { submitOnce, type SendLock } from '@/core/submitOnce'
 import { Tips } from '@/core/util'
 import type { OrderCounts, OrderRecord } from '@/types/orderRecord'
 import {
@@ -49,7 +50,10 @@ export function useOrderList() {
   const paging = withLoadend(list)
   const orderData = shallowRef<OrderCounts | null>(null)
   /** Rows with a request running, by order number: a second tap on them does nothing. */
-  const busy = reactive(new Set<string>())
+  /** Each row's lock, by order id. */
+  const locks = reactive(new Map<string, SendLock>())
+  /** The rows whose action is under way. */
+  const busy = { has: (orderId: string) => !!locks.get(orderId)?.submitting }
 
   const payment = useOrderPayment({
     alipay: false,
@@ -110,16 +114,10 @@ export function useOrderList() {
     void loadCounts()
   }
 
-  async function act(orderId: string, run: () => Promise<void>): Promise<void> {
-    if (busy.has(orderId)) return
-    busy.add(orderId)
-    try {
-      await run()
-    } catch (failure) {
-      Tips(failure)
-    } finally {
-      busy.delete(orderId)
-    }
+  /** Runs one action of a row at a time; other rows stay free. */
+  function act(orderId: string, run: () => Promise<void>): Promise<void> {
+    if (!locks.has(orderId)) locks.set(orderId, { submitting: false })
+    return submitOnce(locks.get(orderId)!, run)
   }
 
   function goOrderDetails(orderId: string): void {

@@ -120,11 +120,12 @@ describe('steppers', () => {
       50,
     ],
     [
-      'a variant with no stock left',
-      row(1, { cart_num: 0 }, { attrInfo: { suk: 'a', image: '', price: '1', stock: 0 } }),
+      // "+" is not greyed (1 is not the stock), and capping at the stock would send 0.
+      'one of a variant with no stock left',
+      row(1, { cart_num: 1 }, { attrInfo: { suk: 'a', image: '', price: '1', stock: 0 } }),
       undefined,
       undefined,
-      0,
+      1,
     ],
   ])('%s', (_, line, less, more, shown) => {
     const [group] = groupsOf(reply([line]))

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
+import { platform, type HttpRequest } from '@/platform'
+import { OrderApi } from '@/api/order'
+import { PublicApi } from '@/api/public'
 import { USER_STORE_ID } from '@/core/storageKeys'
+import { holdAnswers } from '@/testing/heldAnswers'
+import { setupMemoryApp } from '@/testing/memoryApp'
+import { serverHttp } from '@/testing/serverHttp'
+import { signInBuyer } from '@/testing/signIn'
 import {
   cartLine,
   sent,
@@ -32,6 +38,21 @@ async function openCart(storeId: number) {
 const lineOf = (lists: ReturnType<typeof useCartLists>, id: number) =>
   lists.lines.value.find((l) => l.id === id)!
 
+const CART = '/pages/order_addcart/order_addcart'
+const routes = () => test.app.stack.getCurrentPages().map((p) => p.route)
+
+/** Switches the demo server's faults: `kinds` on the calls whose path matches. */
+const faults = (kinds: string, paths: string) =>
+  test.server.inject({ method: 'POST', url: '/api/demo/faults', payload: { kinds, paths } })
+
+/** The test's app again, with the answers `held` picks held back until the test lets them through. */
+async function holding(held: (req: HttpRequest) => boolean) {
+  const answers = holdAnswers(held)
+  test.app = setupMemoryApp({ http: answers.wrap(serverHttp(test.server)) })
+  await signInBuyer(test)
+  return answers
+}
+
 describe('lists and price', () => {
   it('selects what can be bought and prices it in list order; unticking all sends nothing and shows 0', async () => {
     test.server.state.carts = [
@@ -46,7 +67,7 @@ describe('lists and price', () => {
     expect(lists.isTips.value).toBe(true)
     expect(sent(test, 'cart/compute')).toEqual([{ cartId: '1,2' }])
     expect(lists.payPrice.value).toBe('47.00')
-    expect(lists.invalidPaging.value.title).toBe('没有更多内容啦~')
+    expect(lists.invalidTitle.value).toBe('没有更多内容啦~')
 
     lists.checkAll(false)
     await settle()
@@ -57,6 +78,36 @@ describe('lists and price', () => {
     await settle()
     expect(lists.selectValue.value).toEqual([2, 1])
     expect(sent(test, 'cart/compute').at(-1)).toEqual({ cartId: '1,2' })
+  })
+
+  it('only the latest price answer counts, whichever comes last', async () => {
+    test.server.state.carts = [cartLine(test, 1, 2, 1), cartLine(test, 2, 3, 1)]
+    const held = await holding((req) => req.url.endsWith('/api/cart/compute'))
+    const { lists } = await openCart(10)
+    lists.tick(2)
+    await settle()
+    expect(held.waiting().map((r) => r.data)).toEqual([{ cartId: '1,2' }, { cartId: '1' }])
+    held.release(1)
+    await settle()
+    const latest = lists.payPrice.value
+    held.release(0)
+    await settle()
+    expect(lists.payPrice.value).toBe(latest)
+    const both = OrderApi.cartCompute({ cartId: '1,2' })
+    held.release(2)
+    expect((await both).data.deduction.pay_price).not.toBe(latest)
+  })
+
+  it('invalid lines of a page still on its way when the page is shown again appear once', async () => {
+    test.server.state.carts = [cartLine(test, 1, 2, 1), { ...cartLine(test, 2, 19), store_id: 10 }]
+    const held = await holding((req) => req.url.endsWith('/api/cart/list') && req.data?.status === 0)
+    const { lists } = await openCart(10)
+    lists.onShown()
+    await settle()
+    held.release(0)
+    held.release(1)
+    await settle()
+    expect(lists.invalid.value.map((l) => l.id)).toEqual([2])
   })
 
   it('a failed price answer keeps the amount shown and says so', async () => {
@@ -76,14 +127,21 @@ describe('lists and price', () => {
       store_id: 11,
     }))
     const { lists } = await openCart(11)
-    expect([lists.invalid.value.length, lists.invalidPaging.value.title]).toEqual([20, '加载更多'])
+    expect([lists.invalid.value.length, lists.invalidTitle.value]).toEqual([20, '加载更多'])
     expect(lists.lines.value).toEqual([])
     lists.reachBottom()
     await settle()
-    expect([lists.invalid.value.length, lists.invalidPaging.value.title]).toEqual([20, '没有更多内容啦~'])
+    expect([lists.invalid.value.length, lists.invalidTitle.value]).toEqual([20, '没有更多内容啦~'])
     await lists.clearInvalid()
     expect(toasts(test).at(-1)).toBe('清除成功')
     expect(test.server.state.carts).toEqual([])
+  })
+
+  it('"购物数量" counts the items for sale, not a line off the shelf', async () => {
+    test.server.state.carts = [cartLine(test, 1, 2, 2), { ...cartLine(test, 2, 19, 1), store_id: 10 }]
+    const { lists } = await openCart(10)
+    expect(lists.invalid.value.map((l) => l.id)).toEqual([2])
+    expect(lists.shopCount.value).toBe(2)
   })
 
   it('an empty cart shows hot products', async () => {
@@ -104,6 +162,18 @@ describe('quantities', () => {
     expect(sent(test, 'cart/change_num')).toEqual([{ id: 1, number: 1 }])
     expect(lineOf(lists, 1)).toMatchObject({ cart_num: 1, numSub: true })
     expect(test.app.context.stores.indexData.cartNum).toBe(1)
+  })
+
+  it('"+" under a notice shows the quantity the server keeps', async () => {
+    test.server.state.carts = [cartLine(test, 1, 2, 1)]
+    await test.app.stack.reLaunch(CART)
+    const { lists, changes } = await openCart(10)
+    await faults('410010', '^cart/change_num')
+    changes.increase(lineOf(lists, 1))
+    await settle()
+    expect(test.app.record.modals.at(-1)).toMatchObject({ confirmText: '我知道了' })
+    expect(lineOf(lists, 1).cart_num).toBe(1)
+    expect(test.server.state.carts[0].cart_num).toBe(1)
   })
 
   it('a quantity the server refuses says why and shows the quantity it keeps', async () => {
@@ -181,6 +251,50 @@ describe('manage mode and settling', () => {
         encodeURIComponent('新人无门槛5元') +
         '&delivery_type=2&store_id=10',
     )
+  })
+
+  it('settles once for quick taps, and again once back on the cart', async () => {
+    test.server.state.carts = [cartLine(test, 1, 2, 1)]
+    await test.app.stack.reLaunch(CART)
+    const { lists, changes } = await openCart(10)
+    await Promise.all([changes.settle(), changes.settle()])
+    await changes.settle()
+    expect(routes()).toEqual([CART, '/pages/goods/order_confirm/index'])
+    expect(sent(test, 'coupon/receive')).toHaveLength(1)
+    await test.app.stack.navigateBack()
+    lists.onShown()
+    await settle()
+    await changes.settle()
+    expect(routes()).toEqual([CART, '/pages/goods/order_confirm/index'])
+    expect(sent(test, 'coupon/receive')).toHaveLength(1)
+  })
+
+  it('a coupon received in the sheet is used, not received again', async () => {
+    test.server.state.carts = [cartLine(test, 1, 2, 1)]
+    const { lists, changes } = await openCart(10)
+    const offered = lists.coupon.value!
+    lists.openCoupons()
+    await settle()
+    const index = lists.coupons.coupon.list.findIndex((c) => c.id === offered.id)
+    const { data } = await PublicApi.setCouponReceive(offered.id)
+    lists.couponReceived(index)
+    await changes.settle()
+    expect(toasts(test)).not.toContain('您已领取过该优惠券')
+    expect(sent(test, 'coupon/receive')).toHaveLength(1)
+    expect(test.app.stack.top?.query).toMatchObject({ couponId: String(data.id) })
+  })
+
+  it('"领券下单" under a notice can be tapped again', async () => {
+    test.server.state.carts = [cartLine(test, 1, 2, 1)]
+    await test.app.stack.reLaunch(CART)
+    const { changes } = await openCart(10)
+    await faults('410010', '^coupon/receive')
+    await changes.settle()
+    await settle()
+    expect(changes.locks.settle.submitting).toBe(false)
+    await faults('', '')
+    await changes.settle()
+    expect(routes()).toEqual([CART, '/pages/goods/order_confirm/index'])
   })
 
   it("a service point's cart settles to its booking screen", async () => {

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { buildUrl, platform } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { ProductApi } from '@/api/product'
@@ -7,7 +7,9 @@ import { StoreApi } from '@/api/store'
 import { useSkuPicker } from '@/components/productWindow/useSkuPicker'
 import { confirmTargetOf, CONFIRMATION_ROUTES, type SettleStore } from '@/core/settle'
 import { choicesFromKey, PICKER_RULES } from '@/core/sku'
+import { orNotice } from '@/core/pageScope'
 import { EVENT_SET_GWCFUN, USER_STORE_ID } from '@/core/storageKeys'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { Debounce, Tips } from '@/core/util'
 import type { Query } from '@/platform'
 import type { CartRow } from '@/types/cart'
@@ -41,13 +43,18 @@ export function useCartChanges(lists: CartLists) {
   const productId = ref(0)
   /** Once the window was opened from a line's variant, it starts on the line's own variant where it can. */
   let isCart = 0
-  const busy = ref({ variant: false, collect: false, remove: false, settle: false })
+  const locks = {
+    variant: reactive({ submitting: false }),
+    collect: reactive({ submitting: false }),
+    remove: reactive({ submitting: false }),
+    settle: reactive({ submitting: false }),
+  }
 
   async function sendQuantity(line: CartLine, quantity: number) {
-    // The line shows the tapped quantity until the reload shows what the server holds.
+    // The line shows the tapped quantity until the reload shows what the server holds, also after a notice.
     line.cart_num = quantity
     try {
-      await OrderApi.changeCartNum(line.id, quantity)
+      await orNotice(OrderApi.changeCartNum(line.id, quantity))
     } catch (failure) {
       Tips(failure)
     }
@@ -100,53 +107,42 @@ export function useCartChanges(lists: CartLists) {
   /** The window's confirm moves the line to the chosen variant with the window's quantity. */
   async function goCat() {
     if (!picker.hasVariant()) return Tips({ title: NO_STOCK })
-    if (busy.value.variant) return
-    busy.value.variant = true
-    const { cart_num, unique } = picker.attr.productSelect
-    try {
+    await submitOnce(locks.variant, async () => {
+      const { cart_num, unique } = picker.attr.productSelect
       await OrderApi.getResetCart({ id: cartId.value, product_id: productId.value, num: cart_num, unique })
       picker.close()
       Tips({ title: '添加购物车成功', success: afterChange })
-    } catch (failure) {
-      Tips(failure)
-    } finally {
-      busy.value.variant = false
-    }
+    })
   }
 
   /** "收藏": the products of the selected lines, in list order. */
   async function collect() {
     if (selectValue.value.length === 0) return Tips({ title: CHOOSE_PRODUCT })
-    if (busy.value.collect) return
-    busy.value.collect = true
     const ids = selectedLines(groups.value, selectValue.value).map((line) => line.product_id)
-    try {
+    await submitOnce(locks.collect, async () => {
       const reply = await ProductApi.collectAll(ids.join(','))
       Tips({ title: reply.msg, icon: 'success' })
-    } catch (failure) {
-      Tips(failure)
-    } finally {
-      busy.value.collect = false
-    }
+    })
   }
 
   /** "删除": the selected lines leave the cart; the page stays in manage mode. */
   async function remove(ids: number[] = selectValue.value) {
     if (ids.length === 0) return Tips({ title: CHOOSE_PRODUCT })
-    if (busy.value.remove) return
-    busy.value.remove = true
-    try {
-      await OrderApi.cartDel(ids)
-    } catch (failure) {
-      Tips(failure)
-    } finally {
-      busy.value.remove = false
-    }
-    afterChange()
+    await submitOnce(locks.remove, async () => {
+      try {
+        await OrderApi.cartDel(ids)
+      } finally {
+        afterChange()
+      }
+    })
   }
 
-  /** The coupon the confirmation screen starts with: the one held, or the best one, received first. */
+  /**
+   * The coupon the confirmation screen starts with: the one held, or the best one, received first. The price
+   * asked last says which: a coupon received in the sheet is held, and is not received again.
+   */
   async function couponQuery(): Promise<Query | undefined> {
+    await lists.whenPriced()
     const coupon = lists.coupon.value
     if (!coupon) return {}
     if (coupon.used) return { couponId: String(coupon.used.id), couponTitle: coupon.coupon_title }
@@ -166,9 +162,7 @@ export function useCartChanges(lists: CartLists) {
   async function settle() {
     const ids = [...selectValue.value]
     if (ids.length === 0) return Tips({ title: CHOOSE_PRODUCT })
-    if (busy.value.settle) return
-    busy.value.settle = true
-    try {
+    await submitOnce(locks.settle, async () => {
       const first = lists.lines.value.find((line) => line.id === ids[0])
       const [coupon, store] = await Promise.all([
         couponQuery(),
@@ -188,14 +182,13 @@ export function useCartChanges(lists: CartLists) {
       }
       const events = target?.booking ? { [EVENT_SET_GWCFUN]: () => void remove(ids) } : undefined
       await platform.nav.navigateTo({ url: buildUrl(target?.route ?? CONFIRMATION_ROUTES[0], query), events })
-    } finally {
-      busy.value.settle = false
-    }
+      return LEAVES
+    })
   }
 
   return {
     picker,
-    busy,
+    locks,
     lessen,
     increase,
     openVariants,

@@ -5,6 +5,7 @@ import { useCouponOffers } from '@/components/couponListWindow/useCouponOffers'
 import { useHotProducts } from '@/components/recommend/useHotProducts'
 import { appContext } from '@/core/appContext'
 import { latestAnswer } from '@/core/latestAnswer'
+import { usePagedList } from '@/core/pagedList'
 import { badgeOf } from '@/core/store'
 import { FORM_TYPE_CART, USER_LATITUDE, USER_LONGITUDE, USER_STORE_ID } from '@/core/storageKeys'
 import { messageOf, Tips } from '@/core/util'
@@ -38,24 +39,41 @@ export function useCartLists() {
   const storeId = () => storage.get<string | number>(USER_STORE_ID)
 
   const groups = ref<CartGroup[]>([])
-  const invalid = ref<CartRow[]>([])
   const selectValue = ref<number[]>([])
   /** Manage mode: lines are ticked to be deleted or kept as favourites. */
   const manage = ref(false)
   const goodsHidden = ref(true)
 
   const valid = ref({ loaded: false, loading: false, failed: '' })
-  const invalidPaging = ref({ page: 1, loadend: false, loading: false, title: MORE })
+  /** The lines that can no longer be bought, a page at a time; a page that fails is asked for again. */
+  const invalidList = usePagedList<CartRow>(
+    async (page, limit) =>
+      (await OrderApi.getCartList({ page, limit, status: 0, store_id: storeId() })).data.invalid,
+    INVALID_LIMIT,
+  )
+  const invalid = invalidList.items
+  const invalidTitle = computed(() => (invalidList.paging.loaded ? NO_MORE : MORE))
   const validAnswers = latestAnswer()
   const priceAnswers = latestAnswer()
   /** The last price answer; kept when a later one fails. */
   const priced = shallowRef<CartComputeData>()
+  /** The latest price request, answered or failed. */
+  let pricing = Promise.resolve()
   const discountShown = ref(false)
 
   const hot = useHotProducts(10)
   const coupons = useCouponOffers()
 
   const lines = computed(() => linesOf(groups.value))
+  /**
+   * "购物数量": the items of the lines for sale once they are read (a line off the shelf or a gift is not bought
+   * here), the badge's count before.
+   */
+  const shopCount = computed(() =>
+    valid.value.loaded
+      ? lines.value.filter((line) => !line.is_gift).reduce((sum, line) => sum + Number(line.cart_num), 0)
+      : stores.indexData.cartNum,
+  )
   const hasLines = computed(() => lines.value.length > 0 || invalid.value.length > 0)
   const isTips = computed(() => groups.value.some((group) => group.promotions.length > 1))
   const isAllSelect = computed(() => isAllSelected(groups.value, selectValue.value, manage.value))
@@ -74,7 +92,12 @@ export function useCartLists() {
   )
 
   /** Asks the server for the selection's price; only the latest request's answer is shown. */
-  async function price() {
+  function price(): Promise<void> {
+    pricing = askPrice()
+    return pricing
+  }
+
+  async function askPrice() {
     const current = priceAnswers.start()
     const ids = inListOrder(groups.value, selectValue.value)
     if (ids.length === 0) {
@@ -112,28 +135,6 @@ export function useCartLists() {
     if (!manage.value) select(tickedSelection(groups.value, selectValue.value, false))
   }
 
-  async function loadInvalid() {
-    const paging = invalidPaging.value
-    if (paging.loadend || paging.loading) return
-    paging.loading = true
-    try {
-      const { data } = await OrderApi.getCartList({
-        page: paging.page,
-        limit: INVALID_LIMIT,
-        status: 0,
-        store_id: storeId(),
-      })
-      invalid.value = [...invalid.value, ...data.invalid]
-      paging.loadend = data.invalid.length < INVALID_LIMIT
-      paging.title = paging.loadend ? NO_MORE : MORE
-      paging.page += 1
-    } catch {
-      paging.title = MORE
-    } finally {
-      paging.loading = false
-    }
-  }
-
   /**
    * The lines for sale, in one request (the list is not paged further); every line normal mode may buy comes back
    * selected. A reload after a change always goes out, and only the latest answer is shown.
@@ -152,7 +153,7 @@ export function useCartLists() {
       })
       if (!current()) return
       valid.value = { loaded: true, loading: false, failed: '' }
-      void loadInvalid()
+      void invalidList.loadMore()
       groups.value = groupsOf(data.valid)
       select(reloadedSelection(groups.value))
     } catch (failure) {
@@ -186,8 +187,7 @@ export function useCartLists() {
     hot.restart()
     void hot.loadMore()
     groups.value = []
-    invalid.value = []
-    invalidPaging.value = { page: 1, loadend: false, loading: false, title: MORE }
+    invalidList.restart()
     valid.value = { loaded: false, loading: false, failed: '' }
     goodsHidden.value = true
     manage.value = false
@@ -218,8 +218,14 @@ export function useCartLists() {
 
   /** The bottom of the page: more invalid lines, or more hot products under an empty cart. */
   function reachBottom() {
-    if (invalid.value.length > 0) void loadInvalid()
+    if (invalid.value.length > 0) void invalidList.loadMore()
     else if (lines.value.length === 0) void hot.loadMore()
+  }
+
+  /** A coupon was received in the sheet: the price is asked again, as the coupon is now held and used. */
+  function couponReceived(index: number) {
+    coupons.ChangCouponsUseState(index)
+    void price()
   }
 
   /** "点击领用": the coupons on offer, on the tab their counts choose. */
@@ -240,11 +246,12 @@ export function useCartLists() {
     groups,
     invalid,
     lines,
+    shopCount,
     selectValue,
     manage,
     goodsHidden,
     valid,
-    invalidPaging,
+    invalidTitle,
     hot,
     coupons,
     hasLines,
@@ -257,6 +264,7 @@ export function useCartLists() {
     hasSavings,
     discountShown,
     price,
+    whenPriced: () => pricing,
     tick,
     checkAll,
     toggleMode,
@@ -268,6 +276,7 @@ export function useCartLists() {
     clearInvalid,
     reachBottom,
     openCoupons,
+    couponReceived,
     toggleDiscount,
   }
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { payFieldsOf } from './payTest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setupMemoryApp } from '@/testing/memoryApp'
+import { payFieldsOf, startTestPayment } from './payTest'
 
 const reply = (AgwBody: unknown) => ({ list: JSON.stringify({ AgwBody }) })
 const body = { nonce_str: 'n', prepayid: 'prepay_id=wx1', sign_type: 'RSA', pay_sign: 's' }
@@ -25,5 +26,25 @@ describe('the fields of a test payment', () => {
     ['a body without a prepay id', reply({ timestamp: 1 })],
   ])('give nothing for %s', (_, answer) => {
     expect(payFieldsOf(answer)).toBeUndefined()
+  })
+})
+
+describe('starting a test payment', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a refusal', () => Promise.resolve({ statusCode: 200, data: { status: 400, msg: '支付未开启' } })],
+    [
+      'an answer without a payment',
+      () => Promise.resolve({ statusCode: 200, data: { status: 200, data: { list: '{}' } } }),
+    ],
+  ])('closes "加载中" after %s', async (_, http) => {
+    const app = setupMemoryApp({ http })
+    app.context.stores.app.LOGIN({ token: 't', time: 3600 })
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    await startTestPayment(1)
+    expect(app.record.loading).toBe(false)
+    expect(app.record.payments).toEqual([])
   })
 })

@@ -10,6 +10,10 @@ import {
   uniqueOf,
   type StoreTest,
 } from '@/testing/storePage'
+import { RELOAD_AFTER_MS } from '@/components/cartList/useStoreCartCore'
+import { setupMemoryApp } from '@/testing/memoryApp'
+import { serverHttp } from '@/testing/serverHttp'
+import { signInBuyer } from '@/testing/signIn'
 
 const current = storeTestPerCase()
 let test: StoreTest
@@ -311,6 +315,49 @@ describe('when the server answers with a notice or cannot be read', () => {
     await settle()
     expect(held(10)).toEqual([[3, 1]])
     expect(cellOf(body, 3).cart_num).toBe(1)
+  })
+
+  it('an add whose answer was lost keeps its cell, says the cart could not be read, and reads it again', async () => {
+    test.server.state.carts = []
+    // The answers of these calls are lost once the server has acted on them.
+    let losing: RegExp | undefined
+    const answer = serverHttp(test.server)
+    test.app = setupMemoryApp({
+      http: async (req) => {
+        const res = await answer(req)
+        if (losing?.test(new URL(req.url).pathname)) throw new Error('connection dropped')
+        return res
+      },
+    })
+    await signInBuyer(test)
+    const body = await openStore(10)
+    body.goods.tapNav(1)
+    await settle()
+    losing = /^\/api\/cart\/(num|store_lines)/
+    await body.cart.goCartDan(cellOf(body, 3))
+    await settle()
+    // The server took the add; the screen cannot tell, and says so rather than showing 0.
+    expect(held(10)).toEqual([[3, 1]])
+    expect(cellOf(body, 3).cart_num).toBe(1)
+    expect(body.cart.cartError.value).toBe('请求失败')
+    losing = undefined
+    await new Promise((r) => setTimeout(r, RELOAD_AFTER_MS + 100))
+    await settle()
+    expect(body.cart.cartError.value).toBe('')
+    expect(body.cart.cartList.value.map((l) => l.product_id)).toEqual([3])
+    expect(cellOf(body, 3).cart_num).toBe(1)
+  })
+
+  it('an add the server refused is undone', async () => {
+    test.server.state.carts = []
+    const body = await openStore(10)
+    body.goods.tapNav(1)
+    await settle()
+    await faults('status400', '^cart/num')
+    await body.cart.goCartDan(cellOf(body, 3))
+    await settle()
+    expect(cellOf(body, 3).cart_num).toBe(0)
+    expect(held(10)).toEqual([])
   })
 
   it('a cart that cannot be read says so in the footer until it is read again', async () => {

@@ -73,15 +73,16 @@ export function useStoreCart({
       if (!isLogin.value) return loginGuard.toLogin()
       if (mixesKinds(product)) return
       setCells(product.id, () => 1)
-      const ok = await send({
+      const outcome = await send({
         product_id: product.id,
         num: 1,
         type: 1,
         unique: '',
         is_offline_business: product.is_offline_business,
       })
-      if (!ok) setCells(product.id, () => 0)
-      await afterStep(ok, 'close')
+      // A refused add is undone; one whose answer told nothing stays until the cart, read again, tells.
+      if (outcome === 'refused') setCells(product.id, () => 0)
+      await afterStep(outcome, 'close')
     },
     undefined,
     (product) => product.id,
@@ -97,15 +98,15 @@ export function useStoreCart({
     }
     if (step.blocked === 'min') return
     setCells(product.id, () => step.value)
-    const ok = await send({
+    const outcome = await send({
       product_id: product.id,
       num: 1,
       type: increase ? 1 : 0,
       unique: '',
       is_offline_business: product.is_offline_business,
     })
-    if (!ok) setCells(product.id, () => before)
-    await afterStep(ok, 'close')
+    if (outcome === 'refused') setCells(product.id, () => before)
+    await afterStep(outcome, 'close')
   }
 
   /** "选规格" / "选天数": the picker opens on the store's default variant once the variants have arrived. */

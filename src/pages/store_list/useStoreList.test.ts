@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useDemoApp } from '@/testing/demoApp'
 import { serverHttp, settle } from '@/testing/serverHttp'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/core/storageKeys'
+import type { StoreRecord } from '@/types/store'
 import { distanceText, isOpen, useStoreList } from './useStoreList'
 
 const demo = useDemoApp()
@@ -51,8 +52,10 @@ describe('store list', () => {
   it.each([
     [{ range: '0.3' }, '距离您0.3km'],
     [{ range: '' }, '查看地图'],
+    [{}, '查看地图'],
+    [{ range: null }, '查看地图'],
   ])('location line of %o', (store, text) => {
-    expect(distanceText(store)).toBe(text)
+    expect(distanceText(store as Pick<StoreRecord, 'range'>)).toBe(text)
   })
 
   it('only "营业中" takes the open style', () => {

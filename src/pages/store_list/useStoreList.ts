@@ -4,6 +4,7 @@ import { ProductApi } from '@/api/product'
 import { usePagedList } from '@/core/pagedList'
 import { askPosition, storedPosition } from '@/core/position'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
+import { hasRange } from '@/core/storeActions'
 import { STORE_PAGE_SIZE } from '@/core/storePages'
 import { messageOf } from '@/core/util'
 import type { StoreRecord } from '@/types/store'
@@ -12,9 +13,7 @@ const STORE_PAGE_ROUTE = '/pages/store_cate/store_cate'
 
 /** The location line of a row: the distance when the server measured one, else a hint to look at the map. */
 export const distanceText = (store: Pick<StoreRecord, 'range'>): string =>
-  store.range === '' || store.range === undefined || store.range === null
-    ? '查看地图'
-    : `距离您${store.range}km`
+  hasRange(store) ? `距离您${store.range}km` : '查看地图'
 
 export const isOpen = (store: Pick<StoreRecord, 'status_name'>): boolean => store.status_name === '营业中'
 

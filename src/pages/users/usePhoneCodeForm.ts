@@ -3,7 +3,7 @@ import { Tips } from '@/core/util'
 import type { ApiReply } from '@/types/api'
 import type { RequestKey } from '@/types/public'
 import type { SmsCodeRequest, SmsCodeType } from '@/types/user'
-import { submitOnce } from '@/core/submitOnce'
+import { submitOnce, type SendOutcome } from '@/core/submitOnce'
 import { useSliderCode, type SliderOf } from './useSliderCode'
 
 interface PhoneCodeOptions {
@@ -42,7 +42,7 @@ export function usePhoneCodeForm(
     },
   })
 
-  async function submit(send: () => Promise<void>): Promise<void> {
+  async function submit(send: () => Promise<SendOutcome>): Promise<void> {
     const problem = phoneProblem(form.phone) || codeProblem(form.captcha)
     if (problem) return Tips({ title: problem })
     await submitOnce(form, send)

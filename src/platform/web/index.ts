@@ -32,7 +32,7 @@ export function createWebPlatform(table: RouteTable): {
     ui,
     location: createWebLocation(),
     media,
-    scan: createWebScan(media),
+    scan: createWebScan(media, stack),
     payment: createWebPayment(),
     signIn: browserSignIn(),
     share: createWebShare(),

@@ -2,6 +2,7 @@
 // code is found, or a picture of a code chosen from the album. Loaded when a screen first scans.
 import { BrowserMultiFormatReader, BrowserQRCodeReader, type IScannerControls } from '@zxing/browser'
 import { BarcodeFormat } from '@zxing/library'
+import type { PageStack } from '../pageStack'
 import { CameraRefusedError, NotAvailableError, type Media, type ScanResult } from '../types'
 
 type ScanOptions = { onlyFromCamera?: boolean; scanType?: string[] }
@@ -51,10 +52,13 @@ function resultOf(text: string, format: BarcodeFormat): ScanResult {
 
 /**
  * Scans one code. Resolves with its text; fails with an "AbortError" when the user cancels, and, when only the
- * camera may be used, with why the camera could not be opened.
+ * camera may be used, with why the camera could not be opened. Like the face camera, it follows the page stack
+ * and the app: once the screen it scans for is hidden or left, or the app goes to the background, the camera
+ * stops and the scan ends as cancelled (while a picture is being chosen, only the camera stops).
  */
 export function scanCode(
   media: Media,
+  stack: Pick<PageStack, 'onLeave'>,
   { onlyFromCamera = false, scanType }: ScanOptions = {},
 ): Promise<ScanResult> {
   const onlyQr = scanType?.length === 1 && scanType[0] === 'qrCode'
@@ -62,11 +66,22 @@ export function scanCode(
   const parts = drawLayer(!onlyFromCamera)
   let controls: IScannerControls | undefined
   let done = false
+  /** A picture is being chosen: the chooser may send the page to the background for a while. */
+  let choosing = false
 
   return new Promise<ScanResult>((resolve, reject) => {
+    const onVisibility = () => {
+      if (document.visibilityState !== 'hidden') return
+      if (choosing) controls?.stop()
+      else finish({ error: cancelled() })
+    }
+    const stopFollowing = stack.onLeave(() => finish({ error: cancelled() }))
+    document.addEventListener('visibilitychange', onVisibility)
     const finish = (outcome: { result: ScanResult } | { error: unknown }) => {
       if (done) return
       done = true
+      stopFollowing()
+      document.removeEventListener('visibilitychange', onVisibility)
       controls?.stop()
       parts.layer.remove()
       if ('result' in outcome) resolve(outcome.result)
@@ -74,8 +89,10 @@ export function scanCode(
     }
     parts.cancel.addEventListener('click', () => finish({ error: cancelled() }))
     parts.album?.addEventListener('click', () => {
+      choosing = true
       media
         .chooseImage({ count: 1, sourceType: ['album'] })
+        .finally(() => (choosing = false))
         .then(async ([picture]) => {
           if (!picture || done) return
           try {

@@ -72,6 +72,8 @@ export function useCombinationDetails({
   const frame = computed<DetailFrameState>(() => ({
     showSkeleton: showSkeleton.value,
     failure: status.value === 'failed' ? failure.value : undefined,
+    // A group-buy product that could not be read leaves only the way back.
+    retryable: false,
     ready: !!storeInfo.value,
     navList: navList.value,
     navActive: tabs.navActive.value,

@@ -6,7 +6,7 @@ import { appContext } from '@/core/appContext'
 import { latestAnswer } from '@/core/latestAnswer'
 import { isPassingFailure } from '@/core/request'
 import { scannedParam } from '@/core/scannedLink'
-import { LEAVING, submitOnce } from '@/core/submitOnce'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { toLoginReturningTo } from '@/core/signIn'
 import { messageOf, Tips } from '@/core/util'
 import { HOME_ROUTE } from '@/pages'
@@ -131,7 +131,7 @@ export function useFaceScan() {
       state.phase = 'paid'
       await platform.ui.showModal({ title: '系统提示', content: msg, showCancel: false })
       toHome()
-      return LEAVING
+      return LEAVES
     })
   }
 

@@ -11,7 +11,7 @@ import {
 } from '@/components/payment/paymentVerdict'
 import { appContext } from '@/core/appContext'
 import { latestAnswer } from '@/core/latestAnswer'
-import { LEAVING, submitOnce } from '@/core/submitOnce'
+import { LEAVES, submitOnce, type SendOutcome } from '@/core/submitOnce'
 import { useAppStore } from '@/core/store'
 import { Tips } from '@/core/util'
 import type { Amount, OfflinePayRequest } from '@/types/order'
@@ -71,9 +71,9 @@ export function useOfflinePay() {
     }
   }
 
-  async function toResult(): Promise<typeof LEAVING> {
+  async function toResult(): Promise<typeof LEAVES> {
     await platform.nav.redirectTo(buildUrl(OFFLINE_RESULT_ROUTE, siteName ? { site_name: siteName } : {}))
-    return LEAVING
+    return LEAVES
   }
 
   /** What the payer reads of a payment that did not end paid. */
@@ -81,7 +81,7 @@ export function useOfflinePay() {
     verdict.state === 'unknown' ? RESULT_UNKNOWN : failure === undefined ? NOT_PAID : unpaidText(failure)
 
   /** Opens the success screen once the server holds the form's payment as paid; otherwise says why not. */
-  async function settleBy(verdict: PaymentVerdict, failure?: unknown): Promise<void | typeof LEAVING> {
+  async function settleBy(verdict: PaymentVerdict, failure?: unknown): Promise<SendOutcome> {
     if (verdict.state === 'paid') return toResult()
     void loadBalance()
     Tips(notPaidText(verdict, failure))
@@ -115,7 +115,7 @@ export function useOfflinePay() {
     },
   )
 
-  async function pay(money: string): Promise<void | typeof LEAVING> {
+  async function pay(money: string): Promise<SendOutcome> {
     let reply
     try {
       reply = await OrderApi.offlinePay({ money, payType: form.payType, pay_key: form.payKey })

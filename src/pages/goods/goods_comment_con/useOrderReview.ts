@@ -6,7 +6,7 @@ import { appContext } from '@/core/appContext'
 import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { useAppStore } from '@/core/store'
-import { submitOnce } from '@/core/submitOnce'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { messageOf, Tips } from '@/core/util'
 import type { ReviewLine, ReviewScore } from '@/types/review'
 
@@ -37,8 +37,6 @@ export function useOrderReview() {
       { name: '服务态度', index: -1 },
     ] as ScoreRow[],
     submitting: false,
-    /** Sent and accepted: the screen is on its way out. */
-    sent: false,
   })
 
   async function loadLine(): Promise<void> {
@@ -73,7 +71,6 @@ export function useOrderReview() {
   }
 
   async function submit(): Promise<void> {
-    if (state.sent) return
     const comment = state.comment.trim()
     if (!comment) return Tips({ title: '请填写你对宝贝的心得！' })
     await submitOnce(state, async () => {
@@ -89,11 +86,11 @@ export function useOrderReview() {
           storeId: state.storeId,
         })
         ui.hideLoading()
-        state.sent = true
         const next = data?.to_lottery
           ? buildUrl(LOTTERY_REVIEW_ROUTE, { type: '4', order_id: state.orderId })
           : buildUrl(ORDER_DETAILS_ROUTE, { order_id: state.orderId })
         Tips({ title: '感谢您的评价!', icon: 'success' }, next)
+        return LEAVES
       } catch (failure) {
         // What was written stays for another try.
         ui.hideLoading()

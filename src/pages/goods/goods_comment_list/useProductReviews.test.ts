@@ -27,12 +27,12 @@ describe('product reviews', () => {
   it('pages 45 reviews as 20, 20 and 5, then ends with the last footer and asks no more', async () => {
     const screen = await open()
     expect(screen.tabs.value.map((t) => t.label)).toEqual(['全部(45)', '好评(30)', '中评(5)', '差评(10)'])
-    expect(screen.loadTitle.value).toBe('加载更多')
+    expect(screen.paging.loaded).toBe(false)
     await screen.loadMore()
     await screen.loadMore()
     await screen.loadMore()
     expect(screen.reply.value).toHaveLength(45)
-    expect(screen.loadTitle.value).toBe('没有更多内容啦~')
+    expect(screen.paging.loaded).toBe(true)
     expect(pagesAsked().map((p) => p.page)).toEqual([1, 2, 3])
   })
 

@@ -37,7 +37,6 @@ export function useProductReviews() {
     return Array.isArray(data) ? data : []
   }, REVIEW_PAGE_SIZE)
   const tabs = computed(() => filterTabs(replyData.value))
-  const loadTitle = computed(() => (paging.loaded ? '没有更多内容啦~' : paging.loading ? '' : '加载更多'))
 
   function load(query: Query): void {
     if (!query.product_id) {
@@ -71,5 +70,5 @@ export function useProductReviews() {
     void loadMore()
   }
 
-  return { replyData, reply, type, tabs, paging, loadTitle, load, onShown, loadMore, changeType }
+  return { replyData, reply, type, tabs, paging, load, onShown, loadMore, changeType }
 }

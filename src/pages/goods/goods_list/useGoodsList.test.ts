@@ -7,9 +7,17 @@ import { USER_STORE_ID } from '@/core/storageKeys'
 import { useGoodsList } from './useGoodsList'
 
 let holding = false
-const gate = holdAnswers((req) => holding && new URL(req.url).pathname === '/api/products')
+/** The path whose answers a test holds back. */
+let heldPath = '/api/products'
+const gate = holdAnswers((req) => holding && new URL(req.url).pathname === heldPath)
 const demo = useDemoApp({ http: gate.wrap })
-beforeEach(() => void (holding = false))
+beforeEach(() => {
+  holding = false
+  heldPath = '/api/products'
+})
+
+const faults = (kinds: string, paths: string) =>
+  demo.server.inject({ method: 'POST', url: '/api/demo/faults', payload: { kinds, paths } })
 
 const asked = () =>
   demo.app.record.requests
@@ -82,6 +90,79 @@ describe('product list', () => {
     await list.cart.joinCart(list.productList[0])
     await settle()
     expect(list.totalNum).toBeGreaterThan(0)
+  })
+
+  it('the footer shows the latest answer of the promotion, whichever comes last', async () => {
+    await signInBuyer(demo)
+    demo.app.services.storage.set(USER_STORE_ID, 11)
+    demo.server.state.carts = []
+    const list = await open({ sid: '0', title: '默认', promotions_type: '2', promotions_id: '2' })
+    holding = true
+    heldPath = '/api/product/promotions'
+    list.onShown()
+    await settle()
+    demo.server.state.carts = [
+      {
+        id: 1,
+        uid: 1,
+        store_id: 11,
+        product_id: 6,
+        product_attr_unique: demo.server.state.products.find((p) => p.id === 6)!.variants[0].unique,
+        cart_num: 2,
+        add_time: 0,
+      },
+    ]
+    list.onShown()
+    await settle()
+    gate.release(1)
+    await settle()
+    const latest = list.totalPrice
+    // The older answer, late, tells of the cart as it was before.
+    demo.server.state.carts = []
+    gate.release(0)
+    await settle()
+    expect(latest).toBe('25.80')
+    expect(list.totalPrice).toBe(latest)
+  })
+
+  it('the picker closes once its add is answered; a refused add keeps it open with the choice', async () => {
+    await signInBuyer(demo)
+    demo.app.services.storage.set(USER_STORE_ID, 10)
+    const list = await open({ cid: '1' })
+    const noodles = list.productList.find((p) => p.id === 1)!
+    await list.cart.joinCart(noodles)
+    const { picker } = list.cart
+    expect(picker.attr.cartAttr).toBe(true)
+    const chosen = picker.attr.productSelect.unique
+    await faults('status400', '^cart/num')
+    await list.cart.goCat()
+    expect(demo.app.record.toasts.at(-1)?.title).toBe('演示故障：请求被拒绝')
+    expect([picker.attr.cartAttr, picker.attr.productSelect.unique]).toEqual([true, chosen])
+    await faults('', '')
+    await list.cart.goCat()
+    expect(picker.attr.cartAttr).toBe(false)
+    expect(demo.server.state.carts.filter((l) => l.uid === 1 && l.product_id === 1)).toHaveLength(1)
+  })
+
+  it('the badge counts the store cart as the other screens do: above 99 as ".."', async () => {
+    await signInBuyer(demo)
+    demo.app.services.storage.set(USER_STORE_ID, 11)
+    const water = demo.server.state.products.find((p) => p.id === 5)!
+    demo.server.state.carts = [
+      {
+        id: 1,
+        uid: 1,
+        store_id: 11,
+        product_id: 5,
+        product_attr_unique: water.variants[0].unique,
+        cart_num: 120,
+        add_time: 0,
+      },
+    ]
+    const list = await open({ sid: '0', title: '默认', promotions_type: '2', promotions_id: '2' })
+    await list.cart.joinCart(list.productList.find((p) => p.id === 5)!)
+    await settle()
+    expect(demo.app.context.stores.indexData.cartNum).toBe('..')
   })
 
   it('an empty answer shows the empty state with the hot products, and the bottom pages them', async () => {

@@ -4,9 +4,11 @@ import { OrderApi } from '@/api/order'
 import { ProductApi } from '@/api/product'
 import { useHotProducts } from '@/components/recommend/useHotProducts'
 import { appContext } from '@/core/appContext'
+import { latestAnswer } from '@/core/latestAnswer'
 import { usePagedList } from '@/core/pagedList'
 import { openProduct } from '@/core/productLink'
 import { FORM_TYPE_CART, USER_STORE_ID } from '@/core/storageKeys'
+import { badgeOf } from '@/core/store'
 import { wholeOf } from '@/core/read'
 import { messageOf } from '@/core/util'
 import { CART_ROUTE } from '@/components/pageFooter/useFooter'
@@ -80,11 +82,15 @@ export function useGoodsList() {
     void loadMore()
   }
 
+  const brandAnswers = latestAnswer()
+  const promotionAnswers = latestAnswer()
+
   async function getBrands(): Promise<void> {
     if (inPromotion.value) return
+    const current = brandAnswers.start()
     try {
       const { data } = await ProductApi.getBrandList(where.cid || 0)
-      brandList.value = Array.isArray(data) ? data : []
+      if (current()) brandList.value = Array.isArray(data) ? data : []
     } catch {
       // Without brands the filter is not offered.
     }
@@ -92,12 +98,15 @@ export function useGoodsList() {
 
   async function getPromotion(): Promise<void> {
     if (!inPromotion.value) return
+    const current = promotionAnswers.start()
     try {
       const { data } = await ProductApi.getPromotionSummary({
         promotions_type: where.promotions_type,
         promotions_id: where.promotions_id,
         store_id: storeId(),
       })
+      // Asked again after every add: only the latest answer holds the cart as it is now.
+      if (!current()) return
       promotionsInfo.value = data.promotionsInfo ?? {}
       totalNum.value = Number(data.totalNum) || 0
       totalPrice.value = data.totalPrice || '0'
@@ -110,7 +119,7 @@ export function useGoodsList() {
     if (!stores.app.isLogin) return
     try {
       const { data } = await OrderApi.getCartCounts(0, storeId())
-      stores.indexData.setCartNum(Number(data.count) || 0)
+      stores.indexData.setCartNum(badgeOf(Number(data.count) || 0))
     } catch {
       // The badge stays as it was.
     }

@@ -1,7 +1,9 @@
+import { reactive } from 'vue'
 import { ProductApi } from '@/api/product'
 import { useSkuPicker } from '@/components/productWindow/useSkuPicker'
 import { appContext } from '@/core/appContext'
 import { PICKER_RULES } from '@/core/sku'
+import { submitOnce } from '@/core/submitOnce'
 import { Tips } from '@/core/util'
 import type { ProductItem } from '@/types/product'
 
@@ -11,36 +13,33 @@ import type { ProductItem } from '@/types/product'
  */
 export function useListCart(storeId: () => number, changed: () => void) {
   const picker = useSkuPicker({ rules: PICKER_RULES.cartPage })
+  const adding = reactive({ submitting: false })
   let productId = 0
 
   async function add(product_id: number, num: number, unique: string): Promise<void> {
-    try {
-      await ProductApi.postCartNum({ product_id, num, type: 1, unique, store_id: storeId() })
-      Tips({ title: '添加购物车成功', icon: 'success' })
-      changed()
-    } catch (failure) {
-      Tips(failure)
-    }
+    await ProductApi.postCartNum({ product_id, num, type: 1, unique, store_id: storeId() })
+    Tips({ title: '添加购物车成功', icon: 'success' })
+    changed()
   }
 
   async function joinCart(product: ProductItem): Promise<void> {
     if (!appContext.stores.app.isLogin) return appContext.loginGuard.toLogin()
-    if (!product.spec_type) return add(product.id, 1, '')
-    try {
+    await submitOnce(adding, async () => {
+      if (!product.spec_type) return add(product.id, 1, '')
       picker.load((await ProductApi.getAttr(product.id)).data)
-    } catch (failure) {
-      return Tips(failure)
-    }
-    productId = product.id
-    picker.open()
+      productId = product.id
+      picker.open()
+    })
   }
 
-  /** The picker's confirm control. */
+  /** The picker's confirm control: the picker closes once the add is answered; a refused one keeps the choice. */
   async function goCat(): Promise<void> {
     if (!picker.hasVariant()) return Tips({ title: '请选择属性' })
-    const { unique, cart_num } = picker.attr.productSelect
-    picker.close()
-    await add(productId, cart_num, unique)
+    await submitOnce(adding, async () => {
+      const { unique, cart_num } = picker.attr.productSelect
+      await add(productId, cart_num, unique)
+      picker.close()
+    })
   }
 
   return { picker, joinCart, goCat }

@@ -159,6 +159,23 @@ describe('submitting', () => {
     expect(top()?.fullPath).toBe(`${LIST}?isT=1`)
   })
 
+  it('after a notice can be sent again', async () => {
+    const { orderId, id } = await paidOrder()
+    const form = await openedForm({ orderId, id })
+    form.refund_reason_wap_explain.value = '汤洒了'
+    const faults = (payload: object) =>
+      demo.server.inject({ method: 'POST', url: '/api/demo/faults', payload })
+    await faults({ kinds: '410010', paths: '^order/refund/apply' })
+    await form.submit()
+    await settle()
+    expect(demo.app.record.modals.at(-1)).toMatchObject({ confirmText: '我知道了' })
+    expect(form.submitting.value).toBe(false)
+    await faults({})
+    await form.submit()
+    expect(applied()).toHaveLength(2)
+    expect(toasts().at(-1)).toBe('申请成功')
+  })
+
   it('without an order id or a choice, names the order by number and sends no reason when none exist', async () => {
     const { orderId } = await paidOrder()
     const form = await openedForm({ orderId })

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, reactive, ref, shallowRef, toRef, watch } from 'vue'
 import { platform, type Query } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { wholeOf } from '@/core/read'
@@ -6,6 +6,7 @@ import { appContext } from '@/core/appContext'
 import { $h } from '@/core/h'
 import { REFUND_LIST_ROUTE } from '@/core/orderStatus'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { messageOf, Tips } from '@/core/util'
 import type { CartRow } from '@/types/cart'
 import type { OrderStatusInfo } from '@/types/orderRecord'
@@ -59,7 +60,8 @@ export function useRefundForm() {
   const refund_reason_wap_explain = ref('')
   const refund_reason_wap_img = ref<string[]>([])
   /** From the tap on "申请退款" until the server refuses: one application is sent once. */
-  const submitting = ref(false)
+  const lock = reactive({ submitting: false })
+  const submitting = toRef(lock, 'submitting')
 
   const reason = computed(() => RefundArray.value[index.value] ?? '')
   const showsType = computed(() => !!status.value && status.value._type !== 1 && productType.value === 0)
@@ -142,7 +144,6 @@ export function useRefundForm() {
   const closePicker = () => void (picking.value = null)
 
   async function submit(): Promise<void> {
-    if (submitting.value) return
     const explain = refund_reason_wap_explain.value.trim()
     if (!explain) return Tips({ title: '请输入备注说明' })
     const body: RefundApplication = {
@@ -153,14 +154,11 @@ export function useRefundForm() {
       uni: orderId.value,
       cart_ids: cartIds.value,
     }
-    submitting.value = true
-    try {
+    await submitOnce(lock, async () => {
       await OrderApi.returnGoodsSubmit(id.value || undefined, body)
-    } catch (error) {
-      submitting.value = false
-      return Tips(error)
-    }
-    Tips({ title: '申请成功', icon: 'success' }, { tab: 5, url: `${REFUND_LIST_ROUTE}?isT=1` })
+      Tips({ title: '申请成功', icon: 'success' }, { tab: 5, url: `${REFUND_LIST_ROUTE}?isT=1` })
+      return LEAVES
+    })
   }
 
   return {

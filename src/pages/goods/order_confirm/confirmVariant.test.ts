@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../../../../server/app'
+import { storeForms } from '../../../../server/data/checkout'
 import type { CartLine } from '../../../../server/records'
 import type { EventChannel, HttpRequest } from '@/platform'
 import { setupMemoryApp } from '@/testing/memoryApp'
@@ -218,12 +219,81 @@ describe('creating a booking', () => {
     expect(channel.emitted).toEqual([])
   })
 
+  it('after a notice can be tapped again', async () => {
+    await app.stack.reLaunch('/pages/goods/order_confirm/order_detail')
+    const confirm = await open(BOOKING_CONFIRM, booking())
+    await server.inject({
+      method: 'POST',
+      url: '/api/demo/faults',
+      payload: { kinds: '410010', paths: '^order/create_offline' },
+    })
+    confirm.settleTap()
+    await settle()
+    expect(app.record.modals.at(-1)).toMatchObject({ confirmText: '我知道了' })
+    expect(confirm.submit.submitting).toBe(false)
+    await server.inject({ method: 'POST', url: '/api/demo/faults', payload: {} })
+    confirm.settleTap()
+    await settle()
+    expect(calls('order/create_offline/')).toHaveLength(2)
+    expect(toasts()).toContain('预约成功')
+  })
+
+  it('checks its custom form before sending anything', async () => {
+    storeForms.push({ store_id: 16, form: [{ title: '陪护对象', label: 'text', value: '', status: 1 }] })
+    try {
+      const confirm = await open(BOOKING_CONFIRM, booking())
+      expect(confirm.customForm.map((i) => i.title)).toEqual(['陪护对象'])
+      confirm.settleTap()
+      await settle()
+      expect(toasts().at(-1)).toBe('请填写陪护对象')
+      expect(calls('order/create_offline/')).toHaveLength(0)
+    } finally {
+      storeForms.pop()
+    }
+  })
+
   it('asks for a place of service before sending anything', async () => {
     server.state.addresses = server.state.addresses.filter((a) => a.uid !== 1)
     const confirm = await open(BOOKING_CONFIRM, booking())
     confirm.settleTap()
     expect(toasts().at(-1)).toBe('请选择服务地址')
     expect(calls('order/create_offline/')).toHaveLength(0)
+  })
+})
+
+describe('the service store contact', () => {
+  const serviceStore = () => {
+    server.state.carts = [cartLine(1, 12)]
+    return { cartId: '1', delivery_type: '3', store_id: '14', store_name: '后勤服务中心' }
+  }
+
+  it('shows no name before the pending order says whose it is', async () => {
+    const query = serviceStore()
+    const confirm = useOrderConfirm({ loadAddressList: () => undefined, variant: SERVICE_STORE_CONFIRM })
+    confirm.load(query)
+    expect(confirm.contactName).toBe('')
+    await vi.waitFor(() => expect(confirm.order).not.toBeNull())
+    expect(confirm.contactName).toBe('林晓')
+  })
+
+  it.each([
+    ['the buyer’s city', '上海市', '上海市'],
+    ['the hospital, without a city', '', '康宁医院'],
+  ])('checks the order, without an address, as served inside the grounds at %s', async (_, city, place) => {
+    server.state.users[0].info.login_city = city
+    const confirm = await open(SERVICE_STORE_CONFIRM, serviceStore())
+    confirm.settleTap()
+    await settle()
+    expect(bodyOf(calls('order/checkInvalid').at(-1)!)).toMatchObject({ address: place, is_hospital: 1 })
+  })
+
+  it('sends a buyer without a name as "微信用户"', async () => {
+    server.state.users[0].info.real_name = ''
+    const confirm = await open(SERVICE_STORE_CONFIRM, serviceStore())
+    confirm.contacts = ''
+    confirm.onChangeFun({ action: 'payCheck', value: 'yue' })
+    await settle()
+    expect(bodyOf(calls('order/create/').at(-1)!)).toMatchObject({ real_name: '微信用户' })
   })
 })
 
@@ -243,9 +313,9 @@ describe('the service store sums', () => {
   })
 
   it.each([
-    ['goods', true, '9.0'],
+    ['goods', true, '9.00'],
     ['goods', false, ''],
-    ['page', true, '8.5'],
+    ['page', true, '8.50'],
   ] as const)(
     'lacks of the minimum order, counted from the %s, inside the range %s: %j',
     (rule, inRange, expected) => {

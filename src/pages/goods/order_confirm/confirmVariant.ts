@@ -123,7 +123,7 @@ export const savedAmount = (group: Partial<PriceGroup>, total: Amount): string =
   )
 
 /**
- * What an order lacks of the store's smallest order, to one decimal, or '' when nothing: the page total (`page`),
+ * What an order lacks of the store's smallest order, as money is written, or '' when nothing: the page total (`page`),
  * or the goods as the check counts them (`goods`), against `start_price`, inside the delivery range only.
  */
 export function shortOfStart(
@@ -135,5 +135,5 @@ export function shortOfStart(
   const start = part(group.delivery_fee?.start_price)
   if (!inRange || Number(start) === 0) return ''
   const short = $h.Sub(start, rule === 'goods' ? goodsCheckTotal(group) : part(total))
-  return short > 0 ? amountText(short, 1) : ''
+  return short > 0 ? amountText(short, 2) : ''
 }

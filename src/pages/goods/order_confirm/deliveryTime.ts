@@ -38,12 +38,13 @@ export function timeChoice(
 }
 
 /**
- * The end of a 15-minute arrival window, hour without a leading zero: 12:45 gives 13:00, 9:05 gives 9:20, and past
- * midnight the hour starts again from 0.
+ * The end of a 15-minute arrival window, written as its start is: 12:45 gives 13:00, 9:05 gives 9:20, 06:30 gives
+ * 06:45, and past midnight the hour starts again from 0 (23:50 gives 00:05).
  */
 export function arrivalEnd(startTime: string): string | undefined {
   const start = dayjs(startTime, 'H:mm')
-  return start.isValid() ? start.add(ARRIVAL_WINDOW, 'minute').format('H:mm') : undefined
+  const hourWidth = startTime.indexOf(':') === 2 ? 'HH:mm' : 'H:mm'
+  return start.isValid() ? start.add(ARRIVAL_WINDOW, 'minute').format(hourWidth) : undefined
 }
 
 /** "预计 " + the first slot + "~" + its end + " 送达", or empty while the first slot has no time of day. */

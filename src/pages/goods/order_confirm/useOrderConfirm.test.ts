@@ -431,7 +431,7 @@ describe('price and payment', () => {
   })
 
   it.each([
-    ['12.5 of 20', '12.50', 1, '7.5'],
+    ['12.5 of 20', '12.50', 1, '7.50'],
     ['out of range', '12.50', 0, ''],
     ['already enough', '20.00', 1, ''],
   ])('"还差…起送" for %s', async (_, total, inRange, short) => {

@@ -38,7 +38,6 @@ import type {
 import type { StoreChoice, StoreRecord } from '@/types/store'
 import { newsOf, NO_COUPON_TITLE, readConfirmQuery } from './confirmQuery'
 import { BASE_CONFIRM, savedAmount, shortOfStart as shortfall, type ConfirmVariant } from './confirmVariant'
-import { methodOptions } from './deliveryMethod'
 import { expectedTimes } from './deliveryTime'
 import {
   couponRowShown,
@@ -450,17 +449,14 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     )
   }
 
-  /** The delivery chooser is shown. */
+  /** The delivery chooser is shown; no control of the screens opens it. */
   const methodShow = ref(false)
-  /** The row that opens the chooser: offered while the lines allow more than one mode. */
-  const method = computed(() => ({
-    // The screens with mode tabs switch with those instead.
-    choosable: !variant.modeTabs && methodOptions(shipping.isDisplay.value).length > 1,
-    label: isPickup.value ? '自提' : '配送',
-  }))
-  /** The contact a service store's order shows: the real name, else the nickname, else "微信用户". */
-  const contactName = computed(
-    () => order.value?.userInfo.real_name || order.value?.userInfo.nickname || WECHAT_USER,
+  /**
+   * The contact a service store's order shows: the real name, else the nickname, else "微信用户"; nothing before
+   * the pending order tells which.
+   */
+  const contactName = computed(() =>
+    order.value ? order.value.userInfo.real_name || order.value.userInfo.nickname || WECHAT_USER : '',
   )
 
   /** A mode chosen with the delivery chooser (or the tabs): the chooser closes and the screen follows the mode. */
@@ -536,7 +532,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     coupons.clearMarks()
   }
 
-  /** "还差" this much "起送": what the order lacks of the store's smallest delivered order, to one decimal. */
+  /** "还差" this much "起送": what the order lacks of the store's smallest delivered order. */
   const shortOfStart = computed(() =>
     shortfall(variant.startRule, priceGroup.value, totalPrice.value, range.isDeliveryRange.value === 1),
   )
@@ -640,8 +636,6 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     pointsLocked,
     giveData,
     methodShow,
-    method,
-    openMethod: () => void (methodShow.value = true),
     contactName,
     deliveryFun,
     getConfirm,

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { reactive, toRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { couponIdToSend } from '@/api/orderRecords'
@@ -9,6 +9,7 @@ import { customFormProblem } from '@/core/formPatterns'
 import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { $h } from '@/core/h'
 import { EVENT_DETAIL_HAND_CLICK, EVENT_HAND_CLICK } from '@/core/storageKeys'
+import { LEAVES, submitOnce, type SendOutcome } from '@/core/submitOnce'
 import { Tips } from '@/core/util'
 import { DELIVERY_TYPE, type DeliveryType, type ShippingType } from '@/types/order'
 import type {
@@ -83,28 +84,23 @@ const fallbackPlace = (order: OrderConfirmReply | null) =>
  * an order keeps the screen from creating another.
  */
 export function useSubmit(deps: SubmitDeps) {
+  const checkLock = reactive({ submitting: false })
+  const createLock = reactive({ submitting: false })
   /** The delivery check is under way. */
-  const checking = ref(false)
+  const checking = toRef(checkLock, 'submitting')
   /** A creation is under way, or led to an order. */
-  const submitting = ref(false)
+  const submitting = toRef(createLock, 'submitting')
 
   /** The settle button: a store delivery is checked by the server first, then the payment sheet opens. */
   async function goPay(): Promise<void> {
-    if (!deps.settleEnabled() || checking.value || deps.payClose.value) return
-    if (deps.deliveryType.value !== DELIVERY_TYPE.pickup) {
-      checking.value = true
-      try {
-        const answer = await orNotice(OrderApi.checkInvalid(checkBody()))
-        if (answer.noticed) return
-        const { msg } = answer.value
+    if (!deps.settleEnabled() || deps.payClose.value) return
+    await submitOnce(checkLock, async () => {
+      if (deps.deliveryType.value !== DELIVERY_TYPE.pickup) {
+        const { msg } = await OrderApi.checkInvalid(checkBody())
         if (msg) return Tips({ title: msg })
-      } catch (failure) {
-        return Tips(failure)
-      } finally {
-        checking.value = false
       }
-    }
-    deps.payClose.value = true
+      deps.payClose.value = true
+    })
   }
 
   /** What the pre-payment check is asked with. */
@@ -173,22 +169,24 @@ export function useSubmit(deps: SubmitDeps) {
   /** The sheet's "payCheck": checks, then the creation. */
   function SubOrder(): void {
     const order = deps.order()
-    if (!order || submitting.value) return
-    const problem = inputProblem()
-    if (problem) return Tips({ title: problem })
-    const body = createBody(order)
-    if (body.payType === 'yue' && $h.Sub(order.userInfo.now_money, deps.totalPrice.value) < 0)
-      return Tips({ title: '余额不足！' })
-    submitting.value = true
-    platform.ui.showLoading({ title: '订单支付中', mask: true })
-    void createOrder(order, body)
+    if (!order) return
+    void submitOnce(createLock, async () => {
+      const problem = inputProblem()
+      if (problem) return Tips({ title: problem })
+      const body = createBody(order)
+      if (body.payType === 'yue' && $h.Sub(order.userInfo.now_money, deps.totalPrice.value) < 0)
+        return Tips({ title: '余额不足！' })
+      platform.ui.showLoading({ title: '订单支付中', mask: true })
+      return createOrder(order, body)
+    })
   }
 
-  async function createOrder(order: OrderConfirmReply, body: OrderCreateRequest): Promise<void> {
+  /** Creates the order and follows its answer; the screen is left unless the answer keeps it. */
+  async function createOrder(order: OrderConfirmReply, body: OrderCreateRequest): Promise<SendOutcome> {
     let reply: OrderCreateResult
     try {
       const answer = await orNotice(OrderApi.orderCreate(order.orderKey, body))
-      if (answer.noticed) return void (submitting.value = false)
+      if (answer.noticed) return
       reply = answer.value
     } catch (failure) {
       return afterFailedCreation(order, failure)
@@ -210,41 +208,42 @@ export function useSubmit(deps: SubmitDeps) {
       platform.events.$emit(EVENT_HAND_CLICK, { store_id: deps.storeId.value })
       platform.events.$emit(EVENT_DETAIL_HAND_CLICK, {})
     }
-    follow(outcome, reply)
+    return follow(outcome, reply)
   }
 
   /**
    * A creation that failed may still have made (and paid) the order when its answer was lost: the server is asked
    * what became of the pending order before the buyer reads anything, and a second creation is never sent.
    */
-  async function afterFailedCreation(order: OrderConfirmReply, failure: unknown): Promise<void> {
+  async function afterFailedCreation(order: OrderConfirmReply, failure: unknown): Promise<SendOutcome> {
     const verdict = await verdictOfCreation(order.orderKey)
     platform.ui.hideLoading()
-    if (verdict.state === 'none' || verdict.state === 'unknown') {
-      submitting.value = false
+    if (verdict.state === 'none' || verdict.state === 'unknown')
       return Tips(verdict.state === 'unknown' ? VERDICT_UNKNOWN : failure)
-    }
     platform.events.$emit(EVENT_HAND_CLICK, { store_id: deps.storeId.value })
     platform.events.$emit(EVENT_DETAIL_HAND_CLICK, {})
     const total = String(deps.totalPrice.value)
     if (verdict.state === 'paid')
-      return Tips(
+      Tips(
         { title: '支付成功', icon: 'success' },
         { tab: 5, url: resultRoute(verdict.orderId, '支付成功', total) },
       )
-    Tips({ title: unpaidText(failure) }, { tab: 5, url: failedPaymentRoute(verdict.orderId) })
+    else Tips({ title: unpaidText(failure) }, { tab: 5, url: failedPaymentRoute(verdict.orderId) })
+    return LEAVES
   }
 
-  function follow(outcome: CreateOutcome, reply: OrderCreateResult): void {
+  /** Follows a creation's answer: every outcome but "stay" leaves the screen. */
+  function follow(outcome: CreateOutcome, reply: OrderCreateResult): SendOutcome {
     const { ui, nav, payment } = platform
     const jsConfig = reply.data.result.jsConfig ?? {}
     switch (outcome.kind) {
       case 'tips':
         ui.hideLoading()
-        return Tips(
+        Tips(
           { title: outcome.msg, icon: outcome.success ? 'success' : 'none' },
           { tab: outcome.tab, url: outcome.url },
         )
+        return LEAVES
       case 'web':
         ui.hideLoading()
         Tips({ title: '订单创建成功!' }, { tab: 4, url: outcome.url })
@@ -252,7 +251,7 @@ export function useSubmit(deps: SubmitDeps) {
           () => void payment.requestPayment('wxpay', jsConfig).catch(() => undefined),
           PAID_REDIRECT_MS,
         )
-        return
+        return LEAVES
       case 'pay':
         payment
           .requestPayment(outcome.provider, jsConfig)
@@ -271,10 +270,9 @@ export function useSubmit(deps: SubmitDeps) {
                 .then(() => void nav.redirectTo(outcome.failUrl)),
           )
           .finally(() => ui.hideLoading())
-        return
+        return LEAVES
       case 'stay':
         ui.hideLoading()
-        submitting.value = false
         // An answer the screen does not know still says what happened, when the server said anything.
         if (outcome.msg) Tips({ title: outcome.msg })
     }
@@ -283,33 +281,31 @@ export function useSubmit(deps: SubmitDeps) {
   /** "立即预约": the booking is created without payment, once; a refusal says why and leaves the screen as it is. */
   async function createOffline(): Promise<void> {
     const order = deps.order()
-    if (!order || submitting.value) return
-    if (!deps.addressId.value) return Tips({ title: '请选择服务地址' })
-    const problem = customFormProblem(deps.customForm.value)
-    if (problem) return Tips({ title: problem })
-    const { expect_time_str: _unsent, ...body } = createBody(order)
-    const check = checkBody()
-    submitting.value = true
-    let reply: OrderCreateResult
-    try {
-      reply = await OrderApi.createOffline(order.orderKey, {
-        checkVal: { ...check, totalPrice: deps.totalPrice.value },
-        ...body,
-        payType: 'planoffline',
-      })
-    } catch {
-      submitting.value = false
-      return Tips({ title: '订单生成失败，请稍后重试！' })
-    }
-    if (reply.data.status !== 'SUCCESS') {
-      submitting.value = false
-      return Tips({ title: reply.msg || '订单生成失败' })
-    }
-    deps.booked()
-    Tips(
-      { title: '预约成功', icon: 'success' },
-      { tab: 5, url: resultRoute(reply.data.result.orderId, reply.msg, String(deps.totalPrice.value)) },
-    )
+    if (!order) return
+    await submitOnce(createLock, async () => {
+      if (!deps.addressId.value) return Tips({ title: '请选择服务地址' })
+      const problem = customFormProblem(deps.customForm.value)
+      if (problem) return Tips({ title: problem })
+      const { expect_time_str: _unsent, ...body } = createBody(order)
+      const check = checkBody()
+      let reply: OrderCreateResult
+      try {
+        reply = await OrderApi.createOffline(order.orderKey, {
+          checkVal: { ...check, totalPrice: deps.totalPrice.value },
+          ...body,
+          payType: 'planoffline',
+        })
+      } catch {
+        return Tips({ title: '订单生成失败，请稍后重试！' })
+      }
+      if (reply.data.status !== 'SUCCESS') return Tips({ title: reply.msg || '订单生成失败' })
+      deps.booked()
+      Tips(
+        { title: '预约成功', icon: 'success' },
+        { tab: 5, url: resultRoute(reply.data.result.orderId, reply.msg, String(deps.totalPrice.value)) },
+      )
+      return LEAVES
+    })
   }
 
   return { checking, submitting, goPay, SubOrder, createOffline }

@@ -1,11 +1,8 @@
 import { isCode, wholeOf } from '@/core/read'
-import { $h } from '@/core/h'
-import { isBooking, isSet } from '@/core/orderStatus'
+import { $h, moneyText as fixed } from '@/core/h'
+import { isBooking, isSet, serviceTimeOf } from '@/core/orderStatus'
 import { SHIPPING_TYPE, type Amount } from '@/types/order'
 import type { OrderRecord } from '@/types/orderRecord'
-
-/** An amount to two decimals, computed exactly. */
-const fixed = (amount: Amount): string => $h.Add(amount, 0).toFixed(2)
 
 const above0 = (amount: Amount) => $h.Sub(amount, 0) > 0
 
@@ -28,6 +25,8 @@ export function infoLines(order: OrderRecord, refundView: boolean): InfoLine[] {
       value: order.expect_time_str,
     })
   const booking = isBooking(order)
+  const serviceTime = serviceTimeOf(order)
+  if (serviceTime) lines.push({ label: '服务时间：', value: serviceTime })
   if (!booking) lines.push({ label: '支付状态：', value: isSet(order.paid) ? '已支付' : '未支付' })
   lines.push({ label: '支付方式：', value: order._status._payType, highlight: booking })
   if (order.mark) lines.push({ label: refundView ? '退款留言：' : '买家备注：', value: order.mark })

@@ -132,6 +132,21 @@ describe('actions', () => {
     expect(details.display.value?.type).toBe(3)
   })
 
+  it('a notice on an action frees the buttons for another tap', async () => {
+    const { details } = await detailsOf({ steps: 3 })
+    const faults = (payload: object) =>
+      demo.server.inject({ method: 'POST', url: '/api/demo/faults', payload })
+    await faults({ kinds: '410010', paths: '^order/take' })
+    details.run('confirm')
+    await settle()
+    expect(demo.app.record.modals.at(-1)).toMatchObject({ confirmText: '我知道了' })
+    expect(details.busy.value).toBe(false)
+    await faults({})
+    details.run('confirm')
+    await settle()
+    expect(titles()).toContain('操作成功')
+  })
+
   it('deletes a finished order once confirmed, then the orders follow', async () => {
     const { details } = await detailsOf({ steps: 5 })
     details.run('delete')
@@ -275,6 +290,13 @@ describe('the order data and prices', () => {
       '期望自取时间：',
       '支付方式：',
     ])
+    const booked = infoLines(
+      orderRecord({ is_offline_business: '1', expect_use_time: '2027-01-03 01:30' }),
+      false,
+    )
+    expect(booked.find((l) => l.label === '服务时间：')?.value).toBe('2027-01-03 01:30')
+    // An ordinary order's time is the rider's expected arrival, shown on the map.
+    expect(lines({ expect_use_time: '12:45' })).not.toContain('服务时间：')
   })
 
   it('adds up the prices to two decimals and lists the savings', () => {

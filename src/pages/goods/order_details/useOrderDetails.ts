@@ -1,4 +1,4 @@
-import { computed, proxyRefs, ref, shallowRef } from 'vue'
+import { computed, proxyRefs, reactive, ref, shallowRef, toRef } from 'vue'
 import { buildUrl, platform, type Query } from '@/platform'
 import { isCode } from '@/core/read'
 import { OrderApi } from '@/api/order'
@@ -22,6 +22,7 @@ import {
 } from '@/core/orderStatus'
 import { isPassingFailure } from '@/core/request'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
+import { submitOnce } from '@/core/submitOnce'
 import { CHAT_ROUTE, copyText, failureText, getCustomer, Tips } from '@/core/util'
 import {
   buyAgain,
@@ -56,7 +57,9 @@ export function useOrderDetails() {
   const retryable = ref(false)
   const userInfo = shallowRef<UserInfo | null>(null)
   /** One action at a time: a second tap while a request runs does nothing. */
-  const busy = ref(false)
+  const acting = reactive({ submitting: false })
+  /** An action of the footer is under way. */
+  const busy = toRef(acting, 'submitting')
 
   const payment = useOrderPayment({ alipay: true, onPaid: () => void loadOrder() })
   const invoice = useOrderInvoice(
@@ -130,19 +133,17 @@ export function useOrderDetails() {
     void loadUser()
   }
 
-  /** Runs one request of an action; a refusal is shown as it comes and the screen stays as it was. */
+  /**
+   * Runs one request of an action; resolves whether it went through. A refusal is shown as it comes and the
+   * screen stays as it was; a notice ends it as not done.
+   */
   async function act(run: () => Promise<unknown>): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
-    try {
+    let done = false
+    await submitOnce(acting, async () => {
       await run()
-      return true
-    } catch (error) {
-      Tips(error)
-      return false
-    } finally {
-      busy.value = false
-    }
+      done = true
+    })
+    return done
   }
 
   async function cancel(current: OrderRecord): Promise<void> {

@@ -67,6 +67,14 @@ describe('what the result says', () => {
     expect(view.buttons.map((b) => b.label)).toEqual(buttons)
   })
 
+  it('lists the slot a booking was made for', () => {
+    const booked = order({ ...booking, expect_use_time: '2027-01-03 01:30' })
+    expect(payResultView(booked, 0).rows).toContainEqual(['服务时间', '2027-01-03 01:30'])
+    expect(payResultView(order({ expect_use_time: '12:45' }), 0).rows.map(([label]) => label)).not.toContain(
+      '服务时间',
+    )
+  })
+
   it('lists the order, with "暂未支付" while no method is known', () => {
     expect(payResultView(order(unpaid), 0).rows).toEqual([
       ['订单编号', 'TS202406011200000001'],

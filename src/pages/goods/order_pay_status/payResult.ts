@@ -1,5 +1,5 @@
 import { isCode } from '@/core/read'
-import { isBooking, isSet } from '@/core/orderStatus'
+import { isBooking, isSet, serviceTimeOf } from '@/core/orderStatus'
 import { badgeOf } from '@/core/store'
 import type { OrderRecord } from '@/types/orderRecord'
 import { ORDER_PINK_STATUS } from '@/types/activity'
@@ -21,6 +21,7 @@ type ResultOrder = Pick<
   | 'pay_price'
   | 'pink_id'
   | 'pinkStatus'
+  | 'expect_use_time'
 >
 
 /** Where a button of the result leads: the order, the group of a group buy, or home. */
@@ -49,6 +50,7 @@ export function payResultView(order: ResultOrder, status: ResultStatus): PayResu
         : paid
           ? '订单支付成功'
           : '等待支付...'
+  const serviceTime = serviceTimeOf(order)
   const buttons: ResultButton[] = []
   if (status === 0) buttons.push({ label: '查看订单', to: 'details' })
   if (!paid && status === 1) buttons.push({ label: '重新购买', to: 'details' })
@@ -66,6 +68,7 @@ export function payResultView(order: ResultOrder, status: ResultStatus): PayResu
     rows: [
       ['订单编号', order.order_id],
       ['下单时间', order._add_time],
+      ...(serviceTime ? [['服务时间', serviceTime] as [string, string]] : []),
       ['支付方式', order._status._payType || '暂未支付'],
       ['支付金额', `￥${order.pay_price}`],
     ],

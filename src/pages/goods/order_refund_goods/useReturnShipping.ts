@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, reactive, ref, shallowRef, toRef, watch } from 'vue'
 import { buildUrl, platform, type Query } from '@/platform'
 import { OrderApi } from '@/api/order'
 import { isCode } from '@/core/read'
@@ -6,6 +6,7 @@ import { appContext } from '@/core/appContext'
 import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { isPhone } from '@/core/patterns'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { copyText, messageOf, Tips } from '@/core/util'
 import { REFUND_TYPE, type OrderRecord } from '@/types/orderRecord'
 import type { ExpressCompany, ReturnShipment } from '@/types/refund'
@@ -29,7 +30,8 @@ export function useReturnShipping() {
   const form = reactive({ express_number: '', phone: '', explain: '' })
   const pictures = ref<string[]>([])
   /** Set from the first tap of "提交" until the server refuses: a sent form is sent once. */
-  const submitting = ref(false)
+  const lock = reactive({ submitting: false })
+  const submitting = toRef(lock, 'submitting')
 
   const awaitingGoods = computed(
     () => !!order.value && isCode(order.value.refund_type, REFUND_TYPE.awaitingGoods),
@@ -115,7 +117,7 @@ export function useReturnShipping() {
   }
 
   async function submit(): Promise<void> {
-    if (submitting.value || !awaitingGoods.value) return
+    if (!awaitingGoods.value) return
     const missing = problem()
     if (missing) return Tips({ title: missing })
     const body: ReturnShipment = {
@@ -126,14 +128,11 @@ export function useReturnShipping() {
       refund_goods_explain: form.explain.trim(),
       refund_goods_img: pictures.value.join(','),
     }
-    submitting.value = true
-    try {
+    await submitOnce(lock, async () => {
       await OrderApi.refundExpress(body)
-    } catch (error) {
-      submitting.value = false
-      return Tips(error)
-    }
-    Tips({ title: '提交成功', icon: 'success' }, backToOrder)
+      Tips({ title: '提交成功', icon: 'success' }, backToOrder)
+      return LEAVES
+    })
   }
 
   /** Back to the order details below; a form opened on its own (a shared link) leads to them instead. */

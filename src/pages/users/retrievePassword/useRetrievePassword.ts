@@ -8,7 +8,7 @@ import { useSmsCountdown } from '@/core/smsCountdown'
 import { Tips } from '@/core/util'
 import { captchaPictureUrl } from '@/components/verify/captchaPicture'
 import { phoneProblem, registerProblem } from '../checks'
-import { submitOnce } from '@/core/submitOnce'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 
 /**
  * Setting a new password for the account of a phone number, for a user who cannot sign in. The code is sent
@@ -82,6 +82,7 @@ export function useRetrievePassword() {
         password: form.password,
       })
       Tips({ title: res.msg, icon: 'success' }, backToSignIn)
+      return LEAVES
     })
   }
 

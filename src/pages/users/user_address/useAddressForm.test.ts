@@ -300,6 +300,39 @@ describe('editing an address', () => {
     expect(demo.server.state.addresses.find((a) => a.id === 1)?.detail).toBe('住院部5号楼')
   })
 
+  it('a save tapped while a pick is being placed waits for it and saves the new point', async () => {
+    const form = await openForm({ id: '1' })
+    const openReading = hold('v2/geocoder')
+    void form.pick(OUTSIDE)
+    const saving = form.submit()
+    await settle()
+    expect(sent('address/edit')).toHaveLength(0)
+    openReading()
+    await saving
+    expect(savedBodies()).toMatchObject([
+      {
+        id: 1,
+        latitude: '31.2298',
+        longitude: '121.4618',
+        is_inside: 0,
+        address: { street: '南京西路街道' },
+      },
+    ])
+  })
+
+  it('a save waiting for a pick that cannot be placed saves nothing and keeps the form', async () => {
+    const form = await openForm({ id: '1' })
+    const openReading = hold('v2/geocoder')
+    void form.pick(NOWHERE)
+    const saving = form.submit()
+    openReading()
+    await saving
+    await settle()
+    expect(sent('address/edit')).toHaveLength(0)
+    expect(toasts().at(-1)).toBe('无法识别该位置，请重新选择')
+    expect([form.state.submitting, routes().at(-1)]).toEqual([false, FORM])
+  })
+
   it('a refused save keeps the form and its inputs, with the server’s words', async () => {
     const form = await openForm({ id: '1' })
     form.userAddress.real_name = '林晓晓'

@@ -5,9 +5,10 @@ import { addressProblem, insideRemarkOf } from '@/core/addressForm'
 import { appContext } from '@/core/appContext'
 import { serviceArea } from '@/core/grounds'
 import { latestAnswer } from '@/core/latestAnswer'
+import { orNotice } from '@/core/pageScope'
 import { isOn, textOf, wholeOf } from '@/core/read'
 import { EVENT_ADDRESS_CHANGE, FORM_TYPE_CART } from '@/core/storageKeys'
-import { submitOnce } from '@/core/submitOnce'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { messageOf, Tips } from '@/core/util'
 import type { AddressRecord, RegionNode } from '@/types/address'
 import type { MapPoint } from '@/components/mapView/mapMarker'
@@ -31,8 +32,6 @@ interface FormState {
   loading: boolean
   failure: string
   submitting: boolean
-  /** Saved: the form is on its way back and takes no second save. */
-  saved: boolean
 }
 
 const regionNode = (label: string): RegionNode => ({ id: 0, label, pid: 0, value: 0 })
@@ -57,13 +56,14 @@ export function useAddressForm(channel?: EventChannel) {
     loading: false,
     failure: '',
     submitting: false,
-    saved: false,
   })
   /** The region nodes of the chosen place: city, district, street. */
   const addressInfo = shallowRef<RegionNode[]>([])
   const picks = latestAnswer()
   /** Set once the user has picked: the device position then no longer moves the point. */
   let picked = false
+  /** The latest pick: resolves whether its point was placed. */
+  let placing = Promise.resolve(true)
 
   const regionText = computed(() =>
     addressInfo.value.length ? addressInfo.value.map((n) => n.label).join('/') : '请选择地址',
@@ -126,7 +126,14 @@ export function useAddressForm(channel?: EventChannel) {
    * A point picked on the map: its reading and region are asked for, and only when both have come, and no later
    * pick has been made meanwhile, do point, remark, flag and region change. A failure keeps them all as they were.
    */
-  async function pick(chosen: MapPoint): Promise<void> {
+  function pick(chosen: MapPoint): Promise<void> {
+    const run = place(chosen)
+    placing = run
+    return run.then(() => undefined)
+  }
+
+  /** Places a picked point; resolves whether it was (a failure, a notice or a later pick leave it unplaced). */
+  async function place(chosen: MapPoint): Promise<boolean> {
     const latitude = degreesText(chosen.lat)
     const longitude = degreesText(chosen.lng)
     state.picking = false
@@ -134,13 +141,15 @@ export function useAddressForm(channel?: EventChannel) {
     const current = picks.start()
     state.locating = true
     try {
-      const { data: geo } = await UserApi.getGeocoder({ lat: latitude, long: longitude })
-      if (!current()) return
+      const reading = await orNotice(UserApi.getGeocoder({ lat: latitude, long: longitude }))
+      if (!current() || reading.noticed) return false
+      const geo = reading.value.data
       const district = geo.address_component?.district
       if (!district) throw new Error('无法识别该位置，请重新选择')
       const town = geo.address_reference?.town?.title ?? ''
-      const { data: nodes } = await UserApi.getCityList(`${district}/${town}`)
-      if (!current()) return
+      const region = await orNotice(UserApi.getCityList(`${district}/${town}`))
+      if (!current() || region.noticed) return false
+      const nodes = region.value.data
       const recommend = geo.formatted_addresses?.recommend ?? ''
       addressInfo.value = [...(Array.isArray(nodes) ? nodes : []), regionNode(recommend)]
       Object.assign(state, {
@@ -149,22 +158,36 @@ export function useAddressForm(channel?: EventChannel) {
         remarkText: insideRemarkOf(geo.insideInfo.inside),
         is_inside: isOn(geo.insideInfo.is_inside) ? 1 : 0,
       })
+      return true
     } catch (failure) {
       if (current()) Tips({ title: messageOf(failure) || '位置解析失败，请重新选择' })
+      return false
     } finally {
       if (current()) state.locating = false
+    }
+  }
+
+  /** Waits for the latest pick, also one made while waiting; whether its point was placed. */
+  async function pickPlaced(): Promise<boolean> {
+    for (let run = placing; ; run = placing) {
+      const placed = await run
+      if (run === placing) return placed
     }
   }
 
   /** The first check that fails, in the order of the form; empty when the form may be saved. */
   const problem = () => addressProblem({ ...userAddress, region: addressInfo.value.map((n) => n.label) })
 
+  /**
+   * Saves the form and goes back. A point still being placed is waited for, so that the address is saved with
+   * it; when it cannot be placed the form stays, with the pick's own message.
+   */
   async function submit(): Promise<void> {
-    if (state.saved) return
-    const refusal = problem()
-    if (refusal) return Tips({ title: refusal })
-    const [city, district, street] = addressInfo.value.map((n) => n.label)
     await submitOnce(state, async () => {
+      if (state.locating && !(await pickPlaced())) return
+      const refusal = problem()
+      if (refusal) return Tips({ title: refusal })
+      const [city, district, street] = addressInfo.value.map((n) => n.label)
       ui.showLoading({ title: '保存中', mask: true })
       let saved: number
       try {
@@ -183,10 +206,10 @@ export function useAddressForm(channel?: EventChannel) {
       } finally {
         ui.hideLoading()
       }
-      state.saved = true
       channel?.emit(EVENT_ADDRESS_CHANGE, saved)
       Tips({ title: state.id ? '修改成功' : '添加成功', icon: 'success' })
       void nav.navigateBack()
+      return LEAVES
     })
   }
 

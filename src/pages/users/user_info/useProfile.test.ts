@@ -113,6 +113,20 @@ describe('saving', () => {
     expect(visitor().nickname).toBe('小林林')
   })
 
+  it('after a notice "保存修改" can be tapped again', async () => {
+    const profile = await openProfile()
+    profile.form.nickname = '小林'
+    answering('user/edit', { status: 410010, msg: '系统维护中，请稍后再试', data: null })
+    await profile.save()
+    await settle()
+    expect(demo.app.record.modals.at(-1)).toMatchObject({ content: '系统维护中，请稍后再试' })
+    expect(profile.form.submitting).toBe(false)
+    scripted.clear()
+    await profile.save()
+    expect(sent('user/edit')).toHaveLength(2)
+    expect(toasts()).toEqual(['修改成功'])
+  })
+
   it('a refusal that reaches the screen without a text says nothing was changed and goes back', async () => {
     const profile = await openProfile()
     // Only a refusal passed on whole (403) can come without a text; the others read "系统错误" at the least.

@@ -5,6 +5,7 @@ import { appContext } from '@/core/appContext'
 import { answeredFields, profileProblem } from '@/core/extendFields'
 import { signOut, toLoginReturningTo } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { uploadImageChange } from '@/core/upload'
 import { messageOf, Tips } from '@/core/util'
 import type { ExtendField, UserInfo } from '@/types/user'
@@ -34,8 +35,6 @@ export function useProfile() {
   const form = reactive({ nickname: '', avatar: '', fields: [] as ExtendField[], submitting: false })
   const uploading = ref(false)
   const signingOut = ref(false)
-  /** Set once a save has gone through: the screen is on its way back, and further taps do nothing. */
-  let saved = false
 
   async function loadProfile(): Promise<void> {
     failed.value = false
@@ -87,24 +86,22 @@ export function useProfile() {
     return edit
   }
 
+  /** Saves and goes back; a refusal with a text stays, with every answer as it was. */
   async function save(): Promise<void> {
-    if (saved || form.submitting || !userInfo.value) return
-    const problem = profileProblem(form.nickname, form.fields)
-    if (problem) return Tips({ title: problem })
-    form.submitting = true
-    try {
-      const res = await UserApi.userEdit(body())
-      saved = true
-      Tips({ title: res.msg, icon: 'success' }, { tab: 3, url: 1 })
-    } catch (failure) {
-      const text = messageOf(failure)
-      if (text) return Tips({ title: text })
-      // A refusal that says nothing: the edit changed nothing, and the screen goes back as after a save.
-      saved = true
-      Tips({ title: NOTHING_CHANGED }, { tab: 3, url: 1 })
-    } finally {
-      form.submitting = false
-    }
+    if (!userInfo.value) return
+    await submitOnce(form, async () => {
+      const problem = profileProblem(form.nickname, form.fields)
+      if (problem) return Tips({ title: problem })
+      try {
+        const res = await UserApi.userEdit(body())
+        Tips({ title: res.msg, icon: 'success' }, { tab: 3, url: 1 })
+      } catch (failure) {
+        if (messageOf(failure)) throw failure
+        // A refusal that says nothing: the edit changed nothing, and the screen goes back as after a save.
+        Tips({ title: NOTHING_CHANGED }, { tab: 3, url: 1 })
+      }
+      return LEAVES
+    })
   }
 
   /** After confirmation, the server ends the sign-in first; only then is the user forgotten here. */

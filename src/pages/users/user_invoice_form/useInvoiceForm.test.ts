@@ -96,8 +96,11 @@ describe('invoice header form', () => {
     void form.submit()
     void form.submit()
     await settle()
+    // Saved, and the message shows before the confirmation opens: a tap now saves nothing.
+    await form.submit()
     expect(saves()).toHaveLength(1)
     expect(titles()).toEqual(['保存成功'])
+    const headers = demo.server.state.invoices.length
     const id = demo.server.state.invoices.at(-1)!.id
     await afterMessage()
     expect(topPage()).toMatchObject({
@@ -110,6 +113,11 @@ describe('invoice header form', () => {
         invoice_name: '企业普通发票',
       },
     })
+    // Back on the form, a save edits the header it made.
+    await demo.app.stack.navigateBack()
+    await form.submit()
+    expect(saves().at(-1)?.data).toMatchObject({ id: String(id) })
+    expect(demo.server.state.invoices).toHaveLength(headers)
   })
 
   it('edits a header by its id and sends the order details that id', async () => {

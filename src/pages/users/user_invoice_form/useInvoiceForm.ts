@@ -6,7 +6,7 @@ import { ORDER_DETAILS_ROUTE } from '@/core/orderStatus'
 import { textOf } from '@/core/read'
 import { CONFIRMATION_ROUTES } from '@/core/settle'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { submitOnce } from '@/core/submitOnce'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { Tips } from '@/core/util'
 import type { InvoiceCode, InvoiceHeaderFields } from '@/types/invoice'
 
@@ -150,8 +150,10 @@ export function useInvoiceForm() {
           is_default: state.isDefault ? 1 : 0,
         })
         ui.hideLoading()
-        const headerId = state.id || String(reply.data.id)
-        Tips({ title: reply.msg, icon: 'success' }, nextRoute(headerId))
+        // The header exists now: saving again from this form, once back on it, edits it.
+        state.id = state.id || String(reply.data.id)
+        Tips({ title: reply.msg, icon: 'success' }, nextRoute(state.id))
+        return LEAVES
       } catch (failure) {
         ui.hideLoading()
         throw failure

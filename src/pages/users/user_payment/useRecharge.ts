@@ -12,7 +12,7 @@ import { latestAnswer } from '@/core/latestAnswer'
 import { amountRefusal } from '@/core/patterns'
 import { isRecord, listOf, textOf, type Fields } from '@/core/read'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { LEAVING, submitOnce } from '@/core/submitOnce'
+import { LEAVES, submitOnce, type SendOutcome } from '@/core/submitOnce'
 import { Tips } from '@/core/util'
 import type { UserInfo } from '@/types/user'
 import type { RechargePaymentOrder, RechargePreset, RechargeType } from '@/types/wallet'
@@ -115,11 +115,11 @@ export function useRecharge() {
   }
 
   /** Says "支付成功" only once the server holds the recharge paid, with the balances it now has. */
-  async function settleBy(verdict: PaymentVerdict, cancelled = false): Promise<void | typeof LEAVING> {
+  async function settleBy(verdict: PaymentVerdict, cancelled = false): Promise<SendOutcome> {
     if (verdict.state === 'paid') {
       await loadUser()
       Tips({ title: '支付成功', icon: 'success' }, { tab: 5, url: MONEY_ROUTE })
-      return LEAVING
+      return LEAVES
     }
     Tips(verdict.state === 'unknown' ? RESULT_UNKNOWN : cancelled ? '取消支付' : NOT_PAID)
   }

@@ -5,6 +5,7 @@ import { PublicApi } from '@/api/public'
 import { toLoginReturningTo } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { useAppStore } from '@/core/store'
+import { LEAVES } from '@/core/submitOnce'
 import { Tips } from '@/core/util'
 import { phoneProblem } from '../checks'
 import { usePhoneCodeForm } from '../usePhoneCodeForm'
@@ -64,6 +65,7 @@ export function usePhoneBinding(slider: SliderOf) {
         const res = await PublicApi.updatePhone({ phone: form.phone, captcha: form.captcha })
         Tips({ title: res.msg, icon: 'success' }, toProfile)
       }
+      return LEAVES
     })
   }
 

@@ -9,7 +9,7 @@ import { useAppStore } from '@/core/store'
 import { Tips } from '@/core/util'
 import type { UserInfo } from '@/types/user'
 import { maskPhone } from '../maskPhone'
-import { submitOnce } from '@/core/submitOnce'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { useSliderCode, type SliderOf } from '../useSliderCode'
 
 /** A new password for the signed-in account, after a code sent to the account's own phone number. */
@@ -75,6 +75,7 @@ export function usePasswordEdit(slider: SliderOf) {
         password: form.password,
       })
       Tips({ title: res.msg }, { tab: 3, url: 1 })
+      return LEAVES
     })
   }
 
