@@ -3,9 +3,7 @@
 import { randomInt } from 'node:crypto'
 import { answeredFields, clearedField, profileProblem } from '../../src/core/extendFields'
 import type { ExtendAnswer, ExtendField, UserInfo } from '../../src/types/user'
-import type { MenuEntry, NewcomerProduct, UserCentreSettings, VipStatus } from '../../src/types/userCentre'
-import { productItemOf } from '../catalogue/catalogue'
-import { newcomerPrices } from '../data/diy'
+import type { MenuEntry, UserCentreSettings, VipStatus } from '../../src/types/userCentre'
 import {
   employeeMenu,
   orderMenuTabs,
@@ -23,6 +21,7 @@ import { isUploadedPicture } from '../site/uploads'
 import type { DemoState } from '../state'
 import { accountTotalsOf } from './balance'
 import { membershipFieldsOf } from '../membership/userRecord'
+import { newcomerProducts } from '../promotions/newcomers'
 
 /** The user's record with what follows from the rest of the server: coupons held, spending, the extra fields. */
 export function userRecordOf(state: DemoState, user: UserRow): UserInfo {
@@ -61,18 +60,8 @@ export function userCentreOf(state: DemoState, user: UserRow | undefined): UserC
     imgUrls: menus(userBanner),
     MyMenus: menus(employee ? [...ownMenu, ...employeeMenu] : ownMenu),
     storeMenu: employee ? menus(storeMenu) : [],
-    newList: newcomerList(state),
+    newList: newcomerProducts(state),
   }
-}
-
-/** The newcomer offers still on the shelf, at their newcomer prices. */
-function newcomerList(state: DemoState): NewcomerProduct[] {
-  return newcomerPrices.flatMap(({ product_id, price }) => {
-    const row = state.products.find((p) => p.id === product_id && p.is_show === 1)
-    if (!row) return []
-    const { id, image, store_name, ot_price } = productItemOf(row)
-    return [{ id, image, store_name, ot_price, price }]
-  })
 }
 
 const NICKNAME_MAX = 24

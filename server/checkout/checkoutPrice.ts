@@ -18,7 +18,8 @@ import {
 //   1. each unit at its price, or its member price for a member where that is lower;
 //   2. the promotions that save most together (rules covering one line do not stack); every reached gift rule
 //      adds its gift at 0.00;
-//   3. the coupon, over the lines it applies to at their unit price, never more than the goods left;
+//   3. a newcomer's first-order discount over the goods left, or else the coupon, over the lines it applies to at
+//      their unit price, never more than the goods left;
 //   4. for an order, the store's delivery fee (waived from a threshold of the goods after discounts) and its
 //      packing fee per bought item.
 // Points are spent on the result (`pointsCents`). A sum paid at a store, outside any order, is priced here too
@@ -55,6 +56,8 @@ export interface CheckoutInput {
   /** The promotions on offer; the rule picks among them. */
   promotions: readonly CartPromotion[]
   coupon?: CouponTerms
+  /** A newcomer's first order: the percent of the goods left after promotions that it costs; it takes no coupon. */
+  firstOrderPercent?: number
   /** The cart prices the goods alone; an order names its store's fees. */
   charges?: CheckoutCharges
 }
@@ -82,6 +85,8 @@ export interface CheckoutPrice {
   /** The lines at their unit prices as the promotions see them. */
   promoted: PromotedLine[]
   coupon: number
+  /** What a newcomer's first-order discount takes off. */
+  firstOrder: number
   /** The delivery fee before its waiver, and what is paid of it. */
   deliveryTotal: number
   deliveryFee: number
@@ -113,7 +118,14 @@ function couponCents(coupon: CouponTerms, lines: readonly CheckoutLine[], member
 }
 
 /** The price of some lines for the cart or an order: the one rule both charge by. */
-export function checkoutPrice({ lines, member, promotions, coupon, charges }: CheckoutInput): CheckoutPrice {
+export function checkoutPrice({
+  lines,
+  member,
+  promotions,
+  coupon,
+  firstOrderPercent,
+  charges,
+}: CheckoutInput): CheckoutPrice {
   const promoted = promotedLinesOf(lines, member)
   const gross = lines.reduce((sum, line) => sum + toCents(line.price) * line.num, 0)
   const net = promoted.reduce((sum, line) => sum + line.unitCents * line.num, 0)
@@ -125,13 +137,17 @@ export function checkoutPrice({ lines, member, promotions, coupon, charges }: Ch
       : []
   })
   const truePrices = new Map(lines.map((line, i) => [line.id, truePriceOf(promoted[i], best.chosen)]))
-  const offered = coupon ? couponCents(coupon, lines, member) : 0
-  const off = Math.min(offered, net - best.cents)
+  const afterPromotions = net - best.cents
+  const firstOrder = firstOrderPercent
+    ? afterPromotions - Math.round((afterPromotions * firstOrderPercent) / 100)
+    : 0
+  const offered = coupon && !firstOrder ? couponCents(coupon, lines, member) : 0
+  const off = Math.min(offered, afterPromotions)
   const delivers = charges?.shippingType === 1
   const fees = charges?.fees
   const deliveryTotal = delivers && fees ? toCents(fees.delivery_fee) : 0
   const freeDeliveryFrom = delivers && fees ? toCents(fees.free_delivery_from) : 0
-  const reachedFree = freeDeliveryFrom > 0 && net - best.cents - off >= freeDeliveryFrom
+  const reachedFree = freeDeliveryFrom > 0 && afterPromotions - off - firstOrder >= freeDeliveryFrom
   const items = lines.reduce((sum, line) => sum + line.num, 0)
   return {
     gross,
@@ -142,6 +158,7 @@ export function checkoutPrice({ lines, member, promotions, coupon, charges }: Ch
     truePrices,
     promoted,
     coupon: off,
+    firstOrder,
     deliveryTotal,
     deliveryFee: reachedFree ? 0 : deliveryTotal,
     freeDeliveryFrom,
@@ -157,8 +174,8 @@ export const storePayPriceCents = (cents: number, member: boolean): number =>
 /** Cents as yuan without trailing zeros: 3000 reads "30", 1250 "12.5". */
 const yuan = (cents: number) => fromCents(cents).replace(/\.?0+$/, '')
 
-/** The goods after member prices, promotions and the coupon. */
-const goodsCents = (p: CheckoutPrice) => p.gross - p.member - p.promotion - p.coupon
+/** The goods after member prices, promotions, and the coupon or the first-order discount. */
+const goodsCents = (p: CheckoutPrice) => p.gross - p.member - p.promotion - p.coupon - p.firstOrder
 
 /** What the order costs before points: the goods after discounts, delivery and packing. */
 export const payCents = (p: CheckoutPrice) => goodsCents(p) + p.deliveryFee + p.packing
@@ -171,6 +188,12 @@ export const pointsCents = (p: CheckoutPrice, points: number, useIntegral: boole
 export const promotionsDetailOf = (p: CheckoutPrice): PromotionDeduction[] =>
   p.promotions.map(({ rule, cents }) => ({ title: rule.title, promotions_price: fromCents(cents) }))
 
+/** What an order keeps of its deductions besides the coupon: the promotions, then a first-order discount. */
+export const orderDeductionsOf = (p: CheckoutPrice): PromotionDeduction[] => [
+  ...promotionsDetailOf(p),
+  ...(p.firstOrder > 0 ? [{ title: '新人首单优惠', promotions_price: fromCents(p.firstOrder) }] : []),
+]
+
 export function priceGroupOf(p: CheckoutPrice, booking: boolean): PriceGroup {
   return {
     sumPrice: fromCents(p.gross),
@@ -178,7 +201,7 @@ export function priceGroupOf(p: CheckoutPrice, booking: boolean): PriceGroup {
     storePostage: '0.00',
     storePostageDiscount: '0.00',
     vipPrice: fromCents(p.member),
-    firstOrderPrice: '0.00',
+    firstOrderPrice: fromCents(p.firstOrder),
     coupon_price: fromCents(p.coupon),
     delivery_fee: {
       total_fee: fromCents(p.deliveryTotal),

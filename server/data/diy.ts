@@ -1,6 +1,7 @@
 // The designed pages of the demo: the home page, one special page, the footer bar and what their blocks show.
 import type { DiyBlock, DiyCategory, FooterRecord, LiveRoom, OpenAdv, SiteConfig } from '../../src/types/diy'
 import { combinationSeeds } from './combinations'
+import { seckillSeeds } from './seckills'
 import { categories } from './products'
 
 const img = (name: string) => `/statics/images/${name}.png`
@@ -56,25 +57,32 @@ export interface PromotionRow {
   time?: number
 }
 
+/** An activity's lowest price over its variants. */
+const lowestPrice = (variants: { price: string }[]) =>
+  variants.map((v) => v.price).sort((a, b) => Number(a) - Number(b))[0]
+
 export const promotions: PromotionRow[] = [
-  { id: 1, type: '1', product_id: 1, price: '9.90', time: 11 },
-  { id: 2, type: '1', product_id: 8, price: '12.00', time: 11 },
-  { id: 3, type: '1', product_id: 14, price: '39.90', time: 15 },
   { id: 4, type: '2', product_id: 7, price: '29.00' },
   { id: 5, type: '2', product_id: 15, price: '58.00' },
-  { id: 9, type: '1', product_id: 9, price: '10.50', time: 15 },
   { id: 11, type: '2', product_id: 6, price: '9.90' },
-  { id: 12, type: '1', product_id: 5, price: '1.50', time: 19 },
   // Group buying has its own table; its activities are listed here at their lowest group price.
   ...combinationSeeds.map(({ id, product_id, variants }) => ({
     id,
     type: '3' as const,
     product_id,
-    price: variants.map((v) => v.price).sort((a, b) => Number(a) - Number(b))[0],
+    price: lowestPrice(variants),
+  })),
+  // So do flash sales, each with its slot.
+  ...seckillSeeds.map(({ id, product_id, time, variants }) => ({
+    id,
+    type: '1' as const,
+    product_id,
+    price: lowestPrice(variants),
+    time,
   })),
 ]
 
-/** Prices new users pay for their first order. */
+/** The newcomer offers: the price a user inside their newcomer period pays for one piece of each. */
 export const newcomerPrices: { product_id: number; price: string }[] = [
   { product_id: 3, price: '1.00' },
   { product_id: 5, price: '0.10' },

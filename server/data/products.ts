@@ -112,6 +112,7 @@ export const products: ProductRow[] = [
       { suk: '小份', price: '16.00', vip_price: '15.00', stock: 0 },
       { suk: '大份', price: '20.00', vip_price: '19.00', stock: 120 },
     ],
+    activity: { type: '1', id: 2, time: 10 },
   }),
   product({
     id: 2,
@@ -290,6 +291,7 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>米汤、蔬菜汁与蛋白营养粉，按医嘱配制。</p>',
     variants: [{ price: '22.00', stock: 60 }],
+    activity: { type: '1', id: 5, time: 18 },
   }),
   product({
     id: 12,
@@ -393,6 +395,7 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>番茄慢炖牛腩，配米饭。</p>',
     variants: [{ price: '21.00', stock: 70 }],
+    activity: { type: '1', id: 3, time: 7 },
   }),
   product({
     id: 19,
@@ -479,6 +482,7 @@ export const products: ProductRow[] = [
       { suk: '无香', price: '4.50', stock: 200 },
       { suk: '清新柑橘', price: '4.90', stock: 120 },
     ],
+    activity: { type: '1', id: 4, time: 14 },
     type: 0,
     also_at: [10, 12],
   }),

@@ -1,18 +1,32 @@
 import type { BuyNowRow } from './buyNow'
 import { combinationRowsOf, type CombinationRow } from './combinations'
 import { seededGroups, type GroupRow } from './groups'
+import { presellRowsOf, type PresellRow } from './presells'
+import { createSeckillState, type SeckillState } from './seckills'
 
-/** What the promotions keep: the group-buy activities, their groups, and the buy-now lines of their purchases. */
+/**
+ * What the promotions keep: the group-buy activities, their groups, and the buy-now lines of their purchases;
+ * the flash sales with their slots, and the presell periods.
+ */
 export interface PromotionsState {
   combinations: CombinationRow[]
   groups: GroupRow[]
   buyNow: BuyNowRow[]
   nextGroupId: () => number
+  seckills: SeckillState
+  presells: PresellRow[]
 }
 
 export function createPromotionsState(seededAt: number): PromotionsState {
   const combinations = combinationRowsOf(seededAt)
   const groups = seededGroups(combinations, seededAt)
   let lastGroup = Math.max(0, ...groups.map((g) => g.id))
-  return { combinations, groups, buyNow: [], nextGroupId: () => ++lastGroup }
+  return {
+    combinations,
+    groups,
+    buyNow: [],
+    nextGroupId: () => ++lastGroup,
+    seckills: createSeckillState(),
+    presells: presellRowsOf(seededAt),
+  }
 }
