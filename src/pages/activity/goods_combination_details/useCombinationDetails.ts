@@ -1,29 +1,24 @@
 import { computed, proxyRefs, ref, shallowRef, watch, type Ref } from 'vue'
-import { buildUrl, platform, type Query } from '@/platform'
+import { platform, type Query } from '@/platform'
 import { ActivityApi } from '@/api/activity'
-import { ProductApi } from '@/api/product'
 import { appContext } from '@/core/appContext'
 import { GROUP_STATUS_ROUTE } from '@/core/orderStatus'
 import { globalData } from '@/core/globalData'
 import { isUserId } from '@/core/launch'
-import { productDetailsUrl } from '@/core/productRoute'
 import { textOf } from '@/core/read'
 import { introductionHtml } from '@/core/richText'
-import { useSectionTabs, type DetailFrameState, type MeasureSections } from '@/core/sectionTabs'
+import type { MeasureSections } from '@/core/sectionTabs'
 import { toLoginReturningTo } from '@/core/signIn'
 import { COM_GOODS_ID, FORM_TYPE_CART } from '@/core/storageKeys'
-import { Debounce, failureText, Tips } from '@/core/util'
-import { PROMOTION_SHARE, shareLink } from '@/components/sharePanel/shareLink'
+import { Tips } from '@/core/util'
 import { usePosterShare } from '@/components/sharePanel/usePosterShare'
-import { HOME_ROUTE } from '@/pages'
 import type { CombinationDetailReply } from '@/types/activity'
 import type { ProductReply } from '@/types/product'
+import { shareThisScreen, useActivityFrame, useActivityProduct } from '../activityDetail'
 import { COMBINATION_DETAILS_ROUTE } from '../routes'
 import { useGroupPurchase } from '../useGroupPurchase'
-import { fromPrice, groupRows, openButtonOf, sectionTabs, titleOf } from './combinationRules'
-
-const COMMENT_LIST_ROUTE = '/pages/goods/goods_comment_list/index'
-const STORE_PICKER_ROUTE = '/pages/goods/goods_details_store/index'
+import { fromPrice, openButtonOf, sectionTabs, titleOf } from '../activityRules'
+import { groupRows } from './combinationRules'
 
 /**
  * The group-buying details: the product at its group price with its open groups, reviews and description;
@@ -37,21 +32,12 @@ export function useCombinationDetails({
   colorNum: Ref<number>
 }) {
   const { stores, config } = appContext
-  const { nav, storage, ui } = platform
+  const { nav, storage } = platform
   const isLogin = computed(() => stores.app.isLogin)
   const id = ref('')
   const detail = shallowRef<CombinationDetailReply>()
-  /** "idle" while there is no id to load: the placeholder stays. */
-  const status = ref<'idle' | 'loading' | 'ready' | 'failed'>('idle')
-  const failure = ref('')
-  const showSkeleton = ref(true)
   const dataShow = ref(0)
-  /** A screen lies below this one. */
-  const returnShow = ref(false)
-  const currentPage = ref(false)
   const expanded = ref(false)
-  const storeLen = ref(1)
-  const userCollect = ref(false)
   /** The picker was opened by "立即开团", which now confirms. */
   const isOpen = ref(false)
 
@@ -62,26 +48,15 @@ export function useCombinationDetails({
   const replyCount = computed(() => detail.value?.replyCount ?? 0)
   const reply = computed<ProductReply[]>(() => (detail.value?.reply ? [detail.value.reply] : []))
   const navList = computed(() => sectionTabs(replyCount.value))
-  const tabs = useSectionTabs(() => navList.value, measure)
+  const chrome = useActivityFrame({ navList: () => navList.value, measure, ready: () => !!storeInfo.value })
+  const { tabs, closeMenu } = chrome
+  const product = useActivityProduct(() => storeInfo.value?.product_id)
   const groups = computed(() => groupRows(detail.value?.pink ?? [], expanded.value))
   const skuArr = computed(() => Object.values(picker.productValue.value))
   const openButton = computed(() => openButtonOf(dataShow.value === 1, picker.attr.productSelect))
   const showFrom = computed(() => fromPrice(picker.attr.productAttr))
   const description = computed(() => introductionHtml(storeInfo.value?.description))
   const isMention = computed(() => !!storeInfo.value?.delivery_type.includes('2'))
-  const frame = computed<DetailFrameState>(() => ({
-    showSkeleton: showSkeleton.value,
-    failure: status.value === 'failed' ? failure.value : undefined,
-    // A group-buy product that could not be read leaves only the way back.
-    retryable: false,
-    ready: !!storeInfo.value,
-    navList: navList.value,
-    navActive: tabs.navActive.value,
-    opacity: tabs.opacity.value,
-    currentPage: currentPage.value,
-    returnShow: returnShow.value,
-    tap: tabs.tap,
-  }))
 
   const uid = () => stores.app.uid || 0
   const origin = () => config.HTTP_REQUEST_URL
@@ -89,7 +64,6 @@ export function useCombinationDetails({
   const codeVal = computed(() =>
     id.value ? `${origin()}${COMBINATION_DETAILS_ROUTE}?id=${id.value}&pid=${uid()}` : '',
   )
-  const closeMenu = () => void (currentPage.value = false)
   const share = usePosterShare({
     text: () => {
       const info = storeInfo.value
@@ -108,30 +82,24 @@ export function useCombinationDetails({
   })
 
   async function combinationDetail() {
-    status.value = 'loading'
+    chrome.status.value = 'loading'
     let data: CombinationDetailReply
     try {
       data = (await ActivityApi.getCombinationDetail(id.value)).data
     } catch (reason) {
-      failure.value = failureText(reason)
-      status.value = 'failed'
-      showSkeleton.value = false
-      return
+      return chrome.failed(reason)
     }
     detail.value = data
     const info = data.storeInfo
-    userCollect.value = !!info.userCollect
+    product.userCollect.value = !!info.userCollect
     dataShow.value = 1
-    status.value = 'ready'
-    ui.setNavigationBarTitle(titleOf(info.title))
+    chrome.loaded(titleOf(info.title))
     purchase.load(info, data.productAttr, data.productValue, !!data.store_self_mention)
     void share.prepare(info.image)
-    setTimeout(tabs.measureSections, 500)
-    setTimeout(() => (showSkeleton.value = false), 300)
   }
 
   function load(query: Query) {
-    returnShow.value = nav.getCurrentPages().length > 1
+    chrome.opened()
     if ('id' in query) {
       id.value = query.id ?? ''
       if (isUserId(query.pid)) globalData.spid = query.pid
@@ -164,11 +132,6 @@ export function useCombinationDetails({
     if (signedIn && id.value) void combinationDetail()
   })
 
-  function onScroll(offset: number) {
-    closeMenu()
-    tabs.onScroll(offset)
-  }
-
   /** "立即开团": the first tap opens the picker, the next one opens the group. */
   async function goCat() {
     closeMenu()
@@ -193,56 +156,29 @@ export function useCombinationDetails({
     isOpen.value = false
   }
 
-  /** A favourite that fails changes nothing and says nothing. */
-  const setCollect = Debounce(async () => {
-    const info = storeInfo.value
-    if (!info) return
-    try {
-      if (userCollect.value) await ProductApi.collectDel(info.product_id)
-      else await ProductApi.collectAdd(info.product_id)
-      userCollect.value = !userCollect.value
-    } catch {
-      // As before.
-    }
-  })
-
-  const goAlone = Debounce(() => {
-    if (storeInfo.value) void nav.navigateTo(productDetailsUrl(storeInfo.value.product_id))
-  })
-
   /** The link shared is this screen's, with the query it was opened with: a sharer's `pid` stays. */
   async function appShare() {
     const info = storeInfo.value
-    const page = nav.getCurrentPages().at(-1)
     if (!info) return
-    await shareLink(
-      {
-        title: info.title,
-        summary: info.info,
-        href: origin() + buildUrl(page?.route ?? COMBINATION_DETAILS_ROUTE, page?.query ?? { id: id.value }),
-        imageUrl: info.small_image,
-      },
-      PROMOTION_SHARE,
+    await shareThisScreen(
+      { title: info.title, summary: info.info, imageUrl: info.small_image },
+      COMBINATION_DETAILS_ROUTE,
+      { id: id.value },
     )
   }
 
-  function goBack() {
-    if (returnShow.value) void nav.navigateBack(1)
-    else void nav.reLaunch(HOME_ROUTE)
-  }
-
   return proxyRefs({
-    frame,
+    frame: chrome.frame,
     id,
     detail,
-    status,
-    failure,
-    showSkeleton,
+    status: chrome.status,
+    failure: chrome.failure,
+    showSkeleton: chrome.showSkeleton,
     dataShow,
-    returnShow,
-    currentPage,
+    returnShow: chrome.returnShow,
+    currentPage: chrome.currentPage,
     storeInfo,
-    userCollect,
+    userCollect: product.userCollect,
     replyCount,
     reply,
     navList,
@@ -255,7 +191,7 @@ export function useCombinationDetails({
     showFrom,
     description,
     isMention,
-    storeLen,
+    storeLen: product.storeLen,
     isOpen,
     codeVal,
     purchase: proxyRefs(purchase),
@@ -264,22 +200,21 @@ export function useCombinationDetails({
     share: proxyRefs(share),
     load,
     onShow,
-    onScroll,
+    onScroll: chrome.onScroll,
     tap: tabs.tap,
     measureSections: tabs.measureSections,
     goCat,
     selecAttr,
     onMyEvent,
-    setCollect,
-    goAlone,
+    setCollect: product.setCollect,
+    goAlone: product.goAlone,
     appShare,
-    goBack,
-    toggleMenu: () => void (currentPage.value = !currentPage.value),
+    goBack: chrome.goBack,
+    toggleMenu: chrome.toggleMenu,
     openGroup: (groupId: number) => void nav.navigateTo(`${GROUP_STATUS_ROUTE}?id=${groupId}`),
-    openReviews: () =>
-      void nav.navigateTo(`${COMMENT_LIST_ROUTE}?product_id=${storeInfo.value?.product_id ?? ''}`),
-    openStores: () => void nav.navigateTo(STORE_PICKER_ROUTE),
-    goHome: () => void nav.switchTab(HOME_ROUTE),
-    setStoreLen: (count: number) => void (storeLen.value = count),
+    openReviews: product.openReviews,
+    openStores: product.openStores,
+    goHome: chrome.goHome,
+    setStoreLen: product.setStoreLen,
   })
 }
