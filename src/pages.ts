@@ -575,6 +575,33 @@ const routes: RouteDef[] = [
     title: '在线客服',
     load: () => import('@/pages/extension/customer_list/chat.vue'),
   },
+  // Flash sales, presell and the newcomer offers.
+  {
+    path: '/pages/activity/goods_seckill/index',
+    title: '限时秒杀',
+    load: () => import('@/pages/activity/goods_seckill/index.vue'),
+  },
+  {
+    path: '/pages/activity/goods_seckill_details/index',
+    title: '秒杀详情',
+    customNavigation: true,
+    load: () => import('@/pages/activity/goods_seckill_details/index.vue'),
+  },
+  {
+    path: '/pages/activity/presell/index',
+    title: '预售',
+    load: () => import('@/pages/activity/presell/index.vue'),
+  },
+  {
+    path: '/pages/store/newcomers/index',
+    title: '新人专享',
+    load: () => import('@/pages/store/newcomers/index.vue'),
+  },
+  {
+    path: '/pages/store/ruleInfo/index',
+    title: '活动规则',
+    load: () => import('@/pages/store/ruleInfo/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {
