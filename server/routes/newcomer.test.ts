@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { CartListData } from '../../src/types/cart'
+import type { CartListData, CartRow } from '../../src/types/cart'
 import type { NewcomerInfo } from '../../src/types/newcomer'
 import type { OrderConfirmReply, OrderCreateData } from '../../src/types/order'
 import type { ProductDetailReply } from '../../src/types/product'
@@ -129,6 +129,12 @@ describe('the newcomer price', () => {
     const cart = (await call<CartListData>(app, 'GET', 'cart/list', { token })).data
     const row = cart.valid.flatMap((g) => g.cart).find((r) => r.id === line)!
     expect((Number(row.truePrice) * num).toFixed(2)).toBe(goods)
+    const storeId = app.state.products.find((p) => p.id === productId)!.relation_id
+    const storeLines = await call<CartRow[]>(app, 'GET', 'cart/store_lines', {
+      token,
+      query: { store_id: storeId },
+    })
+    expect(storeLines.data.find((r) => r.id === line)?.sum_price).toBe(row.truePrice)
     expect((await confirm(token, [line])).data.priceGroup.sumPrice).toBe(goods)
   })
 
