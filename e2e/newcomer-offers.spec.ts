@@ -12,7 +12,7 @@ const price = (page: Page) => page.locator('.goods-details .price-line .price:vi
 test('a new account sees its newcomer offers, and the checkout charges it the newcomer price', async ({
   page,
 }) => {
-  const buyer = await signUpNew(page, server.url, server.log)
+  const buyer = await signUpNew(page, server.url, () => server.log())
   await signInBrowser(page, server.url, buyer)
   await page.goto(server.url + NEWCOMERS)
   await expect(page.getByRole('timer')).toContainText('剩余时间：')
