@@ -4,9 +4,10 @@ import { ProductApi } from '@/api/product'
 import { appContext } from '@/core/appContext'
 import { productDetailsUrl } from '@/core/productRoute'
 import { useSectionTabs, type DetailFrameState, type MeasureSections } from '@/core/sectionTabs'
-import { Debounce, failureText } from '@/core/util'
+import { Debounce, failureText, Tips } from '@/core/util'
 import { PROMOTION_SHARE, shareLink } from '@/components/sharePanel/shareLink'
 import { HOME_ROUTE } from '@/pages'
+import type { GroupBuy, useGroupPurchase } from './useGroupPurchase'
 
 // What the detail screens of the activities (group buying, flash sales) share around their own content: the
 // frame with its loading cover, section tabs and quick navigation, the ways out of the screen, the favourite,
@@ -131,6 +132,49 @@ export function useActivityProduct(productId: () => number | undefined) {
     openStores: () => void nav.navigateTo(STORE_PICKER_ROUTE),
     setStoreLen: (count: number) => void (storeLen.value = count),
   }
+}
+
+type Purchase = Pick<ReturnType<typeof useGroupPurchase>, 'picker' | 'lacksVariant' | 'buy'>
+
+/**
+ * The footer's buying button with the variant picker: its first tap opens the picker, whose confirm (or a second
+ * tap) buys; the attribute row opens the picker without making the button its confirm. `refusal` says why the
+ * chosen variant cannot be bought, before anything is sent, or nothing.
+ */
+export function usePickerPurchase(
+  purchase: Purchase,
+  closeMenu: () => void,
+  refusal: () => string = () => '',
+) {
+  const { picker } = purchase
+  /** The picker was opened by the buying button, which now confirms. */
+  const isOpen = ref(false)
+
+  async function goCat(buy: GroupBuy) {
+    closeMenu()
+    if (!isOpen.value) picker.attr.cartAttr = !picker.attr.cartAttr
+    if (picker.attr.cartAttr && !isOpen.value) {
+      isOpen.value = true
+      return
+    }
+    if (isOpen.value && purchase.lacksVariant()) return Tips({ title: '请选择属性' })
+    const refused = refusal()
+    if (refused) return Tips({ title: refused })
+    await purchase.buy(buy)
+    if (!picker.attr.cartAttr) isOpen.value = false
+  }
+
+  function selecAttr() {
+    closeMenu()
+    picker.open()
+  }
+
+  function onMyEvent() {
+    picker.close()
+    isOpen.value = false
+  }
+
+  return { isOpen, goCat, selecAttr, onMyEvent }
 }
 
 /**

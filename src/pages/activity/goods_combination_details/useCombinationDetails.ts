@@ -14,7 +14,7 @@ import { Tips } from '@/core/util'
 import { usePosterShare } from '@/components/sharePanel/usePosterShare'
 import type { CombinationDetailReply } from '@/types/activity'
 import type { ProductReply } from '@/types/product'
-import { shareThisScreen, useActivityFrame, useActivityProduct } from '../activityDetail'
+import { shareThisScreen, useActivityFrame, useActivityProduct, usePickerPurchase } from '../activityDetail'
 import { COMBINATION_DETAILS_ROUTE } from '../routes'
 import { useGroupPurchase } from '../useGroupPurchase'
 import { fromPrice, openButtonOf, sectionTabs, titleOf } from '../activityRules'
@@ -38,8 +38,6 @@ export function useCombinationDetails({
   const detail = shallowRef<CombinationDetailReply>()
   const dataShow = ref(0)
   const expanded = ref(false)
-  /** The picker was opened by "立即开团", which now confirms. */
-  const isOpen = ref(false)
 
   const purchase = useGroupPurchase()
   const { picker } = purchase
@@ -51,6 +49,7 @@ export function useCombinationDetails({
   const chrome = useActivityFrame({ navList: () => navList.value, measure, ready: () => !!storeInfo.value })
   const { tabs, closeMenu } = chrome
   const product = useActivityProduct(() => storeInfo.value?.product_id)
+  const buying = usePickerPurchase(purchase, closeMenu)
   const groups = computed(() => groupRows(detail.value?.pink ?? [], expanded.value))
   const skuArr = computed(() => Object.values(picker.productValue.value))
   const openButton = computed(() => openButtonOf(dataShow.value === 1, picker.attr.productSelect))
@@ -132,30 +131,6 @@ export function useCombinationDetails({
     if (signedIn && id.value) void combinationDetail()
   })
 
-  /** "立即开团": the first tap opens the picker, the next one opens the group. */
-  async function goCat() {
-    closeMenu()
-    if (!isOpen.value) picker.attr.cartAttr = !picker.attr.cartAttr
-    if (picker.attr.cartAttr && !isOpen.value) {
-      isOpen.value = true
-      return
-    }
-    if (isOpen.value && purchase.lacksVariant()) return Tips({ title: '请选择属性' })
-    await purchase.buy({ flag: 'is_new' })
-    if (!picker.attr.cartAttr) isOpen.value = false
-  }
-
-  /** The attribute row opens the picker without making "立即开团" its confirm button. */
-  function selecAttr() {
-    closeMenu()
-    picker.open()
-  }
-
-  function onMyEvent() {
-    picker.close()
-    isOpen.value = false
-  }
-
   /** The link shared is this screen's, with the query it was opened with: a sharer's `pid` stays. */
   async function appShare() {
     const info = storeInfo.value
@@ -192,7 +167,7 @@ export function useCombinationDetails({
     description,
     isMention,
     storeLen: product.storeLen,
-    isOpen,
+    isOpen: buying.isOpen,
     codeVal,
     purchase: proxyRefs(purchase),
     picker,
@@ -203,9 +178,10 @@ export function useCombinationDetails({
     onScroll: chrome.onScroll,
     tap: tabs.tap,
     measureSections: tabs.measureSections,
-    goCat,
-    selecAttr,
-    onMyEvent,
+    /** "立即开团": the first tap opens the picker, the next one opens the group. */
+    goCat: () => buying.goCat({ flag: 'is_new' }),
+    selecAttr: buying.selecAttr,
+    onMyEvent: buying.onMyEvent,
     setCollect: product.setCollect,
     goAlone: product.goAlone,
     appShare,

@@ -9,7 +9,6 @@ import { isCode } from '@/core/read'
 import { introductionHtml } from '@/core/richText'
 import type { MeasureSections } from '@/core/sectionTabs'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { Tips } from '@/core/util'
 import { usePosterShare } from '@/components/sharePanel/usePosterShare'
 import {
   SECKILL_STATUS,
@@ -17,7 +16,7 @@ import {
   type SeckillInfo,
   type SeckillStatus,
 } from '@/types/seckill'
-import { shareThisScreen, useActivityFrame, useActivityProduct } from '../activityDetail'
+import { shareThisScreen, useActivityFrame, useActivityProduct, usePickerPurchase } from '../activityDetail'
 import { fromPrice, sectionTabs, titleOf } from '../activityRules'
 import { SECKILL_DETAILS_ROUTE } from '../routes'
 import { seckillActionOf, seckillButtonOf } from '../seckillRules'
@@ -50,8 +49,6 @@ export function useSeckillDetails({
   const detail = shallowRef<SeckillDetailReply>()
   /** The product has been loaded. */
   const dataShow = ref(false)
-  /** The picker was opened by "立即购买", which now confirms. */
-  const isOpen = ref(false)
   const answers = latestAnswer()
 
   const purchase = useGroupPurchase<SeckillInfo>(SECKILL_IDS)
@@ -71,6 +68,10 @@ export function useSeckillDetails({
   const action = computed(() => seckillActionOf(button.value))
   const datatime = computed(() => detail.value?.datatime ?? 0)
   const showCountDown = computed(() => status.value === SECKILL_STATUS.running && datatime.value > 0)
+  // Nothing goes out for a variant the footer already calls sold out, nor outside a running slot.
+  const buying = usePickerPurchase(purchase, closeMenu, () =>
+    button.value === 'open' ? '' : (action.value?.text ?? '已售罄'),
+  )
 
   const uid = () => stores.app.uid || 0
   const origin = () => config.HTTP_REQUEST_URL
@@ -141,31 +142,6 @@ export function useSeckillDetails({
     if (signedIn && id.value) void seckillDetail()
   })
 
-  /** "立即购买": the first tap opens the picker, the next one buys the chosen variant through the checkout. */
-  async function goCat() {
-    closeMenu()
-    if (!isOpen.value) {
-      picker.open()
-      isOpen.value = true
-      return
-    }
-    if (purchase.lacksVariant()) return Tips({ title: '请选择属性' })
-    if (button.value !== 'open') return Tips({ title: action.value?.text ?? '已售罄' })
-    await purchase.buy({ flag: 'new' })
-    if (!picker.attr.cartAttr) isOpen.value = false
-  }
-
-  /** The attribute row opens the picker without making "立即购买" its confirm button. */
-  function selecAttr() {
-    closeMenu()
-    picker.open()
-  }
-
-  function onMyEvent() {
-    picker.close()
-    isOpen.value = false
-  }
-
   async function appShare() {
     const info = storeInfo.value
     if (!info) return
@@ -197,7 +173,7 @@ export function useSeckillDetails({
     action,
     datatime,
     showCountDown,
-    isOpen,
+    isOpen: buying.isOpen,
     codeVal,
     purchase: proxyRefs(purchase),
     picker,
@@ -206,9 +182,10 @@ export function useSeckillDetails({
     load,
     onShow,
     onScroll: chrome.onScroll,
-    goCat,
-    selecAttr,
-    onMyEvent,
+    /** "立即购买": the first tap opens the picker, the next one buys through the checkout. */
+    goCat: () => buying.goCat({ flag: 'new' }),
+    selecAttr: buying.selecAttr,
+    onMyEvent: buying.onMyEvent,
     setCollect: product.setCollect,
     goAlone: product.goAlone,
     appShare,
