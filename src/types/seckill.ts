@@ -1,4 +1,5 @@
-import type { ActivityProductInfo, ProductAttr, ProductReply, ProductValue } from './product'
+import type { ActivityDetailInfo } from './activity'
+import type { ProductAttr, ProductReply, ProductValue } from './product'
 
 // Flash sales: products at a low price during a time slot of every day, each with a limited quantity.
 
@@ -41,33 +42,12 @@ export interface SeckillItem {
   percent: number
 }
 
-/** The flash-sale product of the details: the sale's own fields beside the product's. */
-export interface SeckillInfo extends ActivityProductInfo {
-  /** The flash sale's id. */
-  id: number
-  image: string
-  /** The flash price; with variants, the lowest. */
-  price: string
+/** The flash-sale product of the details. */
+export interface SeckillInfo extends ActivityDetailInfo {
   /** The ordinary price. */
   ot_price: string
-  unit_name: string
   /** The pieces still offered, all variants together. */
   quota: number
-  /** The product's own stock, all variants together. */
-  stock: number
-  /** The only variant of a product without attributes, else empty. */
-  unique: string
-  /** HTML from the server: shown only through the sanitiser. */
-  description: string
-  brand_name: string
-  userCollect: boolean
-  type: number
-  relation_id: number
-  /** Delivery kinds, ascending by number: "2" pickup at the store, "3" delivery by the store. */
-  delivery_type: string[]
-  small_image: string
-  info: string
-  images: string[]
 }
 
 /** `data` of the flash-sale details. */

@@ -4,7 +4,7 @@ import { ProductApi } from '@/api/product'
 import { PICKER_RULES } from '@/core/sku'
 import { submitOnce } from '@/core/submitOnce'
 import { useSkuPicker } from '@/components/productWindow/useSkuPicker'
-import type { BuyNowLine, CombinationInfo } from '@/types/activity'
+import type { ActivityDetailInfo, BuyNowLine, CombinationInfo } from '@/types/activity'
 import type { AddressRecord } from '@/types/address'
 import type { ProductAttr, ProductInfo, ProductValue } from '@/types/product'
 import type { StoreRecord } from '@/types/store'
@@ -16,7 +16,7 @@ import type { StoreRecord } from '@/types/store'
 export const CONFIRM_ROUTE = '/pages/goods/order_confirm/index'
 
 /** What the purchase reads of an activity's product. */
-type ActivityProduct = Pick<CombinationInfo, 'id' | 'product_id' | 'title' | 'images' | 'num'>
+type ActivityProduct = Pick<ActivityDetailInfo, 'id' | 'product_id' | 'title' | 'images' | 'num'>
 
 /** The activity's product as the picker reads a product: its `title` is the name it shows. */
 const asProduct = (info: ActivityProduct) =>
