@@ -291,7 +291,7 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>米汤、蔬菜汁与蛋白营养粉，按医嘱配制。</p>',
     variants: [{ price: '22.00', stock: 60 }],
-    activity: { type: '1', id: 5, time: 18 },
+    activity: { type: '1', id: 4, time: 18 },
   }),
   product({
     id: 12,
@@ -482,7 +482,6 @@ export const products: ProductRow[] = [
       { suk: '无香', price: '4.50', stock: 200 },
       { suk: '清新柑橘', price: '4.90', stock: 120 },
     ],
-    activity: { type: '1', id: 4, time: 14 },
     type: 0,
     also_at: [10, 12],
   }),

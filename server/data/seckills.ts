@@ -73,22 +73,9 @@ export const seckillSeeds: SeckillSeed[] = [
     person_limit: 2,
     variants: [{ suk: '', price: '15.80', quota: 15, sold: 3 }],
   },
+  // The afternoon slot sells nothing today; the evening slot's only sale is sold out already: its slot says so.
   {
     id: 4,
-    product_id: 23,
-    time: 14,
-    title: '便携消毒湿巾 下午场秒杀',
-    info: '75%酒精湿巾，囤货好时机',
-    num: 5,
-    person_limit: 10,
-    variants: [
-      { suk: '无香', price: '2.90', quota: 50, sold: 18 },
-      { suk: '清新柑橘', price: '3.20', quota: 30, sold: 9 },
-    ],
-  },
-  // The evening slot's only sale is sold out already: its slot says so.
-  {
-    id: 5,
     product_id: 11,
     time: 18,
     title: '流质营养餐 晚间秒杀',

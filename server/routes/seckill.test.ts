@@ -222,7 +222,7 @@ describe('buying in a flash sale', () => {
     ['more than one purchase may take', 11, SANDWICH, { num: 3 }, '每次最多购买2份'],
     ['a variant out of stock', 11, NOODLES, { productId: 1, suk: '小份' }, '该商品已售罄'],
     ['a product of another sale', 11, SANDWICH, { productId: 1, suk: '大份' }, '秒杀商品不存在或已下架'],
-    ['a sold-out sale', 19, 5, { productId: 11 }, '该规格已售罄'],
+    ['a sold-out sale', 19, 4, { productId: 11 }, '该规格已售罄'],
   ])('refuses %s', async (_, hour, id, purchase, msg) => {
     setClock(hour)
     expect((await addLine(visitor, { id, ...purchase })).msg).toBe(msg)
@@ -268,11 +268,11 @@ describe('buying in a flash sale', () => {
     setClock(3)
     expect((await move(SECKILL_STATUS.running)).status).toBe(200)
     expect((await slots()).find((s) => s.id === 18)).toMatchObject({ state: '已售罄', time: '02:59' })
-    expect((await detail(5)).data.status).toBe(SECKILL_STATUS.running)
+    expect((await detail(4)).data.status).toBe(SECKILL_STATUS.running)
     await move(SECKILL_STATUS.ended)
-    expect((await detail(5)).data.status).toBe(SECKILL_STATUS.ended)
+    expect((await detail(4)).data.status).toBe(SECKILL_STATUS.ended)
     await move(SECKILL_STATUS.coming)
-    expect((await detail(5)).data.status).toBe(SECKILL_STATUS.coming)
+    expect((await detail(4)).data.status).toBe(SECKILL_STATUS.coming)
     expect((await move(7)).msg).toBe('请说明场次的状态')
     expect(
       (await call(app, 'POST', 'demo/seckill/slot', { token: visitor, body: { time: 11, status: 1 } })).msg,

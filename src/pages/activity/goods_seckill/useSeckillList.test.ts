@@ -48,12 +48,12 @@ describe('the flash-sale list', () => {
   it('a slot chosen while the earlier one loads shows only its own products, asked from page 1', async () => {
     clockAt(11)
     const list = await openList()
-    list.settimeList(2)
+    list.settimeList(3)
     expect(held.waiting().map((r) => new URL(r.url).pathname)).toEqual([
       '/api/seckill/list/10',
-      '/api/seckill/list/14',
+      '/api/seckill/list/18',
     ])
-    // The afternoon's answer comes first, the noon's after it: only the afternoon's counts.
+    // The evening's answer comes first, the noon's after it: only the evening's counts.
     held.release(1)
     await settle()
     held.release(0)
@@ -70,15 +70,20 @@ describe('the flash-sale list', () => {
     expect(list.buttonOf(list.seckillList[0])).toEqual({ text: '已售罄', enabled: false })
   })
 
-  it('shows the empty note only once a later slot has answered, and at once for the first slot', async () => {
+  it('shows the empty note once the chosen slot has answered with nothing, never while it loads', async () => {
     clockAt(11)
-    demo.server.state.promotions.seckills.sales = []
     const list = await openList()
+    await releaseAll()
+    // The afternoon slot sells nothing today.
+    list.settimeList(2)
     expect(list.empty).toBe(false)
     await releaseAll()
     expect(list.empty).toBe(true)
+    demo.server.state.promotions.seckills.sales = []
     list.settimeList(0)
     expect(list.empty).toBe(false)
+    await releaseAll()
+    expect(list.empty).toBe(true)
   })
 
   it('says why the slots could not be had, and loads them again', async () => {
