@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { buildUrl, platform, type Query } from '@/platform'
 import { ProductApi } from '@/api/product'
 import { appContext } from '@/core/appContext'
@@ -6,6 +6,7 @@ import { productDetailsUrl } from '@/core/productRoute'
 import { useSectionTabs, type DetailFrameState, type MeasureSections } from '@/core/sectionTabs'
 import { Debounce, failureText, Tips } from '@/core/util'
 import { PROMOTION_SHARE, shareLink } from '@/components/sharePanel/shareLink'
+import { usePosterShare } from '@/components/sharePanel/usePosterShare'
 import { HOME_ROUTE } from '@/pages'
 import type { GroupBuy, useGroupPurchase } from './useGroupPurchase'
 
@@ -194,4 +195,43 @@ export async function shareThisScreen(
     },
     PROMOTION_SHARE,
   )
+}
+
+/**
+ * The share sheet of an activity's details: the poster of its product, at the activity's price beside `otPrice`,
+ * and the QR code of the drawer, which leads back to `route` with `query` (none while there is no id) and the
+ * sharer as the referrer.
+ */
+export function useActivityShare({
+  route,
+  query,
+  poster,
+  serverCode,
+  colorNum,
+  closeMenu,
+}: {
+  route: string
+  query: () => Query | undefined
+  poster: () => { title: string; price: string; otPrice: string; siteName?: string } | undefined
+  serverCode: () => Promise<string>
+  colorNum: Ref<number>
+  closeMenu: () => void
+}) {
+  const { stores, config } = appContext
+  const codeVal = computed(() => {
+    const shown = query()
+    return shown
+      ? config.HTTP_REQUEST_URL + buildUrl(route, { ...shown, pid: String(stores.app.uid || 0) })
+      : ''
+  })
+  const share = usePosterShare({
+    text: () => {
+      const text = poster()
+      return text && { ...text, siteName: text.siteName ?? '' }
+    },
+    serverCode,
+    colorNum,
+    closeMenu,
+  })
+  return { codeVal, share }
 }

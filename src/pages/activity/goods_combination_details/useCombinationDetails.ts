@@ -11,10 +11,15 @@ import type { MeasureSections } from '@/core/sectionTabs'
 import { toLoginReturningTo } from '@/core/signIn'
 import { COM_GOODS_ID, FORM_TYPE_CART } from '@/core/storageKeys'
 import { Tips } from '@/core/util'
-import { usePosterShare } from '@/components/sharePanel/usePosterShare'
 import type { CombinationDetailReply } from '@/types/activity'
 import type { ProductReply } from '@/types/product'
-import { shareThisScreen, useActivityFrame, useActivityProduct, usePickerPurchase } from '../activityDetail'
+import {
+  shareThisScreen,
+  useActivityFrame,
+  useActivityProduct,
+  useActivityShare,
+  usePickerPurchase,
+} from '../activityDetail'
 import { COMBINATION_DETAILS_ROUTE } from '../routes'
 import { useGroupPurchase } from '../useGroupPurchase'
 import { fromPrice, openButtonOf, sectionTabs, titleOf } from '../activityRules'
@@ -31,7 +36,7 @@ export function useCombinationDetails({
   measure: MeasureSections
   colorNum: Ref<number>
 }) {
-  const { stores, config } = appContext
+  const { stores } = appContext
   const { nav, storage } = platform
   const isLogin = computed(() => stores.app.isLogin)
   const id = ref('')
@@ -57,21 +62,17 @@ export function useCombinationDetails({
   const description = computed(() => introductionHtml(storeInfo.value?.description))
   const isMention = computed(() => !!storeInfo.value?.delivery_type.includes('2'))
 
-  const uid = () => stores.app.uid || 0
-  const origin = () => config.HTTP_REQUEST_URL
-  /** The QR code leads back here with the sharer as the referrer. */
-  const codeVal = computed(() =>
-    id.value ? `${origin()}${COMBINATION_DETAILS_ROUTE}?id=${id.value}&pid=${uid()}` : '',
-  )
-  const share = usePosterShare({
-    text: () => {
+  const { codeVal, share } = useActivityShare({
+    route: COMBINATION_DETAILS_ROUTE,
+    query: () => (id.value ? { id: id.value } : undefined),
+    poster: () => {
       const info = storeInfo.value
       return (
         info && {
           title: info.title,
           price: info.price,
           otPrice: info.product_price,
-          siteName: detail.value?.site_name ?? '',
+          siteName: detail.value?.site_name,
         }
       )
     },

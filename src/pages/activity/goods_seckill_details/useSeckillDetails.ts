@@ -9,14 +9,19 @@ import { isCode } from '@/core/read'
 import { introductionHtml } from '@/core/richText'
 import type { MeasureSections } from '@/core/sectionTabs'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { usePosterShare } from '@/components/sharePanel/usePosterShare'
 import {
   SECKILL_STATUS,
   type SeckillDetailReply,
   type SeckillInfo,
   type SeckillStatus,
 } from '@/types/seckill'
-import { shareThisScreen, useActivityFrame, useActivityProduct, usePickerPurchase } from '../activityDetail'
+import {
+  shareThisScreen,
+  useActivityFrame,
+  useActivityProduct,
+  useActivityShare,
+  usePickerPurchase,
+} from '../activityDetail'
 import { fromPrice, sectionTabs, titleOf } from '../activityRules'
 import { SECKILL_DETAILS_ROUTE } from '../routes'
 import { seckillActionOf, seckillButtonOf } from '../seckillRules'
@@ -41,7 +46,7 @@ export function useSeckillDetails({
   measure: MeasureSections
   colorNum: Ref<number>
 }) {
-  const { stores, config } = appContext
+  const { stores } = appContext
   const isLogin = computed(() => stores.app.isLogin)
   const id = ref('')
   const time = ref('')
@@ -73,23 +78,18 @@ export function useSeckillDetails({
     button.value === 'open' ? '' : (action.value?.text ?? '已售罄'),
   )
 
-  const uid = () => stores.app.uid || 0
-  const origin = () => config.HTTP_REQUEST_URL
-  /** The QR code leads back here, to the sale while it runs, with the sharer as the referrer. */
-  const codeVal = computed(() =>
-    id.value
-      ? `${origin()}${SECKILL_DETAILS_ROUTE}?id=${id.value}&time=${time.value}&status=1&pid=${uid()}`
-      : '',
-  )
-  const share = usePosterShare({
-    text: () => {
+  const { codeVal, share } = useActivityShare({
+    route: SECKILL_DETAILS_ROUTE,
+    // The QR code leads to the sale while it runs.
+    query: () => (id.value ? { id: id.value, time: time.value, status: '1' } : undefined),
+    poster: () => {
       const info = storeInfo.value
       return (
         info && {
           title: info.title,
           price: info.price,
           otPrice: info.ot_price,
-          siteName: detail.value?.site_name ?? '',
+          siteName: detail.value?.site_name,
         }
       )
     },
