@@ -16,7 +16,7 @@ import {
 import { buildServer } from '../app'
 import { localTime } from '../dates'
 import { EMPLOYEE } from '../testing/accounts'
-import { createBody } from '../testing/checkout'
+import { buyNowBody, createBody } from '../testing/checkout'
 import { call, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
@@ -60,18 +60,12 @@ interface Purchase {
 function addLine(token: string, { id = SANDWICH, productId = 9, suk = '', num = 1 }: Purchase = {}) {
   return call<BuyNowCreated>(app, 'POST', 'cart/add', {
     token,
-    body: {
+    body: buyNowBody({
       productId,
       cartNum: num,
       uniqueId: suk === '' ? '' : uniqueOf(productId, suk),
-      combinationId: 0,
       secKillId: id,
-      bargainId: 0,
-      new: 1,
-      store_id: '',
-      addressId: '',
-      delivery_type: 2,
-    },
+    }),
   })
 }
 
