@@ -10,6 +10,7 @@ import { buildServer } from '../app'
 import { DAY_SECONDS } from '../dates'
 import { confirmBody, createBody } from '../testing/checkout'
 import { call, registerNewcomer, signIn } from '../testing/demoServer'
+import { cartLineOf } from '../testing/orders'
 
 let app: FastifyInstance
 let visitor: string
@@ -31,20 +32,7 @@ const CHICKEN_RICE = 2
 
 const userOf = (uid: number) => app.state.users.find((u) => u.info.uid === uid)!
 
-function cartLine(uid: number, productId: number, num: number): number {
-  const product = app.state.products.find((p) => p.id === productId)!
-  const id = app.state.ids.cart.next()
-  app.state.carts.push({
-    id,
-    uid,
-    store_id: product.relation_id,
-    product_id: productId,
-    product_attr_unique: product.variants[0].unique,
-    cart_num: num,
-    add_time: app.state.now(),
-  })
-  return id
-}
+const cartLine = (uid: number, productId: number, num: number) => cartLineOf(app.state, uid, productId, num)
 
 const confirm = (token: string, ids: number[]) =>
   call<OrderConfirmReply>(app, 'POST', 'order/confirm', { token, body: confirmBody(ids, { pickup: true }) })
