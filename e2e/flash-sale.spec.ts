@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { timeZone } from '../server/settings'
 import { SECKILL_STATUS } from '../src/types/seckill'
 import { demoApi, expect, serverPerTest, signInBeforeStart, test, type Buyer } from './fixtures'
+import { payWithBalance } from './payment'
 
 // Orders and quotas change, and the slots are moved: each test has a server of its own.
 const server = serverPerTest()
@@ -45,13 +46,7 @@ test('buys a flash-sale product in a running slot, and its quota falls', async (
   await expect(page).toHaveURL(/\/pages\/goods\/order_confirm\/index\?new=1&cartId=/)
   // Charged at the flash price.
   await expect(page.getByText('商品总价：').locator('..')).toContainText('￥10.50')
-  await page.getByRole('button', { name: '立即结算' }).click()
-  await page
-    .locator('.payment')
-    .getByRole('radio', { name: /平台余额支付/ })
-    .click()
-  await page.locator('.payment').getByRole('button', { name: '确认付款' }).click()
-  await expect(page.getByText('订单支付成功')).toBeVisible()
+  await payWithBalance(page)
 
   await page.goto(server.url + LIST)
   await expect(page.getByRole('button', { name: /全麦鸡胸三明治 午间秒杀/ })).toContainText('已抢35%')
