@@ -108,3 +108,20 @@ test('a refund is reported by its own answer when only the details cannot be rea
   await expect(page.locator('[data-test="detail-title"]')).toHaveText('已退款')
   await expect(page.getByRole('alert')).toHaveCount(0)
 })
+
+test('while a refund is on its way, the top bar still leads away from the dialog', async ({ page }) => {
+  const { api, orderId } = await refundAskedFor(page)
+  await signInBrowser(page, server.url, await api.signIn(CLERK))
+  await page.goto(`${server.url}/pages/admin/store/orderDetail/index?order_id=${orderId}`)
+  await expect(page.locator('[data-test="detail-title"]')).toHaveText('退款中')
+
+  await page.request.post(`${server.url}/api/demo/faults`, {
+    data: { kinds: 'delay', paths: '^admin/store/order/refund' },
+  })
+  await page.getByRole('button', { name: '立即退款' }).click()
+  const dialog = page.locator('[data-test="price-change"]')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog.getByRole('button', { name: '取消' })).toBeDisabled()
+  await page.getByText('首页', { exact: true }).click({ timeout: 5000 })
+  await expect(page).toHaveURL(/\/pages\/index\/index/)
+})
