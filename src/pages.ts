@@ -359,6 +359,11 @@ const routes: RouteDef[] = [
     title: '物资供应',
     load: () => import('@/pages/supply/index/index.vue'),
   },
+  {
+    path: '/pages/users/user_invoice_order/index',
+    title: '开票详情',
+    load: () => import('@/pages/users/user_invoice_order/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

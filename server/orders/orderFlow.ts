@@ -1,13 +1,15 @@
 import type { CartRow } from '../../src/types/cart'
 import type { CouponRecord } from '../../src/types/coupon'
-import type {
-  OrderCounts,
-  OrderInvoice,
-  OrderRecord,
-  OrderStateCode,
-  OrderStatusInfo,
-  RefundStatusCode,
-  RefundTypeCode,
+import {
+  INVOICE_STATE,
+  type InvoiceStateCode,
+  type OrderCounts,
+  type OrderInvoice,
+  type OrderRecord,
+  type OrderStateCode,
+  type OrderStatusInfo,
+  type RefundStatusCode,
+  type RefundTypeCode,
 } from '../../src/types/orderRecord'
 import { addToBalance } from '../accounts/balance'
 import { paySwitches } from '../data/checkout'
@@ -488,6 +490,17 @@ function buyerPaySwitches(user: UserRow) {
 /** The write-off code in groups of four digits, as it is read out at the counter. */
 const groupedCode = (code: string) => code.replace(/(\d{4})(?=\d)/g, '$1 ')
 
+/**
+ * An invoice is issued once its order is complete (received or written off): until it is paid it waits, and a
+ * refund of the whole order voids it.
+ */
+function invoiceStateOf(type: OrderStateCode): InvoiceStateCode {
+  if (type === -2) return INVOICE_STATE.void
+  if (type === 0 || type === 9) return INVOICE_STATE.awaitingPayment
+  if (type === 3 || type === 4) return INVOICE_STATE.issued
+  return INVOICE_STATE.issuing
+}
+
 function invoiceOf(state: DemoState, order: OrderRow, flow: OrderFlow): OrderInvoice | null {
   const header = order.invoice_id
     ? state.invoices.find((i) => i.id === order.invoice_id && i.uid === order.uid)
@@ -495,7 +508,7 @@ function invoiceOf(state: DemoState, order: OrderRow, flow: OrderFlow): OrderInv
   if (!header) return null
   const { uid: _uid, is_default: _default, ...fields } = header
   const asked = flow.invoice_time || order.add_time
-  return { ...fields, add_time: dateTimeOf(asked) }
+  return { ...fields, add_time: dateTimeOf(asked), status: invoiceStateOf(stateCodeOf(order, flow)) }
 }
 
 /** The order's lines with their refund counts: under an open application, and still open for one. */
