@@ -1,4 +1,6 @@
 import { seededBills, type BillRow } from './accounts/balance'
+import { seededMessages, type MessageRow } from './accounts/messages'
+import { messages } from './data/messages'
 import { addresses } from './data/addresses'
 import { billSeeds } from './data/bills'
 import { carts } from './data/carts'
@@ -104,6 +106,8 @@ export interface DemoState {
   recharges: RechargeRow[]
   /** The short videos with their likes, favourites and comments. */
   videos: VideoState
+  /** The messages sent to each user, oldest first, and whether each was read. */
+  messages: MessageRow[]
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -171,6 +175,7 @@ export function createState(): DemoState {
     bills,
     recharges: [],
     videos: createVideoState(seeded),
+    messages: seededMessages(messages, seeded),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

@@ -364,6 +364,11 @@ const routes: RouteDef[] = [
     title: '开票详情',
     load: () => import('@/pages/users/user_invoice_order/index.vue'),
   },
+  {
+    path: '/pages/users/message_center/index',
+    title: '消息中心',
+    load: () => import('@/pages/users/message_center/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

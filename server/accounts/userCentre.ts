@@ -21,14 +21,19 @@ import type { UserRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
 import { accountTotalsOf } from './balance'
+import { unreadCount } from './messages'
 
-/** The user's record with what follows from the rest of the server: coupons held, spending, the extra fields. */
+/**
+ * The user's record with what follows from the rest of the server: coupons held, spending, unread messages, the
+ * extra fields.
+ */
 export function userRecordOf(state: DemoState, user: UserRow): UserInfo {
   const { uid } = user.info
   const now = state.now()
   return {
     ...structuredClone(user.info),
     couponCount: state.userCoupons.filter((c) => c.uid === uid && c.status === 0 && c.end_time > now).length,
+    service_num: unreadCount(state, uid),
     ...accountTotalsOf(state, uid),
     register_extend_info: profileFields.map(clearedField),
   }

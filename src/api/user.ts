@@ -13,6 +13,7 @@ import type {
 import type { RandCode } from '@/types/userCentre'
 import { appContext } from '@/core/appContext'
 import { createWalletApi } from './wallet'
+import { createMessageApi } from './message'
 import { readUserCentre } from './userRecords'
 
 export type LoginForm = {
@@ -93,6 +94,7 @@ export function createUserApi(request: Request) {
     makeUpinvoice: (data: { order_id: string; invoice_id: number | string }) =>
       request.post('v2/order/make_up_invoice', data),
     ...createWalletApi(request),
+    ...createMessageApi(request),
   }
 }
 
