@@ -5,7 +5,7 @@ import type { MessagePage } from '../../src/types/message'
 import type { UserInfo } from '../../src/types/user'
 import type { UserCentreSettings } from '../../src/types/userCentre'
 import { buildServer } from '../app'
-import { EMPLOYEE } from '../testing/accounts'
+import { CLERK, EMPLOYEE, MANAGER } from '../testing/accounts'
 import { call, signIn } from '../testing/demoServer'
 import { placeTestOrder } from '../testing/orders'
 
@@ -53,6 +53,18 @@ describe('the user centre', () => {
     expect(employee.data.storeMenu.length).toBeGreaterThan(0)
     const nobody = await call<UserCentreSettings>(app, 'GET', 'menu/user')
     expect(nobody.data).toMatchObject({ storeMenu: [], vipStatus: 2 })
+  })
+
+  it('names the store a clerk promotes, the first of a manager’s, and none for anyone else', async () => {
+    const storeOf = async (as?: string) =>
+      (await call<UserCentreSettings>(app, 'GET', 'menu/user', { token: as })).data.clerk_store
+    expect(await storeOf(await signIn(app, CLERK))).toEqual({ id: 10, name: '职工食堂' })
+    expect(await storeOf(await signIn(app, MANAGER))).toEqual({ id: 10, name: '职工食堂' })
+    expect([await storeOf(token), await storeOf(await signIn(app, EMPLOYEE)), await storeOf()]).toEqual([
+      null,
+      null,
+      null,
+    ])
   })
 })
 
