@@ -97,6 +97,8 @@ export interface DemoState {
   patrol: PatrolState
   /** Face photos under review and the payments the canteens' terminals prepared. */
   face: FaceState
+  /** The messages sent to each user, oldest first, and whether each was read. */
+  messages: MessageRow[]
   /** The store staff accounts, by the user they sign in as. */
   staff: StaffRow[]
   /** Whether the shop's orders are handled in a linked ERP system. */
@@ -106,8 +108,6 @@ export interface DemoState {
   recharges: RechargeRow[]
   /** The short videos with their likes, favourites and comments. */
   videos: VideoState
-  /** The messages sent to each user, oldest first, and whether each was read. */
-  messages: MessageRow[]
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -170,12 +170,12 @@ export function createState(): DemoState {
     dormitory: createDormitoryState(),
     patrol: createPatrolState(seeded),
     face: createFaceState(),
+    messages: seededMessages(messages, seeded),
     staff: structuredClone(staff),
     openErp: false,
     bills,
     recharges: [],
     videos: createVideoState(seeded),
-    messages: seededMessages(messages, seeded),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

@@ -26,8 +26,8 @@ import { ordersOnTab } from '../orders/orderFlow'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
-import { accountTotalsOf } from './balance'
 import { unreadCount } from './messages'
+import { accountTotalsOf } from './balance'
 
 /**
  * The user's record with what follows from the rest of the server: coupons held, spending, unread messages, the

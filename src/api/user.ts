@@ -13,8 +13,8 @@ import type {
 import type { RandCode } from '@/types/userCentre'
 import { appContext } from '@/core/appContext'
 import { createWalletApi } from './wallet'
-import { createMessageApi } from './message'
 import { readUserCentre } from './userRecords'
+import { createMessageApi } from './message'
 
 export type LoginForm = {
   account: string
@@ -93,8 +93,8 @@ export function createUserApi(request: Request) {
     /** Asks for an invoice of a paid order, made out to one of the user's headers. */
     makeUpinvoice: (data: { order_id: string; invoice_id: number | string }) =>
       request.post('v2/order/make_up_invoice', data),
-    ...createWalletApi(request),
     ...createMessageApi(request),
+    ...createWalletApi(request),
   }
 }
 
