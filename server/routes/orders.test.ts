@@ -214,8 +214,7 @@ describe("the buyer's actions and their checks", () => {
   })
 
   it('issues the invoice once the order is complete; it waits for the payment, and a refund voids it', async () => {
-    const unpaid = await placeTestOrder(app, token, { payType: 'weixin' })
-    app.state.orders.find((o) => o.order_id === unpaid)!.invoice_id = 1
+    const unpaid = await placeTestOrder(app, token, { payType: 'weixin', invoiceId: 1 })
     const paid = await placeTestOrder(app, token)
     await post('v2/order/make_up_invoice', { order_id: paid, invoice_id: 1 })
     const invoiceState = async (orderId: string) => (await detail(orderId)).data.invoice?.status

@@ -10,6 +10,8 @@ export interface TestOrder {
   lines?: [productId: number, num: number][]
   /** The buyer's delivery address. */
   addressId?: number
+  /** The invoice header the order asks for an invoice with. */
+  invoiceId?: number
 }
 
 type Choice = Omit<TestOrder, 'lines'>
@@ -56,7 +58,12 @@ export function confirmBody(
 }
 
 /** Creates the confirmed order in the visitor's name, paid with the balance unless told otherwise, with no time slot. */
-export function createBody({ payType = 'yue', pickup = false, addressId = 1 }: Choice = {}): OrderCreateBody {
+export function createBody({
+  payType = 'yue',
+  pickup = false,
+  addressId = 1,
+  invoiceId,
+}: Choice = {}): OrderCreateBody {
   return {
     payType,
     shipping_type: shippingOf(pickup),
@@ -66,7 +73,7 @@ export function createBody({ payType = 'yue', pickup = false, addressId = 1 }: C
     couponId: 0,
     useIntegral: false,
     mark: '',
-    invoice_id: '',
+    invoice_id: invoiceId ? String(invoiceId) : '',
     custom_form: [],
     expect_use_time: '',
     expect_time_str: '',

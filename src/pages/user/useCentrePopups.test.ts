@@ -140,9 +140,10 @@ describe('the clerk promotion code', () => {
 })
 
 describe('the newcomer gift', () => {
-  it('shows the coupons just given, once; "去使用" leads to the goods', async () => {
-    const { popups } = await shownCentre(NEWCOMER)
+  it('shows the coupons just given, once, and counts them; "去使用" leads to the goods', async () => {
+    const { popups, centre } = await shownCentre(NEWCOMER)
     expect(popups.comerGift?.list.map((c) => c.coupon_title)).toHaveLength(2)
+    expect(centre.balances.find((cell) => cell.label === '优惠券')?.figure).toBe(2)
     popups.comerPop('use')
     await settle()
     expect(popups.isComerGift).toBe(false)

@@ -25,13 +25,15 @@ export interface CentreState {
   readonly user: UserInfo | null
   /** The pay code is open. */
   readonly isCode: boolean
+  /** Loads the user's figures again. */
+  load(): Promise<void>
 }
 
 /**
  * The user centre's two other popups. The clerk promotion code opens from its own button, which only store staff
  * have. The newcomer gift opens on a show once the server has just given the signed-in user the newcomer coupons
- * (it gives them once, on whichever screen asks first); while a code popup is open it waits for it to close.
- * Signing out closes both.
+ * (it gives them once, on whichever screen asks first), and the figures are loaded again to count them; while a
+ * code popup is open it waits for it to close. Signing out closes both.
  */
 export function useCentrePopups(centre: CentreState) {
   const { nav, media } = platform
@@ -64,7 +66,10 @@ export function useCentrePopups(centre: CentreState) {
     if (!appContext.stores.app.isLogin) return
     try {
       const { data } = await PublicApi.getNewCoupon()
-      if (data.list.length && appContext.stores.app.isLogin) comerGift.value = data
+      if (!data.list.length || !appContext.stores.app.isLogin) return
+      comerGift.value = data
+      // The coupons just given count among the user's own.
+      await centre.load()
     } catch {
       // Nothing was given this time.
     }

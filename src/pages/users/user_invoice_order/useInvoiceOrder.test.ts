@@ -18,11 +18,10 @@ const demo = useDemoApp({
   tab: LIST,
 })
 
-/** One of the visitor's orders, its invoice made out to the visitor's header 1. */
+/** One of the visitor's orders, that asked at checkout for an invoice made out to the visitor's header 1. */
 async function invoicedOrder(payType: 'yue' | 'weixin' = 'yue') {
   const token = await signInBuyer(demo)
-  const orderId = await placeTestOrder(demo.server, token, { payType })
-  demo.server.state.orders.find((o) => o.order_id === orderId)!.invoice_id = 1
+  const orderId = await placeTestOrder(demo.server, token, { payType, invoiceId: 1 })
   return { token, orderId }
 }
 
