@@ -1,16 +1,15 @@
 import type { CartRow } from '../../src/types/cart'
 import type { CouponRecord } from '../../src/types/coupon'
-import {
-  INVOICE_STATE,
-  type InvoiceStateCode,
-  type OrderCounts,
-  type OrderInvoice,
-  type OrderRecord,
-  type OrderStateCode,
-  type OrderStatusInfo,
-  type RefundStatusCode,
-  type RefundTypeCode,
+import type {
+  OrderCounts,
+  OrderInvoice,
+  OrderRecord,
+  OrderStateCode,
+  OrderStatusInfo,
+  RefundStatusCode,
+  RefundTypeCode,
 } from '../../src/types/orderRecord'
+import { INVOICE_STATE, type InvoiceStateCode } from '../../src/types/orderRecord'
 import { addToBalance } from '../accounts/balance'
 import { paySwitches } from '../data/checkout'
 import { dateOf, dateTimeOf, dayText, localTime, timeOf } from '../dates'

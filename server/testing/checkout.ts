@@ -6,12 +6,12 @@ export interface TestOrder {
   payType?: PayType
   /** Picked up at the store instead of delivered. */
   pickup?: boolean
+  /** The invoice header the order asks for an invoice with. */
+  invoiceId?: number
   /** Product id and quantity; each placer says what it orders when this is left out. */
   lines?: [productId: number, num: number][]
   /** The buyer's delivery address. */
   addressId?: number
-  /** The invoice header the order asks for an invoice with. */
-  invoiceId?: number
 }
 
 type Choice = Omit<TestOrder, 'lines'>
