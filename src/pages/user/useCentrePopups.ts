@@ -50,6 +50,7 @@ export function useCentrePopups(centre: CentreState) {
     const store = clerkStore.value
     if (!store || !centre.user) return
     extension.value = clerkCodeOf(appContext.config.HTTP_REQUEST_URL, store.id, centre.user.uid)
+    extensionPicture.value = ''
     isextension.value = true
   }
 
@@ -63,10 +64,13 @@ export function useCentrePopups(centre: CentreState) {
   }
 
   async function checkComerGift(): Promise<void> {
-    if (!appContext.stores.app.isLogin) return
+    const { app } = appContext.stores
+    if (!app.isLogin) return
+    const asked = app.token
     try {
       const { data } = await PublicApi.getNewCoupon()
-      if (!data.list.length || !appContext.stores.app.isLogin) return
+      // A gift is shown only to the user it was given to.
+      if (!data.list.length || app.token !== asked) return
       comerGift.value = data
       // The coupons just given count among the user's own.
       await centre.load()
