@@ -140,6 +140,19 @@ describe('the clerk promotion code', () => {
 })
 
 describe('the newcomer gift', () => {
+  it('is not shown to another user who signed in while it was on its way', async () => {
+    const centre = useUserCentre()
+    const popups = useCentrePopups(centre)
+    const { app } = demo.app.context.stores
+    app.LOGIN({ token: await signIn(demo.server, registerNewcomer(demo.server)), time: 3600 })
+    const asked = popups.show()
+    app.LOGOUT()
+    app.LOGIN({ token: await signIn(demo.server, VISITOR), time: 3600 })
+    await asked
+    await settle()
+    expect(popups.isComerGift).toBe(false)
+  })
+
   it('shows the coupons just given, once, and counts them; "去使用" leads to the goods', async () => {
     const { popups, centre } = await shownCentre(NEWCOMER)
     expect(popups.comerGift?.list.map((c) => c.coupon_title)).toHaveLength(2)
