@@ -1,4 +1,6 @@
 import { seededBills, type BillRow } from './accounts/balance'
+import { seededMessages, type MessageRow } from './accounts/messages'
+import { messages } from './data/messages'
 import { addresses } from './data/addresses'
 import { billSeeds } from './data/bills'
 import { carts } from './data/carts'
@@ -104,6 +106,8 @@ export interface DemoState {
   patrol: PatrolState
   /** Face photos under review and the payments the canteens' terminals prepared. */
   face: FaceState
+  /** The messages sent to each user, oldest first, and whether each was read. */
+  messages: MessageRow[]
   /** The store staff accounts, by the user they sign in as. */
   staff: StaffRow[]
   /** Whether the shop's orders are handled in a linked ERP system. */
@@ -195,6 +199,7 @@ export async function createState(): Promise<DemoState> {
     dormitory: createDormitoryState(),
     patrol: createPatrolState(seeded),
     face: createFaceState(),
+    messages: seededMessages(messages, seeded),
     staff: structuredClone(staff),
     openErp: false,
     bills,

@@ -226,6 +226,16 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/users/user_invoice_form/index.vue'),
   },
   {
+    path: '/pages/users/user_invoice_order/index',
+    title: '开票详情',
+    load: () => import('@/pages/users/user_invoice_order/index.vue'),
+  },
+  {
+    path: '/pages/users/message_center/index',
+    title: '消息中心',
+    load: () => import('@/pages/users/message_center/index.vue'),
+  },
+  {
     path: '/pages/goods/goods_comment_con/index',
     title: '商品评价',
     load: () => import('@/pages/goods/goods_comment_con/index.vue'),

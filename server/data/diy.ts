@@ -476,7 +476,7 @@ export const siteConfig: SiteConfig = {
   icp_url: 'https://beian.miit.gov.cn/',
 }
 
-/** The coupons a user receives once, at the first visit of the home page after signing in. */
+/** The coupons a new user receives once, announced by the home page or the user centre, whichever asks first. */
 export const newcomerCouponIds = [2, 1]
 
 export const newCouponImage = img('coupon-window')

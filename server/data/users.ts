@@ -56,7 +56,7 @@ export const users: UserSeed[] = [
       level_status: 0,
       is_money_level: 0,
       overdue_time: '',
-      service_num: 3,
+      service_num: 0,
       balance_func_status: 1,
       couponCount: 0,
       login_city: '上海市',
@@ -84,7 +84,7 @@ export const users: UserSeed[] = [
       is_money_level: 1,
       // 2027-06-30 08:00 in Shanghai: a paid membership that is still running.
       overdue_time: 1814313600,
-      service_num: 120,
+      service_num: 0,
       balance_func_status: 1,
       couponCount: 0,
       login_city: '上海市',

@@ -16,6 +16,7 @@ import { createChatApi } from './chat'
 import { createWalletApi } from './wallet'
 import { createMembershipApi } from './membership'
 import { readUserCentre } from './userRecords'
+import { createMessageApi } from './message'
 
 export type LoginForm = {
   account: string
@@ -94,6 +95,7 @@ export function createUserApi(request: Request) {
     /** Asks for an invoice of a paid order, made out to one of the user's headers. */
     makeUpinvoice: (data: { order_id: string; invoice_id: number | string }) =>
       request.post('v2/order/make_up_invoice', data),
+    ...createMessageApi(request),
     ...createWalletApi(request),
     ...createMembershipApi(request),
     ...createChatApi(request),
