@@ -201,7 +201,6 @@ describe('an order changed by a clerk', () => {
     list.show()
     await settle()
     expect(listReads(from)).toEqual([orderId])
-
   })
 
   it('given to a delivery person from its shipping screen leaves the tab of orders to serve', async () => {
