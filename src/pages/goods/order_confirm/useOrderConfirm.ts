@@ -642,6 +642,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     methodShow,
     method,
     openMethod: () => void (methodShow.value = true),
+    closeMethod: () => void (methodShow.value = false),
     contactName,
     deliveryFun,
     getConfirm,
