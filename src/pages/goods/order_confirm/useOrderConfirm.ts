@@ -574,6 +574,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
         member: !!held?.userInfo.vip,
         promotions: promoted,
         held: !!held,
+        memberPostage: variant.memberPostageRow,
       }),
       deliveryFee:
         variant.deliveryFeeRow && deliveryFeeRow(priceGroup.value, isPickup.value, serviceStore.value),
