@@ -28,6 +28,7 @@ import type { VisitRow } from './catalogue/visits'
 import type { FeedbackRow } from './accounts/feedback'
 import { createCouponCodes, type CouponCodeRow } from './catalogue/couponCodes'
 import { createMembershipState, type MembershipState } from './membership/state'
+import { createBundleState, type BundleState } from './promotions/bundles'
 import { staffRoleOf, type StaffRow } from './staff/staff'
 import type {
   AddressRow,
@@ -124,6 +125,8 @@ export interface DemoState {
   membership: MembershipState
   /** Whether the server-configured footer bar shows; a demo control switches it. */
   footerOn: boolean
+  /** The bundle discounts and the lines of the bundles bought. */
+  bundles: BundleState
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -201,6 +204,7 @@ export async function createState(): Promise<DemoState> {
     couponCodes: createCouponCodes(seeded),
     membership: await createMembershipState(seeded, users),
     footerOn: false,
+    bundles: createBundleState(),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

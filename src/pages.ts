@@ -543,6 +543,11 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/work/orderList/index.vue'),
   },
   { path: '/pages/work/record/index', title: '记录', load: () => import('@/pages/work/record/index.vue') },
+  {
+    path: '/pages/goods_details/discountsGoodsList',
+    title: '优惠套餐',
+    load: () => import('@/pages/goods_details/discountsGoodsList.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {
