@@ -101,7 +101,8 @@ export function addBundleLines(state: DemoState, uid: number, body: Fields): num
     if (soldOut(product)) throw new ApiError(`套餐中的「${product.store_name}」已售罄，暂不能购买`)
     const variant = chosenVariant(product, choices)
     if (!variant) throw new ApiError(`请选择「${product.store_name}」的规格`)
-    if (variant.stock <= 0) throw new ApiError(`「${product.store_name}」${variant.suk}已售罄，请选择其他规格`)
+    if (variant.stock <= 0)
+      throw new ApiError(`「${product.store_name}」${variant.suk}已售罄，请选择其他规格`)
     return { product, variant }
   })
   const ids = variants.map(() => state.ids.cart.next())
@@ -129,7 +130,11 @@ export const bundleLineOf = (state: DemoState, uid: number, id: number): BundleL
  * The bundle the checkout's lines are bought under, or none for ordinary lines. A bundle's lines go whole and
  * alone: one purchase, every line of it and nothing else; its price is the bundle's as it is now.
  */
-export function bundleOfLines(state: DemoState, uid: number, ids: readonly number[]): BundleTerms | undefined {
+export function bundleOfLines(
+  state: DemoState,
+  uid: number,
+  ids: readonly number[],
+): BundleTerms | undefined {
   const lines = ids.map((id) => bundleLineOf(state, uid, id))
   if (lines.every((line) => !line)) return undefined
   const purchase = lines[0]?.purchase
