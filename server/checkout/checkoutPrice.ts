@@ -81,8 +81,8 @@ export interface CheckoutPrice {
   promotions: { rule: CartPromotion; cents: number }[]
   /** What the promotions take off together. */
   promotion: number
-  /** What a bundle discount takes off the lines' prices, and the bundle. */
-  bundle: { terms: BundleTerms; cents: number } | undefined
+  /** What a bundle discount takes off the lines' prices. */
+  bundle: number
   gifts: CheckoutGift[]
   /** Each line's unit price after member prices and the promotions that change a unit price, by line id. */
   truePrices: Map<number, number>
@@ -170,7 +170,7 @@ export function checkoutPrice({
     member: gross - net,
     promotions: best.chosen.map((rule) => ({ rule, cents: savingOf(rule, promoted) })),
     promotion: best.cents,
-    bundle: terms && { terms, cents: bundleCents },
+    bundle: bundleCents,
     gifts,
     truePrices,
     promoted,
@@ -191,7 +191,7 @@ export const storePayPriceCents = (cents: number, member: boolean): number =>
 const yuan = (cents: number) => fromCents(cents).replace(/\.?0+$/, '')
 
 /** The goods after member prices, promotions, a bundle and the coupon. */
-const goodsCents = (p: CheckoutPrice) => p.gross - p.member - p.promotion - (p.bundle?.cents ?? 0) - p.coupon
+const goodsCents = (p: CheckoutPrice) => p.gross - p.member - p.promotion - p.bundle - p.coupon
 
 /** What the order costs before points: the goods after discounts, delivery and packing. */
 export const payCents = (p: CheckoutPrice) => goodsCents(p) + p.deliveryFee + p.packing
@@ -201,12 +201,12 @@ export const pointsCents = (p: CheckoutPrice, points: number, useIntegral: boole
   useIntegral ? Math.max(0, Math.min(points, goodsCents(p))) : 0
 
 /** How a bundle discount's saving is titled among the promotions. */
-export const BUNDLE_TITLE = '优惠套餐'
+const BUNDLE_TITLE = '优惠套餐'
 
 /** Each promotion applied, and a bundle, as the confirmation and the order list them on rows of their own. */
 export const promotionsDetailOf = (p: CheckoutPrice): PromotionDeduction[] => [
   ...p.promotions.map(({ rule, cents }) => ({ title: rule.title, promotions_price: fromCents(cents) })),
-  ...(p.bundle ? [{ title: BUNDLE_TITLE, promotions_price: fromCents(p.bundle.cents) }] : []),
+  ...(p.bundle > 0 ? [{ title: BUNDLE_TITLE, promotions_price: fromCents(p.bundle) }] : []),
 ]
 
 export function priceGroupOf(p: CheckoutPrice, booking: boolean): PriceGroup {

@@ -187,12 +187,13 @@ function priceWith(
 }
 
 /** The bundle the settled lines are bought under, or none; `settledLines` has made sure they are the user's. */
-const bundleOf = (state: DemoState, uid: number, lines: OrderLine[]) =>
-  bundleOfLines(
+function bundleOf(state: DemoState, uid: number, lines: OrderLine[]): BundleTerms | undefined {
+  return bundleOfLines(
     state,
     uid,
     lines.map(({ row }) => row.id),
   )
+}
 
 /**
  * What an order of these lines costs: the price rule over the lines the mode serves, with the chosen coupon, or
