@@ -32,6 +32,7 @@ import { createCouponCodes, type CouponCodeRow } from './catalogue/couponCodes'
 import { createMembershipState, type MembershipState } from './membership/state'
 import { createPromotionsState, type PromotionsState } from './promotions/promotionsState'
 import { createChatState, type ChatState } from './chat/messages'
+import { createBundleState, type BundleState } from './promotions/bundles'
 import { staffRoleOf, type StaffRow } from './staff/staff'
 import type {
   AddressRow,
@@ -134,6 +135,8 @@ export interface DemoState {
   promotions: PromotionsState
   /** The customer-service conversations. */
   chat: ChatState
+  /** The bundle discounts and the lines of the bundles bought. */
+  bundles: BundleState
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -214,6 +217,7 @@ export async function createState(): Promise<DemoState> {
     footerOn: false,
     promotions: createPromotionsState(seeded),
     chat: createChatState(),
+    bundles: createBundleState(),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

@@ -585,6 +585,11 @@ const routes: RouteDef[] = [
     title: '在线客服',
     load: () => import('@/pages/extension/customer_list/chat.vue'),
   },
+  {
+    path: '/pages/goods_details/discountsGoodsList',
+    title: '优惠套餐',
+    load: () => import('@/pages/goods_details/discountsGoodsList.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

@@ -67,6 +67,15 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     return ok({ status: on }, on ? '底部导航已开启' : '底部导航已关闭')
   })
 
+  // Links the shop's orders to an ERP system, or unlinks them: while linked, the staff order screens grey the
+  // actions the ERP system then carries out.
+  app.post('/demo/erp', async (request) => {
+    const on = switchOf(bodyOf(request).on)
+    if (on === undefined) throw new ApiError('请说明开启或关闭')
+    state.openErp = on
+    return ok({ open_erp: on }, on ? 'ERP对接已开启' : 'ERP对接已关闭')
+  })
+
   // Plays the store's side of one of the buyer's orders. `step` "next" (the default) moves it to its next state;
   // "refund" and "return" apply for a refund; "refuse" refuses it.
   app.post('/demo/order/advance', async (request) => {

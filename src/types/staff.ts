@@ -66,6 +66,8 @@ export interface StoreOrderListQuery {
   type: StoreOrderTab
   /** Matched against the order number, the customer's phone and the ordering user. */
   keyword: string
+  /** Only this order, when it is on the tab. */
+  order_id?: string
   page: number
   limit: number
 }
@@ -91,6 +93,8 @@ export type MerchantOrderRow = Omit<StaffOrderRow, '_status'> & { _status: Order
 
 export interface MerchantOrderListQuery {
   status: MerchantOrderTab
+  /** Only this order, when it is on the tab. */
+  order_id?: string
   page: number
   limit: number
 }
