@@ -9,6 +9,7 @@ import { ApiError, failure } from './reply'
 import * as address from './routes/address'
 import * as admin from './routes/admin'
 import * as adminStore from './routes/adminStore'
+import * as adminService from './routes/adminService'
 import * as cart from './routes/cart'
 import * as catalogue from './routes/catalogue'
 import * as checkout from './routes/checkout'
@@ -102,6 +103,7 @@ const areas: RouteArea[] = [
   feedback,
   membership,
   adminStore,
+  adminService,
 ]
 
 async function apiRoutes(api: FastifyInstance, { withDemo }: { withDemo: boolean }): Promise<void> {

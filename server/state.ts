@@ -29,6 +29,8 @@ import type { FeedbackRow } from './accounts/feedback'
 import { createCouponCodes, type CouponCodeRow } from './catalogue/couponCodes'
 import { createMembershipState, type MembershipState } from './membership/state'
 import { staffRoleOf, type StaffRow } from './staff/staff'
+import type { TillOrderRow } from './staff/till'
+import { tillOrdersAt } from './data/tillOrders'
 import type {
   AddressRow,
   CartLine,
@@ -124,6 +126,8 @@ export interface DemoState {
   membership: MembershipState
   /** Whether the server-configured footer bar shows; a demo control switches it. */
   footerOn: boolean
+  /** What the stores' tills rang up, apart from the app's orders (and from `cashier`, the web payments). */
+  tillOrders: TillOrderRow[]
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -201,6 +205,7 @@ export async function createState(): Promise<DemoState> {
     couponCodes: createCouponCodes(seeded),
     membership: await createMembershipState(seeded, users),
     footerOn: false,
+    tillOrders: tillOrdersAt(seeded),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),
