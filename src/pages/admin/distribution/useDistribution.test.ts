@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SERVICE_CLERK } from '../../../../server/testing/accounts'
 import { signIn } from '../../../../server/testing/demoServer'
 import { placeTestOrder } from '../../../../server/testing/orders'
-import { useDemoApp } from '@/testing/demoApp'
+import { setFaults, useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
 import { signInBuyer } from '@/testing/signIn'
@@ -155,6 +155,20 @@ describe('the service staff page', () => {
     await afterLookUp(page.to)
     expect(lastToast()).toBe('订单已核销')
     expect(demo.app.stack.top?.route).toBe(ROUTE)
+  })
+
+  it('says why a page failed, stops waiting, and asks for it again on the next reach of the bottom', async () => {
+    await serviceOrders(1)
+    await setFaults(demo, { kinds: 'html500', paths: '^admin/delivery/order/list' })
+    const page = await opened()
+    expect(page.paging.value).toMatchObject({ loading: false, loaded: false })
+    expect(page.paging.value.error).not.toBe('')
+    expect(page.noOrders.value).toBe(false)
+    await setFaults(demo)
+    page.getList()
+    await settle()
+    expect(page.cards.value).toHaveLength(1)
+    expect(page.count.value).toEqual({ unsend: 1, send: 0 })
   })
 
   it('opens the order of a card by its id', async () => {
