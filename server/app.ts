@@ -93,6 +93,7 @@ const areas: RouteArea[] = [
   dormitory,
   patrol,
   admin,
+  adminService,
   wallet,
   face,
   video,
@@ -103,7 +104,6 @@ const areas: RouteArea[] = [
   feedback,
   membership,
   adminStore,
-  adminService,
 ]
 
 async function apiRoutes(api: FastifyInstance, { withDemo }: { withDemo: boolean }): Promise<void> {

@@ -108,6 +108,8 @@ export interface DemoState {
   staff: StaffRow[]
   /** Whether the shop's orders are handled in a linked ERP system. */
   openErp: boolean
+  /** What the stores' tills rang up, apart from the app's orders (and from `cashier`, the web payments). */
+  tillOrders: TillOrderRow[]
   /** Every change of a balance, oldest first. */
   bills: BillRow[]
   recharges: RechargeRow[]
@@ -126,8 +128,6 @@ export interface DemoState {
   membership: MembershipState
   /** Whether the server-configured footer bar shows; a demo control switches it. */
   footerOn: boolean
-  /** What the stores' tills rang up, apart from the app's orders (and from `cashier`, the web payments). */
-  tillOrders: TillOrderRow[]
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -195,6 +195,7 @@ export async function createState(): Promise<DemoState> {
     face: createFaceState(),
     staff: structuredClone(staff),
     openErp: false,
+    tillOrders: tillOrdersAt(seeded),
     bills,
     recharges: [],
     storePayments: [],
@@ -205,7 +206,6 @@ export async function createState(): Promise<DemoState> {
     couponCodes: createCouponCodes(seeded),
     membership: await createMembershipState(seeded, users),
     footerOn: false,
-    tillOrders: tillOrdersAt(seeded),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

@@ -523,27 +523,6 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/admin/store/goodsmanage/index.vue'),
   },
   {
-    path: '/pages/work/userInfo/index',
-    title: '客户信息',
-    load: () => import('@/pages/work/userInfo/index.vue'),
-  },
-  {
-    path: '/pages/work/groupInfo/index',
-    title: '群信息',
-    load: () => import('@/pages/work/groupInfo/index.vue'),
-  },
-  {
-    path: '/pages/work/orderDetail/index',
-    title: '订单详情',
-    load: () => import('@/pages/work/orderDetail/index.vue'),
-  },
-  {
-    path: '/pages/work/orderList/index',
-    title: '订单列表',
-    load: () => import('@/pages/work/orderList/index.vue'),
-  },
-  { path: '/pages/work/record/index', title: '记录', load: () => import('@/pages/work/record/index.vue') },
-  {
     path: '/pages/admin/distribution/index',
     title: '服务人员',
     load: () => import('@/pages/admin/distribution/index.vue'),
@@ -578,6 +557,27 @@ const routes: RouteDef[] = [
     title: '收银订单详情',
     load: () => import('@/pages/admin/store/cashier/detail.vue'),
   },
+  {
+    path: '/pages/work/userInfo/index',
+    title: '客户信息',
+    load: () => import('@/pages/work/userInfo/index.vue'),
+  },
+  {
+    path: '/pages/work/groupInfo/index',
+    title: '群信息',
+    load: () => import('@/pages/work/groupInfo/index.vue'),
+  },
+  {
+    path: '/pages/work/orderDetail/index',
+    title: '订单详情',
+    load: () => import('@/pages/work/orderDetail/index.vue'),
+  },
+  {
+    path: '/pages/work/orderList/index',
+    title: '订单列表',
+    load: () => import('@/pages/work/orderList/index.vue'),
+  },
+  { path: '/pages/work/record/index', title: '记录', load: () => import('@/pages/work/record/index.vue') },
 ]
 
 export const routeTable: RouteTable = {
