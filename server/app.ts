@@ -10,6 +10,7 @@ import * as activity from './routes/activity'
 import * as address from './routes/address'
 import * as admin from './routes/admin'
 import * as adminStore from './routes/adminStore'
+import * as adminService from './routes/adminService'
 import * as cart from './routes/cart'
 import * as catalogue from './routes/catalogue'
 import * as chat from './routes/chat'
@@ -95,6 +96,7 @@ const areas: RouteArea[] = [
   dormitory,
   patrol,
   admin,
+  adminService,
   wallet,
   face,
   video,

@@ -34,6 +34,8 @@ import { createPromotionsState, type PromotionsState } from './promotions/promot
 import { createChatState, type ChatState } from './chat/messages'
 import { createBundleState, type BundleState } from './promotions/bundles'
 import { staffRoleOf, type StaffRow } from './staff/staff'
+import type { TillOrderRow } from './staff/till'
+import { tillOrdersAt } from './data/tillOrders'
 import type {
   AddressRow,
   CartLine,
@@ -113,6 +115,8 @@ export interface DemoState {
   staff: StaffRow[]
   /** Whether the shop's orders are handled in a linked ERP system. */
   openErp: boolean
+  /** What the stores' tills rang up, apart from the app's orders (and from `cashier`, the web payments). */
+  tillOrders: TillOrderRow[]
   /** Every change of a balance, oldest first. */
   bills: BillRow[]
   recharges: RechargeRow[]
@@ -205,6 +209,7 @@ export async function createState(): Promise<DemoState> {
     messages: seededMessages(messages, seeded),
     staff: structuredClone(staff),
     openErp: false,
+    tillOrders: tillOrdersAt(seeded),
     bills,
     recharges: [],
     storePayments: [],

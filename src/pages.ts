@@ -533,6 +533,41 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/admin/store/goodsmanage/index.vue'),
   },
   {
+    path: '/pages/admin/distribution/index',
+    title: '服务人员',
+    load: () => import('@/pages/admin/distribution/index.vue'),
+  },
+  {
+    path: '/pages/admin/distribution/orderDetail/index',
+    title: '订单详情',
+    load: () => import('@/pages/admin/distribution/orderDetail/index.vue'),
+  },
+  {
+    path: '/pages/admin/distribution/scanning/index',
+    title: '核销订单',
+    load: () => import('@/pages/admin/distribution/scanning/index.vue'),
+  },
+  {
+    path: '/pages/admin/order_cancellation/index',
+    title: '订单核销',
+    load: () => import('@/pages/admin/order_cancellation/index.vue'),
+  },
+  {
+    path: '/pages/goods/admin_order_detail/index',
+    title: '订单详情',
+    load: () => import('@/pages/goods/admin_order_detail/index.vue'),
+  },
+  {
+    path: '/pages/admin/store/cashier/list',
+    title: '收银订单',
+    load: () => import('@/pages/admin/store/cashier/list.vue'),
+  },
+  {
+    path: '/pages/admin/store/cashier/detail',
+    title: '收银订单详情',
+    load: () => import('@/pages/admin/store/cashier/detail.vue'),
+  },
+  {
     path: '/pages/work/userInfo/index',
     title: '客户信息',
     load: () => import('@/pages/work/userInfo/index.vue'),

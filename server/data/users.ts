@@ -99,7 +99,14 @@ export const users: UserSeed[] = [
   },
   staffAccount(11, '13600136010', '食堂店员小陈', '陈晨'),
   staffAccount(12, '13600136011', '赵店长', '赵敏'),
+  staffAccount(13, '13600136012', '后勤小孙', '孙磊'),
 ]
 
 /** How many days before the server's start each demo account was made, by uid; other accounts on the day. */
-export const registeredDaysAgo: Partial<Record<number, number>> = { 1: 86, 2: 731, 11: 365, 12: 1200 }
+export const registeredDaysAgo: Partial<Record<number, number>> = {
+  1: 86,
+  2: 731,
+  11: 365,
+  12: 1200,
+  13: 240,
+}

@@ -243,7 +243,7 @@ function stageMessage(order: OrderRow, flow: OrderFlow): string {
     case 'delivered':
       return '商品已送达，请确认收货'
     case 'received':
-      return isWriteOff(order) ? '已核销，快去评价一下吧' : '已收货，快去评价一下吧'
+      return flow.writeoff_time ? '已核销，快去评价一下吧' : '已收货，快去评价一下吧'
     case 'done':
       return '交易完成，感谢您的支持'
   }
