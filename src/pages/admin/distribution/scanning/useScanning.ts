@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { EventChannel, Query } from '@/platform'
 import { AdminApi } from '@/api/admin'
 import { latestAnswer } from '@/core/latestAnswer'
-import { LEAVING, submitOnce } from '@/core/submitOnce'
+import { LEAVES, submitOnce } from '@/core/submitOnce'
 import { messageOf, Tips } from '@/core/util'
 import type { WriteOffOrder } from '@/types/staff'
 import { goOrderDetails, WRITTEN_OFF_EVENT } from '../../writeOff'
@@ -45,7 +45,7 @@ export function useScanning(channel: EventChannel | undefined) {
       const { msg } = await AdminApi.orderVerific(state.code, 1)
       channel?.emit(WRITTEN_OFF_EVENT)
       Tips({ title: msg || '核销成功', icon: 'success' }, { tab: 3 })
-      return LEAVING
+      return LEAVES
     })
   }
 
