@@ -90,11 +90,12 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
 
 /**
  * Lighthouse's accessibility audit of `url` in a fresh Chromium profile whose storage for the page's origin holds
- * `storage` first (a sign-in), which the audit keeps.
+ * `storage` first (a sign-in), which the audit keeps; requests to addresses matching `blocked` fail.
  */
 export async function runAccessibility(
   url: string,
   storage: Record<string, string>,
+  blocked: string[] = [],
 ): Promise<AccessibilityFigures> {
   const lhr = await withChromium(async (port) => {
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
@@ -105,7 +106,11 @@ export async function runAccessibility(
     }, storage)
     await page.close()
     await browser.close()
-    return audit(url, port, { onlyCategories: ['accessibility'], disableStorageReset: true })
+    return audit(url, port, {
+      onlyCategories: ['accessibility'],
+      disableStorageReset: true,
+      blockedUrlPatterns: blocked,
+    })
   })
   const failed = Object.values(lhr.audits)
     .filter((a) => a.score === 0 && a.scoreDisplayMode === 'binary')

@@ -39,6 +39,41 @@ async function violations(page: Page) {
     .map((v) => ({ rule: v.id, help: v.help, elements: v.nodes.map((n) => n.target.join(' ')) }))
 }
 
+/**
+ * What reaches past the right edge of the screen, described by tag and class, also where a box cuts it off.
+ * Content inside a box that scrolls sideways (a strip of offers) or a carousel's next slides are meant to.
+ */
+function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth
+    const clipped = (el: Element) => {
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        if (box.classList.contains('van-swipe')) return true
+        if (['auto', 'scroll'].includes(getComputedStyle(box).overflowX)) return true
+      }
+      return false
+    }
+    return Array.from(document.body.querySelectorAll<HTMLElement>('*'))
+      .filter((el) => {
+        const { right, width: w, height } = el.getBoundingClientRect()
+        return w > 0 && height > 0 && right > width + 1 && !clipped(el)
+      })
+      .map((el) => `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')}`)
+  })
+}
+
+/** A phone 390 px wide zoomed to 200 %: the layout is as wide as 195 px. */
+const ZOOMED = { width: 195, height: 422 }
+
+test('zooming is allowed: the viewport sets no maximum scale and does not forbid scaling', async ({
+  page,
+}) => {
+  await page.goto(server.url + '/pages/index/index')
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+  expect(viewport).toContain('width=device-width')
+  expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/)
+})
+
 for (const screen of MAIN_SCREENS) {
   test(`everyone can read and reach the ${screen.name}`, async ({ page }) => {
     await defaultScheme(page)
@@ -51,5 +86,10 @@ for (const screen of MAIN_SCREENS) {
     await page.goto(server.url + screen.path(records))
     await expect(page.getByText(screen.shows(records)).first()).toBeVisible()
     expect(await violations(page)).toEqual([])
+    expect(await overflowing(page), 'what reaches past a screen 390 px wide').toEqual([])
+    await page.setViewportSize(ZOOMED)
+    await expect
+      .poll(() => overflowing(page), { message: 'what reaches past it zoomed to 200 %' })
+      .toEqual([])
   })
 }
