@@ -271,7 +271,7 @@ const homeBlocks: DesignedBlock[] = [
       richText: {
         value:
           '<p style="text-align:center;color:#666">康宁医院 · Varnholt 餐饮与后勤服务</p>' +
-          '<p style="text-align:center;color:#999;font-size:12px">配送时间 07:00–20:00 · 服务热线 021-5555-0100</p>',
+          '<p style="text-align:center;color:#6e6e6e;font-size:12px">配送时间 07:00–20:00 · 服务热线 021-5555-0100</p>',
       },
       bgColor: color('#ffffff'),
       ...margins(10, 10),
