@@ -35,7 +35,7 @@ export type ReferrerOutcome = 'bound' | 'kept' | 'unknown' | 'loop'
 /** Whether the chain of referrers from `referrer` upwards reaches `uid`. */
 function leadsTo(state: DemoState, referrer: number, uid: number): boolean {
   const seen = new Set<number>()
-  for (let at = referrer; at && !seen.has(at); ) {
+  for (let at = referrer; at && !seen.has(at);) {
     if (at === uid) return true
     seen.add(at)
     at = state.users.find((u) => u.info.uid === at)?.spread_uid ?? 0
