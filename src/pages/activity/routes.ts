@@ -14,7 +14,3 @@ export const POSTER_ROUTE = '/pages/activity/poster-poster/index'
 /** A bargain's details, as the bargain of `uid` (empty: the signed-in user's own). */
 export const bargainDetailsUrl = (id: number | string, uid: number | string) =>
   `${BARGAIN_DETAILS_ROUTE}?id=${id}&bargain=${uid}`
-
-/** The picture sets of the bargain screens, one per colour scheme: `colorNum` is always one of 1 to 5. */
-export const bargainPicture = (colorNum: number, name: string) =>
-  `/pages/activity/static/bargain/${colorNum}/${name}.svg`

@@ -3,12 +3,12 @@ import { platform } from '@/platform'
 import { ActivityApi } from '@/api/activity'
 import { UserApi } from '@/api/user'
 import { appContext } from '@/core/appContext'
-import { useColorTheme } from '@/core/colorTheme'
 import { usePagedList } from '@/core/pagedList'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import type { BargainItem } from '@/types/bargain'
 import type { UserInfo } from '@/types/user'
-import { bargainDetailsUrl, bargainPicture } from '../routes'
+import { bargainPicture, type SchemeOf } from '../bargainPictures'
+import { bargainDetailsUrl } from '../routes'
 
 export const BARGAIN_PAGE_SIZE = 20
 
@@ -16,9 +16,8 @@ export const BARGAIN_PAGE_SIZE = 20
  * The bargain activities running now, a page at a time, for a signed-in user; an activity opens its details as
  * the user's own bargain.
  */
-export function useBargainList() {
+export function useBargainList({ colorNum, colorData }: SchemeOf) {
   const { stores, loginGuard } = appContext
-  const { colorNum, colorData } = useColorTheme()
   const isLogin = computed(() => stores.app.isLogin)
   const userInfo = shallowRef<UserInfo>()
   const bgList = shallowRef('')

@@ -3,7 +3,6 @@ import { buildUrl, platform, type Query } from '@/platform'
 import { ActivityApi } from '@/api/activity'
 import { ProductApi } from '@/api/product'
 import { appContext } from '@/core/appContext'
-import { useColorTheme } from '@/core/colorTheme'
 import { globalData } from '@/core/globalData'
 import { moneyText } from '@/core/h'
 import { latestAnswer } from '@/core/latestAnswer'
@@ -25,7 +24,8 @@ import type {
   BargainStatus,
   BargainViewer,
 } from '@/types/bargain'
-import { BARGAIN_DETAILS_ROUTE, BARGAIN_LIST_ROUTE, bargainPicture, POSTER_ROUTE } from '../routes'
+import { bargainPicture, type SchemeOf } from '../bargainPictures'
+import { BARGAIN_DETAILS_ROUTE, BARGAIN_LIST_ROUTE, POSTER_ROUTE } from '../routes'
 import { CONFIRM_ROUTE } from '../useGroupPurchase'
 import {
   actionsOf,
@@ -48,10 +48,9 @@ export type BargainPictures = Record<(typeof PICTURES)[number], string>
  * price the cuts have reached, what the viewer may do next (start, invite, cut, join with a bargain of their own,
  * pay at the floor), the cuts so far, and the description and rules.
  */
-export function useBargainDetails() {
+export function useBargainDetails({ colorNum, colorData }: SchemeOf) {
   const { stores } = appContext
   const { nav, storage, ui } = platform
-  const { colorNum, colorData } = useColorTheme()
   const isLogin = computed(() => stores.app.isLogin)
 
   const id = ref('')
