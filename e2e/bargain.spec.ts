@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { EMPLOYEE } from '../server/testing/accounts'
-import { demoApi, expect, serverPerTest, signInBeforeStart, test, type Buyer } from './fixtures'
+import { demoApi, expect, secondPhone, serverPerTest, signInBeforeStart, test, type Buyer } from './fixtures'
 
 // Bargains, orders and balances change: each test has a server of its own.
 const server = serverPerTest()
@@ -26,17 +26,7 @@ async function closePopup(page: Page) {
   await expect(popup(page)).toHaveCount(0)
 }
 
-async function friendOf(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  const page = await context.newPage()
-  await signInBeforeStart(page, server.url, EMPLOYEE)
-  return { context, page }
-}
+const friendOf = (browser: Browser) => secondPhone(browser, server.url, EMPLOYEE)
 
 /** The visitor's bargain on an activity, started and cut once through the server, as on another phone. */
 async function visitorStarts(page: Page, visitor: Buyer, id: number) {
@@ -77,7 +67,7 @@ test('starts a bargain, a friend cuts it through the shared link, and the initia
   await closePopup(friend.page)
   await expect(currentPrice(friend.page)).toHaveText('9.90')
   await expect(button(friend.page, '我也要参与')).toBeVisible()
-  await friend.context.close()
+  await friend.close()
 
   await page.goBack()
   await page.reload()
@@ -117,8 +107,8 @@ test('a friend’s second cut is refused with the server’s reason', async ({ p
   await expect(button(other, '我也要参与')).toBeVisible()
   await expect(button(other, '帮好友砍一刀')).toHaveCount(0)
   await expect(other.locator('.cut-list .row')).toHaveCount(2)
-  await friend.context.close()
-  await second.context.close()
+  await friend.close()
+  await second.close()
 })
 
 test('a bargain whose time ran out refuses a cut with the server’s reason', async ({ page, browser }) => {
@@ -132,7 +122,7 @@ test('a bargain whose time ran out refuses a cut with the server’s reason', as
   await button(friend.page, '帮好友砍一刀').click()
   await expect(friend.page.getByText('砍价已结束')).toBeVisible()
   await expect(popup(friend.page)).toHaveCount(0)
-  await friend.context.close()
+  await friend.close()
 })
 
 test('the bargain list opens a bargain, and my bargain records cancel one', async ({ page }) => {

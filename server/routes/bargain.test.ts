@@ -11,7 +11,7 @@ import {
   type BargainProgress,
   type BargainRecord,
 } from '../../src/types/bargain'
-import type { OrderConfirmReply, OrderCreateData } from '../../src/types/order'
+import type { OrderConfirmReply, OrderCreateData, PayType } from '../../src/types/order'
 import type { OrderRecord } from '../../src/types/orderRecord'
 import { buildServer } from '../app'
 import { CLERK, EMPLOYEE } from '../testing/accounts'
@@ -68,8 +68,8 @@ const addLine = (token: string, body: object = {}) =>
     ...body,
   })
 
-/** Buys the visitor's bargain of the masks as the details and the checkout do, picked up and paid from the balance. */
-async function buyMasks() {
+/** Buys the visitor's bargain of the masks as the details and the checkout do, picked up at the store. */
+async function buyMasks(payType: PayType = 'yue') {
   const added = await addLine(visitor)
   expect(added.msg).toBe('ok')
   const confirm = await post<OrderConfirmReply>(visitor, 'order/confirm', {
@@ -83,7 +83,7 @@ async function buyMasks() {
   const created = await post<OrderCreateData>(
     visitor,
     'order/create/' + confirm.data.orderKey,
-    createBody({ payType: 'yue', pickup: true }),
+    createBody({ payType, pickup: true }),
   )
   return { confirm: confirm.data, created }
 }
@@ -309,19 +309,7 @@ describe('buying a bargain', () => {
 
   it('an order made but not paid holds it until it is cancelled', async () => {
     await cutBy(MASKS, employee)
-    const added = await addLine(visitor)
-    const confirm = await post<OrderConfirmReply>(visitor, 'order/confirm', {
-      cartId: String(added.data.cartId),
-      new: 1,
-      shipping_type: 2,
-      addressId: '',
-      couponId: 0,
-    })
-    const created = await post<OrderCreateData>(
-      visitor,
-      'order/create/' + confirm.data.orderKey,
-      createBody({ payType: 'offline', pickup: true }),
-    )
+    const { created } = await buyMasks('offline')
     expect(created.status).toBe(200)
     expect(await addLine(visitor)).toMatchObject({ status: 400, msg: '该砍价已下单，请到订单列表支付' })
     expect(await post(visitor, 'bargain/user_cancel', { bargainId: MASKS })).toMatchObject({
