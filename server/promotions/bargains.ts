@@ -40,7 +40,7 @@ export interface BargainRow extends Omit<BargainSeed, 'from_days' | 'to_days' | 
 }
 
 /** One cut of a bargain. */
-export interface CutRow {
+interface CutRow {
   uid: number
   cents: number
   add_time: number
@@ -68,7 +68,7 @@ export interface UserBargainRow {
 }
 
 /** Where a bargain stands now. */
-export type BargainState = 'running' | 'floor' | 'ended' | 'paid' | 'cancelled'
+type BargainState = 'running' | 'floor' | 'ended' | 'paid' | 'cancelled'
 
 export interface BargainsState {
   activities: BargainRow[]
@@ -113,7 +113,7 @@ export function cutCents(left: number, cutsLeft: number, random: number): number
 }
 
 /** An activity with its product, the product's store and the variant it sells. */
-export interface BargainProduct {
+interface BargainProduct {
   activity: BargainRow
   product: ProductRow
   store: StoreRow
@@ -152,7 +152,7 @@ export function runningBargains(state: DemoState): BargainProduct[] {
 const cutSum = (bargain: UserBargainRow) => bargain.helps.reduce((sum, h) => sum + h.cents, 0)
 
 /** What is still to cut, in cents. */
-export const leftCents = (bargain: UserBargainRow): number =>
+const leftCents = (bargain: UserBargainRow): number =>
   Math.max(0, bargain.price - bargain.min_price - cutSum(bargain))
 
 export function bargainStateOf(state: DemoState, bargain: UserBargainRow): BargainState {
@@ -224,7 +224,7 @@ function startRefusal(state: DemoState, { activity, product, variant }: BargainP
 }
 
 /** The activity as its details show it to a viewer. */
-export function bargainInfoOf(state: DemoState, running: BargainProduct, uid: number): BargainInfo {
+function bargainInfoOf(state: DemoState, running: BargainProduct, uid: number): BargainInfo {
   const { activity, product, store, variant } = running
   const info = productInfoOf(product, store, false)
   return {

@@ -11,7 +11,7 @@ import { BARGAIN_STATUS, type BargainRecord } from '@/types/bargain'
 import type { UserInfo } from '@/types/user'
 import { BARGAIN_LIST_ROUTE, bargainDetailsUrl } from '../routes'
 
-export const RECORDS_PAGE_SIZE = 20
+const RECORDS_PAGE_SIZE = 20
 
 /** Where a record stands, as its row says it. */
 export type RecordState = 'running' | 'floor' | 'ended' | 'paid'

@@ -10,7 +10,7 @@ import type { UserInfo } from '@/types/user'
 import { bargainPicture, type SchemeOf } from '../bargainPictures'
 import { bargainDetailsUrl } from '../routes'
 
-export const BARGAIN_PAGE_SIZE = 20
+const BARGAIN_PAGE_SIZE = 20
 
 /**
  * The bargain activities running now, a page at a time, for a signed-in user; an activity opens its details as

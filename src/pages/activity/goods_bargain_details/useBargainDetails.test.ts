@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { buildUrl, type HttpRequest, type HttpResponse } from '@/platform'
 import type { HttpHandler } from '@/platform/memory'
+import { ActivityApi } from '@/api/activity'
 import { Cache } from '@/core/cache'
 import { globalData } from '@/core/globalData'
 import { LOGIN_ROUTE } from '@/core/loginGuard'
@@ -220,6 +221,22 @@ describe('a friend', () => {
     expect(page.isInitiator).toBe(true)
     expect(page.popupText).toMatch(/^您已砍掉13\.33元/)
     expect(texts(page)).toEqual(['邀请好友帮砍价', '已有0位好友成功砍价'])
+  })
+
+  it('asked to follow the service account first, keeps the follow code and neither cuts nor says anything', async () => {
+    visitorStarts()
+    await signInBuyer(demo, EMPLOYEE)
+    const page = await open({ id: String(CUP), bargain: String(VISITOR) })
+    const listed = sent('bargain/help_list').length
+    vi.spyOn(ActivityApi, 'postBargainHelp').mockResolvedValueOnce({
+      status: 200,
+      msg: 'ok',
+      data: { code: 'subscribe', url: '/statics/images/follow.png' },
+    })
+    await page.setBargainHelp()
+    await settle()
+    expect(page.subscribeUrl).toBe('/statics/images/follow.png')
+    expect([page.active, toasts(), sent('bargain/help_list').length]).toEqual([false, [], listed])
   })
 
   it('whose start is refused stays on the friend’s bargain', async () => {

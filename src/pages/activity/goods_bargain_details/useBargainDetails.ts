@@ -38,10 +38,10 @@ import {
 } from './bargainRules'
 
 /** Cuts per page of the cut list. */
-export const CUTS_PAGE = 20
+const CUTS_PAGE = 20
 
 const PICTURES = ['barga', 'support', 'lock', 'lace', 'popup'] as const
-export type BargainPictures = Record<(typeof PICTURES)[number], string>
+type BargainPictures = Record<(typeof PICTURES)[number], string>
 
 /**
  * The bargain details, for its initiator and for the friends who open its link: the activity's product with the
