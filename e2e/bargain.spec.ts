@@ -8,9 +8,9 @@ const server = serverPerTest()
 /** The link a share puts on the clipboard where the browser has no share sheet. */
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
 
-/** The cup: 69.00 down to 29.00 in three cuts. The masks: 12.90 down to 9.90 in two. */
+/** The cup: 69.00 down to 29.00 in three cuts. The beef rice: 21.00 down to 15.90 in two. */
 const CUP = 4
-const MASKS = 11
+const BEEF = 11
 const details = (id: number, initiator: number) =>
   `${server.url}/pages/activity/goods_bargain_details/index?id=${id}&bargain=${initiator}`
 
@@ -42,10 +42,10 @@ test('starts a bargain, a friend cuts it through the shared link, and the initia
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await signInBeforeStart(page, server.url)
-  await page.goto(`${server.url}/pages/goods_details/index?id=6`)
+  await page.goto(`${server.url}/pages/goods_details/index?id=18`)
   await page.getByText('参与砍价').click()
   await expect(page).toHaveURL(/\/pages\/activity\/goods_bargain_details\/index\?id=11&bargain=/)
-  await expect(currentPrice(page)).toHaveText('12.90')
+  await expect(currentPrice(page)).toHaveText('21.00')
   await button(page, '立即参与砍价').click()
   await expect(popup(page)).toContainText(/^您已砍掉\d+\.\d\d元/)
   await closePopup(page)
@@ -57,7 +57,7 @@ test('starts a bargain, a friend cuts it through the shared link, and the initia
   await button(page, '分享给好友').click()
   await expect(page.getByText('链接已复制，快去分享吧')).toBeVisible()
   const link = await page.evaluate(() => navigator.clipboard.readText())
-  expect(link).toBe(details(MASKS, 1))
+  expect(link).toBe(details(BEEF, 1))
 
   const friend = await friendOf(browser)
   await friend.page.goto(link)
@@ -65,7 +65,7 @@ test('starts a bargain, a friend cuts it through the shared link, and the initia
   await button(friend.page, '帮好友砍一刀').click()
   await expect(popup(friend.page)).toContainText(/^成功帮砍\d+\.\d\d元/)
   await closePopup(friend.page)
-  await expect(currentPrice(friend.page)).toHaveText('9.90')
+  await expect(currentPrice(friend.page)).toHaveText('15.90')
   await expect(button(friend.page, '我也要参与')).toBeVisible()
   await friend.close()
 
@@ -74,18 +74,19 @@ test('starts a bargain, a friend cuts it through the shared link, and the initia
   await expect(page.getByText('恭喜您砍价成功，快去支付')).toBeVisible()
   await button(page, '立即支付').click()
   await expect(page).toHaveURL(
-    /\/pages\/goods\/order_confirm\/index\?new=1&cartId=\d+&delivery_type=2&store_id=11$/,
+    /\/pages\/goods\/order_confirm\/index\?new=1&cartId=\d+&delivery_type=2&store_id=17$/,
   )
   await page.getByRole('button', { name: '立即结算' }).click()
   const sheet = page.locator('.payment')
-  await expect(sheet.locator('[data-test="pay-total"]')).toHaveText('9.90')
+  // The floor price and the canteen's packing fee.
+  await expect(sheet.locator('[data-test="pay-total"]')).toHaveText('16.90')
   await sheet.getByRole('radio', { name: /平台余额支付/ }).click()
   await sheet.getByRole('button', { name: '确认付款' }).click()
   await expect(page.getByText('订单支付成功')).toBeVisible()
 
   // Paid: the bargain offers nothing more.
-  await page.goto(details(MASKS, 1))
-  await expect(currentPrice(page)).toHaveText('9.90')
+  await page.goto(details(BEEF, 1))
+  await expect(currentPrice(page)).toHaveText('15.90')
   await expect(button(page, '立即支付')).toHaveCount(0)
   expect(errors).toEqual([])
 })

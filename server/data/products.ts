@@ -195,7 +195,6 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>符合医用标准的三层口罩，10只装。</p>',
     variants: [{ price: '12.90', vip_price: '11.90', stock: 300 }],
-    activity: { type: '2', id: 11 },
   }),
   product({
     id: 7,
@@ -395,6 +394,7 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>番茄慢炖牛腩，配米饭。</p>',
     variants: [{ price: '21.00', stock: 70 }],
+    activity: { type: '2', id: 11 },
   }),
   product({
     id: 19,

@@ -25,7 +25,7 @@ let clerk: string
 
 beforeEach(async () => {
   app = await buildServer()
-  // The middle of each range: the cup's 40.00 goes as 13.33, 13.34 and 13.33; the mask's 3.00 as 1.50 and 1.50.
+  // The middle of each range: the cup's 40.00 goes as 13.33, 13.34 and 13.33; the beef rice's 5.10 as 2.55 and 2.55.
   app.state.promotions.bargains.random = () => 0.5
   ;[visitor, employee, clerk] = await Promise.all([signIn(app), signIn(app, EMPLOYEE), signIn(app, CLERK)])
 })
@@ -33,9 +33,9 @@ afterEach(async () => {
   await app.close()
 })
 
-/** The cup (product 7, 69.00 down to 29.00 in three cuts) and the masks (product 6, 12.90 to 9.90 in two). */
+/** The cup (product 7, 69.00 down to 29.00 in three cuts) and the beef rice (product 18, 21.00 to 15.90 in two). */
 const CUP = 4
-const MASKS = 11
+const BEEF = 11
 const VISITOR_UID = 1
 
 const post = <T>(token: string, path: string, body: object) => call<T>(app, 'POST', path, { token, body })
@@ -58,8 +58,8 @@ async function cutBy(id: number, ...friends: string[]) {
 
 const addLine = (token: string, body: object = {}) =>
   post<BuyNowCreated>(token, 'cart/add', {
-    productId: 6,
-    bargainId: MASKS,
+    productId: 18,
+    bargainId: BEEF,
     cartNum: 1,
     uniqueId: '',
     combinationId: 0,
@@ -68,8 +68,8 @@ const addLine = (token: string, body: object = {}) =>
     ...body,
   })
 
-/** Buys the visitor's bargain of the masks as the details and the checkout do, picked up at the store. */
-async function buyMasks(payType: PayType = 'yue') {
+/** Buys the visitor's bargain of the beef rice as the details and the checkout do, picked up at the store. */
+async function buyBeef(payType: PayType = 'yue') {
   const added = await addLine(visitor)
   expect(added.msg).toBe('ok')
   const confirm = await post<OrderConfirmReply>(visitor, 'order/confirm', {
@@ -101,7 +101,7 @@ describe('the bargain activities', () => {
     expect(home.data.map((p) => [p.activity.id, p.price])).toEqual([
       [CUP, '29.00'],
       [5, '58.00'],
-      [MASKS, '9.90'],
+      [BEEF, '15.90'],
     ])
     const list = await call<BargainItem[]>(app, 'GET', 'bargain/list', { query: { page: 1, limit: 2 } })
     expect(list.data.map((b) => [b.id, b.min_price])).toEqual([
@@ -218,7 +218,7 @@ describe('cutting a bargain', () => {
   it.each<[string, () => Promise<unknown>, () => Promise<unknown>, string]>([
     ['a second cut by one friend', () => cutBy(CUP, employee), () => cut(employee), '您已经帮好友砍过了'],
     ['a second cut by the initiator', () => cutBy(CUP), () => cut(visitor), '您已经砍过一刀了'],
-    ['a cut at the floor', () => cutBy(MASKS, employee), () => cut(clerk, MASKS), '已经砍到最低价了'],
+    ['a cut at the floor', () => cutBy(BEEF, employee), () => cut(clerk, BEEF), '已经砍到最低价了'],
     [
       'a cut of an ended bargain',
       async () => {
@@ -231,10 +231,10 @@ describe('cutting a bargain', () => {
     [
       'a cut of a paid bargain',
       async () => {
-        await cutBy(MASKS, employee)
-        await buyMasks()
+        await cutBy(BEEF, employee)
+        await buyBeef()
       },
-      () => cut(clerk, MASKS),
+      () => cut(clerk, BEEF),
       '该砍价已支付，无法继续砍价',
     ],
     ['a cut of a bargain nobody started', async () => undefined, () => cut(employee), '砍价不存在'],
@@ -289,30 +289,30 @@ describe('cutting a bargain', () => {
 })
 
 describe('buying a bargain', () => {
-  it('at the floor, through the checkout at the bargain’s price, once; the bargain is then paid', async () => {
-    await cutBy(MASKS, employee)
+  it('at the floor, through the checkout at the bargain’s price with the store’s packing fee, once; the bargain is then paid', async () => {
+    await cutBy(BEEF, employee)
     const balance = app.state.users.find((u) => u.info.uid === VISITOR_UID)!.info.now_money
-    const { confirm, created } = await buyMasks()
-    expect(confirm).toMatchObject({ bargain_id: MASKS, combination_id: 0 })
-    expect(confirm.priceGroup).toMatchObject({ sumPrice: '9.90', totalPrice: '9.90' })
+    const { confirm, created } = await buyBeef()
+    expect(confirm).toMatchObject({ bargain_id: BEEF, combination_id: 0 })
+    expect(confirm.priceGroup).toMatchObject({ sumPrice: '15.90', totalPrice: '16.90' })
     expect(created.data.status).toBe('SUCCESS')
     const order = (
       await call<OrderRecord>(app, 'GET', 'order/detail/' + created.data.result.orderId, { token: visitor })
     ).data
-    expect(order).toMatchObject({ pay_price: '9.90', bargain_id: MASKS, paid: 1 })
+    expect(order).toMatchObject({ pay_price: '16.90', bargain_id: BEEF, paid: 1 })
     expect(app.state.users.find((u) => u.info.uid === VISITOR_UID)!.info.now_money).toBe(
-      (Number(balance) - 9.9).toFixed(2),
+      (Number(balance) - 16.9).toFixed(2),
     )
-    expect((await progress(visitor, MASKS)).data.status).toBe(BARGAIN_STATUS.paid)
+    expect((await progress(visitor, BEEF)).data.status).toBe(BARGAIN_STATUS.paid)
     expect(await addLine(visitor)).toMatchObject({ status: 400, msg: '该砍价已支付' })
   })
 
   it('an order made but not paid holds it until it is cancelled', async () => {
-    await cutBy(MASKS, employee)
-    const { created } = await buyMasks('offline')
+    await cutBy(BEEF, employee)
+    const { created } = await buyBeef('offline')
     expect(created.status).toBe(200)
     expect(await addLine(visitor)).toMatchObject({ status: 400, msg: '该砍价已下单，请到订单列表支付' })
-    expect(await post(visitor, 'bargain/user_cancel', { bargainId: MASKS })).toMatchObject({
+    expect(await post(visitor, 'bargain/user_cancel', { bargainId: BEEF })).toMatchObject({
       status: 400,
       msg: '该砍价已下单，请先取消订单',
     })
@@ -322,13 +322,13 @@ describe('buying a bargain', () => {
   })
 
   it.each<[string, () => Promise<unknown>, object, string]>([
-    ['before the floor', () => cutBy(MASKS), {}, '还未砍到最低价，快去邀请好友帮砍吧'],
+    ['before the floor', () => cutBy(BEEF), {}, '还未砍到最低价，快去邀请好友帮砍吧'],
     ['without a bargain', async () => undefined, {}, '您还没有参与该砍价'],
-    ['more than one piece', () => cutBy(MASKS, employee), { cartNum: 2 }, '砍价商品每次只能购买1件'],
-    ['another product', () => cutBy(MASKS, employee), { productId: 7 }, '砍价商品不存在或已下架'],
+    ['more than one piece', () => cutBy(BEEF, employee), { cartNum: 2 }, '砍价商品每次只能购买1件'],
+    ['another product', () => cutBy(BEEF, employee), { productId: 7 }, '砍价商品不存在或已下架'],
     [
       'a variant the activity does not sell',
-      () => cutBy(MASKS, employee),
+      () => cutBy(BEEF, employee),
       { uniqueId: 'abc' },
       '请选择商品规格',
     ],
@@ -341,18 +341,18 @@ describe('buying a bargain', () => {
 describe('my bargain records', () => {
   it('list the user’s bargains the latest first, and a cancel takes one off and frees its start', async () => {
     await cutBy(CUP, employee)
-    await cutBy(MASKS, employee)
+    await cutBy(BEEF, employee)
     const records = async () =>
       (await call<BargainRecord[]>(app, 'GET', 'bargain/user_list', { token: visitor })).data
     expect((await records()).map((r) => [r.bargain_id, r.price, r.residue_price, r.status])).toEqual([
-      [MASKS, '9.90', '0.00', BARGAIN_STATUS.running],
+      [BEEF, '15.90', '0.00', BARGAIN_STATUS.running],
       [CUP, '42.33', '13.33', BARGAIN_STATUS.running],
     ])
     expect(await post(visitor, 'bargain/user_cancel', { bargainId: CUP })).toMatchObject({
       status: 200,
       msg: '取消成功',
     })
-    expect((await records()).map((r) => r.bargain_id)).toEqual([MASKS])
+    expect((await records()).map((r) => r.bargain_id)).toEqual([BEEF])
     expect((await start(visitor)).status).toBe(200)
     expect(await post(employee, 'bargain/user_cancel', { bargainId: CUP })).toMatchObject({
       status: 400,

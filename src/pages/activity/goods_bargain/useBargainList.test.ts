@@ -37,7 +37,7 @@ describe('the bargain list', () => {
     expect(list.items.value.map((i) => [i.id, i.min_price])).toEqual([
       [4, '29.00'],
       [5, '58.00'],
-      [11, '9.90'],
+      [11, '15.90'],
     ])
   })
 

@@ -28,9 +28,9 @@ const lateCuts = (server: HttpHandler): HttpHandler => {
   }
 }
 const demo = useDemoApp({ http: lateCuts })
-/** The cup (69.00 down to 29.00 in three cuts) and the masks (12.90 down to 9.90 in two). */
+/** The cup (69.00 down to 29.00 in three cuts) and the beef rice (21.00 down to 15.90 in two). */
 const CUP = 4
-const MASKS = 11
+const BEEF = 11
 const VISITOR = 1
 
 const sent = (path: string) =>
@@ -148,22 +148,22 @@ describe('the initiator', () => {
   })
 
   it('at the floor pays one piece through the checkout, with the smallest delivery kind and the store', async () => {
-    startBargain(demo.server.state, VISITOR, MASKS)
-    cutBargain(demo.server.state, VISITOR, MASKS, VISITOR)
-    cutBargain(demo.server.state, 2, MASKS, VISITOR)
+    startBargain(demo.server.state, VISITOR, BEEF)
+    cutBargain(demo.server.state, VISITOR, BEEF, VISITOR)
+    cutBargain(demo.server.state, 2, BEEF, VISITOR)
     await signInBuyer(demo)
-    const page = await open({ id: String(MASKS) })
-    expect(page.bargainInfo?.price).toBe('9.90')
+    const page = await open({ id: String(BEEF) })
+    expect(page.bargainInfo?.price).toBe('15.90')
     page.act('pay')
     page.act('pay')
     await settle()
     expect(sent('cart/add').map((r) => r.data)).toEqual([
-      { productId: 6, bargainId: MASKS, cartNum: 1, uniqueId: '', combinationId: 0, secKillId: 0, new: 1 },
+      { productId: 18, bargainId: BEEF, cartNum: 1, uniqueId: '', combinationId: 0, secKillId: 0, new: 1 },
     ])
     const top = demo.app.stack.top
     expect(top?.route).toBe('/pages/goods/order_confirm/index')
     const cartId = String(demo.server.state.promotions.buyNow[0].id)
-    expect(top?.query).toEqual({ new: '1', cartId, delivery_type: '2', store_id: '11' })
+    expect(top?.query).toEqual({ new: '1', cartId, delivery_type: '2', store_id: '17' })
   })
 })
 
