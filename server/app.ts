@@ -42,6 +42,7 @@ import * as supply from './routes/supply'
 import * as coupons from './routes/coupons'
 import * as feedback from './routes/feedback'
 import * as membership from './routes/membership'
+import * as bargain from './routes/bargain'
 import { endExpiredGroups } from './promotions/groups'
 import { registerSocket } from './socket'
 import { demoControls } from './settings'
@@ -109,6 +110,7 @@ const areas: RouteArea[] = [
   adminStore,
   activity,
   chat,
+  bargain,
 ]
 
 async function apiRoutes(api: FastifyInstance, { withDemo }: { withDemo: boolean }): Promise<void> {

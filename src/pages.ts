@@ -625,6 +625,22 @@ const routes: RouteDef[] = [
     title: '优惠套餐',
     load: () => import('@/pages/goods_details/discountsGoodsList.vue'),
   },
+  // Bargaining: the details where a bargain runs, the bargain list and the user's bargain records.
+  {
+    path: '/pages/activity/goods_bargain_details/index',
+    title: '砍价详情',
+    load: () => import('@/pages/activity/goods_bargain_details/index.vue'),
+  },
+  {
+    path: '/pages/activity/goods_bargain/index',
+    title: '砍价列表',
+    load: () => import('@/pages/activity/goods_bargain/index.vue'),
+  },
+  {
+    path: '/pages/activity/bargain/index',
+    title: '砍价记录',
+    load: () => import('@/pages/activity/bargain/index.vue'),
+  },
 ]
 
 export const routeTable: RouteTable = {

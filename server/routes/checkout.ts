@@ -73,6 +73,7 @@ import { memberPriceApplies } from '../membership/rule'
 import { buyNowLineOf, combinationIdOf, groupPurchaseOf, withActivityPrice } from '../promotions/buyNow'
 import type { BundleTerms } from '../checkout/bundlePrice'
 import { bundleLineOf, bundleOfLines, dropBundleLines } from '../promotions/bundles'
+import { bargainIdOf, takeBargain } from '../promotions/bargainPurchase'
 
 const PAY_TYPES: PayType[] = ['weixin', 'alipay', 'yue', 'offline', 'staff']
 
@@ -557,7 +558,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       product_type: 0,
       valid_count: cartInfo.filter((line) => line.is_valid && line.is_gift !== 1).length,
       seckill_id: 0,
-      bargain_id: 0,
+      bargain_id: bargainIdOf(lines.map(({ row }) => row)),
       combination_id: combinationIdOf(lines.map(({ row }) => row)),
       discount_id: priced.bundle?.id ?? 0,
       integral_ratio_status: pointsPayPart ? 1 : 0,
@@ -630,9 +631,11 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       lines.map(({ row }) => row),
       body.pinkId,
     )
+    const bargainId = bargainIdOf(lines.map(({ row }) => row))
     const customForm = formAnswersOf(formOf(store), body.custom_form)
     const order = placeOrder(state, { user, pending, lines, store, choices, customForm, booking: false })
     Object.assign(order, group)
+    takeBargain(state, order, bargainId)
     return outcomeReply(order, payOrder(state, user, order, choices.payType, state.publicOrigin))
   })
 

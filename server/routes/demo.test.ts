@@ -26,6 +26,7 @@ const CONTROLS: [path: string, body: object, signedOut: boolean][] = [
   ['demo/patrol/review', { status: 1 }, false],
   ['demo/face/review', { status: '2' }, false],
   ['demo/face/terminal', { machine_no: 'T1', floor_name: '职工食堂', use_money: '12.50' }, false],
+  ['demo/bargain/expire', { bargainId: 4 }, false],
 ]
 
 describe('the demo controls', () => {

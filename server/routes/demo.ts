@@ -26,6 +26,7 @@ import {
   type DeliveryKind,
 } from '../points/orders'
 import { endGroupNow } from '../promotions/groups'
+import { endBargainNow } from '../promotions/bargains'
 import { ApiError, ok } from '../reply'
 
 const DEMO_STEPS: DemoStep[] = ['next', 'refund', 'return', 'refuse']
@@ -164,5 +165,12 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const payment = prepareTerminalPayment(state, request.user, bodyOf(request))
     const link = `${state.publicOrigin}/pages/admin/facescan/index?id=${payment.machine_no}`
     return ok({ machine_no: payment.machine_no, order_no: payment.order_no, link }, '已生成待支付订单')
+  })
+
+  // Plays the clock of the signed-in user's running bargain on an activity (`bargainId`): its time runs out now,
+  // so friends can no longer cut it.
+  app.post('/demo/bargain/expire', async (request) => {
+    endBargainNow(state, request.user.info.uid, idOf(bodyOf(request).bargainId))
+    return ok({}, '砍价已结束')
   })
 }

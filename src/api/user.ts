@@ -61,6 +61,8 @@ export function createUserApi(request: Request) {
     getLogout: () => request.get('logout'),
     /** A one-off payment code. */
     getRandCode: () => request.get<RandCode>('user/rand_code'),
+    /** Binds the referrer the app kept to the signed-in user; the server keeps one bound before. */
+    bindingSpread: (puid: number | string) => request.post('user/spread', { puid }),
     loginH5: (data: LoginForm) => request.post<LoginReply>('login', data, { noAuth: true }),
     loginMobile: (data: MobileLoginForm) => request.post<LoginReply>('login/mobile', data, { noAuth: true }),
     getCodeApi: () => request.get<RequestKey>('verify_code', {}, { noAuth: true }),
