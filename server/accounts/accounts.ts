@@ -29,17 +29,32 @@ export function setPhone(user: UserRow, phone: string): void {
   user.info.phone = phone
 }
 
-/** The first valid referrer a user signs in with stays theirs. */
-export function recordReferrer(state: DemoState, user: UserRow, spread: unknown): void {
-  const referrer = idOf(spread)
-  if (
-    !user.spread_uid &&
-    referrer &&
-    referrer !== user.info.uid &&
-    state.users.some((u) => u.info.uid === referrer)
-  ) {
-    user.spread_uid = referrer
+/** What binding a referrer came to: bound now, one bound before kept, no such user, or one that would loop. */
+export type ReferrerOutcome = 'bound' | 'kept' | 'unknown' | 'loop'
+
+/** Whether the chain of referrers from `referrer` upwards reaches `uid`. */
+function leadsTo(state: DemoState, referrer: number, uid: number): boolean {
+  const seen = new Set<number>()
+  for (let at = referrer; at && !seen.has(at);) {
+    if (at === uid) return true
+    seen.add(at)
+    at = state.users.find((u) => u.info.uid === at)?.spread_uid ?? 0
   }
+  return false
+}
+
+/**
+ * Binds the user who brought a user: the first valid referrer stays theirs, whether it came with a sign-in or
+ * was bound later. The user themselves, or anyone whose own chain of referrers leads back to the user, is refused,
+ * so that the chains never loop.
+ */
+export function recordReferrer(state: DemoState, user: UserRow, spread: unknown): ReferrerOutcome {
+  const referrer = idOf(spread)
+  if (!referrer || !state.users.some((u) => u.info.uid === referrer)) return 'unknown'
+  if (user.spread_uid) return 'kept'
+  if (leadsTo(state, referrer, user.info.uid)) return 'loop'
+  user.spread_uid = referrer
+  return 'bound'
 }
 
 export function signedInReply(state: DemoState, user: UserRow) {

@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto'
 import { answeredFields, clearedField, profileProblem } from '../../src/core/extendFields'
 import type { ExtendAnswer, ExtendField, UserInfo } from '../../src/types/user'
-import type { MenuEntry, UserCentreSettings, VipStatus } from '../../src/types/userCentre'
+import type { ClerkStore, MenuEntry, UserCentreSettings, VipStatus } from '../../src/types/userCentre'
 import {
   employeeMenu,
   orderMenuTabs,
@@ -19,17 +19,22 @@ import type { UserRow } from '../records'
 import { ApiError } from '../reply'
 import { isUploadedPicture } from '../site/uploads'
 import type { DemoState } from '../state'
+import { unreadCount } from './messages'
 import { accountTotalsOf } from './balance'
 import { membershipFieldsOf } from '../membership/userRecord'
 import { newcomerProducts } from '../promotions/newcomers'
 
-/** The user's record with what follows from the rest of the server: coupons held, spending, the extra fields. */
+/**
+ * The user's record with what follows from the rest of the server: coupons held, spending, unread messages, the
+ * extra fields.
+ */
 export function userRecordOf(state: DemoState, user: UserRow): UserInfo {
   const { uid } = user.info
   const now = state.now()
   return {
     ...structuredClone(user.info),
     couponCount: state.userCoupons.filter((c) => c.uid === uid && c.status === 0 && c.end_time > now).length,
+    service_num: unreadCount(state, uid),
     ...accountTotalsOf(state, uid),
     ...membershipFieldsOf(state, user),
     register_extend_info: profileFields.map(clearedField),
@@ -61,7 +66,15 @@ export function userCentreOf(state: DemoState, user: UserRow | undefined): UserC
     MyMenus: menus(employee ? [...ownMenu, ...employeeMenu] : ownMenu),
     storeMenu: employee ? menus(storeMenu) : [],
     newList: newcomerProducts(state),
+    clerk_store: user ? clerkStoreOf(state, user.info.uid) : null,
   }
+}
+
+/** The first store a staff member works for: the one the clerk promotion code leads to. */
+function clerkStoreOf(state: DemoState, uid: number): ClerkStore | null {
+  const storeId = state.staff.find((s) => s.uid === uid)?.store_ids[0]
+  const store = state.stores.find((s) => s.id === storeId)
+  return store ? { id: store.id, name: store.name } : null
 }
 
 const NICKNAME_MAX = 24

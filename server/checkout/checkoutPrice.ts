@@ -2,6 +2,7 @@ import type { OrderComputedPrice, PriceGroup, PromotionDeduction, ShippingType }
 import { storePayMemberPercent, type StoreFees } from '../data/checkout'
 import { fromCents, toCents } from '../money'
 import { memberUnitCents } from '../membership/rule'
+import { bundlePriceOf, type BundleTerms } from './bundlePrice'
 import type { UserCoupon } from '../records'
 import {
   bestPromotions,
@@ -22,6 +23,8 @@ import {
 //      their unit price, never more than the goods left;
 //   4. for an order, the store's delivery fee (waived from a threshold of the goods after discounts) and its
 //      packing fee per bought item.
+// Lines bought as a bundle discount instead cost the bundle price together (bundlePrice.ts), at their prices:
+// member prices, promotions, coupons and a first-order discount do not add to it.
 // Points are spent on the result (`pointsCents`). A sum paid at a store, outside any order, is priced here too
 // (`storePayPriceCents`). Every amount is worked out in whole cents.
 
@@ -60,6 +63,8 @@ export interface CheckoutInput {
   firstOrderPercent?: number
   /** The cart prices the goods alone; an order names its store's fees. */
   charges?: CheckoutCharges
+  /** The bundle discount the lines are bought under, all of them and nothing else. */
+  bundle?: BundleTerms
 }
 
 /** A gift a reached gift rule gives: `num` of the rule's gift product, at 0.00. */
@@ -79,6 +84,8 @@ export interface CheckoutPrice {
   promotions: { rule: CartPromotion; cents: number }[]
   /** What the promotions take off together. */
   promotion: number
+  /** What a bundle discount takes off the lines' prices. */
+  bundle: number
   gifts: CheckoutGift[]
   /** Each line's unit price after member prices and the promotions that change a unit price, by line id. */
   truePrices: Map<number, number>
@@ -117,15 +124,32 @@ function couponCents(coupon: CouponTerms, lines: readonly CheckoutLine[], member
   return Number.isFinite(rate) && rate > 0 && rate < 100 ? base - Math.round((base * rate) / 100) : 0
 }
 
+/** A bundle's lines at their prices, each unit at its share of the bundle price. */
+function bundled(lines: readonly CheckoutLine[], terms: BundleTerms) {
+  const { charged, shares } = bundlePriceOf(
+    terms.priceCents,
+    lines.map((line) => toCents(line.price) * line.num),
+  )
+  return {
+    charged,
+    truePrices: new Map(lines.map((line, i) => [line.id, Math.round(shares[i] / line.num)])),
+  }
+}
+
 /** The price of some lines for the cart or an order: the one rule both charge by. */
 export function checkoutPrice({
   lines,
-  member,
-  promotions,
+  member: memberPrices,
+  promotions: offered,
   coupon,
   firstOrderPercent,
   charges,
+  bundle: terms,
 }: CheckoutInput): CheckoutPrice {
+  // A bundle's price stands alone: neither member prices nor promotions nor a coupon nor a first-order discount
+  // add to it.
+  const member = memberPrices && !terms
+  const promotions = terms ? [] : offered
   const promoted = promotedLinesOf(lines, member)
   const gross = lines.reduce((sum, line) => sum + toCents(line.price) * line.num, 0)
   const net = promoted.reduce((sum, line) => sum + line.unitCents * line.num, 0)
@@ -136,13 +160,17 @@ export function checkoutPrice({
       ? [{ rule, product_id: rule.give_product_id, num }]
       : []
   })
-  const truePrices = new Map(lines.map((line, i) => [line.id, truePriceOf(promoted[i], best.chosen)]))
-  const afterPromotions = net - best.cents
-  const firstOrder = firstOrderPercent
-    ? afterPromotions - Math.round((afterPromotions * firstOrderPercent) / 100)
-    : 0
-  const offered = coupon && !firstOrder ? couponCents(coupon, lines, member) : 0
-  const off = Math.min(offered, afterPromotions)
+  const bundle = terms && bundled(lines, terms)
+  const bundleCents = bundle ? net - bundle.charged : 0
+  const truePrices =
+    bundle?.truePrices ?? new Map(lines.map((line, i) => [line.id, truePriceOf(promoted[i], best.chosen)]))
+  const afterPromotions = net - best.cents - bundleCents
+  const firstOrder =
+    firstOrderPercent && !terms
+      ? afterPromotions - Math.round((afterPromotions * firstOrderPercent) / 100)
+      : 0
+  const couponOffer = coupon && !terms && !firstOrder ? couponCents(coupon, lines, member) : 0
+  const off = Math.min(couponOffer, afterPromotions)
   const delivers = charges?.shippingType === 1
   const fees = charges?.fees
   const deliveryTotal = delivers && fees ? toCents(fees.delivery_fee) : 0
@@ -154,6 +182,7 @@ export function checkoutPrice({
     member: gross - net,
     promotions: best.chosen.map((rule) => ({ rule, cents: savingOf(rule, promoted) })),
     promotion: best.cents,
+    bundle: bundleCents,
     gifts,
     truePrices,
     promoted,
@@ -174,8 +203,8 @@ export const storePayPriceCents = (cents: number, member: boolean): number =>
 /** Cents as yuan without trailing zeros: 3000 reads "30", 1250 "12.5". */
 const yuan = (cents: number) => fromCents(cents).replace(/\.?0+$/, '')
 
-/** The goods after member prices, promotions, and the coupon or the first-order discount. */
-const goodsCents = (p: CheckoutPrice) => p.gross - p.member - p.promotion - p.coupon - p.firstOrder
+/** The goods after member prices, promotions, a bundle, and the coupon or the first-order discount. */
+const goodsCents = (p: CheckoutPrice) => p.gross - p.member - p.promotion - p.bundle - p.coupon - p.firstOrder
 
 /** What the order costs before points: the goods after discounts, delivery and packing. */
 export const payCents = (p: CheckoutPrice) => goodsCents(p) + p.deliveryFee + p.packing
@@ -184,9 +213,14 @@ export const payCents = (p: CheckoutPrice) => goodsCents(p) + p.deliveryFee + p.
 export const pointsCents = (p: CheckoutPrice, points: number, useIntegral: boolean) =>
   useIntegral ? Math.max(0, Math.min(points, goodsCents(p))) : 0
 
-/** Each promotion applied, as the confirmation and the order list them on rows of their own. */
-export const promotionsDetailOf = (p: CheckoutPrice): PromotionDeduction[] =>
-  p.promotions.map(({ rule, cents }) => ({ title: rule.title, promotions_price: fromCents(cents) }))
+/** How a bundle discount's saving is titled among the promotions. */
+const BUNDLE_TITLE = '优惠套餐'
+
+/** Each promotion applied, and a bundle, as the confirmation and the order list them on rows of their own. */
+export const promotionsDetailOf = (p: CheckoutPrice): PromotionDeduction[] => [
+  ...p.promotions.map(({ rule, cents }) => ({ title: rule.title, promotions_price: fromCents(cents) })),
+  ...(p.bundle > 0 ? [{ title: BUNDLE_TITLE, promotions_price: fromCents(p.bundle) }] : []),
+]
 
 /** What an order keeps of its deductions besides the coupon: the promotions, then a first-order discount. */
 export const orderDeductionsOf = (p: CheckoutPrice): PromotionDeduction[] => [

@@ -1,5 +1,6 @@
 // The designed pages of the demo: the home page, one special page, the footer bar and what their blocks show.
 import type { DiyBlock, DiyCategory, FooterRecord, LiveRoom, OpenAdv, SiteConfig } from '../../src/types/diy'
+import { bargainSeeds } from './bargains'
 import { combinationSeeds } from './combinations'
 import { seckillSeeds } from './seckills'
 import { categories } from './products'
@@ -62,9 +63,13 @@ const lowestPrice = (variants: { price: string }[]) =>
   variants.map((v) => v.price).sort((a, b) => Number(a) - Number(b))[0]
 
 export const promotions: PromotionRow[] = [
-  { id: 4, type: '2', product_id: 7, price: '29.00' },
-  { id: 5, type: '2', product_id: 15, price: '58.00' },
-  { id: 11, type: '2', product_id: 6, price: '9.90' },
+  // Bargains have their own table; their activities are listed here at their floor price.
+  ...bargainSeeds.map(({ id, product_id, min_price }) => ({
+    id,
+    type: '2' as const,
+    product_id,
+    price: min_price,
+  })),
   // Group buying has its own table; its activities are listed here at their lowest group price.
   ...combinationSeeds.map(({ id, product_id, variants }) => ({
     id,
@@ -279,7 +284,7 @@ const homeBlocks: DesignedBlock[] = [
       richText: {
         value:
           '<p style="text-align:center;color:#666">康宁医院 · Varnholt 餐饮与后勤服务</p>' +
-          '<p style="text-align:center;color:#999;font-size:12px">配送时间 07:00–20:00 · 服务热线 021-5555-0100</p>',
+          '<p style="text-align:center;color:#6e6e6e;font-size:12px">配送时间 07:00–20:00 · 服务热线 021-5555-0100</p>',
       },
       bgColor: color('#ffffff'),
       ...margins(10, 10),
@@ -484,7 +489,7 @@ export const siteConfig: SiteConfig = {
   icp_url: 'https://beian.miit.gov.cn/',
 }
 
-/** The coupons a user receives once, at the first visit of the home page after signing in. */
+/** The coupons a new user receives once, announced by the home page or the user centre, whichever asks first. */
 export const newcomerCouponIds = [2, 1]
 
 export const newCouponImage = img('coupon-window')

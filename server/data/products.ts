@@ -214,7 +214,7 @@ export const products: ProductRow[] = [
       { suk: '月光白', price: '69.00', stock: 25, image: picture('cup-white') },
       { suk: '湖水蓝', price: '69.00', stock: 18, image: picture('cup-blue') },
     ],
-    activity: { type: '2', id: 3 },
+    activity: { type: '2', id: 4 },
   }),
   product({
     id: 8,
@@ -320,6 +320,7 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>热水壶、台灯、充电器等小家电的检测与维修。</p>',
     variants: [{ price: '30.00', stock: 99 }],
+    activity: { type: '1', id: 3, time: 7 },
   }),
   product({
     id: 14,
@@ -353,6 +354,7 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>11支康乃馨，附手写祝福卡。</p>',
     variants: [{ price: '88.00', stock: 12 }],
+    activity: { type: '2', id: 5 },
   }),
   product({
     id: 16,
@@ -395,7 +397,7 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>番茄慢炖牛腩，配米饭。</p>',
     variants: [{ price: '21.00', stock: 70 }],
-    activity: { type: '1', id: 3, time: 7 },
+    activity: { type: '2', id: 11 },
   }),
   product({
     id: 19,

@@ -65,13 +65,13 @@ export const seckillSeeds: SeckillSeed[] = [
   },
   {
     id: 3,
-    product_id: 18,
+    product_id: 13,
     time: 7,
-    title: '番茄牛腩饭 早市秒杀',
-    info: '北院区招牌，早市特价',
-    num: 2,
-    person_limit: 2,
-    variants: [{ suk: '', price: '15.80', quota: 15, sold: 3 }],
+    title: '小家电上门维修 早间秒杀',
+    info: '热水壶、台灯、充电器上门检测维修，早间特价',
+    num: 1,
+    person_limit: 1,
+    variants: [{ suk: '', price: '19.90', quota: 15, sold: 3 }],
   },
   // The afternoon slot sells nothing today; the evening slot's only sale is sold out already: its slot says so.
   {

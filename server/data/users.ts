@@ -56,7 +56,7 @@ export const users: UserSeed[] = [
       level_status: 0,
       is_money_level: 0,
       overdue_time: '',
-      service_num: 3,
+      service_num: 0,
       balance_func_status: 1,
       couponCount: 0,
       login_city: '上海市',
@@ -84,7 +84,7 @@ export const users: UserSeed[] = [
       is_money_level: 1,
       // 2027-06-30 08:00 in Shanghai: a paid membership that is still running.
       overdue_time: 1814313600,
-      service_num: 120,
+      service_num: 0,
       balance_func_status: 1,
       couponCount: 0,
       login_city: '上海市',
@@ -99,7 +99,14 @@ export const users: UserSeed[] = [
   },
   staffAccount(11, '13600136010', '食堂店员小陈', '陈晨'),
   staffAccount(12, '13600136011', '赵店长', '赵敏'),
+  staffAccount(13, '13600136012', '后勤小孙', '孙磊'),
 ]
 
 /** How many days before the server's start each demo account was made, by uid; other accounts on the day. */
-export const registeredDaysAgo: Partial<Record<number, number>> = { 1: 86, 2: 731, 11: 365, 12: 1200 }
+export const registeredDaysAgo: Partial<Record<number, number>> = {
+  1: 86,
+  2: 731,
+  11: 365,
+  12: 1200,
+  13: 240,
+}

@@ -7,6 +7,8 @@ import { ApiError } from '../reply'
 import type { DemoState } from '../state'
 import { groupPriceOf, runningCombination } from './combinations'
 import { groupOf, joinRefusal } from './groups'
+import { addBargainLine, withBargainPrice } from './bargainPurchase'
+import { bundleLineOf } from './bundles'
 import { newcomerPriceOf } from './newcomers'
 import { runningSeckill, seckillPriceOf } from './seckills'
 
@@ -20,6 +22,8 @@ export interface BuyNowRow extends CartLine {
   combination_id: number
   /** The flash sale the line is bought in, or 0. */
   seckill_id: number
+  /** The bargain activity whose bargain the line buys. */
+  bargain_id?: number
 }
 
 /** An id that may be absent or 0 for none. */
@@ -39,9 +43,15 @@ function variantNamed(product: ProductRow, unique: string) {
 
 /**
  * Makes a buy-now line of a group-buy activity or of a flash sale for the user, once its quantity passes the
- * activity's limits (a flash sale's slot must run).
+ * activity's limits (a flash sale's slot must run), or of the user's bargain at its floor.
  */
 export function addBuyNowLine(state: DemoState, uid: number, body: Fields): number {
+  const bargainId = optionalId(body.bargainId)
+  if (bargainId && !optionalId(body.combinationId) && !optionalId(body.secKillId)) {
+    const line = addBargainLine(state, uid, body, bargainId)
+    state.promotions.buyNow.push(line)
+    return line.id
+  }
   const combinationId = optionalId(body.combinationId)
   const seckillId = optionalId(body.secKillId)
   if ((!combinationId && !seckillId) || (combinationId && seckillId) || optionalId(body.bargainId))
@@ -93,11 +103,13 @@ function activityPrice(state: DemoState, uid: number, line: BuyNowRow): string {
 
 /**
  * A checkout or cart line at the price the user pays: a buy-now line costs its activity's price, once the
- * activity still runs and the purchase passes its limits; a cart line of one piece of a newcomer product costs
- * the newcomer price while the user may have it; every other line is left as it is.
+ * activity still runs and the purchase passes its limits, and a bargain's line the bargain's price; a cart line of
+ * one piece of a newcomer product costs the newcomer price while the user may have it; a bundle's lines, whose
+ * price stands alone, and every other line are left as they are.
  */
 export function withActivityPrice(state: DemoState, uid: number, row: CartRow): CartRow {
   const line = buyNowLineOf(state, uid, row.id)
+  if (line?.bargain_id) return withBargainPrice(state, uid, row, line)
   if (line) {
     const price = activityPrice(state, uid, line)
     const ids = line.combination_id
@@ -105,7 +117,8 @@ export function withActivityPrice(state: DemoState, uid: number, row: CartRow): 
       : { seckill_id: line.seckill_id }
     return { ...row, sum_price: price, truePrice: price, ...ids }
   }
-  const user = row.cart_num === 1 ? state.users.find((u) => u.info.uid === uid) : undefined
+  if (row.cart_num !== 1 || bundleLineOf(state, uid, row.id)) return row
+  const user = state.users.find((u) => u.info.uid === uid)
   const newcomer = user && newcomerPriceOf(state, user, row.product_id)
   return newcomer ? { ...row, sum_price: newcomer, truePrice: newcomer } : row
 }

@@ -1,4 +1,5 @@
 import type { BuyNowRow } from './buyNow'
+import { createBargainsState, type BargainsState } from './bargains'
 import { combinationRowsOf, type CombinationRow } from './combinations'
 import { seededGroups, type GroupRow } from './groups'
 import { presellRowsOf, type PresellRow } from './presells'
@@ -6,7 +7,7 @@ import { createSeckillState, type SeckillState } from './seckills'
 
 /**
  * What the promotions keep: the group-buy activities, their groups, and the buy-now lines of their purchases;
- * the flash sales with their slots, and the presell periods.
+ * the flash sales with their slots, the presell periods, and the bargains.
  */
 export interface PromotionsState {
   combinations: CombinationRow[]
@@ -15,6 +16,8 @@ export interface PromotionsState {
   nextGroupId: () => number
   seckills: SeckillState
   presells: PresellRow[]
+  /** The bargain activities and the users' bargains. */
+  bargains: BargainsState
 }
 
 export function createPromotionsState(seededAt: number): PromotionsState {
@@ -28,5 +31,6 @@ export function createPromotionsState(seededAt: number): PromotionsState {
     nextGroupId: () => ++lastGroup,
     seckills: createSeckillState(),
     presells: presellRowsOf(seededAt),
+    bargains: createBargainsState(seededAt),
   }
 }

@@ -31,8 +31,9 @@ import { isRecord, listOf, numberOf, textOf, wholeOf } from '@/core/read'
 import type { PresellTimeType } from '@/types/presell'
 import type { SeckillCode } from '@/types/seckill'
 import { readPresellList, readSeckillDetail, readSeckillItems, readSeckillSlots } from './offerRecords'
+import { bargainOperations } from './bargain'
 
-// The promotions' own operations: group buying, the share posters, flash sales and presell.
+// The promotions' own operations: group buying, the share posters, flash sales, presell and bargains.
 
 /** Delivery kinds as the screens hand them on: texts, ascending by their number. */
 const deliveryKindsOf = (value: unknown): string[] =>
@@ -85,8 +86,8 @@ function readPink(value: CombinationPinkReply): CombinationPinkReply {
   }
 }
 
-/** The promotions' operations: group buying, the share posters, the points mall's goods and the signed-in
- * user's points orders, flash sales and presell. */
+/** The promotions' operations: group buying, the share posters, the points mall's goods, the signed-in
+ * user's points orders, flash sales, presell and bargains. */
 export function createActivityApi(request: Request) {
   const path = (base: string, orderId: string) => base + encodeURIComponent(orderId)
   return {
@@ -166,6 +167,7 @@ export function createActivityApi(request: Request) {
       request
         .get('presell/list', { ...data }, { noAuth: true })
         .then((reply) => ({ ...reply, data: readPresellList(reply.data) })),
+    ...bargainOperations(request),
   }
 }
 
