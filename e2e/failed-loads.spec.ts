@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test'
+import { demoApi, expect, serverPerTest, signInBeforeStart, test } from './fixtures'
+
+// Account screens whose first load fails: each says why and loads again from a button, rather than standing
+// empty with nothing to scroll. The fault switch is the server's own, so each test has a server of its own.
+const server = serverPerTest()
+
+/** Sets the fault switch: `kinds` on the calls whose path matches `paths`; no arguments switch it off. */
+async function faults(page: Page, kinds = '', paths = '') {
+  const res = await page.request.post(`${server.url}/api/demo/faults`, { data: { kinds, paths } })
+  expect(res.ok()).toBe(true)
+}
+
+test.describe('a first page that could not load is offered again', () => {
+  const cases = [
+    {
+      screen: 'favourites',
+      route: '/pages/users/user_goods_collection/index',
+      path: '^collect/user',
+      favourite: true,
+      row: '[data-test="collect-product"]',
+    },
+  ]
+  for (const { screen, route, path, favourite, row } of cases) {
+    test(screen, async ({ page }) => {
+      const buyer = await signInBeforeStart(page, server.url)
+      if (favourite) await demoApi(page.request, server.url).call(buyer, 'collect/add', { id: 8 })
+      await faults(page, 'html500', path)
+      await page.goto(`${server.url}${route}`)
+      const alert = page.getByRole('alert')
+      await expect(alert).toContainText('系统错误')
+      await faults(page)
+      await alert.getByRole('button', { name: '重新加载' }).click()
+      await expect(page.locator(row).first()).toBeVisible()
+      await expect(page.getByRole('alert')).toHaveCount(0)
+    })
+  }
+})
