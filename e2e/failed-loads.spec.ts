@@ -20,6 +20,13 @@ test.describe('a first page that could not load is offered again', () => {
       favourite: true,
       row: '[data-test="collect-product"]',
     },
+    {
+      screen: 'coupon centre',
+      route: '/pages/users/user_get_coupon/index',
+      path: '^v2/coupons',
+      favourite: false,
+      row: 'text=立即领取',
+    },
   ]
   for (const { screen, route, path, favourite, row } of cases) {
     test(screen, async ({ page }) => {
