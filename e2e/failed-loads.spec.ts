@@ -43,3 +43,17 @@ test.describe('a first page that could not load is offered again', () => {
     })
   }
 })
+
+test('the group list that could not load says so below its banner, and loads again', async ({ page }) => {
+  await signInBeforeStart(page, server.url)
+  await faults(page, 'html500', '^combination/list')
+  await page.goto(`${server.url}/pages/activity/goods_combination/index`)
+  const alert = page.getByRole('alert')
+  await expect(alert).toContainText('系统错误')
+  const banner = await page.getByRole('heading', { name: '拼团优惠' }).locator('..').boundingBox()
+  const words = await alert.getByText('系统错误').boundingBox()
+  expect(words!.y).toBeGreaterThanOrEqual(banner!.y + banner!.height)
+  await faults(page)
+  await alert.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.getByRole('button', { name: /每日例汤/ })).toBeVisible()
+})
