@@ -27,6 +27,13 @@ test.describe('a first page that could not load is offered again', () => {
       favourite: false,
       row: 'text=立即领取',
     },
+    {
+      screen: 'membership terms',
+      route: '/pages/annex/vip_clause/index',
+      path: '^user/member/explain',
+      favourite: false,
+      row: 'text=会员用户协议',
+    },
   ]
   for (const { screen, route, path, favourite, row } of cases) {
     test(screen, async ({ page }) => {
