@@ -264,8 +264,10 @@ export interface OrderProof {
   refund: 0 | 1
 }
 
-/** What every staff order's details show of the loaded order in its information block. */
+/** What every staff order's details show alike of the loaded order: its state, payment and messages. */
 export interface StaffOrderFacts {
+  title: string
+  payType: string
   paidText: string
   markLabel: string
   proofs: OrderProof[]
