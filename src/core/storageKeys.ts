@@ -42,6 +42,9 @@ export const EVENT_SET_GWCFUN = 'setGwcfun'
 /** Opener channel: the address list in select mode hands back the id of the address chosen. */
 export const EVENT_ADDRESS_CHANGE = 'navigateTo_AddressChange'
 
+/** The home page's design as it last arrived: the next visit draws it at once while it asks for a fresh one. */
+export const DIY_HOME = 'diyHome'
+
 /** The product-page layout switches of the server's product design, as JSON text. */
 export const DIY_PRODUCT = 'diyProduct'
 
