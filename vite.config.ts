@@ -31,7 +31,8 @@ export default defineConfig({
       ],
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // Phones that do not know modulepreload fetch a screen's chunks as its code asks for them: no polyfill.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8787',

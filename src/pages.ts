@@ -1,5 +1,5 @@
 import type { RouteDef, RouteTable } from '@/platform/pageStack'
-import { HOME_DESIGN, prefetchDesign } from '@/components/diy/diyDesign'
+import { HOME_DESIGN, prefetchDesign } from '@/components/diy/earlyDesign'
 
 export interface TabDef {
   path: string

@@ -5,7 +5,7 @@ import { setupMemoryApp } from '@/testing/memoryApp'
 import type { BlockView } from './blocks'
 import DiyBlocks from './DiyBlocks.vue'
 
-/** Placeholders are 200 px high; the phone's window is 844 px, so the first screen takes what starts above 1055 px. */
+/** Placeholders are 200 px high; the phone's window is 844 px: the first screen takes what starts above that. */
 const HEIGHT = 200
 
 function views(count: number) {
@@ -59,9 +59,9 @@ describe('the blocks of a design', () => {
     const wrapper = mountBlocks(list)
     await vi.waitFor(() => expect(wrapper.emitted('drawn')).toHaveLength(1))
     await flushPromises()
-    expect(calls()).toEqual([1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0])
-    expect(wrapper.findAll('.block')).toHaveLength(6)
-    expect(wrapper.findAll('.block-place[aria-busy="true"]')).toHaveLength(6)
+    expect(calls()).toEqual([1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0])
+    expect(wrapper.findAll('.block')).toHaveLength(5)
+    expect(wrapper.findAll('.block-place[aria-busy="true"]')).toHaveLength(7)
   })
 
   it('takes the next blocks in when those drawn leave room on the first screen', async () => {

@@ -1,10 +1,9 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
-import { PublicApi } from '@/api/public'
-import { scopeNow } from '@/core/pageScope'
 import { isRecord } from '@/core/read'
 import type { DiyBlock } from '@/types/diy'
 import { cssUrl, numberOf, serverPicture, textOf } from './blockSettings'
+import { takeDesign } from './earlyDesign'
 
 /** A page design as the page holds it. */
 export interface PageDesign {
@@ -44,43 +43,6 @@ export function backgroundOf(
     style.backgroundRepeat = design.bgTabVal === 1 ? 'repeat-y' : 'no-repeat'
   }
   return style
-}
-
-/** The design the home page shows. */
-export const HOME_DESIGN = 'default'
-
-/** Designs at hand before their page asks (sent with the page, or asked for at start-up), by name; each taken once. */
-const early = new Map<number | string, { data: Promise<unknown>; sent: boolean }>()
-
-/**
- * Takes a design the server sent with the page (the JSON text of its record): the page's first `load` draws it
- * without asking. A text that is not JSON is left out, and the page asks as it would without one.
- */
-export function offerDesign(name: number | string, text: string): void {
-  try {
-    early.set(name, { data: Promise.resolve(JSON.parse(text)), sent: true })
-  } catch {
-    // The page asks for it.
-  }
-}
-
-/**
- * Asks for a design now, for the page about to open: its first `load` takes this answer. Only at start-up, while
- * no screen is open: an answer belongs to the screen on top when it was asked, which would be the one being left.
- * A design sent with the page needs no asking.
- */
-export function prefetchDesign(name: number | string): void {
-  if (scopeNow() || early.has(name)) return
-  const data = PublicApi.getDiy(name).then((reply) => reply.data)
-  // A failure reaches the page when it takes the answer; none is left unhandled meanwhile.
-  data.catch(() => undefined)
-  early.set(name, { data, sent: false })
-}
-
-function takeDesign(name: number | string): { data: Promise<unknown>; sent: boolean } {
-  const taken = early.get(name)
-  early.delete(name)
-  return taken ?? { data: PublicApi.getDiy(name).then((reply) => reply.data), sent: false }
 }
 
 /**

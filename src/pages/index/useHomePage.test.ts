@@ -4,7 +4,7 @@ import { registerNewcomer, signIn } from '../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import type { DiyCategory } from '@/types/diy'
 import { PublicApi } from '@/api/public'
-import { HOME_DESIGN, offerDesign, prefetchDesign } from '@/components/diy/diyDesign'
+import { HOME_DESIGN, offerDesign, prefetchDesign } from '@/components/diy/earlyDesign'
 import { DIY_HOME } from '@/core/storageKeys'
 import { useHomePage } from './useHomePage'
 
