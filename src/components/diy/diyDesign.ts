@@ -60,7 +60,7 @@ export function useDiyDesign({ keep }: { keep?: string } = {}) {
 
   /** Rejects with the request layer's failure value unless a kept design is on show; what is shown stays. */
   async function load(name: number | string): Promise<void> {
-    const { data, sent } = takeDesign(name)
+    const { answer: data, sent } = takeDesign(name)
     const kept = keep && !sent && !design.pageShow ? platform.storage.get(keep) : ''
     if (kept !== '') show(kept)
     let fresh: unknown

@@ -142,9 +142,13 @@ describe('one total for both hosts', () => {
     test.server.state.carts = [cartLine(test, 1, 2, 2), cartLine(test, 2, 1, 1, '大份')]
     const store = await openStore(10)
     expect(store.cart.totalPrice.value).toBe(56)
-    const page = useProductPage({ measure: () => ({ tops: [], heights: [] }), colorNum: ref(3) })
+    const page = useProductPage({
+      measure: () => ({ tops: [], heights: [] }),
+      colorNum: ref(3),
+      drawCode: async () => undefined,
+    })
     await page.details.load({ id: '2' })
-    // The details are in; their cart is read once the screen has laid them out.
+    // The details are in, and their cart is on its way.
     expect(page.cart.cartList).toEqual([])
     expect(page.cart.totalPrice).toBe(56)
     await new Promise((resolve) => setTimeout(resolve, 520))
@@ -153,7 +157,11 @@ describe('one total for both hosts', () => {
   })
 
   it('shows no amount while no read of the store cart has answered', async () => {
-    const page = useProductPage({ measure: () => ({ tops: [], heights: [] }), colorNum: ref(3) })
+    const page = useProductPage({
+      measure: () => ({ tops: [], heights: [] }),
+      colorNum: ref(3),
+      drawCode: async () => undefined,
+    })
     await page.details.load({ id: '2' })
     expect(page.cart.totalPrice).toBeUndefined()
   })
@@ -230,7 +238,8 @@ describe('sharing', () => {
     expect((await openProduct(7)).share.showShare).toBe(false)
   })
 
-  it("without a QR code of its own, draws the poster with the server's", async () => {
+  /** The pictures the poster drawer was given, in order. */
+  function recordDrawing(): string[] {
     const drawn: string[] = []
     vi.spyOn(drawing, 'loadPicture').mockImplementation((src) => {
       drawn.push(src)
@@ -243,6 +252,26 @@ describe('sharing', () => {
       )
       return { ctx, toBlob: () => Promise.resolve(new Blob(['png'])) } as unknown as Surface
     })
+    return drawn
+  }
+
+  it('has its QR code drawn when a poster is made, not when it opens, and draws the poster with it', async () => {
+    const drawn = recordDrawing()
+    const drawCode = vi.fn(async () => page.share.onCode('blob:qr-code'))
+    const page = useProductPage({ measure: () => ({ tops: [], heights: [] }), colorNum: ref(3), drawCode })
+    await page.details.load({ id: '8' })
+    await new Promise((resolve) => setTimeout(resolve, 520))
+    await settle()
+    expect(drawCode).not.toHaveBeenCalled()
+    page.share.listenerActionSheet()
+    await settle()
+    expect(drawCode).toHaveBeenCalledTimes(1)
+    expect(drawn.at(-1)).toBe('blob:qr-code')
+    expect(page.share.posterImage).not.toBe('')
+  })
+
+  it("without a QR code of its own, draws the poster with the server's", async () => {
+    const drawn = recordDrawing()
     const { share } = await openProduct(8)
     expect(share.PromotionCode).toBe('')
     share.listenerActionSheet()
