@@ -17,6 +17,7 @@ import {
   type StoreTest,
 } from '@/testing/storePage'
 import { signInBuyer } from '@/testing/signIn'
+import { prefetchDetail } from './earlyDetail'
 import { useProductPage } from './useProductPage'
 import { shareLinkOf } from './useShare'
 
@@ -39,6 +40,33 @@ describe('loading a product', () => {
       unique: uniqueOf(test, 1, '大份'),
     })
     expect(details.navList).toEqual(['商品', '评价', '推荐', '详情'])
+  })
+
+  it('takes the product asked for at start-up, beside the screen’s code, and asks only on "重新加载"', async () => {
+    prefetchDetail({ id: '8', promotions_type: '0' })
+    await settle()
+    expect(sent(test, 'product/detail/8')).toHaveLength(1)
+    const { details } = await openProduct(8)
+    expect(details.storeInfo?.id).toBe(8)
+    expect(sent(test, 'product/detail/8')).toHaveLength(1)
+    await details.reload()
+    expect(sent(test, 'product/detail/8')).toHaveLength(2)
+  })
+
+  it('asks itself for a product other than the one asked for at start-up', async () => {
+    prefetchDetail({ id: '7' })
+    const { details } = await openProduct(8)
+    expect(details.storeInfo?.id).toBe(8)
+    expect([sent(test, 'product/detail/7'), sent(test, 'product/detail/8')].map((s) => s.length)).toEqual([
+      1, 1,
+    ])
+  })
+
+  it('says why a product asked for at start-up could not be had', async () => {
+    prefetchDetail({ id: '999' })
+    const { details } = await openProduct(999)
+    expect([details.status, details.failure]).toEqual(['failed', '商品不存在或已下架'])
+    expect(sent(test, 'product/detail/999')).toHaveLength(1)
   })
 
   it('with every variant sold out still chooses the first', async () => {
