@@ -73,6 +73,7 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
       chrome.kill('SIGKILL')
       await gone
     }
-    rmSync(profile, { recursive: true, force: true })
+    // Chromium's helper processes can still be writing to the profile for a moment after the browser is gone.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
   }
 }

@@ -9,7 +9,6 @@ import { launch } from './launch'
 import { DIY_PRODUCT } from './storageKeys'
 import type Skeleton from '@/components/skeleton.vue'
 import { onFirstUse } from '@/platform/lazy'
-import { $h } from './h'
 import type { RiderRequest } from './riderSocket'
 import { ArrayRemove, getCustomer, getParam, SplitArray, Tip, Tips } from './util'
 
@@ -22,7 +21,8 @@ const rider = onFirstUse(async () => (await import('./riderSocket')).riderSocket
 type Poster = typeof import('./poster')
 type Upload = typeof import('./upload')
 
-/** The utility service every screen reaches by name. */
+/** The utility service every screen reaches by name. Price arithmetic (`$h`) is imported where it is used, so that
+ * its decimal library is not part of the first screen. */
 const $util = {
   Tips,
   Tip,
@@ -37,7 +37,6 @@ const $util = {
     (await poster()).userPosterCanvas(...args),
   getCustomer,
   ArrayRemove,
-  $h,
 }
 
 /** The shared rider connection by name; its calls reach it in their order once it has loaded. */
