@@ -6,7 +6,7 @@ import { globalData } from '@/core/globalData'
 import { isUserId } from '@/core/launch'
 import { latestAnswer } from '@/core/latestAnswer'
 import { isCode } from '@/core/read'
-import { introductionHtml } from '@/core/richText'
+import { introductionHtml } from '@/core/introduction'
 import type { MeasureSections } from '@/core/sectionTabs'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import {
