@@ -151,3 +151,5 @@ export function useStaffOrderActions({ refresh }: { refresh: (orderId: string) =
 
   return { openErp, dialog, busy, loadErp, modify, changeclose, savePrice, cancel, del, act }
 }
+
+export type StaffOrderActions = ReturnType<typeof useStaffOrderActions>
