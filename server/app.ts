@@ -41,6 +41,8 @@ import * as supply from './routes/supply'
 import * as coupons from './routes/coupons'
 import * as feedback from './routes/feedback'
 import * as membership from './routes/membership'
+import * as lottery from './routes/lottery'
+import * as spread from './routes/spread'
 import { endExpiredGroups } from './promotions/groups'
 import { registerSocket } from './socket'
 import { demoControls } from './settings'
@@ -107,6 +109,8 @@ const areas: RouteArea[] = [
   adminStore,
   activity,
   chat,
+  lottery,
+  spread,
 ]
 
 async function apiRoutes(api: FastifyInstance, { withDemo }: { withDemo: boolean }): Promise<void> {

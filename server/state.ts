@@ -12,7 +12,7 @@ import { products } from './data/products'
 import { replies } from './data/replies'
 import { staff } from './data/staff'
 import { stores } from './data/stores'
-import { registeredDaysAgo, users } from './data/users'
+import { registeredDaysAgo, seededReferrers, users } from './data/users'
 import { hashPassword } from './accounts/passwords'
 import { createDormitoryState, type DormitoryState } from './dormitory/residents'
 import type { CashierTicket, OrderRow } from './orders/orders'
@@ -31,6 +31,8 @@ import { createMembershipState, type MembershipState } from './membership/state'
 import { createPromotionsState, type PromotionsState } from './promotions/promotionsState'
 import { createChatState, type ChatState } from './chat/messages'
 import { staffRoleOf, type StaffRow } from './staff/staff'
+import { createLotteryState, type LotteryState } from './promotions/lottery'
+import { createPromoterState, type PromoterState } from './promoters/commissions'
 import type {
   AddressRow,
   CartLine,
@@ -130,6 +132,10 @@ export interface DemoState {
   promotions: PromotionsState
   /** The customer-service conversations. */
   chat: ChatState
+  /** The grid lotteries and their draws. */
+  lottery: LotteryState
+  /** The promoters' commission. */
+  promoters: PromoterState
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -164,12 +170,18 @@ export async function createState(): Promise<DemoState> {
     now,
     color: { status: 1, navigation: true },
     users: await Promise.all(
-      structuredClone(users).map(async (seed) => ({
-        ...seed,
-        passwordHash: await seedHashOf(seed.account, demoPassword),
-        spread_uid: 0,
-        add_time: seeded - (registeredDaysAgo[seed.info.uid] ?? 0) * DAY_SECONDS,
-      })),
+      structuredClone(users).map(async (seed) => {
+        const made = seeded - (registeredDaysAgo[seed.info.uid] ?? 0) * DAY_SECONDS
+        const referrer = seededReferrers[seed.info.uid] ?? 0
+        return {
+          ...seed,
+          passwordHash: await seedHashOf(seed.account, demoPassword),
+          spread_uid: referrer,
+          add_time: made,
+          // A seeded referral was made with the account.
+          spread_time: referrer ? made : 0,
+        }
+      }),
     ),
     sessions: new Map(),
     stores: structuredClone(stores),
@@ -209,6 +221,8 @@ export async function createState(): Promise<DemoState> {
     footerOn: false,
     promotions: createPromotionsState(seeded),
     chat: createChatState(),
+    lottery: createLotteryState(),
+    promoters: createPromoterState(seeded),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

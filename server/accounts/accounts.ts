@@ -18,7 +18,14 @@ export function userByPhone(state: DemoState, phone: string): UserRow | undefine
 export function createUser(state: DemoState, phone: string, nickname = ''): UserRow {
   const uid = Math.max(0, ...state.users.map((u) => u.info.uid)) + 1
   const info = blankUserInfo(uid, phone, nickname || `用户${phone.slice(-4)}`)
-  const user: UserRow = { account: phone, info, passwordHash: '', spread_uid: 0, add_time: state.now() }
+  const user: UserRow = {
+    account: phone,
+    info,
+    passwordHash: '',
+    spread_uid: 0,
+    spread_time: 0,
+    add_time: state.now(),
+  }
   state.users.push(user)
   return user
 }
@@ -29,16 +36,34 @@ export function setPhone(user: UserRow, phone: string): void {
   user.info.phone = phone
 }
 
-/** The first valid referrer a user signs in with stays theirs. */
+/**
+ * Whether the chain of referrers from `referrer` up leads back to `uid`: the user would then be their own
+ * referrer's referrer, and commission would go round in a circle.
+ */
+function leadsBackTo(state: DemoState, referrer: number, uid: number): boolean {
+  const seen = new Set<number>()
+  for (let at = referrer; at && !seen.has(at);) {
+    if (at === uid) return true
+    seen.add(at)
+    at = state.users.find((u) => u.info.uid === at)?.spread_uid ?? 0
+  }
+  return false
+}
+
+/**
+ * The first valid referrer a user signs in with stays theirs: an existing user other than themselves, whose own
+ * chain of referrers does not lead back to them.
+ */
 export function recordReferrer(state: DemoState, user: UserRow, spread: unknown): void {
   const referrer = idOf(spread)
   if (
     !user.spread_uid &&
     referrer &&
-    referrer !== user.info.uid &&
-    state.users.some((u) => u.info.uid === referrer)
+    state.users.some((u) => u.info.uid === referrer) &&
+    !leadsBackTo(state, referrer, user.info.uid)
   ) {
     user.spread_uid = referrer
+    user.spread_time = state.now()
   }
 }
 

@@ -10,6 +10,7 @@ import type {
 import { takeFromBalance } from '../accounts/balance'
 import { localTime } from '../dates'
 import { takeSeat } from '../promotions/groups'
+import { recordCommissions } from '../promoters/commissions'
 import { toCents } from '../money'
 import type { UserRow } from '../records'
 import type { DemoState } from '../state'
@@ -133,6 +134,7 @@ export function markPaid(state: DemoState, order: OrderRow, payType: PayType): v
   order.pay_type = payType
   order.pay_time = state.now()
   takeSeat(state, order)
+  recordCommissions(state, order)
 }
 
 /** The result screen's route once the cashier has paid: Alipay's carries only the order and the message. */
