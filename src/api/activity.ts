@@ -28,6 +28,7 @@ import {
   readSignInfo,
 } from './pointsRecords'
 import { isRecord, listOf, numberOf, textOf, wholeOf } from '@/core/read'
+import { createLotteryApi } from './lottery'
 
 // The promotions' own operations: group buying and the share posters.
 
@@ -82,8 +83,8 @@ function readPink(value: CombinationPinkReply): CombinationPinkReply {
   }
 }
 
-/** The promotions' operations: group buying, the share posters, the points mall's goods and the signed-in
- * user's points orders. */
+/** The promotions' operations: group buying, the share posters, the points mall's goods, the signed-in
+ * user's points orders and the lotteries. */
 export function createActivityApi(request: Request) {
   const path = (base: string, orderId: string) => base + encodeURIComponent(orderId)
   return {
@@ -140,6 +141,7 @@ export function createActivityApi(request: Request) {
       request
         .get(path('points/order/express/', orderId))
         .then((reply) => ({ ...reply, data: readPointsTrack(reply.data) })),
+    ...createLotteryApi(request),
   }
 }
 
