@@ -1,4 +1,4 @@
-import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { ActivityApi } from '@/api/activity'
 import { latestAnswer } from '@/core/latestAnswer'
 import { submitOnce } from '@/core/submitOnce'
@@ -85,7 +85,7 @@ export function useLottery(query: () => LotteryQuery, { onDrawn }: { onDrawn?: (
     lottery.value && lottery.value.end_time > 0 && lottery.value.draws_left > 0 ? lottery.value.end_time : 0,
   )
 
-  onUnmounted(() => {
+  onScopeDispose(() => {
     clearTimeout(timer)
     stopSpin?.()
     answers.drop()
