@@ -26,9 +26,9 @@ beforeEach(() => {
     return Promise.resolve({ width: 750, height: 1200 } as HTMLImageElement)
   })
   const ctx = new Proxy({}, { get: () => () => ({ width: 1 }) }) as unknown as CanvasRenderingContext2D
-  surfaces = vi.spyOn(drawing, 'createSurface').mockImplementation(
-    () => ({ ctx, toBlob: () => Promise.resolve(new Blob(['png'])) }) satisfies Surface,
-  )
+  surfaces = vi
+    .spyOn(drawing, 'createSurface')
+    .mockImplementation(() => ({ ctx, toBlob: () => Promise.resolve(new Blob(['png'])) }) satisfies Surface)
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:poster-${++n}`)
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
   loadingShownWith = vi.spyOn(platform.ui, 'showLoading')
