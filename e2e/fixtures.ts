@@ -165,6 +165,18 @@ export async function signInBeforeStart(page: Page, origin: string, account?: st
   return buyer
 }
 
+/** Signs a demo account (the visitor's unless told otherwise) in, through the API and in the browser. */
+export async function signedIn(
+  page: Page,
+  origin: string,
+  account?: string,
+): Promise<{ api: DemoApi; buyer: Buyer }> {
+  const api = demoApi(page.request, origin)
+  const buyer = await api.signIn(account)
+  await signInBrowser(page, origin, buyer)
+  return { api, buyer }
+}
+
 export const test = base.extend<{ securityPolicyKept: void }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
   baseURL: async ({}, use) => {

@@ -2,20 +2,13 @@ import type { Page } from '@playwright/test'
 import type { LotteryInfo } from '../src/types/lottery'
 import type { OrderRecord } from '../src/types/orderRecord'
 import type { UserInfo } from '../src/types/user'
-import { demoApi, expect, serverPerTest, signInBrowser, test } from './fixtures'
+import { expect, serverPerTest, signedIn, test } from './fixtures'
 import { placeOrder } from './orders'
 
 // Draws spend points and grant prizes: each test has a server of its own.
 const server = serverPerTest()
 
 const RESULT = '/pages/goods/order_pay_status/index'
-
-async function signedIn(page: Page) {
-  const api = demoApi(page.request, server.url)
-  const buyer = await api.signIn()
-  await signInBrowser(page, server.url, buyer)
-  return { api, buyer }
-}
 
 const shownPrize = (page: Page) => page.getByRole('dialog', { name: '抽奖结果' })
 
@@ -30,7 +23,7 @@ async function expectPrizeOfLitCell(page: Page): Promise<void> {
 test('a paid order opens its lottery on the payment result, and the prize it draws shows', async ({
   page,
 }) => {
-  const { api, buyer } = await signedIn(page)
+  const { api, buyer } = await signedIn(page, server.url)
   // Three rice dishes to pick up, paid with the balance: 50.00 or more, enough for a draw.
   const orderId = await placeOrder(api, buyer, { lines: [[2, 3]], pickup: true })
   const { pay_price } = await api.call<OrderRecord>(buyer, `order/detail/${orderId}`)
@@ -59,7 +52,7 @@ test('a paid order opens its lottery on the payment result, and the prize it dra
 test('draws in the points lottery from the points mall, and a draw without chances says so', async ({
   page,
 }) => {
-  const { api, buyer } = await signedIn(page)
+  const { api, buyer } = await signedIn(page, server.url)
   await page.goto(`${server.url}/pages/points_mall/index`)
   await page.getByRole('button', { name: '积分抽奖' }).first().click()
   await expect(page).toHaveURL(/\/pages\/goods\/lottery\/grids\/index\?type=1$/)
