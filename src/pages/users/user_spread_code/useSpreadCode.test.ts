@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { platform } from '@/platform'
+import { UserApi } from '@/api/user'
 import { drawing, type Surface } from '@/core/poster'
 import { faultAnswers } from '@/testing/answerFaults'
 import { useDemoApp } from '@/testing/demoApp'
@@ -58,10 +59,22 @@ describe('the promoter code', () => {
     expect(posters.val.value).toBe(`${ORIGIN}?spread=1`)
   })
 
-  it('is not drawn without a user id, and a code of no text makes no poster', async () => {
+  it.each([
+    ['the user record cannot be had', () => faultAnswers(demo.app, { user: 'dropped before' })],
+    [
+      'the user record has no id',
+      () => {
+        const real = UserApi.getUserInfo
+        vi.spyOn(UserApi, 'getUserInfo').mockImplementation(async () => {
+          const reply = await real()
+          return { ...reply, data: { ...reply.data, uid: 0 } }
+        })
+      },
+    ],
+  ])('is not drawn when %s, and a code of no text makes no poster', async (_, without) => {
     await signInBuyer(demo)
     demo.app.context.stores.app.SETUID(0)
-    faultAnswers(demo.app, { user: 'dropped before' })
+    without()
     const posters = await opened()
     expect(posters.val.value).toBe('')
     posters.qrR('data:image/png;base64,x')
