@@ -152,10 +152,10 @@ describe('commission on an invited friend’s order', () => {
     await friendBuys()
     const { state } = server.app
     const now = state.now()
+    // A sign-in made before the order may have run out a week on: each look signs in afresh.
     state.now = () => now + 7 * DAY_SECONDS - 1
-    expect(money(await figures())).toEqual(['0.00', '4.15', '4.15'])
+    expect(money(await figures(await signIn(server.app)))).toEqual(['0.00', '4.15', '4.15'])
     state.now = () => now + 7 * DAY_SECONDS
-    // The sign-in of a week ago has run out meanwhile.
     expect(money(await figures(await signIn(server.app)))).toEqual(['4.15', '0.00', '4.15'])
   })
 
