@@ -162,7 +162,7 @@ test('reads the reviews of a product as rows: the avatar, beside it the name ove
   await expect(row).toBeVisible()
   const avatar = (await row.locator('.avatar').boundingBox())!
   const name = (await row.locator('.nickname').boundingBox())!
-  const stars = (await row.locator('.van-rate').boundingBox())!
+  const stars = (await row.getByRole('img', { name: /星$/ }).boundingBox())!
   const time = (await row.locator('.time').boundingBox())!
   // Name and stars stand within the avatar's height, to its right, the time at the end of the row.
   for (const part of [name, stars]) {

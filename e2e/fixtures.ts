@@ -1,5 +1,5 @@
 // What browser tests import instead of @playwright/test: the same `test` and `expect`, pointed at the demo server.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { rmSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
@@ -175,6 +175,19 @@ export async function signedIn(
   const buyer = await api.signIn(account)
   await signInBrowser(page, origin, buyer)
   return { api, buyer }
+}
+
+/** A second phone, signed in as another demo account, for a task of two people; `close` puts it away. */
+export async function secondPhone(browser: Browser, origin: string, account: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await signInBeforeStart(page, origin, account)
+  return { page, close: () => context.close() }
 }
 
 export const test = base.extend<{ securityPolicyKept: void }>({

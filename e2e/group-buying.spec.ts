@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { EMPLOYEE } from '../server/testing/accounts'
 import type { UserInfo } from '../src/types/user'
-import { demoApi, expect, serverPerTest, signInBeforeStart, test } from './fixtures'
+import { demoApi, expect, secondPhone, serverPerTest, signInBeforeStart, test } from './fixtures'
 
 // Orders, groups and balances change: each test has a server of its own.
 const server = serverPerTest()
@@ -46,17 +46,7 @@ async function openGroup(page: Page): Promise<string> {
   return page.url()
 }
 
-async function secondBuyer(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  const page = await context.newPage()
-  await signInBeforeStart(page, server.url, EMPLOYEE)
-  return { page, close: () => context.close() }
-}
+const secondBuyer = (browser: Browser) => secondPhone(browser, server.url, EMPLOYEE)
 
 test('opens a group from a product, pays it, and sees the group waiting for a friend', async ({ page }) => {
   const errors: string[] = []

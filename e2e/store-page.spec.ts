@@ -153,7 +153,7 @@ test('reads the store reviews with their counts and filters', async ({ page }) =
   await filters.nth(2).click()
   await expect(page.locator('.review')).toHaveCount(1)
   await expect(page.locator('.review .answer')).toHaveText('商家回复:非常抱歉，已为您退款并改进保温措施。')
-  await expect(page.locator('.review .van-rate__icon--half')).toHaveCount(1)
+  await expect(page.locator('.review').getByRole('img', { name: '1.5星' })).toBeVisible()
 })
 
 test.describe('bad input gets a clear state', () => {

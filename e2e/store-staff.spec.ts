@@ -108,3 +108,55 @@ test('a refund is reported by its own answer when only the details cannot be rea
   await expect(page.locator('[data-test="detail-title"]')).toHaveText('已退款')
   await expect(page.getByRole('alert')).toHaveCount(0)
 })
+
+test('while a refund is on its way, the top bar still leads away from the dialog', async ({ page }) => {
+  const { api, orderId } = await refundAskedFor(page)
+  await signInBrowser(page, server.url, await api.signIn(CLERK))
+  await page.goto(`${server.url}/pages/admin/store/orderDetail/index?order_id=${orderId}`)
+  await expect(page.locator('[data-test="detail-title"]')).toHaveText('退款中')
+
+  await page.request.post(`${server.url}/api/demo/faults`, {
+    data: { kinds: 'delay', paths: '^admin/store/order/refund' },
+  })
+  await page.getByRole('button', { name: '立即退款' }).click()
+  const dialog = page.locator('[data-test="price-change"]')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog.getByRole('button', { name: '取消' })).toBeDisabled()
+  await page.getByText('首页', { exact: true }).click({ timeout: 5000 })
+  await expect(page).toHaveURL(/\/pages\/index\/index/)
+})
+
+test("a clerk's action changes the order's row on the list in place, without the list being read again", async ({
+  page,
+}) => {
+  const api = demoApi(page.request, server.url)
+  const buyer = await api.signIn()
+  const paid = await placeOrder(api, buyer)
+  const unpaid = await placeOrder(api, buyer, { payType: 'offline' })
+  const clerk = await api.signIn(CLERK)
+  await signInBrowser(page, server.url, clerk)
+  const listReads: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname === '/api/admin/store/order/list')
+      listReads.push(url.searchParams.get('order_id') ?? 'page')
+  })
+
+  await page.goto(`${server.url}${STORE_ORDERS}?type=`)
+  const row = page.locator('[data-test="store-order"]').filter({ hasText: unpaid })
+  const other = page.locator('[data-test="store-order"]').filter({ hasText: paid })
+  await expect(row.locator('[data-test="order-state"]')).toHaveText('待到店付款')
+  const otherState = await other.locator('[data-test="order-state"]').textContent()
+  await row.getByRole('button', { name: '确认付款' }).click()
+  await expect(page.getByText('确认付款成功')).toBeVisible()
+  await expect(row.getByRole('button', { name: '确认付款' })).toHaveCount(0)
+  await expect(row.locator('[data-test="order-state"]')).not.toHaveText('待到店付款')
+  await expect(other.locator('[data-test="order-state"]')).toHaveText(otherState!)
+  expect(listReads).toEqual(['page', unpaid])
+
+  // Linked to the ERP system, the list greys the actions the ERP system carries out; the remark stays.
+  await api.call(clerk, 'demo/erp', { on: true })
+  await page.reload()
+  await expect(row.getByRole('button', { name: '联系客户' })).toBeDisabled()
+  await expect(row.getByRole('button', { name: '订单备注' })).toBeEnabled()
+})

@@ -10,6 +10,7 @@ import * as activity from './routes/activity'
 import * as address from './routes/address'
 import * as admin from './routes/admin'
 import * as adminStore from './routes/adminStore'
+import * as adminService from './routes/adminService'
 import * as cart from './routes/cart'
 import * as catalogue from './routes/catalogue'
 import * as chat from './routes/chat'
@@ -43,6 +44,7 @@ import * as feedback from './routes/feedback'
 import * as membership from './routes/membership'
 import * as lottery from './routes/lottery'
 import * as spread from './routes/spread'
+import * as bargain from './routes/bargain'
 import { endExpiredGroups } from './promotions/groups'
 import { registerSocket } from './socket'
 import { demoControls } from './settings'
@@ -97,6 +99,7 @@ const areas: RouteArea[] = [
   dormitory,
   patrol,
   admin,
+  adminService,
   wallet,
   face,
   video,
@@ -111,6 +114,7 @@ const areas: RouteArea[] = [
   chat,
   lottery,
   spread,
+  bargain,
 ]
 
 async function apiRoutes(api: FastifyInstance, { withDemo }: { withDemo: boolean }): Promise<void> {

@@ -1,4 +1,6 @@
 import { seededBills, type BillRow } from './accounts/balance'
+import { seededMessages, type MessageRow } from './accounts/messages'
+import { messages } from './data/messages'
 import { addresses } from './data/addresses'
 import { billSeeds } from './data/bills'
 import { carts } from './data/carts'
@@ -30,9 +32,12 @@ import { createCouponCodes, type CouponCodeRow } from './catalogue/couponCodes'
 import { createMembershipState, type MembershipState } from './membership/state'
 import { createPromotionsState, type PromotionsState } from './promotions/promotionsState'
 import { createChatState, type ChatState } from './chat/messages'
+import { createBundleState, type BundleState } from './promotions/bundles'
 import { staffRoleOf, type StaffRow } from './staff/staff'
 import { createLotteryState, type LotteryState } from './promotions/lottery'
 import { createPromoterState, type PromoterState } from './promoters/commissions'
+import type { TillOrderRow } from './staff/till'
+import { tillOrdersAt } from './data/tillOrders'
 import type {
   AddressRow,
   CartLine,
@@ -106,10 +111,14 @@ export interface DemoState {
   patrol: PatrolState
   /** Face photos under review and the payments the canteens' terminals prepared. */
   face: FaceState
+  /** The messages sent to each user, oldest first, and whether each was read. */
+  messages: MessageRow[]
   /** The store staff accounts, by the user they sign in as. */
   staff: StaffRow[]
   /** Whether the shop's orders are handled in a linked ERP system. */
   openErp: boolean
+  /** What the stores' tills rang up, apart from the app's orders (and from `cashier`, the web payments). */
+  tillOrders: TillOrderRow[]
   /** Every change of a balance, oldest first. */
   bills: BillRow[]
   recharges: RechargeRow[]
@@ -136,6 +145,8 @@ export interface DemoState {
   lottery: LotteryState
   /** The promoters' commission. */
   promoters: PromoterState
+  /** The bundle discounts and the lines of the bundles bought. */
+  bundles: BundleState
   ids: {
     userCoupon: IdSequence
     cart: IdSequence
@@ -207,8 +218,10 @@ export async function createState(): Promise<DemoState> {
     dormitory: createDormitoryState(),
     patrol: createPatrolState(seeded),
     face: createFaceState(),
+    messages: seededMessages(messages, seeded),
     staff: structuredClone(staff),
     openErp: false,
+    tillOrders: tillOrdersAt(seeded),
     bills,
     recharges: [],
     storePayments: [],
@@ -223,6 +236,7 @@ export async function createState(): Promise<DemoState> {
     chat: createChatState(),
     lottery: createLotteryState(),
     promoters: createPromoterState(seeded),
+    bundles: createBundleState(),
     ids: {
       userCoupon: sequenceAfter([]),
       cart: sequenceAfter(carts),

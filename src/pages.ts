@@ -226,6 +226,16 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/users/user_invoice_form/index.vue'),
   },
   {
+    path: '/pages/users/user_invoice_order/index',
+    title: '开票详情',
+    load: () => import('@/pages/users/user_invoice_order/index.vue'),
+  },
+  {
+    path: '/pages/users/message_center/index',
+    title: '消息中心',
+    load: () => import('@/pages/users/message_center/index.vue'),
+  },
+  {
     path: '/pages/goods/goods_comment_con/index',
     title: '商品评价',
     load: () => import('@/pages/goods/goods_comment_con/index.vue'),
@@ -523,6 +533,41 @@ const routes: RouteDef[] = [
     load: () => import('@/pages/admin/store/goodsmanage/index.vue'),
   },
   {
+    path: '/pages/admin/distribution/index',
+    title: '服务人员',
+    load: () => import('@/pages/admin/distribution/index.vue'),
+  },
+  {
+    path: '/pages/admin/distribution/orderDetail/index',
+    title: '订单详情',
+    load: () => import('@/pages/admin/distribution/orderDetail/index.vue'),
+  },
+  {
+    path: '/pages/admin/distribution/scanning/index',
+    title: '核销订单',
+    load: () => import('@/pages/admin/distribution/scanning/index.vue'),
+  },
+  {
+    path: '/pages/admin/order_cancellation/index',
+    title: '订单核销',
+    load: () => import('@/pages/admin/order_cancellation/index.vue'),
+  },
+  {
+    path: '/pages/goods/admin_order_detail/index',
+    title: '订单详情',
+    load: () => import('@/pages/goods/admin_order_detail/index.vue'),
+  },
+  {
+    path: '/pages/admin/store/cashier/list',
+    title: '收银订单',
+    load: () => import('@/pages/admin/store/cashier/list.vue'),
+  },
+  {
+    path: '/pages/admin/store/cashier/detail',
+    title: '收银订单详情',
+    load: () => import('@/pages/admin/store/cashier/detail.vue'),
+  },
+  {
     path: '/pages/work/userInfo/index',
     title: '客户信息',
     load: () => import('@/pages/work/userInfo/index.vue'),
@@ -620,6 +665,27 @@ const routes: RouteDef[] = [
     path: '/pages/extension/invite_friend/index',
     title: '邀请好友',
     load: () => import('@/pages/extension/invite_friend/index.vue'),
+  },
+  {
+    path: '/pages/goods_details/discountsGoodsList',
+    title: '优惠套餐',
+    load: () => import('@/pages/goods_details/discountsGoodsList.vue'),
+  },
+  // Bargaining: the details where a bargain runs, the bargain list and the user's bargain records.
+  {
+    path: '/pages/activity/goods_bargain_details/index',
+    title: '砍价详情',
+    load: () => import('@/pages/activity/goods_bargain_details/index.vue'),
+  },
+  {
+    path: '/pages/activity/goods_bargain/index',
+    title: '砍价列表',
+    load: () => import('@/pages/activity/goods_bargain/index.vue'),
+  },
+  {
+    path: '/pages/activity/bargain/index',
+    title: '砍价记录',
+    load: () => import('@/pages/activity/bargain/index.vue'),
   },
 ]
 

@@ -36,11 +36,11 @@ export function setPhone(user: UserRow, phone: string): void {
   user.info.phone = phone
 }
 
-/**
- * Whether the chain of referrers from `referrer` up leads back to `uid`: the user would then be their own
- * referrer's referrer, and commission would go round in a circle.
- */
-function leadsBackTo(state: DemoState, referrer: number, uid: number): boolean {
+/** What binding a referrer came to: bound now, one bound before kept, no such user, or one that would loop. */
+export type ReferrerOutcome = 'bound' | 'kept' | 'unknown' | 'loop'
+
+/** Whether the chain of referrers from `referrer` upwards reaches `uid`. */
+function leadsTo(state: DemoState, referrer: number, uid: number): boolean {
   const seen = new Set<number>()
   for (let at = referrer; at && !seen.has(at);) {
     if (at === uid) return true
@@ -51,20 +51,18 @@ function leadsBackTo(state: DemoState, referrer: number, uid: number): boolean {
 }
 
 /**
- * The first valid referrer a user signs in with stays theirs: an existing user other than themselves, whose own
- * chain of referrers does not lead back to them.
+ * Binds the user who brought a user: the first valid referrer stays theirs, whether it came with a sign-in or
+ * was bound later. The user themselves, or anyone whose own chain of referrers leads back to the user, is refused,
+ * so that the chains never loop.
  */
-export function recordReferrer(state: DemoState, user: UserRow, spread: unknown): void {
+export function recordReferrer(state: DemoState, user: UserRow, spread: unknown): ReferrerOutcome {
   const referrer = idOf(spread)
-  if (
-    !user.spread_uid &&
-    referrer &&
-    state.users.some((u) => u.info.uid === referrer) &&
-    !leadsBackTo(state, referrer, user.info.uid)
-  ) {
-    user.spread_uid = referrer
-    user.spread_time = state.now()
-  }
+  if (!referrer || !state.users.some((u) => u.info.uid === referrer)) return 'unknown'
+  if (user.spread_uid) return 'kept'
+  if (leadsTo(state, referrer, user.info.uid)) return 'loop'
+  user.spread_uid = referrer
+  user.spread_time = state.now()
+  return 'bound'
 }
 
 export function signedInReply(state: DemoState, user: UserRow) {

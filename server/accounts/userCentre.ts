@@ -3,7 +3,13 @@
 import { randomInt } from 'node:crypto'
 import { answeredFields, clearedField, profileProblem } from '../../src/core/extendFields'
 import type { ExtendAnswer, ExtendField, UserInfo } from '../../src/types/user'
-import type { MenuEntry, NewcomerProduct, UserCentreSettings, VipStatus } from '../../src/types/userCentre'
+import type {
+  ClerkStore,
+  MenuEntry,
+  NewcomerProduct,
+  UserCentreSettings,
+  VipStatus,
+} from '../../src/types/userCentre'
 import { productItemOf } from '../catalogue/catalogue'
 import { newcomerPrices } from '../data/diy'
 import {
@@ -21,16 +27,21 @@ import type { UserRow } from '../records'
 import { ApiError } from '../reply'
 import { isUploadedPicture } from '../site/uploads'
 import type { DemoState } from '../state'
+import { unreadCount } from './messages'
 import { accountTotalsOf } from './balance'
 import { membershipFieldsOf } from '../membership/userRecord'
 
-/** The user's record with what follows from the rest of the server: coupons held, spending, the extra fields. */
+/**
+ * The user's record with what follows from the rest of the server: coupons held, spending, unread messages, the
+ * extra fields.
+ */
 export function userRecordOf(state: DemoState, user: UserRow): UserInfo {
   const { uid } = user.info
   const now = state.now()
   return {
     ...structuredClone(user.info),
     couponCount: state.userCoupons.filter((c) => c.uid === uid && c.status === 0 && c.end_time > now).length,
+    service_num: unreadCount(state, uid),
     ...accountTotalsOf(state, uid),
     ...membershipFieldsOf(state, user),
     register_extend_info: profileFields.map(clearedField),
@@ -62,7 +73,15 @@ export function userCentreOf(state: DemoState, user: UserRow | undefined): UserC
     MyMenus: menus(employee ? [...ownMenu, ...employeeMenu] : ownMenu),
     storeMenu: employee ? menus(storeMenu) : [],
     newList: newcomerList(state),
+    clerk_store: user ? clerkStoreOf(state, user.info.uid) : null,
   }
+}
+
+/** The first store a staff member works for: the one the clerk promotion code leads to. */
+function clerkStoreOf(state: DemoState, uid: number): ClerkStore | null {
+  const storeId = state.staff.find((s) => s.uid === uid)?.store_ids[0]
+  const store = state.stores.find((s) => s.id === storeId)
+  return store ? { id: store.id, name: store.name } : null
 }
 
 /** The newcomer offers still on the shelf, at their newcomer prices. */

@@ -2,6 +2,7 @@ import type { OrderComputedPrice, PriceGroup, PromotionDeduction, ShippingType }
 import { storePayMemberPercent, type StoreFees } from '../data/checkout'
 import { fromCents, toCents } from '../money'
 import { memberUnitCents } from '../membership/rule'
+import { bundlePriceOf, type BundleTerms } from './bundlePrice'
 import type { UserCoupon } from '../records'
 import {
   bestPromotions,
@@ -21,6 +22,8 @@ import {
 //   3. the coupon, over the lines it applies to at their unit price, never more than the goods left;
 //   4. for an order, the store's delivery fee (waived from a threshold of the goods after discounts) and its
 //      packing fee per bought item.
+// Lines bought as a bundle discount instead cost the bundle price together (bundlePrice.ts), at their prices:
+// member prices, promotions and coupons do not add to it.
 // Points are spent on the result (`pointsCents`). A sum paid at a store, outside any order, is priced here too
 // (`storePayPriceCents`). Every amount is worked out in whole cents.
 
@@ -57,6 +60,8 @@ export interface CheckoutInput {
   coupon?: CouponTerms
   /** The cart prices the goods alone; an order names its store's fees. */
   charges?: CheckoutCharges
+  /** The bundle discount the lines are bought under, all of them and nothing else. */
+  bundle?: BundleTerms
 }
 
 /** A gift a reached gift rule gives: `num` of the rule's gift product, at 0.00. */
@@ -76,6 +81,8 @@ export interface CheckoutPrice {
   promotions: { rule: CartPromotion; cents: number }[]
   /** What the promotions take off together. */
   promotion: number
+  /** What a bundle discount takes off the lines' prices. */
+  bundle: number
   gifts: CheckoutGift[]
   /** Each line's unit price after member prices and the promotions that change a unit price, by line id. */
   truePrices: Map<number, number>
@@ -112,8 +119,30 @@ function couponCents(coupon: CouponTerms, lines: readonly CheckoutLine[], member
   return Number.isFinite(rate) && rate > 0 && rate < 100 ? base - Math.round((base * rate) / 100) : 0
 }
 
+/** A bundle's lines at their prices, each unit at its share of the bundle price. */
+function bundled(lines: readonly CheckoutLine[], terms: BundleTerms) {
+  const { charged, shares } = bundlePriceOf(
+    terms.priceCents,
+    lines.map((line) => toCents(line.price) * line.num),
+  )
+  return {
+    charged,
+    truePrices: new Map(lines.map((line, i) => [line.id, Math.round(shares[i] / line.num)])),
+  }
+}
+
 /** The price of some lines for the cart or an order: the one rule both charge by. */
-export function checkoutPrice({ lines, member, promotions, coupon, charges }: CheckoutInput): CheckoutPrice {
+export function checkoutPrice({
+  lines,
+  member: memberPrices,
+  promotions: offered,
+  coupon,
+  charges,
+  bundle: terms,
+}: CheckoutInput): CheckoutPrice {
+  // A bundle's price stands alone: neither member prices nor promotions nor a coupon add to it.
+  const member = memberPrices && !terms
+  const promotions = terms ? [] : offered
   const promoted = promotedLinesOf(lines, member)
   const gross = lines.reduce((sum, line) => sum + toCents(line.price) * line.num, 0)
   const net = promoted.reduce((sum, line) => sum + line.unitCents * line.num, 0)
@@ -124,20 +153,24 @@ export function checkoutPrice({ lines, member, promotions, coupon, charges }: Ch
       ? [{ rule, product_id: rule.give_product_id, num }]
       : []
   })
-  const truePrices = new Map(lines.map((line, i) => [line.id, truePriceOf(promoted[i], best.chosen)]))
-  const offered = coupon ? couponCents(coupon, lines, member) : 0
-  const off = Math.min(offered, net - best.cents)
+  const bundle = terms && bundled(lines, terms)
+  const bundleCents = bundle ? net - bundle.charged : 0
+  const truePrices =
+    bundle?.truePrices ?? new Map(lines.map((line, i) => [line.id, truePriceOf(promoted[i], best.chosen)]))
+  const couponOffer = coupon && !terms ? couponCents(coupon, lines, member) : 0
+  const off = Math.min(couponOffer, net - best.cents)
   const delivers = charges?.shippingType === 1
   const fees = charges?.fees
   const deliveryTotal = delivers && fees ? toCents(fees.delivery_fee) : 0
   const freeDeliveryFrom = delivers && fees ? toCents(fees.free_delivery_from) : 0
-  const reachedFree = freeDeliveryFrom > 0 && net - best.cents - off >= freeDeliveryFrom
+  const reachedFree = freeDeliveryFrom > 0 && net - best.cents - bundleCents - off >= freeDeliveryFrom
   const items = lines.reduce((sum, line) => sum + line.num, 0)
   return {
     gross,
     member: gross - net,
     promotions: best.chosen.map((rule) => ({ rule, cents: savingOf(rule, promoted) })),
     promotion: best.cents,
+    bundle: bundleCents,
     gifts,
     truePrices,
     promoted,
@@ -157,8 +190,8 @@ export const storePayPriceCents = (cents: number, member: boolean): number =>
 /** Cents as yuan without trailing zeros: 3000 reads "30", 1250 "12.5". */
 const yuan = (cents: number) => fromCents(cents).replace(/\.?0+$/, '')
 
-/** The goods after member prices, promotions and the coupon. */
-const goodsCents = (p: CheckoutPrice) => p.gross - p.member - p.promotion - p.coupon
+/** The goods after member prices, promotions, a bundle and the coupon. */
+const goodsCents = (p: CheckoutPrice) => p.gross - p.member - p.promotion - p.bundle - p.coupon
 
 /** What the order costs before points: the goods after discounts, delivery and packing. */
 export const payCents = (p: CheckoutPrice) => goodsCents(p) + p.deliveryFee + p.packing
@@ -167,9 +200,14 @@ export const payCents = (p: CheckoutPrice) => goodsCents(p) + p.deliveryFee + p.
 export const pointsCents = (p: CheckoutPrice, points: number, useIntegral: boolean) =>
   useIntegral ? Math.max(0, Math.min(points, goodsCents(p))) : 0
 
-/** Each promotion applied, as the confirmation and the order list them on rows of their own. */
-export const promotionsDetailOf = (p: CheckoutPrice): PromotionDeduction[] =>
-  p.promotions.map(({ rule, cents }) => ({ title: rule.title, promotions_price: fromCents(cents) }))
+/** How a bundle discount's saving is titled among the promotions. */
+const BUNDLE_TITLE = '优惠套餐'
+
+/** Each promotion applied, and a bundle, as the confirmation and the order list them on rows of their own. */
+export const promotionsDetailOf = (p: CheckoutPrice): PromotionDeduction[] => [
+  ...p.promotions.map(({ rule, cents }) => ({ title: rule.title, promotions_price: fromCents(cents) })),
+  ...(p.bundle > 0 ? [{ title: BUNDLE_TITLE, promotions_price: fromCents(p.bundle) }] : []),
+]
 
 export function priceGroupOf(p: CheckoutPrice, booking: boolean): PriceGroup {
   return {

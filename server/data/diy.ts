@@ -1,5 +1,6 @@
 // The designed pages of the demo: the home page, one special page, the footer bar and what their blocks show.
 import type { DiyBlock, DiyCategory, FooterRecord, LiveRoom, OpenAdv, SiteConfig } from '../../src/types/diy'
+import { bargainSeeds } from './bargains'
 import { combinationSeeds } from './combinations'
 import { categories } from './products'
 
@@ -60,11 +61,15 @@ export const promotions: PromotionRow[] = [
   { id: 1, type: '1', product_id: 1, price: '9.90', time: 11 },
   { id: 2, type: '1', product_id: 8, price: '12.00', time: 11 },
   { id: 3, type: '1', product_id: 14, price: '39.90', time: 15 },
-  { id: 4, type: '2', product_id: 7, price: '29.00' },
-  { id: 5, type: '2', product_id: 15, price: '58.00' },
   { id: 9, type: '1', product_id: 9, price: '10.50', time: 15 },
-  { id: 11, type: '2', product_id: 6, price: '9.90' },
   { id: 12, type: '1', product_id: 5, price: '1.50', time: 19 },
+  // Bargains have their own table; their activities are listed here at their floor price.
+  ...bargainSeeds.map(({ id, product_id, min_price }) => ({
+    id,
+    type: '2' as const,
+    product_id,
+    price: min_price,
+  })),
   // Group buying has its own table; its activities are listed here at their lowest group price.
   ...combinationSeeds.map(({ id, product_id, variants }) => ({
     id,
@@ -271,7 +276,7 @@ const homeBlocks: DesignedBlock[] = [
       richText: {
         value:
           '<p style="text-align:center;color:#666">康宁医院 · Varnholt 餐饮与后勤服务</p>' +
-          '<p style="text-align:center;color:#999;font-size:12px">配送时间 07:00–20:00 · 服务热线 021-5555-0100</p>',
+          '<p style="text-align:center;color:#6e6e6e;font-size:12px">配送时间 07:00–20:00 · 服务热线 021-5555-0100</p>',
       },
       bgColor: color('#ffffff'),
       ...margins(10, 10),
@@ -476,7 +481,7 @@ export const siteConfig: SiteConfig = {
   icp_url: 'https://beian.miit.gov.cn/',
 }
 
-/** The coupons a user receives once, at the first visit of the home page after signing in. */
+/** The coupons a new user receives once, announced by the home page or the user centre, whichever asks first. */
 export const newcomerCouponIds = [2, 1]
 
 export const newCouponImage = img('coupon-window')

@@ -213,7 +213,7 @@ export const products: ProductRow[] = [
       { suk: '月光白', price: '69.00', stock: 25, image: picture('cup-white') },
       { suk: '湖水蓝', price: '69.00', stock: 18, image: picture('cup-blue') },
     ],
-    activity: { type: '2', id: 3 },
+    activity: { type: '2', id: 4 },
   }),
   product({
     id: 8,
@@ -351,6 +351,7 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>11支康乃馨，附手写祝福卡。</p>',
     variants: [{ price: '88.00', stock: 12 }],
+    activity: { type: '2', id: 5 },
   }),
   product({
     id: 16,
@@ -393,6 +394,7 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>番茄慢炖牛腩，配米饭。</p>',
     variants: [{ price: '21.00', stock: 70 }],
+    activity: { type: '2', id: 11 },
   }),
   product({
     id: 19,

@@ -56,7 +56,7 @@ export const users: UserSeed[] = [
       level_status: 0,
       is_money_level: 0,
       overdue_time: '',
-      service_num: 3,
+      service_num: 0,
       balance_func_status: 1,
       couponCount: 0,
       login_city: '上海市',
@@ -84,7 +84,7 @@ export const users: UserSeed[] = [
       is_money_level: 1,
       // 2027-06-30 08:00 in Shanghai: a paid membership that is still running.
       overdue_time: 1814313600,
-      service_num: 120,
+      service_num: 0,
       balance_func_status: 1,
       couponCount: 0,
       login_city: '上海市',
@@ -99,6 +99,7 @@ export const users: UserSeed[] = [
   },
   staffAccount(11, '13600136010', '食堂店员小陈', '陈晨'),
   staffAccount(12, '13600136011', '赵店长', '赵敏'),
+  staffAccount(13, '13600136012', '后勤小孙', '孙磊'),
   // A promoter with a team: three friends they brought in, two of whom one of those brought in.
   { account: '13500135000', info: blankUserInfo(5, '13500135000', '推广达人小周') },
   { account: '13500135001', info: blankUserInfo(6, '13500135001', '小吴同学') },
@@ -114,6 +115,7 @@ export const registeredDaysAgo: Partial<Record<number, number>> = {
   2: 731,
   11: 365,
   12: 1200,
+  13: 240,
   5: 200,
   6: 40,
   7: 20,

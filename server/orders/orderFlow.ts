@@ -11,6 +11,7 @@ import type {
   RefundStatusCode,
   RefundTypeCode,
 } from '../../src/types/orderRecord'
+import { INVOICE_STATE, type InvoiceStateCode } from '../../src/types/orderRecord'
 import { addToBalance } from '../accounts/balance'
 import { paySwitches } from '../data/checkout'
 import { dateOf, dateTimeOf, dayText, localTime, timeOf } from '../dates'
@@ -243,7 +244,7 @@ function stageMessage(order: OrderRow, flow: OrderFlow): string {
     case 'delivered':
       return '商品已送达，请确认收货'
     case 'received':
-      return isWriteOff(order) ? '已核销，快去评价一下吧' : '已收货，快去评价一下吧'
+      return flow.writeoff_time ? '已核销，快去评价一下吧' : '已收货，快去评价一下吧'
     case 'done':
       return '交易完成，感谢您的支持'
   }
@@ -565,6 +566,17 @@ function buyerPaySwitches(user: UserRow) {
 /** The write-off code in groups of four digits, as it is read out at the counter. */
 const groupedCode = (code: string) => code.replace(/(\d{4})(?=\d)/g, '$1 ')
 
+/**
+ * An invoice is issued once its order is complete (received or written off): until it is paid it waits, and a
+ * refund of the whole order voids it.
+ */
+function invoiceStateOf(type: OrderStateCode): InvoiceStateCode {
+  if (type === -2) return INVOICE_STATE.void
+  if (type === 0 || type === 9) return INVOICE_STATE.awaitingPayment
+  if (type === 3 || type === 4) return INVOICE_STATE.issued
+  return INVOICE_STATE.issuing
+}
+
 function invoiceOf(state: DemoState, order: OrderRow, flow: OrderFlow): OrderInvoice | null {
   const header = order.invoice_id
     ? state.invoices.find((i) => i.id === order.invoice_id && i.uid === order.uid)
@@ -572,7 +584,7 @@ function invoiceOf(state: DemoState, order: OrderRow, flow: OrderFlow): OrderInv
   if (!header) return null
   const { uid: _uid, is_default: _default, ...fields } = header
   const asked = flow.invoice_time || order.add_time
-  return { ...fields, add_time: dateTimeOf(asked) }
+  return { ...fields, add_time: dateTimeOf(asked), status: invoiceStateOf(stateCodeOf(order, flow)) }
 }
 
 /** The order's lines with their refund counts: under an open application, and still open for one. */

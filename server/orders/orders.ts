@@ -11,6 +11,7 @@ import { takeFromBalance } from '../accounts/balance'
 import { localTime } from '../dates'
 import { takeSeat } from '../promotions/groups'
 import { recordCommissions } from '../promoters/commissions'
+import { payBargain } from '../promotions/bargainPurchase'
 import { toCents } from '../money'
 import type { UserRow } from '../records'
 import type { DemoState } from '../state'
@@ -135,6 +136,7 @@ export function markPaid(state: DemoState, order: OrderRow, payType: PayType): v
   order.pay_time = state.now()
   takeSeat(state, order)
   recordCommissions(state, order)
+  payBargain(state, order)
 }
 
 /** The result screen's route once the cashier has paid: Alipay's carries only the order and the message. */

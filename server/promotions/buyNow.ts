@@ -7,6 +7,7 @@ import { ApiError } from '../reply'
 import type { DemoState } from '../state'
 import { groupPriceOf, runningCombination } from './combinations'
 import { groupOf, joinRefusal } from './groups'
+import { addBargainLine, withBargainPrice } from './bargainPurchase'
 
 // Buy-now lines: what a promotion screen buys goes through the ordinary checkout as a line of its own, made for
 // that purchase, never shown in a cart or counted by its badge. The checkout prices such a line at its
@@ -15,6 +16,8 @@ import { groupOf, joinRefusal } from './groups'
 export interface BuyNowRow extends CartLine {
   /** The group-buy activity the line is bought in. */
   combination_id: number
+  /** The bargain activity whose bargain the line buys. */
+  bargain_id?: number
 }
 
 /** An id that may be absent or 0 for none. */
@@ -25,8 +28,17 @@ function optionalId(value: unknown): number {
   return id
 }
 
-/** Makes a buy-now line of a group-buy activity for the user, once its quantity passes the activity's limits. */
+/**
+ * Makes a buy-now line of a group-buy activity for the user, once its quantity passes the activity's limits, or
+ * of the user's bargain at its floor.
+ */
 export function addBuyNowLine(state: DemoState, uid: number, body: Fields): number {
+  const bargainId = optionalId(body.bargainId)
+  if (bargainId && !optionalId(body.combinationId) && !optionalId(body.secKillId)) {
+    const line = addBargainLine(state, uid, body, bargainId)
+    state.promotions.buyNow.push(line)
+    return line.id
+  }
   const combinationId = optionalId(body.combinationId)
   if (!combinationId || optionalId(body.secKillId) || optionalId(body.bargainId))
     throw new ApiError('活动不存在或已结束')
@@ -60,10 +72,12 @@ export const buyNowLineOf = (state: DemoState, uid: number, id: number): BuyNowR
 
 /**
  * A checkout line at its activity's price: a buy-now line of a group-buy activity costs the group price, once
- * the activity still runs and the purchase passes its limits; every other line is left as it is.
+ * the activity still runs and the purchase passes its limits, and a bargain's line the bargain's price; every other
+ * line is left as it is.
  */
 export function withActivityPrice(state: DemoState, uid: number, row: CartRow): CartRow {
   const line = buyNowLineOf(state, uid, row.id)
+  if (line?.bargain_id) return withBargainPrice(state, uid, row, line)
   if (!line?.combination_id) return row
   const running = runningCombination(state, line.combination_id)
   const variant = running.product.variants.find((v) => v.unique === line.product_attr_unique)

@@ -381,7 +381,8 @@ describe('the share poster', () => {
 
   it.each([
     ['a kind it does not know', { type: 9, id: 1 }, '海报不存在'],
-    ['a bargain, which the shop does not run', { type: 1, id: 4, bargain: 1 }, '海报不存在'],
+    ['a bargain nobody runs', { type: 1, id: 99, bargain: 1 }, '砍价商品不存在或已下架'],
+    ['a bargain of a user nobody knows', { type: 1, id: 4, bargain: 99 }, '用户不存在'],
     ['a group nobody knows', { type: 2, id: 99 }, '拼团不存在'],
   ])('refuses %s', async (_, query, msg) => {
     expect(await call(app, 'GET', 'activity/poster', { token: visitor, query })).toMatchObject({

@@ -14,6 +14,7 @@ import { allowsPickup } from '../catalogue/stores'
 import { goodShare } from '../catalogue/reviewStars'
 import { bodyOf, idOf, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
 import { addBuyNowLine } from '../promotions/buyNow'
+import { bargainPosterOf } from '../promotions/bargains'
 import {
   combinationInfoOf,
   combinationItemOf,
@@ -57,8 +58,12 @@ function detailOf(state: DemoState, id: number | undefined, uid: number | undefi
   }
 }
 
-/** What a share poster shows, by its kind. Bargains have no poster yet: the shop runs none. */
+/** What a share poster shows, by its kind. */
 const POSTERS: Partial<Record<PosterKind, (state: DemoState, request: FastifyRequest) => ActivityPoster>> = {
+  '1': (state, request) => {
+    const query = queryOf(request)
+    return { ...bargainPosterOf(state, idOf(query.id), idOf(query.bargain)), site_name: SITE_NAME }
+  },
   '2': (state, request) => {
     const id = idOf(queryOf(request).id)
     const group = groupOf(state, id)

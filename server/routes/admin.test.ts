@@ -102,6 +102,12 @@ describe('the store order list', () => {
     expect(await tab('-3')).toEqual([refunding])
     expect(await tab('')).toEqual([unpaid, refunding, review, serving, accepted])
     expect(await list(clerk, { type: '0' })).toMatchObject({ status: 400, msg: '订单状态参数错误' })
+    // One order's row, as a screen reads a changed order again: none when it is not on the tab.
+    const only = async (type: string, order_id: string) =>
+      (await list(clerk, { type, order_id })).data.map((row) => row.order_id)
+    expect(await only('2', serving)).toEqual([serving])
+    expect(await only('1', serving)).toEqual([])
+    expect(await only('', serving.slice(0, -1))).toEqual([])
   })
 
   it.each([

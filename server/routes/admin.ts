@@ -7,6 +7,7 @@ import type {
   StaffOrderRow,
 } from '../../src/types/staff'
 import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
+import type { OrderRow } from '../orders/orders'
 import { ApiError, ok } from '../reply'
 import { isMerchantTab, merchantOrdersOnTab, merchantRecordOf, merchantRowOf } from '../staff/merchantOrders'
 import { deliveryDataOf, shipOrder } from '../staff/shipping'
@@ -27,6 +28,12 @@ import {
 // The store staff's back office. The staff member comes from the token, the stores from the staff account;
 // an order of another store answers as an unknown one.
 
+/** A list narrowed to one order by `order_id`, as a screen reads a changed order's row again; whole without. */
+function onlyOrder(orders: OrderRow[], orderId: unknown): OrderRow[] {
+  const only = textOf(orderId)
+  return only ? orders.filter((o) => o.order_id === only) : orders
+}
+
 export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
 
@@ -44,7 +51,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const query = queryOf(request)
     const type = isBlank(query.type) ? '' : textOf(query.type)
     if (!isStoreOrderTab(type)) throw new ApiError('订单状态参数错误')
-    const orders = storeOrdersOnTab(state, staff, type, textOf(query.keyword))
+    const orders = onlyOrder(storeOrdersOnTab(state, staff, type, textOf(query.keyword)), query.order_id)
     return ok<StaffOrderRow[]>(pageOf(orders, pagingOf(query, 10)).map((o) => staffRowOf(state, o)))
   })
 
@@ -101,7 +108,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const query = queryOf(request)
     const status = isBlank(query.status) ? 0 : intOf(query.status)
     if (!isMerchantTab(status)) throw new ApiError('订单状态参数错误')
-    const orders = merchantOrdersOnTab(state, staff, status)
+    const orders = onlyOrder(merchantOrdersOnTab(state, staff, status), query.order_id)
     return ok<MerchantOrderRow[]>(pageOf(orders, pagingOf(query, 10)).map((o) => merchantRowOf(state, o)))
   })
 

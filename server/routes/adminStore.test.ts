@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { OrderRecord } from '../../src/types/orderRecord'
 import type { ProductItem } from '../../src/types/product'
 import type {
+  CashierDetail,
+  CashierOrderRow,
   DailyFigure,
   ShelfCategory,
   ShelfGoodsRow,
@@ -11,6 +13,7 @@ import type {
   StoreCensus,
   WorkbenchData,
 } from '../../src/types/staff'
+import { localTime } from '../dates'
 import { CLERK, MANAGER } from '../testing/accounts'
 import { call, signIn, signedInServerPerTest } from '../testing/demoServer'
 import { advanceTestOrder, placeTestOrder } from '../testing/orders'
@@ -342,5 +345,76 @@ describe('the goods shelf', () => {
     ).toMatchObject({
       msg: '分类不存在',
     })
+  })
+})
+
+describe("the till's records", () => {
+  const list = async (as: string, real_name = '', page = 1) =>
+    (await get<{ list: CashierOrderRow[] }>('admin/store/cashier/list', as, { real_name, page, limit: 15 }))
+      .data.list
+  const numbers = (rows: CashierOrderRow[]) => rows.map((o) => o.order_id)
+
+  it("gives the orders of the account's stores, newest first, with their lines and refunds", async () => {
+    const rows = await list(clerk)
+    expect(rows.length).toBeGreaterThan(2)
+    expect(
+      rows.every((o) => app.state.tillOrders.find((t) => t.order_id === o.order_id)?.store_id === 10),
+    ).toBe(true)
+    const times = rows.map((o) => o.add_time)
+    expect([...times].sort().reverse()).toEqual(times)
+    const refunding = rows.find((o) => o.refund_type === 1)!
+    expect(refunding._info.map((l) => l.cart_info.refund_num)).toEqual([1, 0])
+    expect(refunding).toMatchObject({ status_name: '已支付', total_num: 3, pay_price: '20.00' })
+    expect(rows.find((o) => o.refund_type === 6)).toMatchObject({ status_name: '已退款' })
+    const stores = new Set(
+      (await list(manager)).map((o) => app.state.tillOrders.find((t) => t.order_id === o.order_id)!.store_id),
+    )
+    expect([...stores].sort()).toEqual([10, 11])
+  })
+
+  it.each([
+    ['a phone number', '1351234', ['张先生']],
+    ["a buyer's name", '王芳', ['王芳']],
+    ['a member nickname', '访客', ['林晓']],
+    ['nothing of any order', '无此人', []],
+  ])('searches by %s as plain text', async (_, text, buyers) => {
+    const found = await list(clerk, text)
+    expect(found.map((o) => app.state.tillOrders.find((t) => t.order_id === o.order_id)!.real_name)).toEqual(
+      buyers,
+    )
+  })
+
+  it('finds an order by part of its number', async () => {
+    const [first] = await list(clerk)
+    expect(numbers(await list(clerk, first.order_id.slice(-6)))).toEqual([first.order_id])
+  })
+
+  it("shows an order's details to its store alone", async () => {
+    const guest = app.state.tillOrders.find((o) => o.store_id === 10 && o.uid === 0 && o.real_name)!
+    const { data } = await get<CashierDetail>(`admin/store/cashier/detail/${guest.id}`, clerk)
+    expect(data.order).toMatchObject({
+      uid: 0,
+      real_name: '张先生',
+      total_price: '20.00',
+      pay_type_name: '微信支付',
+    })
+    expect(data.orderDetail.map((l) => [l.product_name, l.attr_name, l.price, l.num])).toEqual([
+      ['豆浆油条套餐', '', '6.50', 2],
+      ['桂花酒酿圆子', '少糖', '7.00', 1],
+    ])
+    const other = app.state.tillOrders.find((o) => o.store_id === 11)!
+    expect(await get(`admin/store/cashier/detail/${other.id}`, clerk)).toMatchObject({ msg: '订单不存在' })
+  })
+
+  it("counts the till's sales in the workbench's till figures", async () => {
+    const days = await get<DailyFigure[]>('admin/store/daily', clerk, {
+      type: 2,
+      time: 'month',
+      store_id: 10,
+    })
+    const thisMonth = app.state.tillOrders.filter(
+      (o) => o.store_id === 10 && localTime(o.pay_time).isSame(localTime(app.state.now()), 'month'),
+    )
+    expect(days.data.reduce((sum, d) => sum + d.count, 0)).toBe(thisMonth.length)
   })
 })

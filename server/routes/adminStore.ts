@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import {
   STAFF_ROLE,
+  type CashierDetail,
+  type CashierOrderRow,
   type DailyFigure,
   type ShelfCategory,
   type ShelfGoodsRow,
@@ -16,8 +18,10 @@ import { bodyOf, intOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } fr
 import { ApiError, ok } from '../reply'
 import { censusOf, dailyFiguresOf, figureOf, periodsOf, statisticsPeriodOf } from '../staff/figures'
 import { setCategoryShelf, shelfCategories, shelfGoods, toggleShelf } from '../staff/shelf'
-import { requireFigures, staffOf, staffOrder, staffStore } from '../staff/staff'
-import { storeCounters, writeOff } from '../staff/staffOrders'
+import { requireFigures, staffOf, staffStore } from '../staff/staff'
+import { storeCounters } from '../staff/staffOrders'
+import { tillDetailOf, tillOrder, tillOrdersOf, tillRowOf } from '../staff/till'
+import { writeOffByCode, writeOffCodeOf } from '../staff/writeOff'
 
 // The store's own pages of the back office: the workbench with its counters and figures, the statistics, and
 // the goods shelf. The staff member comes from the token and the stores from the staff account; another store
@@ -41,13 +45,6 @@ function statisticsTypeOf(value: unknown): StatisticsType {
   const type = intOf(value)
   if (type === undefined || type < 1 || type > 9) throw new ApiError('数据类型错误')
   return type as StatisticsType
-}
-
-/** A write-off code: digits only, as the pickup code prints them. */
-function writeOffCode(value: unknown): string {
-  const text = textOf(value)
-  if (!/^[0-9]+$/.test(text)) throw new ApiError('请输入正确的核销码')
-  return text
 }
 
 function kindOf(value: unknown): ShelfKind {
@@ -116,7 +113,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   // The meal of a pickup order handed over at the counter against its scanned write-off code.
   app.post('/admin/store/order/dining', async (request) => {
     const { staff } = staffOf(request)
-    writeOff(state, staffOrder(state, staff, writeOffCode(bodyOf(request).code), 'verify_code'))
+    writeOffByCode(state, staff, writeOffCodeOf(bodyOf(request).code))
     return ok({}, '出餐成功')
   })
 
@@ -150,5 +147,18 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (cid === 0) throw new ApiError('请选择要操作的分类')
     setCategoryShelf(state, store, cid, kindOf(body.spec_type), body.is_show)
     return ok({}, '操作成功')
+  })
+
+  // The till's records: every clerk of the store reads them, searched by order number, phone or buyer.
+  app.get('/admin/store/cashier/list', async (request) => {
+    const { staff } = staffOf(request)
+    const query = queryOf(request)
+    const orders = tillOrdersOf(state, staff, textOf(query.real_name).trim())
+    return ok<{ list: CashierOrderRow[] }>({ list: pageOf(orders, pagingOf(query, 15)).map(tillRowOf) })
+  })
+
+  app.get('/admin/store/cashier/detail/:id', async (request) => {
+    const { staff } = staffOf(request)
+    return ok<CashierDetail>(tillDetailOf(tillOrder(state, staff, paramOf(request, 'id'))))
   })
 }

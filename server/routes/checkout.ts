@@ -71,6 +71,9 @@ import { allowsPickup, sellsAt, storeRecordOf, withinDeliveryRange } from '../ca
 import { bookableTimes, slotProblem } from '../checkout/bookings'
 import { memberPriceApplies } from '../membership/rule'
 import { buyNowLineOf, combinationIdOf, groupPurchaseOf, withActivityPrice } from '../promotions/buyNow'
+import type { BundleTerms } from '../checkout/bundlePrice'
+import { bundleLineOf, bundleOfLines, dropBundleLines } from '../promotions/bundles'
+import { bargainIdOf, takeBargain } from '../promotions/bargainPurchase'
 
 const PAY_TYPES: PayType[] = ['weixin', 'alipay', 'yue', 'offline', 'staff']
 
@@ -93,7 +96,10 @@ function settledLines(
   const ids = idListOf(cartId)
   if (!ids) throw new ApiError('请选择要购买的商品')
   const own = ids.map(
-    (id) => state.carts.find((l) => l.id === id && l.uid === uid) ?? buyNowLineOf(state, uid, id),
+    (id) =>
+      state.carts.find((l) => l.id === id && l.uid === uid) ??
+      buyNowLineOf(state, uid, id) ??
+      bundleLineOf(state, uid, id),
   )
   if (own.some((line) => !line)) throw new ApiError('购物车商品已失效，请返回重新选择')
   const cartLines = own as CartLine[]
@@ -167,29 +173,42 @@ function userCoupon(state: DemoState, uid: number, couponId: number): UserCoupon
 const servedLines = (lines: OrderLine[], shippingType: ShippingType) =>
   lines.filter(({ row }) => row.productInfo.delivery_type.includes(modeOf(shippingType)))
 
-/** The price rule over the lines the mode serves, with the store's fees and a coupon's terms. */
+/** The price rule over the lines the mode serves, with the store's fees and a coupon's terms or a bundle. */
 function priceWith(
   state: DemoState,
   user: UserRow,
   served: OrderLine[],
   store: StoreRow,
   shippingType: ShippingType,
-  coupon: CouponTerms | undefined,
+  deal: { coupon?: CouponTerms; bundle?: BundleTerms },
 ): CheckoutPrice {
   return checkoutPrice({
     lines: served.map(checkoutLineOf),
     member: memberPriceApplies(state, user),
     promotions: state.cartPromotions,
-    coupon,
+    ...deal,
     charges: { fees: storeFees.find((f) => f.store_id === store.id) ?? noFees, shippingType },
   })
 }
 
-/** What an order of these lines costs: the price rule over the lines the mode serves, with the chosen coupon. */
+/** The bundle the settled lines are bought under, or none; `settledLines` has made sure they are the user's. */
+function bundleOf(state: DemoState, uid: number, lines: OrderLine[]): BundleTerms | undefined {
+  return bundleOfLines(
+    state,
+    uid,
+    lines.map(({ row }) => row.id),
+  )
+}
+
+/**
+ * What an order of these lines costs: the price rule over the lines the mode serves, with the chosen coupon, or
+ * the bundle they are bought under, which takes no coupon.
+ */
 interface OrderPrice {
   price: CheckoutPrice
   served: OrderLine[]
   coupon: UserCoupon | undefined
+  bundle: BundleTerms | undefined
   booking: boolean
 }
 
@@ -202,11 +221,13 @@ function orderPriceOf(
   couponId: number,
 ): OrderPrice {
   const served = servedLines(lines, shippingType)
-  const coupon = userCoupon(state, user.info.uid, couponId)
+  const bundle = bundleOf(state, user.info.uid, lines)
+  const coupon = bundle ? undefined : userCoupon(state, user.info.uid, couponId)
   return {
-    price: priceWith(state, user, served, store, shippingType, coupon),
+    price: priceWith(state, user, served, store, shippingType, { coupon, bundle }),
     served,
     coupon,
+    bundle,
     booking: lines.some(({ product }) => product.is_offline_business === '1'),
   }
 }
@@ -367,6 +388,7 @@ function settleStock(state: DemoState, user: UserRow, lines: OrderLine[], order:
   }
   const bought = new Set(lines.map(({ row }) => row.id))
   state.carts = state.carts.filter((line) => !(line.uid === user.info.uid && bought.has(line.id)))
+  dropBundleLines(state, user.info.uid, bought)
   const coupon = userCoupon(state, user.info.uid, order.coupon_id)
   if (coupon) coupon.status = 1
   if (order.use_integral > 0)
@@ -389,7 +411,8 @@ function placeOrder(state: DemoState, placement: Placement): OrderRow {
   const lines = servedLines(placement.lines, choices.shippingType)
   if (lines.length === 0) throw new ApiError('所选商品不支持当前配送方式，请更换配送方式')
   const priced = orderPriceOf(state, user, lines, store, choices.shippingType, choices.couponId)
-  const { price, coupon } = priced
+  const { price, coupon, bundle } = priced
+  if (bundle && choices.couponId) throw new ApiError('优惠套餐不可使用优惠券')
   if (choices.couponId && !coupon) throw new ApiError('优惠券已失效，请重新选择')
   if (coupon && price.coupon === 0) throw new ApiError('未达到优惠券使用门槛')
   const due = payCents(price)
@@ -442,7 +465,7 @@ function placeOrder(state: DemoState, placement: Placement): OrderRow {
     seckill_id: 0,
     bargain_id: 0,
     combination_id: 0,
-    discount_id: 0,
+    discount_id: bundle?.id ?? 0,
     pink_id: 0,
     type: 0,
     product_type: 0,
@@ -535,9 +558,9 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       product_type: 0,
       valid_count: cartInfo.filter((line) => line.is_valid && line.is_gift !== 1).length,
       seckill_id: 0,
-      bargain_id: 0,
+      bargain_id: bargainIdOf(lines.map(({ row }) => row)),
       combination_id: combinationIdOf(lines.map(({ row }) => row)),
-      discount_id: 0,
+      discount_id: priced.bundle?.id ?? 0,
       integral_ratio_status: pointsPayPart ? 1 : 0,
       invoice_func: true,
       special_invoice: true,
@@ -575,9 +598,12 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const { lines, store } = settledLines(state, user.info.uid, query.cartId)
     const shippingType = shippingTypeOf(query.shipping_type)
     const served = servedLines(lines, shippingType)
-    const usable = usableCoupons(state, user.info.uid).filter(
-      (c) => priceWith(state, user, served, store, shippingType, c).coupon > 0,
-    )
+    // A bundle takes no coupon.
+    const usable = bundleOf(state, user.info.uid, lines)
+      ? []
+      : usableCoupons(state, user.info.uid).filter(
+          (c) => priceWith(state, user, served, store, shippingType, { coupon: c }).coupon > 0,
+        )
     return ok<CouponRecord[]>(
       usable.sort((a, b) => a.end_time - b.end_time).map((c) => userCouponRecordOf(state, c)),
     )
@@ -605,9 +631,11 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       lines.map(({ row }) => row),
       body.pinkId,
     )
+    const bargainId = bargainIdOf(lines.map(({ row }) => row))
     const customForm = formAnswersOf(formOf(store), body.custom_form)
     const order = placeOrder(state, { user, pending, lines, store, choices, customForm, booking: false })
     Object.assign(order, group)
+    takeBargain(state, order, bargainId)
     return outcomeReply(order, payOrder(state, user, order, choices.payType, state.publicOrigin))
   })
 

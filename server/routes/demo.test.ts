@@ -2,7 +2,9 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FooterRecord } from '../../src/types/diy'
+import type { ErpConfig } from '../../src/types/staff'
 import { buildServer } from '../app'
+import { CLERK } from '../testing/accounts'
 import { call, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance | undefined
@@ -15,6 +17,7 @@ afterEach(async () => {
 const CONTROLS: [path: string, body: object, signedOut: boolean][] = [
   ['demo/faults', {}, true],
   ['demo/footer', { on: true }, false],
+  ['demo/erp', { on: true }, false],
   ['demo/order/advance', { order_id: 'TS1' }, false],
   ['demo/dormitory/review', { approve: true }, false],
   ['demo/dormitory/apply', { apply_type: 1, approve: true }, false],
@@ -24,6 +27,7 @@ const CONTROLS: [path: string, body: object, signedOut: boolean][] = [
   ['demo/patrol/review', { status: 1 }, false],
   ['demo/face/review', { status: '2' }, false],
   ['demo/face/terminal', { machine_no: 'T1', floor_name: '职工食堂', use_money: '12.50' }, false],
+  ['demo/bargain/expire', { bargainId: 4 }, false],
 ]
 
 describe('the demo controls', () => {
@@ -83,5 +87,23 @@ describe('footer control', () => {
     await switchTo('0')
     expect((await footer(server)).data.status).toEqual({ status: false })
     expect(await switchTo('maybe')).toMatchObject({ status: 400, msg: '请说明开启或关闭' })
+  })
+})
+
+describe('ERP control', () => {
+  it("links the shop's orders to the ERP system for the staff screens, and unlinks them", async () => {
+    const server = (app = await buildServer())
+    const token = await signIn(server)
+    const clerk = await signIn(server, CLERK)
+    const erp = async () => (await call<ErpConfig>(server, 'GET', 'erp/config', { token: clerk })).data
+    expect(await erp()).toEqual({ open_erp: false })
+    expect(await call(server, 'POST', 'demo/erp', { token, body: { on: true } })).toMatchObject({
+      status: 200,
+      msg: 'ERP对接已开启',
+    })
+    expect(await erp()).toEqual({ open_erp: true })
+    await call(server, 'POST', 'demo/erp', { token, body: { on: false } })
+    expect(await erp()).toEqual({ open_erp: false })
+    expect(await call(server, 'POST', 'demo/erp', { token, body: {} })).toMatchObject({ status: 400 })
   })
 })

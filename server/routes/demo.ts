@@ -27,6 +27,7 @@ import {
 } from '../points/orders'
 import { endGroupNow } from '../promotions/groups'
 import { endAfterSaleNow } from '../promoters/commissions'
+import { endBargainNow } from '../promotions/bargains'
 import { ApiError, ok } from '../reply'
 
 const DEMO_STEPS: DemoStep[] = ['next', 'refund', 'return', 'refuse']
@@ -66,6 +67,15 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     if (on === undefined) throw new ApiError('请说明开启或关闭')
     state.footerOn = on
     return ok({ status: on }, on ? '底部导航已开启' : '底部导航已关闭')
+  })
+
+  // Links the shop's orders to an ERP system, or unlinks them: while linked, the staff order screens grey the
+  // actions the ERP system then carries out.
+  app.post('/demo/erp', async (request) => {
+    const on = switchOf(bodyOf(request).on)
+    if (on === undefined) throw new ApiError('请说明开启或关闭')
+    state.openErp = on
+    return ok({ open_erp: on }, on ? 'ERP对接已开启' : 'ERP对接已关闭')
   })
 
   // Plays the store's side of one of the buyer's orders. `step` "next" (the default) moves it to its next state;
@@ -167,5 +177,12 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     const payment = prepareTerminalPayment(state, request.user, bodyOf(request))
     const link = `${state.publicOrigin}/pages/admin/facescan/index?id=${payment.machine_no}`
     return ok({ machine_no: payment.machine_no, order_no: payment.order_no, link }, '已生成待支付订单')
+  })
+
+  // Plays the clock of the signed-in user's running bargain on an activity (`bargainId`): its time runs out now,
+  // so friends can no longer cut it.
+  app.post('/demo/bargain/expire', async (request) => {
+    endBargainNow(state, request.user.info.uid, idOf(bodyOf(request).bargainId))
+    return ok({}, '砍价已结束')
   })
 }

@@ -156,7 +156,8 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // The newcomer coupons, given once to each user who registered since the server started (the seeded accounts
-  // are old customers); later visits get an empty list, so the window shows once.
+  // are old customers); later calls get an empty list, so the home page's window or the user centre's newcomer
+  // gift shows once.
   app.get('/v2/new_coupon', async (request) => {
     const uid = request.user.info.uid
     const list: CouponRecord[] = []

@@ -216,6 +216,25 @@ describe("the buyer's actions and their checks", () => {
       msg: '该订单已申请发票',
     })
   })
+
+  it('issues the invoice once the order is complete; it waits for the payment, and a refund voids it', async () => {
+    const unpaid = await placeTestOrder(app, token, { payType: 'weixin', invoiceId: 1 })
+    const paid = await placeTestOrder(app, token)
+    await post('v2/order/make_up_invoice', { order_id: paid, invoice_id: 1 })
+    const invoiceState = async (orderId: string) => (await detail(orderId)).data.invoice?.status
+    const seen = [await invoiceState(unpaid), await invoiceState(paid)]
+    await advanceTestOrder(app, token, paid, 3)
+    seen.push(await invoiceState(paid))
+    await advanceTestOrder(app, token, paid)
+    seen.push(await invoiceState(paid))
+    const refunded = await placeTestOrder(app, token)
+    await post('v2/order/make_up_invoice', { order_id: refunded, invoice_id: 1 })
+    await advanceTestOrder(app, token, refunded, 1, 'refund')
+    seen.push(await invoiceState(refunded))
+    await advanceTestOrder(app, token, refunded)
+    seen.push(await invoiceState(refunded))
+    expect(seen).toEqual([0, 1, 1, 2, 1, -1])
+  })
 })
 
 describe('refunds', () => {

@@ -65,7 +65,7 @@ describe('product activities', () => {
 
   it('give a product its activity', async () => {
     const { data } = await call<ProductActivityData>(app, 'GET', 'product/activity/7')
-    expect(data.activity).toEqual([{ type: '2', id: 3 }])
+    expect(data.activity).toEqual([{ type: '2', id: 4 }])
     expect(data.promotions).toEqual([])
   })
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { DiscountsCart, DiscountsProduct } from '../../src/types/discounts'
 import QRCode from 'qrcode'
 import type {
   ProductActivityData,
@@ -10,9 +11,10 @@ import { signedInUser } from '../accounts/auth'
 import { productItemOf } from '../catalogue/catalogue'
 import { appliesTo, offerRecordOf } from '../catalogue/couponOffers'
 import { productDesign, productDetails } from '../data/productDetails'
-import { idOf, paramOf, queryOf } from '../input'
+import { bodyOf, idOf, paramOf, queryOf } from '../input'
 import { productDetailOf, shownProductOf } from '../catalogue/productDetail'
 import { ApiError, ok } from '../reply'
+import { addBundleLines, bundlesOfProduct } from '../promotions/bundles'
 
 const PRODUCT_ROUTE = '/pages/goods_details/index'
 /** The coupons the product's coupon row previews. */
@@ -43,8 +45,15 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
         .filter((offer) => appliesTo(offer, product))
         .slice(0, COUPON_PREVIEW)
         .map((offer) => offerRecordOf(state, offer, uid)),
+      discounts_products: bundlesOfProduct(state, product.id),
       promotions: product.promotions ? [{ ...product.promotions }] : [],
     })
+  })
+
+  // The bundle discounts a product is in, with the variants of their products to choose from.
+  app.get('/product/discounts/:id', async (request) => {
+    const { product } = requireShown(request)
+    return ok<DiscountsProduct[]>(bundlesOfProduct(state, product.id))
   })
 
   // Other products on sale: the same store's first, then the best sellers.
@@ -87,5 +96,15 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     const link = `${state.publicOrigin}${PRODUCT_ROUTE}?id=${product.id}&spread=${spread}`
     const picture = await QRCode.toBuffer(link, { type: 'png', width: 300, margin: 2 })
     return reply.type('image/png').header('cache-control', 'no-store').send(picture)
+  })
+}
+
+export async function signedInRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  // Buys a bundle: its lines, at the variants chosen, for the checkout to settle at once.
+  app.post('/discounts/cart', async (request) => {
+    const ids = addBundleLines(state, request.user.info.uid, bodyOf(request))
+    return ok<DiscountsCart>({ cartId: ids.join(',') })
   })
 }

@@ -7,7 +7,7 @@ import type { LoginReply, UserInfo } from '../../src/types/user'
 import { buildServer } from '../app'
 import { verifyPassword } from '../accounts/passwords'
 import { demoPassword, tokenLifetimeSeconds } from '../settings'
-import { EMPLOYEE, VISITOR } from '../testing/accounts'
+import { CLERK, EMPLOYEE, VISITOR } from '../testing/accounts'
 import { call, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
@@ -117,6 +117,58 @@ describe('login', () => {
     await login(2)
     await login(99)
     expect(app.state.users[0].spread_uid).toBe(2)
+  })
+})
+
+describe('binding a referrer', () => {
+  const bind = async (account: string, puid: unknown) =>
+    call(app, 'POST', 'user/spread', { token: await signIn(app, account), body: { puid } })
+  const referrerOf = (uid: number) => app.state.users.find((u) => u.info.uid === uid)!.spread_uid
+
+  it.each<[string, [account: string, puid: unknown][], [number, number], string]>([
+    ['binds the first valid one', [[VISITOR, 2]], [2, 0], '绑定成功'],
+    [
+      'keeps the first when another comes',
+      [
+        [VISITOR, 2],
+        [VISITOR, 11],
+      ],
+      [2, 0],
+      '已绑定推广人',
+    ],
+    ['refuses the user themselves', [[VISITOR, 1]], [0, 0], '不能绑定自己或自己推广的用户为推广人'],
+    [
+      'refuses one brought by the user: the chain would loop',
+      [
+        [EMPLOYEE, 1],
+        [VISITOR, 2],
+      ],
+      [0, 1],
+      '不能绑定自己或自己推广的用户为推广人',
+    ],
+    [
+      'refuses one further down the chain',
+      [
+        [CLERK, 1],
+        [EMPLOYEE, 11],
+        [VISITOR, 2],
+      ],
+      [0, 11],
+      '不能绑定自己或自己推广的用户为推广人',
+    ],
+    ['refuses nobody', [[VISITOR, 99]], [0, 0], '推广人不存在'],
+    ['refuses what is no id', [[VISITOR, 'abc']], [0, 0], '推广人不存在'],
+  ])('%s', async (_, binds, [visitorReferrer, employeeReferrer], msg) => {
+    let last: { msg: string } | undefined
+    for (const [account, puid] of binds) last = await bind(account, puid)
+    expect(last?.msg).toBe(msg)
+    expect([referrerOf(1), referrerOf(2)]).toEqual([visitorReferrer, employeeReferrer])
+  })
+
+  it('refuses a loop at sign-in too', async () => {
+    await bind(EMPLOYEE, 1)
+    await call(app, 'POST', 'login', { body: { account: VISITOR, password: demoPassword, spread: 2 } })
+    expect(referrerOf(1)).toBe(0)
   })
 })
 

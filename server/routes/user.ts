@@ -71,6 +71,14 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     ok<InvoiceHeader>(headerRecordOf(ownHeader(state, request.user.info.uid, paramOf(request, 'id')))),
   )
 
+  // Binds the referrer the app kept (`puid`) to the signed-in user, unless they have one or it would loop.
+  app.post('/user/spread', async (request) => {
+    const outcome = recordReferrer(state, request.user, bodyOf(request).puid)
+    if (outcome === 'unknown') throw new ApiError('推广人不存在')
+    if (outcome === 'loop') throw new ApiError('不能绑定自己或自己推广的用户为推广人')
+    return ok({}, outcome === 'bound' ? '绑定成功' : '已绑定推广人')
+  })
+
   app.post('/v2/invoice/save', async (request) => {
     const header = saveHeader(state, request.user.info.uid, bodyOf(request))
     return ok<InvoiceSaved>({ id: header.id }, '保存成功')

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify'
+import type { MessagePage } from '../../src/types/message'
 import type { UserInfo } from '../../src/types/user'
 import type { RandCode, UserCentreSettings } from '../../src/types/userCentre'
 import { endSession, signedInUser } from '../accounts/auth'
+import { messagePage, readAllMessages, readMessage } from '../accounts/messages'
 import { editProfile, randCode, userCentreOf, userRecordOf } from '../accounts/userCentre'
-import { bodyOf } from '../input'
+import { bodyOf, pagingOf, queryOf } from '../input'
 import { ok } from '../reply'
 
 export async function openRoutes(app: FastifyInstance): Promise<void> {
@@ -29,4 +31,18 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.get('/user/rand_code', async () => ok<RandCode>({ code: randCode() }))
+
+  app.get('/user/message/list', async (request) =>
+    ok<MessagePage>(messagePage(state, request.user.info.uid, pagingOf(queryOf(request)))),
+  )
+
+  app.post('/user/message/read', async (request) => {
+    readMessage(state, request.user.info.uid, bodyOf(request).id)
+    return ok(null, '已读')
+  })
+
+  app.post('/user/message/read_all', async (request) => {
+    readAllMessages(state, request.user.info.uid)
+    return ok(null, '已全部标为已读')
+  })
 }

@@ -17,12 +17,13 @@ import type { StoreRow } from '../records'
 import { ApiError } from '../reply'
 import { timeZone } from '../settings'
 import type { DemoState } from '../state'
+import { tillPaidOf } from './till'
 
 // The store's figures over a period, worked out from the orders the server holds, in whole cents. Each figure
 // is a sum (or a count) of events: an order paid, a refund paid out, an order written off.
 
 /** A stretch of time in seconds since the epoch, from `start` up to (not including) `end`. */
-interface Span {
+export interface Span {
   start: number
   end: number
 }
@@ -88,11 +89,11 @@ export function statisticsPeriodOf(value: unknown): StatisticsPeriod {
   return period
 }
 
-/** One event behind a figure: when, how much, and the order it belongs to. */
+/** One event behind a figure: when, how much, and the order (of the app or of the till) it belongs to. */
 interface FigureEvent {
   time: number
   cents: number
-  order: OrderRow
+  order: Pick<OrderRow, 'id' | 'uid' | 'order_id' | 'user_phone'>
 }
 
 const ofStore = (state: DemoState, store: StoreRow) => state.orders.filter((o) => o.store_id === store.id)
@@ -112,7 +113,13 @@ function refundsPaid(state: DemoState, orders: OrderRow[]): FigureEvent[] {
   })
 }
 
-function writeOffs(state: DemoState, orders: OrderRow[]): FigureEvent[] {
+/** What the store's till rang up, by its payment. */
+const tillSales = (state: DemoState, store: StoreRow): FigureEvent[] =>
+  state.tillOrders
+    .filter((o) => o.store_id === store.id)
+    .map((order) => ({ time: order.pay_time, cents: tillPaidOf(order), order }))
+
+export function writeOffs(state: DemoState, orders: OrderRow[]): FigureEvent[] {
   return orders.flatMap((order) => {
     const time = flowOf(state, order).writeoff_time
     return time ? [{ time, cents: toCents(order.pay_price), order }] : []
@@ -132,7 +139,7 @@ function eventsOf(state: DemoState, store: StoreRow, type: StatisticsType): Figu
     case 3:
       return refundsPaid(state, orders)
     case 4:
-      return payments(orders.filter((o) => o.pay_type === 'offline'))
+      return [...payments(orders.filter((o) => o.pay_type === 'offline')), ...tillSales(state, store)]
     case 5:
       return writeOffs(state, orders)
     default:
@@ -143,7 +150,7 @@ function eventsOf(state: DemoState, store: StoreRow, type: StatisticsType): Figu
 /** The figures counted in units; the others are amounts. */
 const isCount = (type: StatisticsType) => type === 2 || type === 8 || type === 9
 
-const within = (events: FigureEvent[], { start, end }: Span) =>
+export const within = (events: FigureEvent[], { start, end }: Span) =>
   events
     .filter((e) => e.time >= start && e.time < end)
     .sort((a, b) => b.time - a.time || b.order.id - a.order.id)
@@ -197,19 +204,24 @@ export function censusOf(state: DemoState, store: StoreRow, periods: Periods): S
 /** The figure behind each detail tab of the workbench: delivery, till, write-off, recharge. */
 const DETAIL_FIGURES: Record<WorkbenchDetailTab, StatisticsType> = { 1: 1, 2: 4, 3: 5, 4: 7 }
 
-/** A detail tab's figures day by day over the period, the latest day first; days without events are left out. */
-export function dailyFiguresOf(
-  state: DemoState,
-  store: StoreRow,
-  tab: WorkbenchDetailTab,
-  periods: Periods,
-): DailyFigure[] {
+/** Events of a span (latest first, as `within` gives them) day by day; days without events are left out. */
+export function dailyOf(events: FigureEvent[]): DailyFigure[] {
   const days = new Map<string, { count: number; cents: number }>()
-  for (const event of within(eventsOf(state, store, DETAIL_FIGURES[tab]), periods.current)) {
+  for (const event of events) {
     const day = days.get(dateOf(event.time)) ?? { count: 0, cents: 0 }
     day.count++
     day.cents += event.cents
     days.set(dateOf(event.time), day)
   }
   return [...days].map(([time, { count, cents }]) => ({ time, count, price: fromCents(cents) }))
+}
+
+/** A detail tab's figures day by day over the period, the latest day first. */
+export function dailyFiguresOf(
+  state: DemoState,
+  store: StoreRow,
+  tab: WorkbenchDetailTab,
+  periods: Periods,
+): DailyFigure[] {
+  return dailyOf(within(eventsOf(state, store, DETAIL_FIGURES[tab]), periods.current))
 }

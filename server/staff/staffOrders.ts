@@ -111,12 +111,12 @@ export function stateWordOf(
 const stateWord = (order: OrderRow, flow: OrderFlow) => stateWordOf(order, staffStateCode(order, flow))
 
 /**
- * The lines with their refund counts and, for the counter, how many are not yet written off: a pickup or a
- * booking is written off whole by its code, so a line is either all written off or not at all.
+ * The lines with their refund counts and, for the counter, how many are not yet written off: an order is
+ * written off whole by its code, so a line is either all written off or not at all.
  */
 function staffLines(order: OrderRow, flow: OrderFlow): CartRow[] {
   const applying = openApplication(flow)?.lines ?? []
-  const writtenOff = isWriteOff(order) && (flow.stage === 'received' || flow.stage === 'done')
+  const writtenOff = !!flow.writeoff_time
   return order.cartInfo.map((line) => ({
     ...line,
     refund_num: applying.find((l) => l.cart_id === line.id)?.cart_num ?? 0,
@@ -290,22 +290,6 @@ export function withdrawOrder(state: DemoState, order: OrderRow, paidRefusal: st
   const buyer = state.users.find((u) => u.info.uid === order.uid)
   if (!buyer) throw new ApiError('订单不存在')
   cancelOrder(state, buyer, order)
-}
-
-/**
- * Hands over a paid pickup or booking at the counter: the order is written off once, and only while nothing of
- * it is being refunded.
- */
-export function writeOff(state: DemoState, order: OrderRow): void {
-  const flow = flowOf(state, order)
-  if (!isWriteOff(order)) throw new ApiError('该订单为配送订单，无需核销')
-  if (!order.paid) throw new ApiError('订单未支付，请先确认付款')
-  if (flow.refund?.refund_type === 6) throw new ApiError('订单已退款，无法核销')
-  if (refundActive(flow)) throw new ApiError('订单退款中，无法核销')
-  if (flow.stage !== 'placed') throw new ApiError('订单已核销')
-  flow.stage = 'received'
-  flow.writeoff_time = state.now()
-  settle(order, flow)
 }
 
 /** The counters of the store list's tabs over the staff member's stores. */

@@ -10,3 +10,5 @@ export const demoLogin = (account = VISITOR) => ({ account, password: demoPasswo
 /** The canteen's clerk, and the manager of the canteen and the convenience store. */
 export const CLERK = '13600136010'
 export const MANAGER = '13600136011'
+/** The clerk of the two service stores (后勤服务中心, 陪护服务站), who serves their orders on the wards. */
+export const SERVICE_CLERK = '13600136012'

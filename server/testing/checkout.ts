@@ -6,6 +6,8 @@ export interface TestOrder {
   payType?: PayType
   /** Picked up at the store instead of delivered. */
   pickup?: boolean
+  /** The invoice header the order asks for an invoice with. */
+  invoiceId?: number
   /** Product id and quantity; each placer says what it orders when this is left out. */
   lines?: [productId: number, num: number][]
   /** The buyer's delivery address. */
@@ -65,6 +67,7 @@ export function createBody({
   addressId = 1,
   couponId = 0,
   useIntegral = false,
+  invoiceId,
 }: Choice = {}): OrderCreateBody {
   return {
     payType,
@@ -75,7 +78,7 @@ export function createBody({
     couponId,
     useIntegral,
     mark: '',
-    invoice_id: '',
+    invoice_id: invoiceId ? String(invoiceId) : '',
     custom_form: [],
     expect_use_time: '',
     expect_time_str: '',

@@ -29,6 +29,7 @@ import {
 } from './pointsRecords'
 import { isRecord, listOf, numberOf, textOf, wholeOf } from '@/core/read'
 import { createLotteryApi } from './lottery'
+import { bargainOperations } from './bargain'
 
 // The promotions' own operations: group buying and the share posters.
 
@@ -84,7 +85,7 @@ function readPink(value: CombinationPinkReply): CombinationPinkReply {
 }
 
 /** The promotions' operations: group buying, the share posters, the points mall's goods, the signed-in
- * user's points orders and the lotteries. */
+ * user's points orders, bargains and the lotteries. */
 export function createActivityApi(request: Request) {
   const path = (base: string, orderId: string) => base + encodeURIComponent(orderId)
   return {
@@ -142,6 +143,7 @@ export function createActivityApi(request: Request) {
         .get(path('points/order/express/', orderId))
         .then((reply) => ({ ...reply, data: readPointsTrack(reply.data) })),
     ...createLotteryApi(request),
+    ...bargainOperations(request),
   }
 }
 

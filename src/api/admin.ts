@@ -1,20 +1,44 @@
-import type { Request } from '@/types/api'
+import type { ApiReply, Request } from '@/types/api'
 import { appContext } from '@/core/appContext'
 import { readMerchantOrderList, readStaffOrderList, readStaffOrderRecord } from '@/core/staffOrderRecord'
 import type {
+  CashierListQuery,
   DailyFigureQuery,
+  DeliveryStatisticsQuery,
+  DeliveryTab,
   MerchantOrderListQuery,
   ShipmentBody,
   StatisticsQuery,
   StoreOrderListQuery,
   WorkbenchPeriod,
+  WriteOffOrder,
 } from '@/types/staff'
-import { readCensus, readDailyFigures, readDeliveryData, readStatistics, readWorkbench } from './adminRecords'
+import {
+  readCashierDetail,
+  readCashierList,
+  readCensus,
+  readDailyFigures,
+  readDeliveryCensus,
+  readDeliveryData,
+  readDeliveryOrderList,
+  readDeliveryStaffInfo,
+  readStatistics,
+  readWorkbench,
+  readWriteOffOrder,
+} from './adminRecords'
 
 // The store staff's operations on their store's orders. The server takes the staff member from the token and
 // the store from the staff account; an order of another store answers as unknown.
 
 export function createAdminApi(request: Request) {
+  /** Mode 0 looks the order of a write-off code up, changing nothing; mode 1 writes it off. */
+  function orderVerific(code: string, mode: 0): Promise<ApiReply<WriteOffOrder>>
+  function orderVerific(code: string, mode: 1): Promise<ApiReply>
+  function orderVerific(code: string, mode: 0 | 1): Promise<ApiReply> {
+    const sent = request.post('admin/order/verific', { verify_code: code, is_confirm: mode })
+    return mode === 0 ? sent.then((reply) => ({ ...reply, data: readWriteOffOrder(reply.data) })) : sent
+  }
+
   return {
     /** One page of the store's orders on a tab, matching the keyword. */
     getStoreOrderList: (data: StoreOrderListQuery) =>
@@ -78,6 +102,43 @@ export function createAdminApi(request: Request) {
         .then((reply) => ({ ...reply, data: readStatistics(reply.data) })),
     /** Hands out the meal of a paid pickup against its write-off code. */
     diningOrder: (code: string) => request.post('admin/store/order/dining', { code }),
+    /** The service staff member and the stores the account serves. */
+    deliveryInfo: () =>
+      request
+        .get('admin/delivery/info')
+        .then((reply) => ({ ...reply, data: readDeliveryStaffInfo(reply.data) })),
+    /** One page of the service orders on a tab, with the counters of both tabs. */
+    deliveryOrderList: (query: { type: DeliveryTab; page: number; limit: number }) =>
+      request
+        .get('admin/delivery/order/list', { ...query })
+        .then((reply) => ({ ...reply, data: readDeliveryOrderList(reply.data) })),
+    /** A service order of the account's stores, by its numeric id. */
+    getDeliveryOrderDetail: (id: string) =>
+      request
+        .get('admin/delivery/order/' + encodeURIComponent(id))
+        .then((reply) => ({ ...reply, data: readStaffOrderRecord(reply.data) })),
+    deliveryStatistics: (query: DeliveryStatisticsQuery) =>
+      request
+        .get('admin/delivery/statistics', { ...query })
+        .then((reply) => ({ ...reply, data: readDeliveryCensus(reply.data) })),
+    /** The orders served in the period day by day. */
+    deliveryList: (query: DeliveryStatisticsQuery & { page: number; limit: number }) =>
+      request
+        .get('admin/delivery/list', { ...query })
+        .then((reply) => ({ ...reply, data: readDailyFigures(reply.data) })),
+    /** Whether a code names an order of the account that may be written off now; a refusal says why not. */
+    orderWriteoffInfo: (kind: number, query: { verify_code: string; code_type: number }) =>
+      request.get(`admin/order/writeoff_info/${kind}`, { ...query }),
+    orderVerific,
+    /** One page of the till's records matching the search. */
+    GetCashierList: (query: CashierListQuery) =>
+      request
+        .get('admin/store/cashier/list', { ...query })
+        .then((reply) => ({ ...reply, data: readCashierList(reply.data) })),
+    GetCashierDetail: (id: string) =>
+      request
+        .get('admin/store/cashier/detail/' + encodeURIComponent(id))
+        .then((reply) => ({ ...reply, data: readCashierDetail(reply.data) })),
   }
 }
 

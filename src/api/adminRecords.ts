@@ -1,15 +1,25 @@
 import { isRecord, listOf, numberOf, textOf, type Fields } from '@/core/read'
 import { readCartRows } from '@/core/sku'
+import { readStaffOrderRow } from '@/core/staffOrderRecord'
 import type { Code } from '@/types/orderRecord'
-import type {
-  DailyFigure,
-  DeliveryData,
-  ShelfCategory,
-  ShelfGoodsRow,
-  StatisticsData,
-  StatisticsRecord,
-  StoreCensus,
-  WorkbenchData,
+import {
+  WRITE_OFF_KIND,
+  type CashierDetail,
+  type CashierOrderLine,
+  type CashierOrderRow,
+  type DailyFigure,
+  type DeliveryCensus,
+  type DeliveryOrderList,
+  type DeliveryOrderRow,
+  type DeliveryStaffInfo,
+  type WriteOffOrder,
+  type DeliveryData,
+  type ShelfCategory,
+  type ShelfGoodsRow,
+  type StatisticsData,
+  type StatisticsRecord,
+  type StoreCensus,
+  type WorkbenchData,
 } from '@/types/staff'
 
 // Readers of the store's own back-office records: what the screens walk through or count with is always there,
@@ -19,6 +29,7 @@ const fieldsOf = (value: unknown): Fields => (isRecord(value) ? value : {})
 const records = (value: unknown): Fields[] => listOf(value).filter(isRecord)
 const codeOf = (value: unknown): Code => (typeof value === 'number' || typeof value === 'string' ? value : 0)
 const amountOf = (value: unknown): string => textOf(value, '0.00')
+const storesOf = (value: unknown) => records(value).map((s) => ({ id: numberOf(s.id), name: textOf(s.name) }))
 
 export function readWorkbench(data: unknown): WorkbenchData {
   const fields = fieldsOf(data)
@@ -38,7 +49,7 @@ export function readWorkbench(data: unknown): WorkbenchData {
       evaluated_count: numberOf(counters.evaluated_count),
       refund_count: numberOf(counters.refund_count),
     },
-    stores: records(fields.stores).map((s) => ({ id: numberOf(s.id), name: textOf(s.name) })),
+    stores: storesOf(fields.stores),
   }
 }
 
@@ -132,5 +143,112 @@ export function readDeliveryData(data: unknown): DeliveryData {
       to_addr: textOf(sender.to_addr),
     },
     product_type: codeOf(fields.product_type),
+  }
+}
+
+export function readDeliveryStaffInfo(data: unknown): DeliveryStaffInfo {
+  const fields = fieldsOf(data)
+  return {
+    avatar: textOf(fields.avatar),
+    user_nickname: textOf(fields.user_nickname),
+    store_info: storesOf(fields.store_info),
+  }
+}
+
+function readDeliveryOrderRow(data: unknown): DeliveryOrderRow {
+  const fields = fieldsOf(data)
+  const store = isRecord(fields.store) ? fields.store : null
+  return {
+    ...readStaffOrderRow(data),
+    ...(store
+      ? { store: { name: textOf(store.name), detailed_address: textOf(store.detailed_address) } }
+      : {}),
+    user_address: textOf(fields.user_address),
+    verify_code: textOf(fields.verify_code),
+  }
+}
+
+export function readDeliveryOrderList(data: unknown): DeliveryOrderList {
+  const fields = fieldsOf(data)
+  const counters = fieldsOf(fields.data)
+  return {
+    data: { unsend: numberOf(counters.unsend), send: numberOf(counters.send) },
+    list: listOf(fields.list).map(readDeliveryOrderRow),
+  }
+}
+
+export function readDeliveryCensus(data: unknown): DeliveryCensus {
+  const fields = fieldsOf(data)
+  return {
+    unsend: numberOf(fields.unsend),
+    send: numberOf(fields.send),
+    send_price: amountOf(fields.send_price),
+  }
+}
+
+/** The order a code found; a kind the app does not know reads as a store order. */
+export function readWriteOffOrder(data: unknown): WriteOffOrder {
+  const fields = fieldsOf(data)
+  return {
+    kind: fields.kind === WRITE_OFF_KIND.points ? WRITE_OFF_KIND.points : WRITE_OFF_KIND.order,
+    order_id: textOf(fields.order_id),
+    add_time: textOf(fields.add_time),
+    store_name: textOf(fields.store_name),
+    status_name: textOf(fields.status_name),
+    real_name: textOf(fields.real_name),
+    user_phone: textOf(fields.user_phone),
+    total_num: numberOf(fields.total_num),
+    pay_price: amountOf(fields.pay_price),
+    lines: records(fields.lines).map((line) => ({
+      image: textOf(line.image),
+      store_name: textOf(line.store_name),
+      suk: textOf(line.suk),
+      price: amountOf(line.price),
+      num: numberOf(line.num),
+    })),
+  }
+}
+
+const readCashierLine = (line: Fields): CashierOrderLine => ({
+  product_name: textOf(line.product_name),
+  attr_name: textOf(line.attr_name),
+  price: amountOf(line.price),
+  num: numberOf(line.num),
+})
+
+export const readCashierList = (data: unknown): CashierOrderRow[] =>
+  records(fieldsOf(data).list).map((row) => ({
+    id: numberOf(row.id),
+    order_id: textOf(row.order_id),
+    add_time: textOf(row.add_time),
+    status_name: textOf(row.status_name),
+    refund_type: codeOf(row.refund_type),
+    total_num: numberOf(row.total_num),
+    pay_price: amountOf(row.pay_price),
+    user_phone: textOf(row.user_phone),
+    _info: records(row._info).map((line) => ({
+      ...readCashierLine(line),
+      cart_info: { refund_num: numberOf(fieldsOf(line.cart_info).refund_num) },
+    })),
+  }))
+
+export function readCashierDetail(data: unknown): CashierDetail {
+  const fields = fieldsOf(data)
+  const order = fieldsOf(fields.order)
+  return {
+    order: {
+      order_id: textOf(order.order_id),
+      add_time: textOf(order.add_time),
+      pay_time: textOf(order.pay_time),
+      uid: numberOf(order.uid),
+      real_name: textOf(order.real_name),
+      user_phone: textOf(order.user_phone),
+      total_num: numberOf(order.total_num),
+      total_price: amountOf(order.total_price),
+      status_name: textOf(order.status_name),
+      pay_type_name: textOf(order.pay_type_name),
+      pay_price: amountOf(order.pay_price),
+    },
+    orderDetail: records(fields.orderDetail).map(readCashierLine),
   }
 }

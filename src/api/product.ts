@@ -13,6 +13,7 @@ import type {
   ReplyFilter,
 } from '@/types/product'
 import type { BrandEntry, StoreListData, StoreReplyData } from '@/types/store'
+import type { DiscountsCart, DiscountsChoice, DiscountsProduct } from '@/types/discounts'
 import type {
   FavouriteCategory,
   FavouritePage,
@@ -127,6 +128,11 @@ export function createProductApi(request: Request) {
         { noAuth: true },
       ),
     storeListApi: (data: StoreListQuery) => request.get<StoreListData>('store_list', data, { noAuth: true }),
+    /** The bundle discounts a product is in, with the variants of their products to choose from. */
+    getDiscountsList: (id: number | string) =>
+      request.get<DiscountsProduct[]>('product/discounts/' + encodeURIComponent(id), {}, { noAuth: true }),
+    /** Buys a bundle at the variants chosen; its lines go to the checkout. */
+    discountsCartAdd: (data: DiscountsChoice) => request.post<DiscountsCart>('discounts/cart', { ...data }),
     /** Changes one variant's quantity in a store cart by `num`: `type` 1 adds, 0 takes away. */
     postCartNum: (data: CartNumChange) => request.post<{ cart_num: number }>('cart/num', { ...data }),
     /** One page of a store's reviews; `type` 0 all, 1 good, 2 poor. */

@@ -17,6 +17,7 @@ import { createSpreadApi } from './spread'
 import { createWalletApi } from './wallet'
 import { createMembershipApi } from './membership'
 import { readUserCentre } from './userRecords'
+import { createMessageApi } from './message'
 
 export type LoginForm = {
   account: string
@@ -61,6 +62,8 @@ export function createUserApi(request: Request) {
     getLogout: () => request.get('logout'),
     /** A one-off payment code. */
     getRandCode: () => request.get<RandCode>('user/rand_code'),
+    /** Binds the referrer the app kept to the signed-in user; the server keeps one bound before. */
+    bindingSpread: (puid: number | string) => request.post('user/spread', { puid }),
     loginH5: (data: LoginForm) => request.post<LoginReply>('login', data, { noAuth: true }),
     loginMobile: (data: MobileLoginForm) => request.post<LoginReply>('login/mobile', data, { noAuth: true }),
     getCodeApi: () => request.get<RequestKey>('verify_code', {}, { noAuth: true }),
@@ -95,6 +98,7 @@ export function createUserApi(request: Request) {
     /** Asks for an invoice of a paid order, made out to one of the user's headers. */
     makeUpinvoice: (data: { order_id: string; invoice_id: number | string }) =>
       request.post('v2/order/make_up_invoice', data),
+    ...createMessageApi(request),
     ...createWalletApi(request),
     ...createMembershipApi(request),
     ...createChatApi(request),

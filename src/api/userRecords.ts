@@ -1,5 +1,11 @@
 import { isRecord, listOf, numberOf, textOf } from '@/core/read'
-import type { MenuEntry, NewcomerProduct, OrderMenuEntry, UserCentreSettings } from '@/types/userCentre'
+import type {
+  ClerkStore,
+  MenuEntry,
+  NewcomerProduct,
+  OrderMenuEntry,
+  UserCentreSettings,
+} from '@/types/userCentre'
 
 // The user centre's reply as the screen can rely on it: short or mistyped entries read as empty, not as a crash.
 
@@ -29,6 +35,12 @@ function readNewcomerProduct(value: unknown): NewcomerProduct {
   }
 }
 
+/** A store with an id, or none. */
+function readClerkStore(value: unknown): ClerkStore | null {
+  if (!isRecord(value) || numberOf(value.id) <= 0) return null
+  return { id: numberOf(value.id), name: textOf(value.name) }
+}
+
 const truthy = (value: unknown) => value === true || numberOf(value) > 0
 
 export function readUserCentre(value: unknown): UserCentreSettings {
@@ -55,5 +67,6 @@ export function readUserCentre(value: unknown): UserCentreSettings {
     newcomer_style: numberOf(data.newcomer_style),
     newBg: textOf(data.newBg),
     newList: listOf(data.newList).map(readNewcomerProduct),
+    clerk_store: readClerkStore(data.clerk_store),
   }
 }

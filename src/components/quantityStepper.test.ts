@@ -33,6 +33,15 @@ describe('the quantity stepper', () => {
     expect(plus().attributes('aria-disabled')).toBe('true')
   })
 
+  it.each<[string, number | undefined, string | undefined]>([
+    ['a cap', 5, '5'],
+    ['no cap, which has no maximum to read', undefined, undefined],
+  ])('names its field for a screen reader, with %s', (_case, max, readMax) => {
+    const field = mountStepper(2, max).get('[role="spinbutton"]')
+    expect(field.attributes('aria-label')).toBe('数量')
+    expect(field.attributes('aria-valuemax')).toBe(readMax)
+  })
+
   it('steps once for a key held down: every step is a request', async () => {
     vi.useFakeTimers()
     const stepper = mountStepper(1, 9)

@@ -7,7 +7,7 @@ import { setupMemoryApp } from '@/testing/memoryApp'
 import { useColorTheme } from './colorTheme'
 import { applyColorSetting } from './launch'
 import { STATUS_COLOR, VIEW_COLOR } from './storageKeys'
-import { schemeText } from './theme'
+import { schemeText, withOnThemeText } from './theme'
 
 /** A themed screen: its root carries the scheme, a home mark while `navigation` holds, and its scheme number. */
 const themed = (name: string) =>
@@ -106,9 +106,9 @@ describe('colour theme on open screens', () => {
   it('the root carries the stored scheme from the start and follows the answer', async () => {
     const { app, wrapper, setting } = await openApp({ [VIEW_COLOR]: schemeText(1) })
     unmount = () => wrapper.unmount()
-    expect(app.record.rootStyle).toBe(schemeText(1))
+    expect(app.record.rootStyle).toBe(withOnThemeText(schemeText(1)))
     await setting(2, true)
-    expect(app.record.rootStyle).toBe(schemeText(2))
+    expect(app.record.rootStyle).toBe(withOnThemeText(schemeText(2)))
   })
 
   it('colorData reads the stored scheme number at once; numbers outside 1 to 5 count as 3', async () => {

@@ -1,4 +1,4 @@
-import { onUnmounted, ref, watchEffect } from 'vue'
+import { computed, onUnmounted, ref, watchEffect } from 'vue'
 import { platform } from '@/platform'
 import {
   EVENT_COLOR_NUM,
@@ -8,7 +8,7 @@ import {
   STATUS_COLOR,
   VIEW_COLOR,
 } from './storageKeys'
-import { DEFAULT_SCHEME, schemeNumber, schemeText } from './theme'
+import { DEFAULT_SCHEME, schemeNumber, schemeText, withOnThemeText } from './theme'
 
 /**
  * The colour theme a screen sets on its root. It starts from what an earlier launch stored (the red scheme before
@@ -16,13 +16,14 @@ import { DEFAULT_SCHEME, schemeNumber, schemeText } from './theme'
  */
 export function useColorTheme() {
   const { storage, events } = platform
-  const colorStyle = ref(String(storage.get<string>(VIEW_COLOR) || schemeText(DEFAULT_SCHEME)))
+  const schemeStyle = ref(String(storage.get<string>(VIEW_COLOR) || schemeText(DEFAULT_SCHEME)))
+  const colorStyle = computed(() => withOnThemeText(schemeStyle.value))
   const storedNum = () => schemeNumber(storage.get<number>(STATUS_COLOR))
   const colorNum = ref(storedNum())
   const navigation = ref(storage.get<boolean>(NAVIGATION) === true)
 
   const onText = (text: unknown) => {
-    if (typeof text === 'string' && text) colorStyle.value = text
+    if (typeof text === 'string' && text) schemeStyle.value = text
   }
   const onNum = (num: unknown) => {
     colorNum.value = schemeNumber(num)

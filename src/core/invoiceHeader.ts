@@ -1,4 +1,6 @@
 import type { InvoiceCode, InvoiceHeader, InvoiceHeaderFields } from '../types/invoice'
+import type { Amount } from '../types/order'
+import type { OrderInvoice } from '../types/orderRecord'
 import { isEmail } from './formPatterns'
 import { isPhone } from './patterns'
 import { isCode } from './read'
@@ -7,6 +9,8 @@ import { isCode } from './read'
 
 export const INVOICE_FORM_ROUTE = '/pages/users/user_invoice_form/index'
 export const INVOICE_LIST_ROUTE = '/pages/users/user_invoice_list/index'
+/** An order's invoice and the order it was asked for, by the order's number `order_id`. */
+export const INVOICE_ORDER_ROUTE = '/pages/users/user_invoice_order/index'
 
 /** "个人" or "企业", "普通" or "专用", then "发票"; a code sent as text counts as the number. */
 export const invoiceTitleOf = (header: {
@@ -71,4 +75,33 @@ export function invoiceHeaderProblem(fields: InvoiceHeaderFields): InvoiceHeader
       : [...enterpriseChecks, ...(fields.type === '2' ? specialChecks : [])]
   const failed = checks.find(([, fails]) => fails(fields))
   return failed && { field: failed[0], message: failed[2] }
+}
+
+/** One line of an order's invoice as it is shown. */
+export interface InvoiceLine {
+  label: string
+  value: string
+}
+
+/**
+ * The lines of an order's invoice: its title, the header it is made out to, the amount and when it was asked for.
+ * `full` adds the asker's phone and an enterprise's bank, address and telephone; empty fields are left out.
+ */
+export function invoiceLines(invoice: OrderInvoice, payPrice: Amount, full = false): InvoiceLine[] {
+  const lines: [label: string, value: string, shown?: boolean][] = [
+    ['发票类型', invoiceTitleOf(invoice)],
+    ['发票抬头', invoice.name],
+    ['手机号', invoice.drawer_phone, full],
+    ['税号', invoice.duty_number],
+    ['开户银行', invoice.bank, full],
+    ['银行账号', invoice.card_number, full],
+    ['企业地址', invoice.address, full],
+    ['企业电话', invoice.tell, full],
+    ['邮箱', invoice.email],
+    ['开票金额', `￥${payPrice}`],
+    ['申请时间', invoice.add_time],
+  ]
+  return lines
+    .filter(([, value, shown = true]) => shown && !!value)
+    .map(([label, value]) => ({ label, value }))
 }

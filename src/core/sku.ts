@@ -124,6 +124,7 @@ export const PICKER_RULES = {
   cartPage: { availableBy: 'stock', defaultOrFirst: false, selectsUnavailable: false, minQuantity: 1 },
   groupBuying: { availableBy: 'quota', defaultOrFirst: false, selectsUnavailable: true, minQuantity: 1 },
   pointsGoods: { availableBy: 'quota', defaultOrFirst: true, selectsUnavailable: true, minQuantity: 1 },
+  bundle: { availableBy: 'stock', defaultOrFirst: false, selectsUnavailable: false, minQuantity: 1 },
 } as const satisfies Record<string, PickerRules>
 
 type SelectionSource = Pick<ProductInfo, 'store_name' | 'image' | 'price' | 'vip_price' | 'stock' | 'unique'>

@@ -41,6 +41,8 @@ export const EVENT_DETAIL_HAND_CLICK = 'detailHandClick'
 export const EVENT_SET_GWCFUN = 'setGwcfun'
 /** Opener channel: the address list in select mode hands back the id of the address chosen. */
 export const EVENT_ADDRESS_CHANGE = 'navigateTo_AddressChange'
+/** App-wide: store staff changed an order ({ order_id }); the staff order lists and details show it anew. */
+export const EVENT_STATUS_CHANGE = 'statusChange'
 
 /** The product-page layout switches of the server's product design, as JSON text. */
 export const DIY_PRODUCT = 'diyProduct'

@@ -30,3 +30,38 @@ export function schemeText(status: unknown): string {
   const values = SCHEMES[schemeNumber(status)]
   return COLOR_VARIABLES.map((name, i) => `${name}:${i === 0 ? ' ' : ''}${values[i]};`).join('')
 }
+
+/** The relative luminance of a `#rgb` or `#rrggbb` colour, or undefined for anything else. */
+function luminance(color: string): number | undefined {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())?.[1]
+  if (!hex) return undefined
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(full.slice(i, i + 2), 16) / 255
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+
+/**
+ * Text drawn on the theme colour is large and bold, so white serves while it reaches 3:1 against the theme; on a
+ * lighter theme (the teal and green schemes) the app's dark text takes its place.
+ */
+const LIGHT_TEXT = '#fff'
+const DARK_TEXT = '#282828'
+const LARGE_TEXT_RATIO = 3
+
+/**
+ * The scheme's declarations with `--view-onTheme` added: the colour of text drawn on the scheme's own
+ * `--view-theme`. The server's colours stay as sent; only the text on them follows them.
+ */
+export function withOnThemeText(declarations: string): string {
+  const theme = /--view-theme:\s*([^;]+)/.exec(declarations)?.[1]
+  const bg = theme === undefined ? undefined : luminance(theme)
+  const onTheme = bg === undefined || contrast(bg, 1) >= LARGE_TEXT_RATIO ? LIGHT_TEXT : DARK_TEXT
+  const closed =
+    declarations.trimEnd().endsWith(';') || declarations.trim() === '' ? declarations : `${declarations};`
+  return `${closed}--view-onTheme:${onTheme};`
+}

@@ -61,8 +61,8 @@ export interface SignInApp extends ReturnType<typeof setupMemoryApp> {
   tapText(text: string): Promise<void>
   /** Solves the open slider by dragging its handle onto the gap. */
   dragSlider(offset?: number): Promise<void>
-  /** The last code the server "sent" to a phone. */
-  sentCode(phone: string): string
+  /** The last code the server "sent" to a phone; waits for it, as the send follows the slider's proof. */
+  sentCode(phone: string): Promise<string>
   settle(): Promise<void>
   close(): Promise<void>
 }
@@ -172,10 +172,15 @@ export async function openSignInApp(url: string, options: OpenOptions = {}): Pro
       pointer('pointerup', 10 + gap)
       await settle()
     },
-    sentCode(phone) {
-      const sent = server.state.verification.outbox.filter((c) => c.phone === phone).at(-1)
-      if (!sent) throw new Error(`no code was sent to ${phone}`)
-      return sent.code
+    async sentCode(phone) {
+      // On a busy machine the send may land a while after the slider's answer: wait a little for it.
+      for (let waited = 0; waited < 5000; waited += 20) {
+        const sent = server.state.verification.outbox.filter((c) => c.phone === phone).at(-1)
+        if (sent) return sent.code
+        await new Promise((r) => setTimeout(r, 20))
+        await settle()
+      }
+      throw new Error(`no code was sent to ${phone}`)
     },
     async close() {
       wrapper.unmount()

@@ -143,9 +143,10 @@ export interface BuyNowLine {
   combinationId: number
   secKillId?: number
   bargainId?: number
-  store_id: number | string
-  addressId: number | string
-  delivery_type: number | string
+  /** What the picker's delivery part reported; a bargain sends none. */
+  store_id?: number | string
+  addressId?: number | string
+  delivery_type?: number | string
   /** The buy-now flag, under either key the screens send. */
   new?: 1
   is_new?: 1

@@ -70,10 +70,25 @@ export interface OrderStore {
   is_online: Code
 }
 
+/**
+ * Where an order's invoice stands: 0 waiting for the order to be paid, 1 to be issued once the order is
+ * complete, 2 issued, -1 void since the order was refunded.
+ */
+export type InvoiceStateCode = 0 | 1 | 2 | -1
+
+export const INVOICE_STATE = {
+  awaitingPayment: 0,
+  issuing: 1,
+  issued: 2,
+  void: -1,
+} as const satisfies Record<string, InvoiceStateCode>
+
 /** The invoice of an order, made out to one of the buyer's headers. */
 export type OrderInvoice = Omit<InvoiceHeader, 'is_default'> & {
   /** When it was asked for, as a display text. */
   add_time: string
+  /** Its state; a code the app does not know shows none. */
+  status: Code
 }
 
 /** A parcel of an order shipped in parts. */

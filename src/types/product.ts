@@ -1,5 +1,6 @@
 import type { CouponRecord } from './coupon'
 import type { StoreRecord, StoreReview } from './store'
+import type { DiscountsProduct } from './discounts'
 
 // Amounts are decimal texts ("18.00"); flags are 0 or 1. A variant is named by its `unique`.
 
@@ -286,6 +287,8 @@ export interface ProductActivityData {
   /** May be absent. */
   activity?: ActivityRef[]
   coupons: CouponRecord[]
+  /** The bundle discounts the product is in; may be absent. */
+  discounts_products?: DiscountsProduct[]
   promotions: PromotionRule[]
 }
 

@@ -66,6 +66,8 @@ export interface StoreOrderListQuery {
   type: StoreOrderTab
   /** Matched against the order number, the customer's phone and the ordering user. */
   keyword: string
+  /** Only this order, when it is on the tab. */
+  order_id?: string
   page: number
   limit: number
 }
@@ -91,6 +93,8 @@ export type MerchantOrderRow = Omit<StaffOrderRow, '_status'> & { _status: Order
 
 export interface MerchantOrderListQuery {
   status: MerchantOrderTab
+  /** Only this order, when it is on the tab. */
+  order_id?: string
   page: number
   limit: number
 }
@@ -301,4 +305,143 @@ export interface ShelfGoodsQuery {
   store_id: number
   spec_type: ShelfKind
   store_name: string
+}
+
+/** The service staff page's record of who is signed in, and the stores the account serves. */
+export interface DeliveryStaffInfo {
+  avatar: string
+  user_nickname: string
+  store_info: { id: number; name: string }[]
+}
+
+/** A tab of the service staff's orders: "1" accepted, waiting to be served; "2" served. */
+export type DeliveryTab = '1' | '2'
+
+export const DELIVERY_TAB = { accepted: '1', served: '2' } as const satisfies Record<string, DeliveryTab>
+
+/** A service order: a store row with where it is served and the code it is served by. */
+export interface DeliveryOrderRow extends StaffOrderRow {
+  /** The store that serves it; absent when the server sends none. */
+  store?: { name: string; detailed_address: string }
+  user_address: string
+  verify_code: string
+}
+
+/** The counters of the service staff's tabs. */
+export interface DeliveryCounters {
+  unsend: number
+  send: number
+}
+
+export interface DeliveryOrderList {
+  data: DeliveryCounters
+  list: DeliveryOrderRow[]
+}
+
+/** The service staff's statistics periods. */
+export type DeliveryPeriod = 'today' | 'yesterday' | 'month'
+
+/** The service figures of a period: orders accepted and served, and what the served ones came to. */
+export interface DeliveryCensus {
+  unsend: number
+  send: number
+  send_price: Amount
+}
+
+/** `store_id` 0 asks for all of the account's stores. */
+export interface DeliveryStatisticsQuery {
+  store_id: number
+  data: DeliveryPeriod
+}
+
+/** What a write-off code names: a store order, or a points order ("integral"). */
+export type WriteOffKind = 'order' | 'integral'
+
+export const WRITE_OFF_KIND = { order: 'order', points: 'integral' } as const satisfies Record<
+  string,
+  WriteOffKind
+>
+
+/** A goods line of an order found by its write-off code. */
+export interface WriteOffLine {
+  image: string
+  store_name: string
+  /** The variant's values; "" without. */
+  suk: string
+  /** Per piece: an amount of money, or of points for a points order. */
+  price: Amount
+  num: number
+}
+
+/** The order a write-off code names, as the write-off shows it for confirmation. */
+export interface WriteOffOrder {
+  kind: WriteOffKind
+  order_id: string
+  add_time: string
+  /** The store that writes it off. */
+  store_name: string
+  status_name: string
+  real_name: string
+  user_phone: string
+  total_num: number
+  /** What it cost: money for a store order, points for a points order. */
+  pay_price: Amount
+  lines: WriteOffLine[]
+}
+
+/** One goods line of a till order. */
+export interface CashierOrderLine {
+  product_name: string
+  /** The variant's values; may be empty. */
+  attr_name: string
+  price: Amount
+  num: number
+}
+
+/** A till order's line as its list shows it, with how many of it a refund covers. */
+export interface CashierListLine extends CashierOrderLine {
+  cart_info: { refund_num: number }
+}
+
+/** One order of the till's records. */
+export interface CashierOrderRow {
+  id: number
+  order_id: string
+  add_time: string
+  /** A plain display text. */
+  status_name: string
+  /** A `RefundTypeCode`; 6 when the refund was paid. */
+  refund_type: Code
+  total_num: number
+  pay_price: Amount
+  user_phone: string
+  _info: CashierListLine[]
+}
+
+export interface CashierListQuery {
+  /** The search text: matched against the order number, the phone and the buyer. */
+  real_name: string
+  page: number
+  limit: number
+}
+
+/** A till order as its details show it; `uid` 0 for a guest. */
+export interface CashierOrder {
+  order_id: string
+  add_time: string
+  pay_time: string
+  uid: number
+  real_name: string
+  user_phone: string
+  total_num: number
+  total_price: Amount
+  /** The payment state as text. */
+  status_name: string
+  pay_type_name: string
+  pay_price: Amount
+}
+
+export interface CashierDetail {
+  order: CashierOrder
+  orderDetail: CashierOrderLine[]
 }

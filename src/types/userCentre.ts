@@ -63,6 +63,14 @@ export interface UserCentreSettings {
   newcomer_style: number
   newBg: string
   newList: NewcomerProduct[]
+  /** The store a store clerk promotes with the clerk promotion code; null for anyone who is not store staff. */
+  clerk_store: ClerkStore | null
+}
+
+/** A clerk's store, as the clerk promotion code names it. */
+export interface ClerkStore {
+  id: number
+  name: string
 }
 
 /** `data` of `getRandCode`: a one-off payment code. */

@@ -10,6 +10,7 @@ import type { Code } from '@/types/orderRecord'
 import type { StaffOrderRow } from '@/types/staff'
 import { isAmount, type PriceChangeMode } from './components/priceChange'
 import { isGreyed, type StaffAction } from './staffOrder'
+import { sendStatusChange } from './statusChange'
 
 interface PriceChangeState {
   change: boolean
@@ -32,11 +33,12 @@ export type StaffOrderTarget = Pick<StaffOrderRow, 'id' | 'order_id' | 'pay_pric
 
 /**
  * The order actions the staff order screens share: the edit dialog (price, remark, refund, agreeing to a return),
- * confirming an offline payment, reprinting, cancelling and deleting. One request runs at a time; after each,
- * answered or refused, `refresh` shows the orders as the server now has them, without a word of its own when it
- * fails, so that the action's answer is what the staff read.
+ * confirming an offline payment, reprinting, cancelling and deleting. One request runs at a time. After a success
+ * every open staff order screen hears "statusChange" and shows the order anew; after a refusal `refresh` shows
+ * this screen's order as the server now has it. Neither says a word of its own when it fails, so that the
+ * action's answer is what the staff read.
  */
-export function useStaffOrderActions({ refresh }: { refresh: () => void }) {
+export function useStaffOrderActions({ refresh }: { refresh: (orderId: string) => void }) {
   const openErp = ref(false)
   /** The edit dialog: open, for which order, in which mode, and in mode 2 a refund (1) or a return (0). */
   const dialog = reactive<PriceChangeState>({ change: false, orderInfo: null, status: 0, isRefund: 1 })
@@ -52,11 +54,12 @@ export function useStaffOrderActions({ refresh }: { refresh: () => void }) {
   }
 
   /**
-   * Runs one request unless one is running; its own answer is what the staff read, and the orders are read again
-   * afterwards either way (a reload that fails does not speak over that answer), except after an order went away
-   * (`gone`), which its screen leaves.
+   * Runs one request for an order unless one is running; its own answer is what the staff read. A success is
+   * told to every staff order screen, with `gone` when the order went away and its screen leaves; after a refusal
+   * this screen reads the order again.
    */
   async function run(
+    order: StaffOrderTarget,
     send: () => Promise<ApiReply>,
     { after, gone = false }: RunOptions = {},
   ): Promise<boolean> {
@@ -68,7 +71,8 @@ export function useStaffOrderActions({ refresh }: { refresh: () => void }) {
       Tips({ title: reply.msg, icon: 'success' })
       after?.()
     })
-    if (!(done && gone)) refresh()
+    if (done) sendStatusChange({ order_id: order.order_id, ...(gone && { gone }) })
+    else refresh(order.order_id)
     return done
   }
 
@@ -101,12 +105,12 @@ export function useStaffOrderActions({ refresh }: { refresh: () => void }) {
             ? () => AdminApi.refundApi(order.order_id, text)
             : () => AdminApi.agreeReturnApi(order.order_id)
     // A refusal leaves the dialog open with what was typed.
-    await run(send, { after: changeclose })
+    await run(order, send, { after: changeclose })
   }
 
-  const offlinePay = (order: StaffOrderTarget) => run(() => AdminApi.offlinePay(order.order_id))
+  const offlinePay = (order: StaffOrderTarget) => run(order, () => AdminApi.offlinePay(order.order_id))
 
-  const patchwork = (order: StaffOrderTarget) => run(() => AdminApi.patchwork(order.id))
+  const patchwork = (order: StaffOrderTarget) => run(order, () => AdminApi.patchwork(order.id))
 
   async function confirmed(content: string): Promise<boolean> {
     return (await platform.ui.showModal({ title: '提示', content })).confirm
@@ -115,12 +119,12 @@ export function useStaffOrderActions({ refresh }: { refresh: () => void }) {
   /** Cancels an unpaid order once the clerk has confirmed it; true when it was cancelled. */
   async function cancel(order: StaffOrderTarget): Promise<boolean> {
     if (lock.submitting || !(await confirmed('确定取消该订单吗？'))) return false
-    return run(() => AdminApi.cancelStoreOrder(order.order_id), { gone: true })
+    return run(order, () => AdminApi.cancelStoreOrder(order.order_id), { gone: true })
   }
 
   async function del(order: StaffOrderTarget): Promise<boolean> {
     if (lock.submitting || !(await confirmed('确定删除该订单吗？'))) return false
-    return run(() => AdminApi.delStoreOrder(order.order_id), { gone: true })
+    return run(order, () => AdminApi.delStoreOrder(order.order_id), { gone: true })
   }
 
   function bohaoTap(phone: string): void {

@@ -7,14 +7,17 @@ import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { messageOf, Tips } from '@/core/util'
 import type { StaffOrderRecord } from '@/types/staff'
 import { deliveryLines, detailParcels, REFUND_VIEW } from './staffOrder'
+import { handedOrder, hearStatusChange } from './statusChange'
 import { useStaffOrderActions } from './useStaffOrderActions'
 
 /** The merchant details, which a goods line of a parcel opens for that parcel. */
 export const MERCHANT_DETAIL_ROUTE = '/pages/admin/orderDetail/index'
 
 /**
- * What the two staff order details share: one order loaded on every show and after every action (only the
- * latest load is shown), its state, payment, parcels, proofs and delivery, the remark and the order actions.
+ * What the two staff order details share: one order loaded on every show and whenever it changed here or on
+ * another staff screen ("statusChange"; only the latest load is shown), its state, payment, parcels, proofs and
+ * delivery, the remark and the order actions. A route that hands the screen another order (`oid`) is followed
+ * when the screen shows again.
  */
 export function useStaffOrderDetail(fetch: (orderId: string) => Promise<{ data: StaffOrderRecord }>) {
   const { app } = appContext.stores
@@ -41,7 +44,16 @@ export function useStaffOrderDetail(fetch: (orderId: string) => Promise<{ data: 
     }
   }
 
-  const actions = useStaffOrderActions({ refresh: () => void getIndex({ quiet: true }) })
+  /** The order named by the route or shown: what an action or a change elsewhere is about. */
+  const isShown = (orderId: string) => orderId === order_id.value || orderId === orderInfo.value?.order_id
+  const follow = (orderId: string) => {
+    if (isShown(orderId)) void getIndex({ quiet: true })
+  }
+  const actions = useStaffOrderActions({ refresh: follow })
+  // An order that went away is left by the screen that acted on it.
+  const unload = hearStatusChange(({ order_id: changed, gone }) => {
+    if (!gone) follow(changed)
+  })
 
   /** The state code the footer depends on, kept as sent: 9 stays 9. */
   const types = computed(() => wholeOf(orderInfo.value?._status._type))
@@ -75,6 +87,12 @@ export function useStaffOrderDetail(fetch: (orderId: string) => Promise<{ data: 
   function show(): void {
     platform.storage.remove(FORM_TYPE_CART)
     if (!app.isLogin) return appContext.loginGuard.toLogin()
+    const handed = handedOrder(order_id.value)
+    if (handed) {
+      // The dialog belonged to the order shown before.
+      actions.changeclose()
+      order_id.value = handed
+    }
     void actions.loadErp()
     void getIndex()
   }
@@ -110,6 +128,7 @@ export function useStaffOrderDetail(fetch: (orderId: string) => Promise<{ data: 
     changeclose: actions.changeclose,
     savePrice: actions.savePrice,
     show,
+    unload,
     getIndex,
     getpreviewImage,
     editRemark,

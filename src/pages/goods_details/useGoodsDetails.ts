@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
-import { platform, type Query } from '@/platform'
+import { buildUrl, platform, type Query } from '@/platform'
 import { ProductApi } from '@/api/product'
 import { UserApi } from '@/api/user'
 import { appContext } from '@/core/appContext'
@@ -11,6 +11,7 @@ import { submitOnce } from '@/core/submitOnce'
 import { Tips, failureText } from '@/core/util'
 import { useCouponOffers } from '@/components/couponListWindow/useCouponOffers'
 import type { CouponRecord } from '@/types/coupon'
+import type { DiscountsProduct } from '@/types/discounts'
 import type { ActivityRef, ProductDetailReply, ProductItem, PromotionRule } from '@/types/product'
 import { productDetailsUrl } from '@/core/productRoute'
 import { HOME_ROUTE } from '@/pages'
@@ -32,6 +33,7 @@ const COMMENT_LIST_ROUTE = '/pages/goods/goods_comment_list/index'
 const STORE_PICKER_ROUTE = '/pages/goods/goods_details_store/index'
 /** The server's answer for a product it does not have, or no longer sells. */
 const PRODUCT_GONE = '商品不存在或已下架'
+const DISCOUNTS_ROUTE = '/pages/goods_details/discountsGoodsList'
 
 /** What the screen reads off its route. */
 export interface DetailQuery {
@@ -86,6 +88,8 @@ export function useGoodsDetails({
   const activity = ref<ActivityRef[]>([])
   const couponList = ref<CouponRecord[]>([])
   const promotions = ref<PromotionRule[]>([])
+  /** The bundle discounts the product is in. */
+  const discountsData = ref<DiscountsProduct[]>([])
   const promotions_type = ref(0)
   const recommend = ref<{ list: ProductItem[] }[]>([])
   const recommendHeight = ref(0)
@@ -158,6 +162,7 @@ export function useGoodsDetails({
       })
       activity.value = Array.isArray(data.activity) ? data.activity : []
       couponList.value = Array.isArray(data.coupons) ? data.coupons : []
+      discountsData.value = Array.isArray(data.discounts_products) ? data.discounts_products : []
       promotions.value = Array.isArray(data.promotions) ? data.promotions : []
       promotions_type.value = Number(promotions.value[0]?.promotions_type) || 0
       setTimeout(measureSections)
@@ -269,6 +274,8 @@ export function useGoodsDetails({
   }
 
   const openVipPaid = () => void platform.nav.navigateTo(VIP_PAID_ROUTE)
+  const openDiscounts = () =>
+    void platform.nav.navigateTo(buildUrl(DISCOUNTS_ROUTE, { id: String(productId.value) }))
   /** The product, while it may be picked up at a store: the stores row then lists the stores that carry it. */
   const pickupProductId = computed(() =>
     storeInfo.value?.delivery_type?.includes('2') ? storeInfo.value.id : 0,
@@ -299,6 +306,7 @@ export function useGoodsDetails({
     isLogin,
     activity,
     couponList,
+    discountsData,
     promotions,
     promotions_type,
     limitInfo,
@@ -340,6 +348,7 @@ export function useGoodsDetails({
     openActivity,
     openRecommend,
     openVipPaid,
+    openDiscounts,
     openReviews,
   }
 }

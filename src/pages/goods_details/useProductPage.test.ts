@@ -89,6 +89,17 @@ describe('loading a product', () => {
     expect(sent(test, 'cart/count')).toEqual([])
     expect(test.app.stack.top).toBeUndefined()
   })
+
+  it("shows the bundles the product is in, and opens their list by the product's id", async () => {
+    const { details } = await openProduct(4)
+    expect(details.discountsData.map((b) => b.title)).toEqual(['鸡腿饭配例汤', '牛肉面配例汤'])
+    details.openDiscounts()
+    await settle()
+    expect(test.app.stack.top).toMatchObject({
+      route: '/pages/goods_details/discountsGoodsList',
+      query: { id: '4' },
+    })
+  })
 })
 
 describe('an order placed on a confirmation screen', () => {

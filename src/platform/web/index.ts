@@ -2,6 +2,7 @@ import { createEventBus } from '../events'
 import { PageStack, type RouteTable } from '../pageStack'
 import type { Platform } from '../types'
 import { bindBrowser } from './browserHistory'
+import { nameCloseMarks } from './closeMarks'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
 import { createWebLocation } from './location'
@@ -38,5 +39,12 @@ export function createWebPlatform(table: RouteTable): {
     share: createWebShare(),
     device: createWebDevice(),
   }
-  return { services, stack, start: () => browser.start() }
+  return {
+    services,
+    stack,
+    start: () => {
+      nameCloseMarks(document.body)
+      return browser.start()
+    },
+  }
 }

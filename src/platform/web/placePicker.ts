@@ -92,7 +92,7 @@ export function chooseLocation(
                 maxlength: 80,
               }),
               state.hint
-                ? h('p', { style: 'margin: 8px 16px; font-size: 12px; color: #999' }, state.hint)
+                ? h('p', { style: 'margin: 8px 16px; font-size: 12px; color: #6e6e6e' }, state.hint)
                 : null,
               h(
                 Button,

@@ -31,6 +31,8 @@ export function createWebUi(stack: PageStack): Ui {
         message: content,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
+        // Vant points the dialog's name at an element named by the title's text, which is none.
+        'aria-label': title || content,
       }
       const w = await widgets()
       if (!showCancel) {

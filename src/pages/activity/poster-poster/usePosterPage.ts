@@ -6,10 +6,10 @@ import { useColorTheme } from '@/core/colorTheme'
 import { toLoginReturningTo } from '@/core/signIn'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { failureText } from '@/core/util'
+import { PROMOTION_SHARE, shareLink } from '@/components/sharePanel/shareLink'
 import { usePosterShare } from '@/components/sharePanel/usePosterShare'
 import type { ActivityPoster, PosterKind } from '@/types/activity'
-
-export const POSTER_ROUTE = '/pages/activity/poster-poster/index'
+import { POSTER_ROUTE } from '../routes'
 
 const KINDS: readonly PosterKind[] = ['1', '2']
 const isKind = (value: string | undefined): value is PosterKind => KINDS.includes(value as PosterKind)
@@ -17,7 +17,7 @@ const isKind = (value: string | undefined): value is PosterKind => KINDS.include
 /**
  * The share poster of an activity (`type` "1" a bargain with `id` and `bargain`, "2" a group with `id`): what the
  * server says it shows, its QR code leading to the activity's screen, drawn once both pictures are at hand, to
- * preview and save.
+ * preview and save; the same screen's link can be shared instead.
  */
 export function usePosterPage() {
   const { stores, config } = appContext
@@ -92,6 +92,13 @@ export function usePosterPage() {
 
   const onShow = () => platform.storage.remove(FORM_TYPE_CART)
 
+  /** Shares the link the poster's code holds. */
+  async function shareActivity() {
+    const content = poster.value
+    if (!content) return
+    await shareLink({ title: content.title, href: codeVal.value, imageUrl: content.image }, PROMOTION_SHARE)
+  }
+
   return proxyRefs({
     poster,
     status,
@@ -101,5 +108,6 @@ export function usePosterPage() {
     load,
     onShow,
     onCode,
+    shareActivity,
   })
 }

@@ -35,6 +35,8 @@ export function useMerchantOrderList() {
     tab: status,
     fetch: async (page, limit) =>
       (await AdminApi.getMerchantOrderList({ status: status.value, page, limit })).data,
+    fetchRow: async (order_id) =>
+      (await AdminApi.getMerchantOrderList({ status: status.value, order_id, page: 1, limit: 1 })).data[0],
     cardOf: (row: MerchantOrderRow, tab: MerchantOrderTab) => ({
       row,
       state: stateText(row, tab !== MERCHANT_UNPAID_TAB),

@@ -10,7 +10,6 @@ import {
   GOODS_MANAGE_ROUTE,
   STATISTICS_ROUTE,
   STORE_ORDERS_ROUTE,
-  scannedCode,
   useStoreWorkbench,
 } from './useStoreWorkbench'
 
@@ -131,16 +130,6 @@ describe('the store workbench', () => {
     await bench.scanDiningCode()
     expect(lastToast()).toBe('无法识别该核销码')
     expect(demo.app.stack.top?.route).toBe(WORKBENCH)
-  })
-
-  it.each([
-    ['a bare code', '123456789012', '123456789012'],
-    ['a link with its id', 'https://h.example/?id=123456789012', '123456789012'],
-    ['a code with blanks around', ' 42 ', '42'],
-    ['a link without a code', 'https://h.example/?id=abc', ''],
-    ['text', '取餐码', ''],
-  ])('reads %s as the code %j', (_, text, code) => {
-    expect(scannedCode(text)).toBe(code)
   })
 
   it('says why when the signed-in user is no staff member', async () => {

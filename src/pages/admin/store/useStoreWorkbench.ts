@@ -6,7 +6,7 @@ import { latestAnswer } from '@/core/latestAnswer'
 import { usePagedList } from '@/core/pagedList'
 import { isCode } from '@/core/read'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
-import { getParam, messageOf, Tips } from '@/core/util'
+import { messageOf, Tips } from '@/core/util'
 import {
   STAFF_ROLE,
   type DailyFigure,
@@ -15,6 +15,7 @@ import {
   type WorkbenchDetailTab,
   type WorkbenchPeriod,
 } from '@/types/staff'
+import { isWriteOffCode, scanWriteOffCode } from '../writeOff'
 
 export const GOODS_MANAGE_ROUTE = '/pages/admin/store/goodsmanage/index'
 export const STATISTICS_ROUTE = '/pages/admin/store/statistics/index'
@@ -52,13 +53,6 @@ const DETAIL_TABS: { key: WorkbenchDetailTab; name: string }[] = [
   { key: 3, name: '核销' },
   { key: 4, name: '充值' },
 ]
-
-/** The code of a scanned pickup code: the `id` of its link, or the text itself; digits only. */
-export function scannedCode(text: string): string {
-  const trimmed = text.trim()
-  const code = getParam(trimmed, 'id') || trimmed
-  return /^[0-9]+$/.test(code) ? code : ''
-}
 
 /**
  * The home screen of a store's staff: who is signed in and in which role, the order counters, the period figures
@@ -205,17 +199,11 @@ export function useStoreWorkbench() {
     )
   const cashierOrderList = () => open(CASHIER_ROUTE)
 
-  /** Reads a meal's pickup code and hands the meal out; the text scanned is only ever read as a code. */
+  /** Reads a meal's pickup code and hands the meal out. */
   async function scanDiningCode(): Promise<void> {
-    let text: string
-    try {
-      text = (await platform.scan.scanCode({ onlyFromCamera: false, scanType: ['qrCode', 'barCode'] })).result
-    } catch (error) {
-      if (error instanceof Error && error.name !== 'AbortError') Tips({ title: error.message })
-      return
-    }
-    const code = scannedCode(text)
-    if (!code) return Tips({ title: '无法识别该核销码' })
+    const code = await scanWriteOffCode()
+    if (code === undefined) return
+    if (!isWriteOffCode(code)) return Tips({ title: '无法识别该核销码' })
     try {
       const reply = await AdminApi.diningOrder(code)
       Tips({ title: reply.msg, icon: 'success' })

@@ -31,6 +31,8 @@ export interface ConfirmVariant {
   deliveryFeeRow: boolean
   /** The packing fee, coupon and points rows; the booking screen has only the invoice and remark. */
   chargeRows: boolean
+  /** The price list's row of what the membership takes off the postage ("会员运费优惠："). */
+  memberPostageRow: boolean
   /** The pre-payment check's total: the page total, or the goods as a service store counts them. */
   checkTotal: 'page' | 'goods'
   /** The minimum-order shortfall is counted from the page total, or from the goods. */
@@ -57,6 +59,7 @@ export const BASE_CONFIRM: ConfirmVariant = {
   time: 'immediate',
   deliveryFeeRow: true,
   chargeRows: true,
+  memberPostageRow: false,
   checkTotal: 'page',
   startRule: 'page',
   checkAddressFallback: false,
@@ -97,6 +100,7 @@ export const BOOKING_CONFIRM: ConfirmVariant = {
   time: 'slots',
   deliveryFeeRow: false,
   chargeRows: false,
+  memberPostageRow: true,
   checkTotal: 'goods',
   submitAddress: 'service',
   bookings: true,

@@ -38,6 +38,8 @@ export interface PriceListInput {
   promotions: OrderPromotions
   /** A pending order is held; before that no amounts are shown. */
   held: boolean
+  /** The screen lists what the membership takes off the postage (the booking screen). */
+  memberPostage?: boolean
 }
 
 /** The price list, top to bottom: the goods total, then every charge and deduction that is there. */
@@ -48,6 +50,7 @@ export function priceList({
   member,
   promotions,
   held,
+  memberPostage = false,
 }: PriceListInput): PriceRow[] {
   const rows: PriceRow[] = [
     { label: `${serviceStore ? '服务' : '商品'}总价：`, amount: held ? `￥${priceGroup.sumPrice}` : '' },
@@ -61,6 +64,8 @@ export function priceList({
     })
   if (above0(priceGroup.vipPrice) && member && withoutPromotion(promotions))
     off('会员商品优惠：', priceGroup.vipPrice)
+  if (memberPostage && above0(priceGroup.storePostageDiscount))
+    off('会员运费优惠：', priceGroup.storePostageDiscount)
   if (above0(priced?.coupon_price)) off('优惠券抵扣：', priced!.coupon_price)
   if (above0(priceGroup.firstOrderPrice)) off('新人首单优惠：', priceGroup.firstOrderPrice)
   if (above0(priced?.deduction_price)) off('积分抵扣：', priced!.deduction_price)

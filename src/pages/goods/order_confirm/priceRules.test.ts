@@ -79,6 +79,20 @@ describe('the price list', () => {
     ])
   })
 
+  it('lists what the membership takes off the postage on the screen that names it, after the member goods row', () => {
+    const withPostage = { priceGroup: group({ storePostage: '5', storePostageDiscount: '1', vipPrice: '2' }) }
+    expect(list({ ...withPostage, member: true, memberPostage: true })).toEqual([
+      '商品总价：￥37.50',
+      '配送费：￥6.00',
+      '会员商品优惠：-￥2.00',
+      '会员运费优惠：-￥1.00',
+    ])
+    expect(list({ ...withPostage, memberPostage: false })).toEqual(['商品总价：￥37.50', '配送费：￥6.00'])
+    expect(list({ priceGroup: group({ storePostageDiscount: '0.00' }), memberPostage: true })).toEqual([
+      '商品总价：￥37.50',
+    ])
+  })
+
   it.each([
     ['a visitor', false, none],
     ['a member buying in a group', true, { ...none, pinkId: 5 }],

@@ -23,6 +23,13 @@ export function storeListFirst(
   )
 }
 
+/** The order's store as a store record, the one entry of the store list the delivery chooser reports. */
+export const storeRecordOf = ({ store_id, range = '', ...store }: ConfirmStore): StoreRecord => ({
+  ...store,
+  id: store_id,
+  range,
+})
+
 /** The mode after a confirmation answer: a store that only allows pickup switches the screen to pickup. */
 export const modeAfterAnswer = (store: ConfirmStore | null, deliveryType: DeliveryType): DeliveryType =>
   store && isCode(store.is_store, STORE_MODE.pickupOnly) ? DELIVERY_TYPE.pickup : deliveryType

@@ -570,6 +570,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
         member: !!held?.userInfo.vip,
         promotions: promoted,
         held: !!held,
+        memberPostage: variant.memberPostageRow,
       }),
       deliveryFee:
         variant.deliveryFeeRow && deliveryFeeRow(priceGroup.value, isPickup.value, serviceStore.value),
@@ -636,6 +637,7 @@ export function useOrderConfirm({ loadAddressList, variant = BASE_CONFIRM, opene
     pointsLocked,
     giveData,
     methodShow,
+    closeMethod: () => void (methodShow.value = false),
     contactName,
     deliveryFun,
     getConfirm,

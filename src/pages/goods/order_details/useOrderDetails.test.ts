@@ -18,6 +18,7 @@ const demo = useDemoApp({
       '/pages/extension/customer_list/chat',
       '/pages/users/user_return_list/index',
       '/pages/store_cate/store_cate',
+      '/pages/users/user_invoice_order/index',
     ],
     ['/pages/index/index', LIST],
   ),
@@ -224,6 +225,11 @@ describe('actions', () => {
     expect(titles()).toContain('申请成功')
     expect(details.invoice.viewerShown).toBe(true)
     expect(details.invoiceData.value).toMatchObject({ id: 1, pay_price: '41.50' })
+    details.invoice.openDetails()
+    await settle()
+    expect(demo.app.stack.top?.fullPath).toBe(
+      `/pages/users/user_invoice_order/index?order_id=${details.orderId.value}`,
+    )
   })
 })
 

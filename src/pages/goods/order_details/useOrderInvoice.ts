@@ -1,12 +1,14 @@
 import { ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
+import { buildUrl, platform } from '@/platform'
 import { UserApi } from '@/api/user'
+import { INVOICE_ORDER_ROUTE } from '@/core/invoiceHeader'
 import { messageOf } from '@/core/util'
 import { loadHeldInvoices, type HeldInvoice } from '../invoice'
 
 /**
- * The invoice of an order on its details: the "更多" box, the header picker that asks for an invoice, and the
- * viewer of the invoice held. `orderId` names the order; `reload` loads it again once an invoice was asked for.
+ * The invoice of an order on its details: the "更多" box, the header picker that asks for an invoice, the
+ * viewer of the invoice held and the way to its own page. `orderId` names the order; `reload` loads it again
+ * once an invoice was asked for.
  */
 export function useOrderInvoice(orderId: () => string, reload: () => void) {
   const { ui } = platform
@@ -63,6 +65,12 @@ export function useOrderInvoice(orderId: () => string, reload: () => void) {
     viewerShown.value = true
   }
 
+  /** The invoice's own page: its state, and the order it was asked for. */
+  function openDetails(): void {
+    moreShown.value = false
+    void platform.nav.navigateTo(buildUrl(INVOICE_ORDER_ROUTE, { order_id: orderId() }))
+  }
+
   return {
     invList,
     invChecked,
@@ -75,5 +83,6 @@ export function useOrderInvoice(orderId: () => string, reload: () => void) {
     close,
     cancel,
     view,
+    openDetails,
   }
 }

@@ -41,8 +41,11 @@ describe('the reviews tab', () => {
 
   it('shows half stars, the comment as text, and the store answer', () => {
     const wrapper = mountReviews([review(1, { is_reply: 1, content: '谢谢' })])
-    expect(wrapper.findAll('.van-rate__icon--full:not(.van-rate__icon--half)')).toHaveLength(4)
-    expect(wrapper.findAll('.van-rate__icon--half')).toHaveLength(1)
+    expect(wrapper.find('[role="img"]').attributes('aria-label')).toBe('4.5星')
+    expect(wrapper.findAll('.lit').map((star) => star.attributes('style'))).toEqual([
+      ...Array<string>(4).fill('width: 100%;'),
+      'width: 50%;',
+    ])
     expect(wrapper.find('.comment').text()).toBe('<b>好吃</b>')
     expect(wrapper.find('.answer').text()).toBe('商家回复:谢谢')
   })

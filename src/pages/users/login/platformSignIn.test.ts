@@ -23,7 +23,7 @@ async function bindingStep(provider: '微信登录' | '通过 Apple 登录') {
   await app!.type(input('输入手机号码'), NEW_PHONE)
   await app!.tap('.code')
   await app!.dragSlider()
-  await app!.type(input('填写验证码'), app!.sentCode(NEW_PHONE))
+  await app!.type(input('填写验证码'), await app!.sentCode(NEW_PHONE))
   await app!.tapText('登录')
 }
 
@@ -45,7 +45,7 @@ describe('platform sign-in on the sign-in screen', () => {
     const calls = requestsTo('wechat/app_auth').map((r) => r.data)
     expect(calls).toEqual([
       { userInfo: { nickName: '微信用户' }, phone: '', code: '', auth_code: 'weixin-code' },
-      expect.objectContaining({ phone: NEW_PHONE, code: app.sentCode(NEW_PHONE) }),
+      expect.objectContaining({ phone: NEW_PHONE, code: await app.sentCode(NEW_PHONE) }),
     ])
     expect(requestsTo('login/mobile')).toHaveLength(0)
     expect(requestsTo('register/verify')[0].data).toMatchObject({ type: 'login' })

@@ -82,7 +82,7 @@ describe('password reset', () => {
     await app.tap('.code')
     expect(app.lastToast()).toBe('验证码已发送')
     expect(app.server.state.verification.outbox.at(-1)).toMatchObject({ phone: VISITOR, type: 'reset' })
-    await app.type('input[name="captcha"]', app.sentCode(VISITOR))
+    await app.type('input[name="captcha"]', await app.sentCode(VISITOR))
     await app.type(input('填写您的新密码'), 'harbour-9')
     await app.tapText('确认')
     expect(app.lastToast()).toBe('密码修改成功')

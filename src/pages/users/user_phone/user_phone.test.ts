@@ -27,7 +27,7 @@ async function codeFor(phone: string) {
   await app.type(input('填写手机号码'), phone)
   await app.tap('.code')
   await app.dragSlider()
-  await app.type(input('填写验证码'), app.sentCode(phone))
+  await app.type(input('填写验证码'), await app.sentCode(phone))
 }
 
 describe('phone binding and change', () => {

@@ -61,7 +61,7 @@ describe('password change', () => {
       captchaType: 'blockPuzzle',
     })
     expect(requestsTo('verify_code')).toHaveLength(2)
-    await fill('harbour-9', 'harbour-9', app.sentCode(VISITOR))
+    await fill('harbour-9', 'harbour-9', await app.sentCode(VISITOR))
     await app.tapText('确认修改')
     expect(app.lastToast()).toBe('密码修改成功')
     await vi.waitFor(() => expect(app.routes()).toEqual(['/pages/user/index']), { timeout: 3000 })

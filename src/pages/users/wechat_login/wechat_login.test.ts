@@ -23,7 +23,7 @@ async function phoneAndCode(action: string) {
   await app.type(input('输入手机号码'), NEW_PHONE)
   await app.tap('.code')
   await app.dragSlider()
-  await app.type(input('填写验证码'), app.sentCode(NEW_PHONE))
+  await app.type(input('填写验证码'), await app.sentCode(NEW_PHONE))
   await app.tapText(action)
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CLERK } from '../../../../../server/testing/accounts'
 import { placeTestOrder } from '../../../../../server/testing/orders'
 import { openScreen, useDemoApp } from '@/testing/demoApp'
+import { holdAnswers } from '@/testing/heldAnswers'
 import { replyWith, testRoutes } from '@/testing/memoryApp'
 import { orderRow, settle } from '@/testing/orders'
 import { signInBuyer } from '@/testing/signIn'
@@ -10,7 +11,12 @@ import { DELIVER_ROUTE } from '../../useStaffOrderActions'
 import { REMARK_MAX, useDeliverGoods } from './useDeliverGoods'
 
 const LIST = '/pages/admin/orderList/index'
-const demo = useDemoApp({ table: testRoutes([LIST, DELIVER_ROUTE]) })
+let holding = false
+const gate = holdAnswers(
+  (req) => holding && new URL(req.url).pathname.startsWith('/api/admin/order/delivery/'),
+)
+const demo = useDemoApp({ table: testRoutes([LIST, DELIVER_ROUTE]), http: gate.wrap })
+afterEach(() => void (holding = false))
 afterEach(() => vi.useRealTimers())
 
 const toasts = () => demo.app.record.toasts.map((t) => t.title)
@@ -133,5 +139,27 @@ describe('the shipping screen', () => {
     const { deliver } = await opened({ lines: [[2, 1]], payType: 'offline' })
     expect(deliver.data.value).toBeNull()
     expect(deliver.failure.value).toBe('订单未支付，无法发货')
+  })
+})
+
+describe('another order handed by the route', () => {
+  it('is loaded when the screen shows again with `oid`, and an older load landing later is dropped', async () => {
+    const buyer = await signInBuyer(demo)
+    const first = await placeTestOrder(demo.server, buyer, { lines: [[2, 1]] })
+    const second = await placeTestOrder(demo.server, buyer, { lines: [[3, 2]] })
+    await demo.app.stack.navigateTo(LIST)
+    await signInBuyer(demo, CLERK)
+    holding = true
+    const deliver = await openScreen(demo, DELIVER_ROUTE, useDeliverGoods, { id: first })
+    demo.app.stack.top!.query.oid = second
+    deliver.show()
+    await settle()
+    expect(gate.waiting().map((r) => new URL(r.url).pathname.split('/').at(-1))).toEqual([first, second])
+    gate.release(1)
+    await settle()
+    gate.release(0)
+    await settle()
+    expect(deliver.order_id.value).toBe(second)
+    expect(deliver.splitGoods.value.map((g) => g.surplus_num)).toEqual([2])
   })
 })

@@ -2,6 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { platform, type Query } from '@/platform'
 import { AdminApi } from '@/api/admin'
 import { appContext } from '@/core/appContext'
+import { latestAnswer } from '@/core/latestAnswer'
 import { isPhone } from '@/core/patterns'
 import { isCode } from '@/core/read'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
@@ -9,6 +10,7 @@ import { submitOnce } from '@/core/submitOnce'
 import { messageOf, Tips } from '@/core/util'
 import { chosenLines, toSplitGood, type SplitGood } from '@/components/splitOrder/splitGoods'
 import { EXPRESS_KIND, type DeliveryData, type ExpressKindKey, type ShipmentBody } from '@/types/staff'
+import { handedOrder, sendStatusChange } from '../../statusChange'
 
 /** The longest remark of a virtual delivery. */
 export const REMARK_MAX = 500
@@ -53,6 +55,8 @@ export function useDeliverGoods() {
   })
   const splitGoods = ref<SplitGood[]>([])
   const picking = ref<DeliverPicker | null>(null)
+  /** Only the latest load is shown: an order handed by `oid` replaces one still loading. */
+  const loads = latestAnswer()
 
   /** The chooser is offered while more than one item is left to send. */
   const curGoods = computed(() => splitGoods.value.reduce((sum, good) => sum + good.numShow, 0) > 1)
@@ -70,14 +74,17 @@ export function useDeliverGoods() {
   })
 
   async function getIndex(): Promise<void> {
+    const current = loads.start()
     try {
       const { data: loaded } = await AdminApi.getDeliveryData(order_id.value)
+      if (!current()) return
       data.value = loaded
       failure.value = ''
       form.active = isCode(loaded.product_type, 0) ? COURIER_MODE : VIRTUAL_MODE
       Object.assign(form, loaded.sender, { seIndex: 0, expIndex: 0, postIndex: -1 })
       splitGoods.value = loaded.splitGoods.map(toSplitGood)
     } catch (error) {
+      if (!current()) return
       data.value = null
       failure.value = messageOf(error) || '加载失败'
     }
@@ -90,7 +97,12 @@ export function useDeliverGoods() {
   function show(): void {
     platform.storage.remove(FORM_TYPE_CART)
     if (!app.isLogin) return appContext.loginGuard.toLogin()
-    if (!data.value) void getIndex()
+    const handed = form.sent ? undefined : handedOrder(order_id.value)
+    if (handed) {
+      order_id.value = handed
+      picking.value = null
+    }
+    if (!data.value || handed) void getIndex()
   }
 
   const changeExpTpe = (key: ExpressKindKey) => void (form.curExpress = key)
@@ -153,6 +165,7 @@ export function useDeliverGoods() {
     await submitOnce(form, async () => {
       const reply = await AdminApi.postDelivery(body)
       form.sent = true
+      sendStatusChange({ order_id: body.order_id })
       Tips({ title: reply.msg || '发货成功', icon: 'success' }, { tab: 3 })
     })
   }

@@ -5,10 +5,13 @@ import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
 import { signInBuyer } from '@/testing/signIn'
+import { DELIVER_ROUTE } from '../../useStaffOrderActions'
+import { useDeliverGoods } from '../deliverGoods/useDeliverGoods'
+import { useStoreOrderDetail } from '../orderDetail/useStoreOrderDetail'
 import { STORE_ORDER_DETAIL_ROUTE, useStoreOrderList } from './useStoreOrderList'
 
 const LIST = '/pages/admin/store/order/index'
-const demo = useDemoApp({ table: testRoutes([LIST, STORE_ORDER_DETAIL_ROUTE]) })
+const demo = useDemoApp({ table: testRoutes([LIST, STORE_ORDER_DETAIL_ROUTE, DELIVER_ROUTE]) })
 
 const RICE = { lines: [[2, 1]] as [number, number][] }
 
@@ -32,6 +35,12 @@ async function openedList(query: Record<string, string> = {}) {
 
 const refundsSent = () =>
   demo.app.record.requests.filter((r) => new URL(r.url).pathname === '/api/admin/store/order/refund')
+/** The list requests since `from`: a page of a tab, or one order's row (`order_id`). */
+const listReads = (from: number) =>
+  demo.app.record.requests
+    .slice(from)
+    .filter((r) => new URL(r.url).pathname === '/api/admin/store/order/list')
+    .map((r) => (r.data as { order_id?: string }).order_id ?? 'page')
 const lastToast = () => demo.app.record.toasts.at(-1)?.title
 
 describe('the store order list', () => {
@@ -149,5 +158,68 @@ describe('refunding from the list', () => {
     expect(lastToast()).toBe('订单已退款，请勿重复退款')
     expect(list.cards.value[0].state.text).toBe('已退款')
     expect(list.dialog.change).toBe(true)
+  })
+})
+
+describe('an order changed by a clerk', () => {
+  it('is read again on its own row, in place, while the other rows stay as they were', async () => {
+    const token = await signInBuyer(demo)
+    const offline = await placeTestOrder(demo.server, token, { ...RICE, payType: 'offline' })
+    await placeTestOrder(demo.server, token, RICE)
+    const list = await openedList({ type: '' })
+    const [other, unpaid] = list.cards.value
+    expect(unpaid.row.order_id).toBe(offline)
+    expect(unpaid.actions).toContain('offlinePay')
+    const from = demo.app.record.requests.length
+    list.act(unpaid.row, 'offlinePay')
+    await settle()
+    expect(lastToast()).toBe('确认付款成功')
+    expect(listReads(from)).toEqual([offline])
+    const [kept, paid] = list.cards.value
+    expect([paid.row.order_id, paid.actions.includes('offlinePay')]).toEqual([offline, false])
+    expect(kept.row).toBe(other.row)
+  })
+
+  it('on its details is shown on the list below, without a reload; one leaving the tab leaves the list', async () => {
+    const { orderId } = await refundRequested()
+    const list = await openedList({ type: '-3' })
+    const detail = useStoreOrderDetail()
+    list.toDetail(list.cards.value[0].row)
+    await settle()
+    detail.load({ order_id: orderId })
+    detail.show()
+    await settle()
+    const from = demo.app.record.requests.length
+    detail.act('refund')
+    await detail.savePrice('21.00')
+    await settle()
+    expect(listReads(from)).toEqual([orderId])
+    expect(list.cards.value.map((c) => [c.row.order_id, c.state.text])).toEqual([[orderId, '已退款']])
+    expect(detail.orderInfo.value?.refund_status).toBe(2)
+
+    await demo.app.stack.navigateBack()
+    list.show()
+    await settle()
+    expect(listReads(from)).toEqual([orderId])
+  })
+
+  it('given to a delivery person from its shipping screen leaves the tab of orders to serve', async () => {
+    const token = await signInBuyer(demo)
+    const assigned = await placeTestOrder(demo.server, token, RICE)
+    const waiting = await placeTestOrder(demo.server, token, RICE)
+    const list = await openedList({ type: '1' })
+    expect(list.cards.value.map((c) => c.row.order_id)).toEqual([waiting, assigned])
+    list.act(list.cards.value[1].row, 'assign')
+    await settle()
+    expect(demo.app.stack.top?.route).toBe(DELIVER_ROUTE)
+    const deliver = useDeliverGoods()
+    deliver.load(demo.app.stack.top!.query)
+    deliver.show()
+    await settle()
+    deliver.openPicker('person')
+    deliver.choose(0)
+    await deliver.saveInfo()
+    await settle()
+    expect(list.cards.value.map((c) => c.row.order_id)).toEqual([waiting])
   })
 })

@@ -30,6 +30,9 @@ export function useStoreOrderList() {
     tab: type,
     fetch: async (page, limit) =>
       (await AdminApi.getStoreOrderList({ type: type.value, keyword: searched.value, page, limit })).data,
+    fetchRow: async (order_id) =>
+      (await AdminApi.getStoreOrderList({ type: type.value, keyword: '', order_id, page: 1, limit: 1 }))
+        .data[0],
     cardOf: (row: StaffOrderRow, tab: StoreOrderTab) => ({
       row,
       state: stateText(row),

@@ -89,3 +89,22 @@ describe('the store order details', () => {
     expect(detail.failure.value).toBe('订单不存在')
   })
 })
+
+describe('another order handed by the route', () => {
+  it('is taken when the screen shows again with `oid`: the dialog of the old one closes', async () => {
+    const { orderId, detail } = await opened({ lines: [[2, 1]] })
+    const other = await placeTestOrder(demo.server, await signInBuyer(demo), { lines: [[3, 2]] })
+    await signInBuyer(demo, CLERK)
+    detail.editRemark()
+    expect(detail.dialog.change).toBe(true)
+    detail.show()
+    await settle()
+    expect(detail.orderInfo.value?.order_id).toBe(orderId)
+
+    demo.app.stack.top!.query.oid = other
+    detail.show()
+    expect(detail.dialog.change).toBe(false)
+    await settle()
+    expect([detail.order_id.value, detail.orderInfo.value?.order_id]).toEqual([other, other])
+  })
+})
