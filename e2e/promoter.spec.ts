@@ -1,9 +1,9 @@
 import type { Browser, Locator, Page } from '@playwright/test'
 import zxing from '@zxing/library'
-import { EMPLOYEE } from '../server/testing/accounts'
+import { EMPLOYEE, PROMOTER } from '../server/testing/accounts'
 import { demoPassword } from '../server/settings'
 import type { OrderRecord } from '../src/types/orderRecord'
-import { demoApi, expect, serverPerTest, signInBrowser, test } from './fixtures'
+import { expect, serverPerTest, signedIn, test } from './fixtures'
 import { placeOrder } from './orders'
 
 // Referrals and commission change the accounts: each test has a server of its own.
@@ -50,9 +50,7 @@ test('a friend invited through the promoter’s poster link orders; the commissi
   page,
   browser,
 }) => {
-  const api = demoApi(page.request, server.url)
-  const promoter = await api.signIn()
-  await signInBrowser(page, server.url, promoter)
+  const { api } = await signedIn(page, server.url)
 
   // The promoter's posters: three, each carrying the promoter's code, and one saved as a download.
   await page.goto(`${server.url}/pages/users/user_spread_code/index`)
@@ -93,8 +91,7 @@ test('a friend invited through the promoter’s poster link orders; the commissi
 })
 
 test('the promoter’s team and the commission ranking page through their tabs', async ({ page }) => {
-  const api = demoApi(page.request, server.url)
-  await signInBrowser(page, server.url, await api.signIn('13500135000'))
+  await signedIn(page, server.url, PROMOTER)
   await page.goto(`${server.url}${CENTRE}`)
   await page.getByRole('button', { name: /我的团队\s*3人/ }).click()
   await expect(page).toHaveURL(/\/pages\/users\/promoter-list\/index$/)

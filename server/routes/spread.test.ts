@@ -14,7 +14,7 @@ import { commissionCents, type CommissionRow } from '../promoters/commissions'
 import { levelOfFigures, speedOf } from '../promoters/levels'
 import { periodStart } from '../promoters/team'
 import { demoPassword } from '../settings'
-import { EMPLOYEE } from '../testing/accounts'
+import { EMPLOYEE, PROMOTER } from '../testing/accounts'
 import {
   call,
   registerNewcomer,
@@ -37,7 +37,6 @@ const login = (account: string, spread?: number) =>
 const referrerOf = (uid: number) => server.app.state.users.find((u) => u.info.uid === uid)!.spread_uid
 
 /** The seeded promoter, whose team is three friends, two of whom one of them brought in. */
-const PROMOTER = '13500135000'
 
 /** A newcomer (uid 3) who signs in through the visitor's link; gives their token. */
 async function invitedFriend(): Promise<string> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PROMOTER } from '../../../../server/testing/accounts'
 import { holdAnswers } from '@/testing/heldAnswers'
 import { useDemoApp } from '@/testing/demoApp'
 import { settle } from '@/testing/orders'
@@ -6,7 +7,6 @@ import { signInBuyer } from '@/testing/signIn'
 import { dayRange } from './dayRange'
 import { nextSort, sortStateOf, usePromoterList } from './usePromoterList'
 
-const PROMOTER = '13500135000'
 let holding = false
 const held = holdAnswers((req) => holding && req.url.includes('/api/spread/people'))
 const demo = useDemoApp({ http: held.wrap })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PROMOTER } from '../../../../server/testing/accounts'
 import { useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
@@ -7,7 +8,6 @@ import { replyWith } from '@/testing/memoryApp'
 import type { SpreadInfo } from '@/types/spread'
 import { bonusLines, JUMP_CODES, JUMP_ROUTES, statisticsOf, useSpreadUser } from './useSpreadUser'
 
-const PROMOTER = '13500135000'
 const demo = useDemoApp({ table: testRoutes(Object.values(JUMP_ROUTES).map((r) => r.split('?')[0])) })
 
 async function centre(account = PROMOTER) {
