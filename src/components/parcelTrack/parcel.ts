@@ -5,3 +5,10 @@ export interface ParcelGoods {
   name: string
   num: number
 }
+
+/** What a parcel's tracking shows of it: its carrier, tracking number and journey, newest step first. */
+export interface ParcelFacts {
+  carrier: string
+  number: string
+  steps: readonly { time: string; status: string }[]
+}

@@ -257,6 +257,22 @@ export function merchantDetailNotes(line: CartRow, order: NotesOrder): string {
   return joinNotes(refundNoteOf(line, refundPaid(order.refund_type)), writeOffNote(line, counting, '已核销'))
 }
 
+/** A buyer's proof pictures of one kind: of the refund (1) or of the goods sent back (0). */
+export interface OrderProof {
+  label: string
+  urls: string[]
+  refund: 0 | 1
+}
+
+/** What every staff order's details show alike of the loaded order: its state, payment and messages. */
+export interface StaffOrderFacts {
+  title: string
+  payType: string
+  paidText: string
+  markLabel: string
+  proofs: OrderProof[]
+}
+
 /** The parcels of a split order, each with its state text and its goods. */
 export const detailParcels = (order: StaffOrderRecord) =>
   order.split.map((parcel) => ({

@@ -71,6 +71,8 @@ export function useStaffOrderDetail(fetch: (orderId: string) => Promise<{ data: 
     const order = orderInfo.value
     if (!order) return null
     return {
+      title: title.value,
+      payType: payType.value,
       parcels: detailParcels(order),
       paidText: isCode(order.paid, 1) ? '已支付' : '未支付',
       countLine: isCode(order.status, 4),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { EMPLOYEE } from '../../../server/testing/accounts'
 import { EVENT_ADDRESS_CHANGE } from '@/core/storageKeys'
-import { useDemoApp } from '@/testing/demoApp'
+import { setFaults, useDemoApp } from '@/testing/demoApp'
 import { testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
 import { signInBuyer } from '@/testing/signIn'
@@ -128,6 +128,21 @@ describe('the points order confirmation', () => {
     expect(order.addressInfo.value.id).toBe(2)
     expect(order.address).toEqual({ address: false, addressId: 2 })
     expect(order.textareaStatus.value).toBe(true)
+  })
+
+  it('without its confirmation offers loading it again and exchanges nothing', async () => {
+    await signInBuyer(demo, EMPLOYEE)
+    await setFaults(demo, { kinds: 'html500', paths: '^points/order/confirm' })
+    const { order } = await opened({ unique: uniqueOf(4), num: '1' })
+    expect(order.loadFailure.value).not.toBe('')
+    await order.goPay()
+    await settle()
+    expect(creates()).toHaveLength(0)
+    await setFaults(demo)
+    order.reload()
+    await settle()
+    expect(order.loadFailure.value).toBe('')
+    expect(order.resData.value).toMatchObject({ integral: 1200, total_price: 1000 })
   })
 
   it('shows no address for a card key until told otherwise', async () => {

@@ -68,6 +68,8 @@ export function useIntegralOrder() {
   })
   const isDefault = computed(() => isOn(addressInfo.value.is_default))
   const total = computed(() => resData.value?.total_price ?? 0)
+  /** Why the confirmation is not shown: the screen offers loading it again instead of an empty order. */
+  const loadFailure = computed(() => (resData.value ? '' : confirmError.value))
 
   async function getaddressInfo(): Promise<void> {
     const current = addressAnswers.start()
@@ -98,7 +100,6 @@ export function useIntegralOrder() {
       confirmError.value = ''
     } catch (failure) {
       confirmError.value = failureText(failure)
-      Tips({ title: failure })
     }
   }
 
@@ -146,7 +147,8 @@ export function useIntegralOrder() {
   }
 
   async function goPay(): Promise<void> {
-    if (form.exchanged) return
+    // Without its confirmation the buyer has seen neither the goods nor the points they cost.
+    if (form.exchanged || !resData.value) return
     const problem = exchangeProblem({
       addressId: addressId.value,
       productType: product_type.value,
@@ -175,7 +177,7 @@ export function useIntegralOrder() {
     product_type,
     needsAddress,
     confirm,
-    confirmError,
+    loadFailure,
     addressInfo,
     hasAddress,
     addressLine,
@@ -197,6 +199,7 @@ export function useIntegralOrder() {
     jumpCon: (productId: number) => {
       if (productId > 0) void nav.navigateTo(productDetailsUrl(productId))
     },
+    reload: () => void getConfirm(),
     goPay,
   }
 }

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { platform, type Query } from '@/platform'
 import { ActivityApi } from '@/api/activity'
-import type { ParcelGoods } from '@/components/parcelTrack/parcel'
+import type { ParcelFacts, ParcelGoods } from '@/components/parcelTrack/parcel'
 import { useHotProducts } from '@/components/recommend/useHotProducts'
 import { appContext } from '@/core/appContext'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
@@ -22,6 +22,16 @@ export function usePointsLogistics() {
       ? [{ key: order.order_id, image: order.image, name: order.store_name, num: order.total_num }]
       : []
   })
+
+  const parcel = computed<ParcelFacts | null>(() =>
+    orderInfo.value
+      ? {
+          carrier: orderInfo.value.delivery_name,
+          number: orderInfo.value.delivery_id,
+          steps: expressList.value,
+        }
+      : null,
+  )
 
   async function getExpress(): Promise<void> {
     try {
@@ -58,6 +68,7 @@ export function usePointsLogistics() {
   return {
     orderId,
     orderInfo,
+    parcel,
     parcelGoods,
     expressList,
     failure,

@@ -5,7 +5,7 @@ import { appContext } from '@/core/appContext'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
 import { copyText, messageOf } from '@/core/util'
 import { pictureOf } from '@/components/orderGoods/orderGoods'
-import type { ParcelGoods } from '@/components/parcelTrack/parcel'
+import type { ParcelFacts, ParcelGoods } from '@/components/parcelTrack/parcel'
 import { useHotProducts } from '@/components/recommend/useHotProducts'
 import type { ExpressTrack } from '@/types/refund'
 
@@ -26,6 +26,12 @@ export function useLogistics() {
       name: row.productInfo.store_name,
       num: row.cart_num,
     })),
+  )
+
+  const parcel = computed<ParcelFacts | null>(() =>
+    track.value
+      ? { carrier: track.value.express_name, number: track.value.express_number, steps: track.value.steps }
+      : null,
   )
 
   async function loadTrack(): Promise<void> {
@@ -68,6 +74,7 @@ export function useLogistics() {
   return {
     orderId,
     track,
+    parcel,
     parcelGoods,
     failure,
     loading,

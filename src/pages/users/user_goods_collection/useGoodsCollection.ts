@@ -84,6 +84,8 @@ export function useGoodsCollection() {
   }
 
   const reachBottom = () => void (entries.value.length > 0 && list.loadMore())
+  /** A page that could not be had is asked for again: the footer's way on when the first page failed. */
+  const retry = () => void list.loadMore()
 
   function changeTab(tab: CollectionTab): void {
     if (tab === active.value) return
@@ -141,6 +143,7 @@ export function useGoodsCollection() {
     load,
     show,
     reachBottom,
+    retry,
     changeTab,
     toggleManage,
     tick,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CLERK, MANAGER } from '../../../../../server/testing/accounts'
-import { openScreen, useDemoApp } from '@/testing/demoApp'
+import { openScreen, setFaults, useDemoApp } from '@/testing/demoApp'
 import { replyWith, testRoutes } from '@/testing/memoryApp'
 import { settle } from '@/testing/orders'
 import { signInBuyer } from '@/testing/signIn'
@@ -54,6 +54,20 @@ describe('the goods shelf', () => {
       [20, 0, false],
       [1, 0, false],
     ])
+  })
+
+  it('takes the next tap after a notice from the server', async () => {
+    const goods = await opened()
+    goods.checkboxOne(goods.rows.value[0].row)
+    await setFaults(demo, { kinds: '410010', paths: '^admin/store/goods/show' })
+    void goods.setShow()
+    await settle()
+    expect(goods.state.submitting).toBe(false)
+    await setFaults(demo)
+    await goods.setShow()
+    await settle()
+    expect(posted('show')).toHaveLength(2)
+    expect(toasts().at(-1)).toBe('操作成功')
   })
 
   it('selects every shown row from an empty selection, and clears it all when anything is selected', async () => {

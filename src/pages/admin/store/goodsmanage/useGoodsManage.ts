@@ -6,6 +6,7 @@ import { latestAnswer } from '@/core/latestAnswer'
 import { usePagedList } from '@/core/pagedList'
 import { isCode } from '@/core/read'
 import { FORM_TYPE_CART } from '@/core/storageKeys'
+import { submitOnce } from '@/core/submitOnce'
 import { messageOf, Tips } from '@/core/util'
 import type { ApiReply } from '@/types/api'
 import type { ShelfCategory, ShelfGoodsRow, ShelfKind } from '@/types/staff'
@@ -157,18 +158,17 @@ export function useGoodsManage() {
 
   /** Sends a shelf operation once; its message, or "操作失败", shows, and the goods are read again either way. */
   async function apply(send: () => Promise<ApiReply>): Promise<void> {
-    if (state.submitting) return
-    state.submitting = true
-    try {
-      // Only a success resolves: any other answer comes as a failure.
-      Tips({ title: (await send()).msg })
-    } catch {
-      Tips({ title: '操作失败' })
-    } finally {
-      state.submitting = false
+    // The shared lock also opens again after a notice, whose request never settles.
+    await submitOnce(state, async () => {
+      try {
+        // Only a success resolves: any other answer comes as a failure.
+        Tips({ title: (await send()).msg })
+      } catch {
+        Tips({ title: '操作失败' })
+      }
       clearSelection()
       reloadGoods()
-    }
+    })
   }
 
   function setShow(): Promise<void> | void {
