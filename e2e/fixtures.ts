@@ -177,8 +177,8 @@ export async function signedIn(
   return { api, buyer }
 }
 
-/** A second phone, signed in as another demo account, for a task of two people; `close` puts it away. */
-export async function secondPhone(browser: Browser, origin: string, account: string) {
+/** Another phone beside the test's own, for a task of two people; `close` puts it away. */
+export async function newPhone(browser: Browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -186,8 +186,14 @@ export async function secondPhone(browser: Browser, origin: string, account: str
     locale: 'zh-CN',
   })
   const page = await context.newPage()
-  await signInBeforeStart(page, origin, account)
   return { page, close: () => context.close() }
+}
+
+/** A second phone, signed in as another demo account, for a task of two people; `close` puts it away. */
+export async function secondPhone(browser: Browser, origin: string, account: string) {
+  const phone = await newPhone(browser)
+  await signInBeforeStart(phone.page, origin, account)
+  return phone
 }
 
 export const test = base.extend<{ securityPolicyKept: void }>({

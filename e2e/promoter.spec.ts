@@ -1,9 +1,9 @@
-import type { Browser, Locator, Page } from '@playwright/test'
+import type { Browser, Locator } from '@playwright/test'
 import zxing from '@zxing/library'
 import { EMPLOYEE, PROMOTER } from '../server/testing/accounts'
 import { demoPassword } from '../server/settings'
 import type { OrderRecord } from '../src/types/orderRecord'
-import { expect, serverPerTest, signedIn, test } from './fixtures'
+import { expect, newPhone, serverPerTest, signedIn, test } from './fixtures'
 import { placeOrder } from './orders'
 
 // Referrals and commission change the accounts: each test has a server of its own.
@@ -33,8 +33,9 @@ async function codeOf(poster: Locator): Promise<string> {
 }
 
 /** A friend's own phone opens the link, then signs in with a password on the sign-in screen. */
-async function friendSignsInThrough(browser: Browser, link: string): Promise<Page> {
-  const friend = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
+async function friendSignsInThrough(browser: Browser, link: string): Promise<void> {
+  const phone = await newPhone(browser)
+  const friend = phone.page
   await friend.goto(link)
   await expect(friend).toHaveURL(/\/pages\/index\/index/)
   await friend.goto(`${server.url}/pages/users/login/index`)
@@ -43,7 +44,7 @@ async function friendSignsInThrough(browser: Browser, link: string): Promise<Pag
   await friend.getByRole('checkbox', { name: '已阅读并同意用户协议与隐私协议' }).click()
   await friend.getByRole('button', { name: '登录', exact: true }).click()
   await expect(friend).toHaveURL(/\/pages\/index\/index/)
-  return friend
+  await phone.close()
 }
 
 test('a friend invited through the promoter’s poster link orders; the commission shows frozen, then settles', async ({
@@ -64,8 +65,7 @@ test('a friend invited through the promoter’s poster link orders; the commissi
   // The poster's code: the app's address with the promoter (the visitor, user 1) as referrer.
   const link = await codeOf(page.locator('[data-test="spread-poster"]').first())
   expect(link).toBe(`${server.url}?spread=1`)
-  const friendPage = await friendSignsInThrough(browser, link)
-  await friendPage.close()
+  await friendSignsInThrough(browser, link)
   const friend = await api.signIn(EMPLOYEE)
   const orderId = await placeOrder(api, friend, { pickup: true })
   const { pay_price } = await api.call<OrderRecord>(friend, `order/detail/${orderId}`)

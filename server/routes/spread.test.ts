@@ -9,7 +9,7 @@ import type {
   SpreadPosters,
   TeamPage,
 } from '../../src/types/spread'
-import { DAY_SECONDS } from '../dates'
+import { DAY_SECONDS, localTime } from '../dates'
 import { commissionCents, type CommissionRow } from '../promoters/commissions'
 import { levelOfFigures, speedOf } from '../promoters/levels'
 import { periodStart } from '../promoters/team'
@@ -35,8 +35,6 @@ const post = <T>(path: string, body: unknown, token = server.token) =>
 const login = (account: string, spread?: number) =>
   call<{ token: string }>(server.app, 'POST', 'login', { body: { account, password: demoPassword, spread } })
 const referrerOf = (uid: number) => server.app.state.users.find((u) => u.info.uid === uid)!.spread_uid
-
-/** The seeded promoter, whose team is three friends, two of whom one of them brought in. */
 
 /** A newcomer (uid 3) who signs in through the visitor's link; gives their token. */
 async function invitedFriend(): Promise<string> {
@@ -225,6 +223,17 @@ describe('the team', () => {
     ['a page of two', { limit: 2, page: 2 }, ['小吴同学']],
   ])('finds by %s', async (_, query, expected) => {
     expect(names(await team(query))).toEqual(expected)
+  })
+
+  it('takes in a friend bound after signing in (a bargain’s link) as its newest member, joined today', async () => {
+    const account = registerNewcomer(server.app)
+    const friend = await signIn(server.app, account)
+    expect(await post('user/spread', { puid: 5 }, friend)).toMatchObject({ status: 200, msg: '绑定成功' })
+    const [newest] = (await team()).list
+    expect(newest).toMatchObject({
+      nickname: '新用户',
+      join_time: localTime(server.app.state.now()).format('YYYY/MM/DD'),
+    })
   })
 
   it('keeps to the join-time range', async () => {
