@@ -3,7 +3,6 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import pxtorem from 'postcss-pxtorem'
 import { compressedCopies } from './vite-plugins/compress.ts'
-import { preloadFirstScreen } from './vite-plugins/firstScreen.ts'
 import { vantIconSubset } from './vite-plugins/iconSubset.ts'
 
 const local = (path: string) => fileURLToPath(new URL(path, import.meta.url))
@@ -16,7 +15,6 @@ export default defineConfig({
       // Vant's cell builds its arrow's name from the direction it points.
       alwaysKept: ['arrow-up', 'arrow-down', 'arrow-left'],
     }),
-    preloadFirstScreen('src/pages/index/index.vue'),
     compressedCopies(),
   ],
   resolve: { alias: { '@': local('./src') } },
@@ -33,7 +31,8 @@ export default defineConfig({
       ],
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // Phones that do not know modulepreload fetch a screen's chunks as its code asks for them: no polyfill.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8787',

@@ -1,5 +1,5 @@
-// What a person waits for in the browser: the first paint, a tap from one screen to the next, and the cost of
-// appending a page to a long list. Headless system Chromium on a phone-sized screen.
+// What a person waits for in the browser: the first paint and the first screen of a cold load with what it
+// asked for, a tap from one screen to the next, and the cost of appending a page to a long list. Headless system Chromium on a phone-sized screen.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { findChromium, CHROMIUM_INSTALL_HINT } from '../e2e/chromium'
 
@@ -39,31 +39,76 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-async function firstContentfulPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list, observer) => {
-          const entry = list.getEntriesByName('first-contentful-paint')[0]
-          if (!entry) return
-          observer.disconnect()
-          resolve(entry.startTime)
-        }).observe({ type: 'paint', buffered: true })
-      }),
-  )
+/**
+ * When a screen counts as drawn: `shown` is in the document and nothing in the viewport still says it is loading
+ * (`pending`, by default anything marked `aria-busy="true"`: the shell's frame, a skeleton, a block on its way).
+ */
+export interface DrawnWhen {
+  shown: string
+  pending?: string
 }
 
-/** The median first contentful paint of `runs` cold loads, each in a fresh browser profile (empty cache). */
-export async function medianFcp(browser: Browser, url: string, runs = 5): Promise<number> {
-  const times: number[] = []
-  for (let i = 0; i < runs; i++) {
-    const context = await phone(browser)
-    const page = await context.newPage()
-    await page.goto(url, { waitUntil: 'load' })
-    times.push(await firstContentfulPaint(page))
-    await context.close()
-  }
-  return median(times)
+export interface ColdLoad {
+  /** First contentful paint, ms after the start of navigation. */
+  fcp: number
+  /** When the first screen was drawn, ms after the start of navigation. */
+  drawn: number
+  /** Every script and style sheet (its path) that was asked for before the first screen was drawn. */
+  files: string[]
+}
+
+/**
+ * One cold load in a fresh browser profile (empty cache): its first contentful paint, the moment its first screen
+ * is drawn (checked every frame from the start), and the scripts and style sheets requested before that.
+ */
+async function coldLoad(browser: Browser, url: string, when: DrawnWhen): Promise<ColdLoad> {
+  const context = await phone(browser)
+  // A text, not a function: what the bench's TypeScript compiler adds to functions does not exist in the page.
+  const { shown, pending = '[aria-busy="true"]' } = when
+  await context.addInitScript({
+    content: `
+      performance.setResourceTimingBufferSize(5000)
+      requestAnimationFrame(function check() {
+        const inView = Array.from(document.querySelectorAll(${JSON.stringify(pending)})).some((element) => {
+          const box = element.getBoundingClientRect()
+          return box.width > 0 && box.bottom > 0 && box.top < innerHeight
+        })
+        if (document.querySelector(${JSON.stringify(shown)}) && !inView) window.__drawn = performance.now()
+        else requestAnimationFrame(check)
+      })`,
+  })
+  const page = await context.newPage()
+  await page.goto(url, { waitUntil: 'load' })
+  const drawn = await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn, null, {
+    timeout: TIMEOUT_MS,
+  })
+  const drawnAt = (await drawn.jsonValue()) as number
+  await page.waitForLoadState('networkidle')
+  const result = await page.evaluate(
+    (before) => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      files: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(js|css)$/.test(path)),
+    }),
+    drawnAt,
+  )
+  await context.close()
+  return { ...result, drawn: drawnAt }
+}
+
+/** `runs` cold loads of `url`, one after another. */
+export async function coldLoads(
+  browser: Browser,
+  url: string,
+  when: DrawnWhen,
+  runs = 5,
+): Promise<ColdLoad[]> {
+  const loads: ColdLoad[] = []
+  for (let i = 0; i < runs; i++) loads.push(await coldLoad(browser, url, when))
+  return loads
 }
 
 async function signedInContext(browser: Browser, sign: SignedIn): Promise<BrowserContext> {

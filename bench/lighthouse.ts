@@ -60,11 +60,12 @@ async function withChromium<T>(use: (port: number) => Promise<T>): Promise<T> {
   try {
     return await use(await debuggingPort(chrome))
   } finally {
-    // Chromium's helper processes share its stderr: once that closes, none of them writes into the profile.
+    // Chromium's helper processes share its stderr: once that closes, none of them writes into the profile, but the
+    // file system can still be settling for a moment, so the removal is retried.
     const gone = new Promise((resolve) => chrome.once('close', resolve))
     if (chrome.exitCode === null && chrome.signalCode === null) chrome.kill('SIGKILL')
     await gone
-    rmSync(profile, { recursive: true, force: true })
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
   }
 }
 

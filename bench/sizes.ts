@@ -1,9 +1,11 @@
-// How much a phone downloads before a screen shows, against a blank Vue + Vant page built the same way, and the
-// size of every screen loaded later.
+// The builds the bench measures (the app, and a blank Vue + Vant page built with Vant's stock set-up and with this
+// project's own config) and the gzip size of what they send.
 import { readFileSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import vue from '@vitejs/plugin-vue'
 import { build, type Manifest } from 'vite'
+import { compressedCopies } from '../vite-plugins/compress'
 import { ROOT } from './paths'
 
 const CONFIG_FILE = join(ROOT, 'vite.config.ts')
@@ -20,9 +22,13 @@ export interface Size {
   files: number
 }
 
-export async function buildInto(root: string, outDir: string): Promise<Bundle> {
+/**
+ * Builds `root` into `outDir`: with this project's config, or (`stock`) with nothing but Vue's plugin, as Vant's
+ * quick start sets a project up. Both get the brotli and gzip copies, so that they are served alike.
+ */
+export async function buildInto(root: string, outDir: string, { stock = false } = {}): Promise<Bundle> {
   await build({
-    configFile: CONFIG_FILE,
+    ...(stock ? { configFile: false, plugins: [vue(), compressedCopies()] } : { configFile: CONFIG_FILE }),
     root,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, manifest: true },
@@ -31,7 +37,10 @@ export async function buildInto(root: string, outDir: string): Promise<Bundle> {
   return { outDir, manifest }
 }
 
-/** A page with nothing but Vue and one Vant button, resolving packages from this project's node_modules. */
+/**
+ * A page with nothing but Vue, one Vant button and a Vant tab bar, each component with its own styles as Vant's
+ * on-demand set-up imports them; packages resolve from this project's node_modules.
+ */
 export function writeBlankPage(dir: string): void {
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir')
   writeFileSync(
@@ -47,40 +56,37 @@ export function writeBlankPage(dir: string): void {
   writeFileSync(
     join(dir, 'main.js'),
     [
-      "import { createApp, h } from 'vue'",
-      "import { Button } from 'vant'",
-      "import 'vant/es/button/style'",
-      "createApp({ render: () => h(Button, { type: 'primary' }, () => 'OK') }).mount('#app')",
+      "import { createApp, h, ref } from 'vue'",
+      "import { Button, Tabbar, TabbarItem } from 'vant'",
+      "import 'vant/es/button/style/index'",
+      "import 'vant/es/tabbar/style/index'",
+      "import 'vant/es/tabbar-item/style/index'",
+      'const active = ref(0)',
+      'createApp({',
+      '  render: () => [',
+      "    h(Button, { type: 'primary' }, () => 'OK'),",
+      '    h(',
+      '      Tabbar,',
+      "      { modelValue: active.value, 'onUpdate:modelValue': (value) => (active.value = value) },",
+      "      () => [h(TabbarItem, { icon: 'home-o' }, () => '首页'), h(TabbarItem, { icon: 'user-o' }, () => '我的')],",
+      '    ),',
+      '  ],',
+      "}).mount('#app')",
       '',
     ].join('\n'),
   )
 }
 
-export function entryKey(manifest: Manifest): string {
-  const key = Object.keys(manifest).find((name) => manifest[name].isEntry)
-  if (!key) throw new Error('The build has no entry chunk in its manifest')
-  return key
+function entryOf(manifest: Manifest) {
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry)
+  if (!entry) throw new Error('The build has no entry chunk in its manifest')
+  return entry
 }
 
-/** The files of the given chunks and of every chunk they import statically, each once. */
-function staticClosure(manifest: Manifest, keys: string[]): string[] {
-  const files = new Set<string>()
-  const seen = new Set<string>()
-  const visit = (key: string) => {
-    if (seen.has(key)) return
-    seen.add(key)
-    const chunk = manifest[key]
-    files.add(chunk.file)
-    chunk.css?.forEach((file) => files.add(file))
-    chunk.imports?.forEach(visit)
-  }
-  keys.forEach(visit)
-  return [...files]
-}
-
-function gzipSize({ outDir }: Bundle, files: string[]): Size {
+/** The gzip size of some of the build's files, by their paths under the build ("assets/…"). */
+export function gzipSize({ outDir }: Bundle, files: string[]): Size {
   const size: Size = { js: 0, css: 0, files: 0 }
-  for (const file of files) {
+  for (const file of new Set(files)) {
     const bytes = gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
     if (file.endsWith('.css')) size.css += bytes
     else if (file.endsWith('.js')) size.js += bytes
@@ -90,14 +96,10 @@ function gzipSize({ outDir }: Bundle, files: string[]): Size {
   return size
 }
 
-/** What the entry and the screen's own chunk bring before the screen shows. */
-export function firstLoad(bundle: Bundle, screen?: string): Size {
-  const keys = [entryKey(bundle.manifest)]
-  if (screen) {
-    if (!bundle.manifest[screen]) throw new Error(`The build has no chunk for ${screen}`)
-    keys.push(screen)
-  }
-  return gzipSize(bundle, staticClosure(bundle.manifest, keys))
+/** The entry chunk and the styles it brings: what every route waits for. */
+export function entrySize(bundle: Bundle): Size {
+  const entry = entryOf(bundle.manifest)
+  return gzipSize(bundle, [entry.file, ...(entry.css ?? [])])
 }
 
 /** Every screen's own chunk (without what it shares with others), by route. */

@@ -189,3 +189,34 @@ test('the web view frames a web address and refuses anything else', async ({ pag
   await expect(page.getByText('网页地址无效')).toBeVisible()
   await expect(page.locator('iframe')).toHaveCount(0)
 })
+
+test('the home page draws the design sent with it without asking; served plain, it draws the kept one at once', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v2/diy/get_diy/')) asked.push(request.url())
+  })
+  await page.goto('/')
+  await expect(menus(page).getByText('职工食堂')).toBeVisible()
+  await expect(page.locator('script#home-design[type="application/json"]')).toHaveCount(1)
+  expect(asked).toEqual([])
+
+  // A static host sends the plain page: the app asks for the design, and meanwhile draws the one it kept.
+  await page.route('**/pages/index/index', (route) =>
+    route.fulfill({ path: `${distDir}/index.html`, contentType: 'text/html; charset=utf-8' }),
+  )
+  let answer: () => void = () => {}
+  const answered = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/api/v2/diy/get_diy/default', async (route) => {
+    await answered
+    await route.continue()
+  })
+  await page.goto('/pages/index/index')
+  await expect(menus(page).getByText('职工食堂')).toBeVisible()
+  expect(asked).toHaveLength(1)
+  const fresh = page.waitForResponse('**/api/v2/diy/get_diy/default')
+  answer()
+  await fresh
+  await expect(menus(page).getByText('职工食堂')).toBeVisible()
+})

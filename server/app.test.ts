@@ -288,6 +288,9 @@ describe('shared pictures', () => {
   })
 })
 
+const decoded = (encoding: unknown, body: Buffer) =>
+  String(encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body)
+
 describe('the built app', () => {
   let outer: string
   let dir: string
@@ -398,15 +401,12 @@ describe('the built app', () => {
       }
     })
 
-    const decoded = (encoding: unknown, body: Buffer) =>
-      String(encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body)
-
     it.each([
       ['br, gzip, deflate', 'br'],
       ['gzip', 'gzip'],
       ['', undefined],
     ])('sends the copy a browser taking "%s" takes', async (accepted, encoding) => {
-      for (const url of [ASSET, '/', '/pages/order/index']) {
+      for (const url of [ASSET, '/index.html', '/pages/order/index']) {
         const res = await site.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } })
         expect(res.statusCode).toBe(200)
         expect(res.headers['content-encoding']).toBe(encoding)
@@ -428,6 +428,49 @@ describe('the built app', () => {
         const res = await site.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } })
         expect(res.headers['cache-control']).toBe(cacheControl)
       }
+    })
+  })
+
+  describe('the home page with its design', () => {
+    const PAGE = '<!doctype html><html><head><title>Tessaro</title></head><body></body></html>'
+    beforeEach(() => writeFile(join(dir, 'index.html'), PAGE))
+
+    const sent = (html: string): unknown => {
+      const found = /<script type="application\/json" id="home-design">(.*?)<\/script>/s.exec(html)
+      return found && JSON.parse(found[1])
+    }
+    const dataOf = (text: string): unknown => (JSON.parse(text) as { data: unknown }).data
+
+    it.each(['/', '/pages/index/index?spread=7'])(
+      'sends %s with the design the API answers now, its banner asked for early',
+      async (url) => {
+        const { body } = await get(url)
+        expect(sent(body)).toEqual(dataOf((await get('/api/v2/diy/get_diy/default')).body))
+        expect(body).toContain(
+          '<link rel="preload" as="image" fetchpriority="high" href="/statics/images/banner-1.png">',
+        )
+        expect(body.startsWith('<!doctype html><html><head><title>Tessaro</title>')).toBe(true)
+      },
+    )
+
+    it('sends the plain page on the other routes', async () => {
+      expect((await get('/pages/order/index')).body).toBe(PAGE)
+    })
+
+    it.each([
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['', undefined],
+    ])('compresses the page and the API answers for a browser taking "%s"', async (accepted, encoding) => {
+      for (const url of ['/', '/api/v2/diy/get_diy/default']) {
+        const res = await site.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } })
+        expect(res.headers['content-encoding']).toBe(encoding)
+        const text = decoded(encoding, res.rawPayload)
+        expect(url === '/' ? sent(text) : dataOf(text)).toMatchObject({ title: '首页' })
+      }
+      const page = await site.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': accepted } })
+      expect(page.headers['cache-control']).toBe('no-cache')
+      if (encoding) expect(page.headers.vary).toMatch(/accept-encoding/i)
     })
   })
 

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import rateLimit from '@fastify/rate-limit'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
@@ -161,6 +162,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await registerSecurityHeaders(app)
   await registerFaults(app, opts.faults ?? FAULTS_OFF)
+  // Answers (the API's JSON, the home page with its design) go out compressed when the browser takes it; the
+  // built files are sent as the copies the build compressed.
+  await app.register(compress)
   await app.register(multipart, { limits: upload.UPLOAD_LIMITS })
   // The per-address limits of the sign-in: the routes make their limiters from this one registration.
   await app.register(rateLimit, { global: false })

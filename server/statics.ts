@@ -1,8 +1,13 @@
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { HOME_DESIGN_KEY, pageDesign } from './catalogue/designs'
+import { withHomeDesign } from './site/appPage'
 import { IMAGES_PATH, readImage } from './site/images'
 import { appContentSecurityPolicy } from './headers'
 import { failure } from './reply'
+import { appAddresses } from './settings'
 
 export async function registerImages(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { file: string } }>(`${IMAGES_PATH}:file`, async (request, reply) => {
@@ -32,12 +37,26 @@ export function cacheControlOf(sentPath: string): string {
   return 'public, max-age=0'
 }
 
+/** Where the app starts on its home page. */
+const HOME_PAGES = ['/', '/pages/index/index']
+
 /**
  * The built app: its files, sent as the brotli or gzip copy the build wrote beside each when the browser takes
- * it, and index.html for the app's routes, which are path URLs. A static host serving the built app sends the
- * same security policy (README).
+ * it, and index.html for the app's routes, which are path URLs. On the home page index.html carries the current
+ * home design (compressed as it is sent): the app draws it without asking, and asks when a static host serves the
+ * plain file. A static host serving the built app sends the same security policy (README).
  */
 export async function registerApp(app: FastifyInstance, staticDir: string): Promise<void> {
+  const homePage = async (_request: FastifyRequest, reply: FastifyReply) => {
+    const html = await readFile(join(staticDir, 'index.html'), 'utf8')
+    const design = pageDesign(app.state, HOME_DESIGN_KEY)
+    return reply
+      .header('content-security-policy', appContentSecurityPolicy(app.state.publicOrigin))
+      .header('cache-control', cacheControlOf('index.html'))
+      .type('text/html; charset=utf-8')
+      .send(design ? withHomeDesign(html, design, appAddresses.apiUrl) : html)
+  }
+  for (const path of HOME_PAGES) app.get(path, homePage)
   await app.register(fastifyStatic, {
     root: staticDir,
     prefix: '/',

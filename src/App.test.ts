@@ -59,8 +59,9 @@ describe('the shell before the first screen has loaded', () => {
     const bar = wrapper!.findAll('.van-tabbar')
     expect(bar).toHaveLength(1)
     expect(bar[0].find('.van-tabbar-item--active').text()).toBe('首页')
-    // The screen draws its own top bar, so the frame draws none.
+    // The screen draws its own top bar, so the frame draws none: only the screen's title in its place.
     expect(wrapper!.find('.van-nav-bar').exists()).toBe(false)
+    expect(wrapper!.find('.screen-frame .bar').text()).toBe('首页')
     expect(held.heard).toEqual([])
 
     held.arrive()

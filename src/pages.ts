@@ -1,5 +1,6 @@
 import type { RouteDef, RouteTable } from '@/platform/pageStack'
-import { HOME_DESIGN, prefetchDesign } from '@/components/diy/diyDesign'
+import { HOME_DESIGN, prefetchDesign } from '@/components/diy/earlyDesign'
+import { prefetchDetail } from '@/pages/goods_details/earlyDetail'
 
 export interface TabDef {
   path: string
@@ -148,6 +149,8 @@ const routes: RouteDef[] = [
     path: '/pages/goods_details/index',
     title: '商品详情',
     customNavigation: true,
+    // Opened from a shared link, the product goes out beside the screen's code.
+    prepare: prefetchDetail,
     load: () => import('@/pages/goods_details/index.vue'),
   },
   {

@@ -9,17 +9,22 @@ const iconCss = () => readFile(createRequire(import.meta.url).resolve('vant/es/i
 const fontOf = (css: string) => Buffer.from(/base64,([A-Za-z0-9+/=]+)\)/.exec(css)![1], 'base64')
 
 describe("the subset of Vant's icon font", () => {
-  it('keeps the rules and glyphs of the kept icons only, in a smaller woff2 font', async () => {
+  it('keeps the rules and glyphs of the kept icons only, in a smaller woff2 font of its own', async () => {
     const css = await iconCss()
-    const subset = await subsetIconCss(css, new Set(['arrow', 'success', 'wap-home-o']))
+    const fonts: Buffer[] = []
+    const subset = await subsetIconCss(css, new Set(['arrow', 'success', 'wap-home-o']), (font) => {
+      fonts.push(font)
+      return '/assets/vant-icon.woff2'
+    })
     expect([...glyphNames(subset)].sort()).toEqual(['arrow', 'success', 'wap-home-o'])
     expect(subset).toContain('.van-icon{')
-    const font = fontOf(subset)
-    expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2')
-    expect(font.length).toBeLessThan(fontOf(css).length / 10)
-    // The app's security policy loads fonts from the app alone: no copy elsewhere is named.
+    expect(fonts).toHaveLength(1)
+    expect(fonts[0].subarray(0, 4).toString('latin1')).toBe('wOF2')
+    expect(fonts[0].length).toBeLessThan(fontOf(css).length / 10)
+    // Only its own file is named: no data inside the sheet, and (the app's security policy loads fonts from the
+    // app alone) no copy elsewhere.
     expect(css).toMatch(/url\(\/\//)
-    expect(subset).not.toMatch(/url\((?!data:)/)
+    expect([...subset.matchAll(/url\(([^)]*)\)/g)].map(([, url]) => url)).toEqual(['/assets/vant-icon.woff2'])
   })
 
   it('finds the icon names the code names in quotes, and nothing else', async () => {

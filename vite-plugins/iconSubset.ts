@@ -34,10 +34,15 @@ export async function namedGlyphs(dirs: string[], known: Set<string>): Promise<S
 }
 
 /**
- * Vant's icon style sheet with only the glyphs in `kept`: their rules, and a font of just those glyphs, carried in
- * the sheet itself and nowhere else.
+ * Vant's icon style sheet with only the glyphs in `kept`: their rules, and a font of just those glyphs at the
+ * address `place` gives it, and nowhere else. The font is a file of its own: carried inside the sheet, it would
+ * make the first style sheet of every screen wait for it.
  */
-export async function subsetIconCss(css: string, kept: Set<string>): Promise<string> {
+export async function subsetIconCss(
+  css: string,
+  kept: Set<string>,
+  place: (font: Buffer) => string,
+): Promise<string> {
   const codes: number[] = []
   const rules = css.replace(GLYPH_RULE, (rule, name: string, code: string) => {
     if (!kept.has(name)) return ''
@@ -49,7 +54,7 @@ export async function subsetIconCss(css: string, kept: Set<string>): Promise<str
   const subset = await subsetFont(Buffer.from(font[1], 'base64'), String.fromCodePoint(...codes), {
     targetFormat: 'woff2',
   })
-  return rules.replace(font[1], subset.toString('base64')).replace(REMOTE_SOURCE, '')
+  return rules.replace(font[0], `url(${place(subset)})`).replace(REMOTE_SOURCE, '')
 }
 
 /**
@@ -66,7 +71,10 @@ export function vantIconSubset({ scan, alwaysKept }: { scan: string[]; alwaysKep
       const known = glyphNames(code)
       const kept = await namedGlyphs(scan, known)
       for (const name of alwaysKept) if (known.has(name)) kept.add(name)
-      return { code: await subsetIconCss(code, kept), map: null }
+      // The font becomes a file of the build; the build writes its address in place of the placeholder.
+      const place = (font: Buffer) =>
+        `__VITE_ASSET__${this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font })}__`
+      return { code: await subsetIconCss(code, kept, place), map: null }
     },
   }
 }

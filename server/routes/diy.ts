@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { CouponRecord } from '../../src/types/coupon'
 import type {
-  DiyBlock,
   DiyCategory,
   DiyPageDesign,
   DiyUserInfo,
@@ -13,28 +12,23 @@ import type {
 } from '../../src/types/diy'
 import type { ProductItem } from '../../src/types/product'
 import type { VideoEntry } from '../../src/types/video'
-import { productItemOf } from '../catalogue/catalogue'
+import { designItemOf, onShelf, pageDesign, promotionItems } from '../catalogue/designs'
 import { issueCoupon } from '../catalogue/couponOffers'
 import { signedInUser } from '../accounts/auth'
 import { videoEntryOf } from '../video/videos'
 import {
-  designedPages,
   footerItems,
   homeCategories,
   liveRooms,
   newcomerCouponIds,
-  newcomerPrices,
   newCouponImage,
   openAdv,
-  promotions,
   siteConfig,
-  type DesignedBlock,
   type PromotionType,
 } from '../data/diy'
 import { DAY_SECONDS, dayText } from '../dates'
 import { users } from '../data/users'
 import { idOf, isBlank, pageOf, pagingOf, paramOf, queryOf, textOf } from '../input'
-import type { ProductRow } from '../records'
 import { ApiError, ok } from '../reply'
 
 const PROMOTION_TYPES: PromotionType[] = ['1', '2', '3']
@@ -50,61 +44,10 @@ function categoryIdsOf(id: number): number[] | undefined {
 export async function openRoutes(app: FastifyInstance): Promise<void> {
   const { state } = app
 
-  /** A product the app may show: on the shelf, at a store that still exists. */
-  const onShelf = (product: ProductRow) =>
-    product.is_show === 1 && state.stores.some((s) => s.id === product.relation_id)
-
-  function productById(id: number): ProductRow | undefined {
-    return state.products.find((p) => p.id === id && onShelf(p))
-  }
-
-  /** A product as lists show it, with its promotion price and link when it is on promotion. */
-  function itemOf(product: ProductRow, type?: PromotionType): ProductItem {
-    const item = productItemOf(product)
-    const promotion = promotions.find((p) => p.product_id === product.id && (!type || p.type === type))
-    if (!promotion) return item
-    return {
-      ...item,
-      price: promotion.price,
-      activity: {
-        type: promotion.type,
-        id: promotion.id,
-        ...(promotion.time ? { time: promotion.time } : {}),
-      },
-    }
-  }
-
-  function promotionItems(type: PromotionType): ProductItem[] {
-    return promotions.flatMap((p) => {
-      const product = p.type === type ? productById(p.product_id) : undefined
-      return product ? [itemOf(product, type)] : []
-    })
-  }
-
-  function blockOf({ block, source }: DesignedBlock): DiyBlock {
-    if (!source) return structuredClone(block)
-    let list: ProductItem[]
-    if ('ids' in source) {
-      list = source.ids.flatMap((id) => {
-        const product = productById(id)
-        return product ? [itemOf(product)] : []
-      })
-    } else if ('promotion' in source) {
-      list = promotionItems(source.promotion).slice(0, source.limit)
-    } else {
-      list = newcomerPrices.flatMap(({ product_id, price }) => {
-        const product = productById(product_id)
-        return product ? [{ ...productItemOf(product), price }] : []
-      })
-    }
-    return { ...structuredClone(block), goodsList: { list } }
-  }
-
   app.get('/v2/diy/get_diy/:name', async (request) => {
-    const page = designedPages.find((p) => p.key === paramOf(request, 'name'))
-    if (!page) throw new ApiError('页面不存在')
-    const { blocks, key: _key, ...design } = page
-    return ok<DiyPageDesign>({ ...design, value: blocks.map(blockOf) })
+    const design = pageDesign(state, paramOf(request, 'name'))
+    if (!design) throw new ApiError('页面不存在')
+    return ok<DiyPageDesign>(design)
   })
 
   app.get('/navigation', async () =>
@@ -123,13 +66,13 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     if (activity) {
       const type = PROMOTION_TYPES.find((t) => t === activity)
       if (!type) throw new ApiError('活动类型错误')
-      return ok<ProductItem[]>(pageOf(promotionItems(type), paging))
+      return ok<ProductItem[]>(pageOf(promotionItems(state, type), paging))
     }
     const cid = isBlank(query.cid) ? undefined : idOf(query.cid)
     const ids = cid === undefined ? undefined : categoryIdsOf(cid)
     if (!ids) throw new ApiError('分类不存在')
-    const products = state.products.filter((p) => ids.includes(p.cate_id) && onShelf(p))
-    return ok<ProductItem[]>(pageOf(products, paging).map((p) => itemOf(p)))
+    const products = state.products.filter((p) => ids.includes(p.cate_id) && onShelf(state, p))
+    return ok<ProductItem[]>(pageOf(products, paging).map((p) => designItemOf(p)))
   })
 
   app.get('/v2/diy/video_list', async (request) =>

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { introductionHtml, sanitizeHtml } from './richText'
+import { introductionHtml } from './introduction'
+import { sanitizeHtml } from './richText'
 
 describe('sanitizeHtml', () => {
   it.each([

@@ -18,11 +18,3 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   return DOMPurify.sanitize(html, OPTIONS)
 }
-
-const IMG_STYLE = 'max-width:100%;height:auto;float:left;display:block'
-
-/** The introduction with every picture at full width; it is shown only through the sanitising rich-text view. */
-export function introductionHtml(description: unknown): string {
-  const html = typeof description === 'string' ? description : ''
-  return html.replace(/<img/gi, `<img style="${IMG_STYLE}"`)
-}

@@ -1,4 +1,4 @@
-import { createApp, type Component } from 'vue'
+import { createApp, defineAsyncComponent, type Component } from 'vue'
 import { platform, shell } from '@/platform'
 import { PublicApi } from '@/api/public'
 import { getAppContext } from './appContext'
@@ -6,23 +6,23 @@ import { installAppWatchers } from './appWatchers'
 import { Cache } from './cache'
 import { globalData } from './globalData'
 import { launch } from './launch'
-import { fetchMissingUserRecord } from './signIn'
 import { DIY_PRODUCT } from './storageKeys'
-import Skeleton from '@/components/skeleton.vue'
+import type Skeleton from '@/components/skeleton.vue'
 import { onFirstUse } from '@/platform/lazy'
-import { $h } from './h'
 import type { RiderRequest } from './riderSocket'
 import { ArrayRemove, getCustomer, getParam, SplitArray, Tip, Tips } from './util'
 
-// Posters, uploads and the rider socket come with their first use, not with the first screen.
+// Posters, uploads, the rider socket and the sign-in helpers come with their first use, not with the first screen.
 const poster = onFirstUse(() => import('./poster'))
+const signIn = onFirstUse(() => import('./signIn'))
 const upload = onFirstUse(() => import('./upload'))
 const rider = onFirstUse(async () => (await import('./riderSocket')).riderSocket)
 
 type Poster = typeof import('./poster')
 type Upload = typeof import('./upload')
 
-/** The utility service every screen reaches by name. */
+/** The utility service every screen reaches by name. Price arithmetic (`$h`) is imported where it is used, so that
+ * its decimal library is not part of the first screen. */
 const $util = {
   Tips,
   Tip,
@@ -37,7 +37,6 @@ const $util = {
     (await poster()).userPosterCanvas(...args),
   getCustomer,
   ArrayRemove,
-  $h,
 }
 
 /** The shared rider connection by name; its calls reach it in their order once it has loaded. */
@@ -65,11 +64,23 @@ export function startApp(root: Component, el: string | Element, launchQuery: Rec
   app.config.globalProperties.$Cache = Cache
   app.config.globalProperties.$util = $util
   app.config.globalProperties.$riderSocket = $riderSocket
-  // Screens write it as <skeleton>, which finds this registration.
-  app.component('Skeleton', Skeleton)
+  // Screens write it as <skeleton>, which finds this registration; the screens of today import it themselves, so
+  // its code comes with the first of them rather than with the first paint.
+  app.component(
+    'Skeleton',
+    defineAsyncComponent(() => import('@/components/skeleton.vue')),
+  )
   app.use(context.pinia)
   installAppWatchers(context)
-  platform.nav.onTopChange(() => void fetchMissingUserRecord())
+  // A signed-in user without a record (its fetch failed at sign-in) gets it fetched again.
+  platform.nav.onTopChange(() => {
+    const { app: user } = context.stores
+    if (!user.isLogin || user.userInfo) return
+    void signIn().then(
+      (helpers) => helpers.fetchMissingUserRecord(),
+      () => undefined, // asked again at the next change of screen
+    )
+  })
   // A loading indicator belongs to the screen that showed it: leaving that screen ends it.
   shell.stack.onLeave(() => platform.ui.hideLoading())
   launch({

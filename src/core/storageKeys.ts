@@ -44,6 +44,9 @@ export const EVENT_ADDRESS_CHANGE = 'navigateTo_AddressChange'
 /** App-wide: store staff changed an order ({ order_id }); the staff order lists and details show it anew. */
 export const EVENT_STATUS_CHANGE = 'statusChange'
 
+/** The home page's design as it last arrived: the next visit draws it at once while it asks for a fresh one. */
+export const DIY_HOME = 'diyHome'
+
 /** The product-page layout switches of the server's product design, as JSON text. */
 export const DIY_PRODUCT = 'diyProduct'
 

@@ -64,9 +64,13 @@ export async function openStore(id: number) {
 
 /** The product details screen once its details have arrived and its store cart has loaded. */
 export async function openProduct(id: number, query: Record<string, string> = {}) {
-  const page = useProductPage({ measure: () => ({ tops: [], heights: [] }), colorNum: ref(3) })
+  const page = useProductPage({
+    measure: () => ({ tops: [], heights: [] }),
+    colorNum: ref(3),
+    drawCode: async () => undefined,
+  })
   await page.details.load({ id: String(id), ...query })
-  // The cart and the default variant follow the details once the screen has laid them out.
+  // The cart and the default variant follow the details; the poster picture once the screen has laid them out.
   await new Promise((resolve) => setTimeout(resolve, 520))
   await settle()
   return page

@@ -63,6 +63,12 @@ export interface DiyPageDesign {
   value: DiyBlock[]
 }
 
+/**
+ * The element in which a server may send the home design with the page: a `<script type="application/json">`,
+ * which holds data and never runs.
+ */
+export const HOME_DESIGN_ELEMENT = 'home-design'
+
 /** A hot search word of the search header. */
 export interface HotWord {
   val: string

@@ -164,16 +164,17 @@ export function blockViews(blocks: readonly DiyBlock[], kind: PageKind, ctx: Blo
   })
 }
 
-/**
- * Loads the code of the blocks' kinds, so that a page can keep its placeholder until they draw at once instead
- * of each one pushing the page down as it arrives. Resolves when all have loaded or failed.
- */
-export async function loadBlocks(views: readonly BlockView[]): Promise<void> {
-  const loaders = views.flatMap((view) => {
-    const load = (view.component as { __asyncLoader?: () => Promise<Component> }).__asyncLoader
-    return load ? [load()] : []
-  })
-  await Promise.allSettled(loaders)
+type AsyncBlock = { __asyncLoader?: () => Promise<Component>; __asyncResolved?: Component }
+
+/** Whether a block's code is in, so that it draws at once. */
+export function isBlockLoaded(view: BlockView): boolean {
+  const block = view.component as AsyncBlock
+  return !block.__asyncLoader || !!block.__asyncResolved
+}
+
+/** Loads the code of a block's kind (each kind once, whatever asks); rejects when it cannot be had. */
+export async function loadBlock(view: BlockView): Promise<void> {
+  await (view.component as AsyncBlock).__asyncLoader?.()
 }
 
 /** Whether the design ends with a promotion list, which a special page then pages itself. */

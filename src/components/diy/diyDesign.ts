@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
-import { PublicApi } from '@/api/public'
-import { scopeNow } from '@/core/pageScope'
+import { platform } from '@/platform'
 import { isRecord } from '@/core/read'
 import type { DiyBlock } from '@/types/diy'
 import { cssUrl, numberOf, serverPicture, textOf } from './blockSettings'
+import { takeDesign } from './earlyDesign'
 
 /** A page design as the page holds it. */
 export interface PageDesign {
@@ -45,44 +45,34 @@ export function backgroundOf(
   return style
 }
 
-/** The design the home page shows. */
-export const HOME_DESIGN = 'default'
-
-type DesignReply = ReturnType<typeof PublicApi.getDiy>
-
-/** Designs asked for before their page was there to ask, by name; each answer is taken once. */
-const early = new Map<number | string, DesignReply>()
-
 /**
- * Asks for a design now, for the page about to open: its first `load` takes this answer. Only at start-up, while
- * no screen is open: an answer belongs to the screen on top when it was asked, which would be the one being left.
+ * Loads a page design; nothing of it shows (`pageShow`) until it has arrived. With `keep` (a storage key) the
+ * design is kept on the device as it arrives, and the next `load` draws the kept one at once while it asks for a
+ * fresh one, unless the server sent the design with the page.
  */
-export function prefetchDesign(name: number | string): void {
-  if (scopeNow()) return
-  const reply = PublicApi.getDiy(name)
-  // A failure reaches the page when it takes the answer; none is left unhandled meanwhile.
-  reply.catch(() => undefined)
-  early.set(name, reply)
-}
-
-function takeDesign(name: number | string): DesignReply {
-  const reply = early.get(name)
-  early.delete(name)
-  return reply ?? PublicApi.getDiy(name)
-}
-
-/** Loads a page design; nothing of it shows (`pageShow`) until it has arrived. */
-export function useDiyDesign() {
+export function useDiyDesign({ keep }: { keep?: string } = {}) {
   const design = reactive<PageDesign & { pageShow: boolean }>({
     ...designOf(undefined),
     pageShow: false,
   })
   const background = computed(() => backgroundOf(design))
+  const show = (data: unknown) => Object.assign(design, designOf(data), { pageShow: true })
 
-  /** Rejects with the request layer's failure value; the design shown so far stays. */
+  /** Rejects with the request layer's failure value unless a kept design is on show; what is shown stays. */
   async function load(name: number | string): Promise<void> {
-    const reply = await takeDesign(name)
-    Object.assign(design, designOf(reply.data), { pageShow: true })
+    const { answer: data, sent } = takeDesign(name)
+    const kept = keep && !sent && !design.pageShow ? platform.storage.get(keep) : ''
+    if (kept !== '') show(kept)
+    let fresh: unknown
+    try {
+      fresh = await data
+    } catch (failure) {
+      // Without a fresh design the kept one stays; with none shown the page says why.
+      if (kept !== '') return
+      throw failure
+    }
+    show(fresh)
+    if (keep) platform.storage.set(keep, fresh)
   }
 
   return { design, background, load }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { EMPLOYEE, VISITOR } from '../../../server/testing/accounts'
 import { signIn } from '../../../server/testing/demoServer'
@@ -50,8 +50,8 @@ describe('user card', () => {
     const wrapper = mount(usercard, { attachTo: document.body })
     await flushPromises()
     await wrapper.find('.code').trigger('click')
-    await flushPromises()
-    expect(document.body.textContent).toContain('付款码')
+    // The window's code comes with its first opening.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('付款码'))
     expect(document.body.textContent).toContain('如遇到扫码失败请将屏幕调至最亮重新扫码')
     expect(demo.app.stack.stack).toHaveLength(1)
     await wrapper.find('.avatar').trigger('click')

@@ -1,7 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { appContext } from '@/core/appContext'
-import { PosterCanvas, posterColorsOf } from '@/core/poster'
 import { Tips } from '@/core/util'
 
 const POSTER_BACKGROUND = '/static/images/posterbackgd.png'
@@ -44,6 +43,8 @@ export interface PosterShareOptions {
   /** The address of the server's QR picture, for when the app could not draw its own; empty when none. */
   serverCode: () => Promise<string>
   colorNum: Ref<number>
+  /** Has the screen's hidden drawer, which draws only when asked, draw the QR code; it reports it (`onCode`). */
+  drawCode?: () => Promise<void>
   /** The screen's quick-navigation list closes when the panel opens. */
   closeMenu?: () => void
 }
@@ -52,7 +53,7 @@ export interface PosterShareOptions {
  * The poster share panel's side of a screen: the product picture downloaded for the poster, the QR code the
  * screen's hidden drawer reports, and the poster drawn from them when the panel opens, to preview or save.
  */
-export function usePosterShare({ text, serverCode, colorNum, closeMenu }: PosterShareOptions) {
+export function usePosterShare({ text, serverCode, colorNum, drawCode, closeMenu }: PosterShareOptions) {
   const { stores, loginGuard } = appContext
   /** The product picture, downloaded; the share icon shows once it is here. */
   const storeImage = ref('')
@@ -84,9 +85,12 @@ export function usePosterShare({ text, serverCode, colorNum, closeMenu }: Poster
     if (!printed || drawing.value) return
     drawing.value = true
     try {
+      if (!PromotionCode.value) await drawCode?.()
       // Without a code of its own the screen takes the server's, before it tries to draw anything.
       if (!PromotionCode.value) PromotionCode.value = await fetchServerCode()
       if (!PromotionCode.value) return Tips({ title: QR_FAILED })
+      // The drawing code comes with the first poster.
+      const { PosterCanvas, posterColorsOf } = await import('@/core/poster')
       const { fontColor, themeColor } = posterColorsOf(colorNum.value)
       await PosterCanvas(
         fontColor,

@@ -8,7 +8,7 @@ import { EVENT_DETAIL_HAND_CLICK } from '@/core/storageKeys'
 import { Debounce } from '@/core/util'
 import type { CartRow } from '@/types/cart'
 import type { ProductDetailReply } from '@/types/product'
-import type { DetailQuery } from './useGoodsDetails'
+import type { DetailQuery } from './detailQuery'
 
 /**
  * The product's store cart in the footer, on the store page's cart with the product page's options. The store

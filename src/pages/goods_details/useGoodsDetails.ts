@@ -15,8 +15,10 @@ import type { DiscountsProduct } from '@/types/discounts'
 import type { ActivityRef, ProductDetailReply, ProductItem, PromotionRule } from '@/types/product'
 import { productDetailsUrl } from '@/core/productRoute'
 import { HOME_ROUTE } from '@/pages'
-import { introductionHtml } from '@/core/richText'
+import { introductionHtml } from '@/core/introduction'
 import { useSectionTabs, type DetailFrameState, type MeasureSections } from '@/core/sectionTabs'
+import { readDetailQuery, type DetailQuery } from './detailQuery'
+import { takeDetail } from './earlyDetail'
 import {
   SHOWN_PAGES,
   activityRoute,
@@ -35,30 +37,6 @@ const STORE_PICKER_ROUTE = '/pages/goods/goods_details_store/index'
 const PRODUCT_GONE = '商品不存在或已下架'
 const DISCOUNTS_ROUTE = '/pages/goods_details/discountsGoodsList'
 
-/** What the screen reads off its route. */
-export interface DetailQuery {
-  id: string
-  promotions_type: string
-  fromPage: string
-  isShow: string
-  is_online: string
-  is_store: string
-  store_name: string
-}
-
-export function readDetailQuery(query: Query): DetailQuery {
-  const text = (key: string) => (typeof query[key] === 'string' ? query[key] : '')
-  return {
-    id: text('id'),
-    promotions_type: text('promotions_type') || '0',
-    fromPage: text('fromPage'),
-    isShow: text('isShow'),
-    is_online: text('is_online'),
-    is_store: text('is_store'),
-    store_name: text('store_name'),
-  }
-}
-
 /**
  * The product details screen: the product and its store, its promotions, coupons, reviews and recommendations,
  * the section tabs and the top bar, favourites. The store cart and sharing build on what this loads.
@@ -66,10 +44,13 @@ export function readDetailQuery(query: Query): DetailQuery {
 export function useGoodsDetails({
   measure,
   onReady,
+  onLaidOut,
 }: {
   measure: MeasureSections
-  /** The details arrived and the screen has laid them out: the cart, the default variant, the poster picture. */
+  /** The details arrived: the cart and the default variant. */
   onReady: (data: ProductDetailReply) => void
+  /** The screen has laid the details out: the poster picture. */
+  onLaidOut: () => void
 }) {
   const { stores, loginGuard } = appContext
   const isLogin = computed(() => stores.app.isLogin)
@@ -212,8 +193,8 @@ export function useGoodsDetails({
     showSkeleton.value = true
     let data: ProductDetailReply
     try {
-      const request = query.value.fromPage ? ProductApi.newcomerDetail : ProductApi.getProductDetail
-      data = (await request(query.value.id, { promotions_type: query.value.promotions_type })).data
+      // Asked for at start-up, beside the screen's code, when the app opened here.
+      data = await takeDetail(query.value).answer
       detail.value = data
       userCollect.value = !!data.storeInfo.userCollect
       status.value = 'ready'
@@ -224,14 +205,16 @@ export function useGoodsDetails({
       showSkeleton.value = false
       return
     }
+    // Once the product is known, everything else it needs goes out at once.
     void loadUser()
-    setTimeout(() => {
-      measureSections()
-      onReady(data)
-    }, 500)
-    setTimeout(() => (showSkeleton.value = false), 200)
     void loadRecommend()
     if (!query.value.fromPage) void loadActivities()
+    onReady(data)
+    setTimeout(() => {
+      measureSections()
+      onLaidOut()
+    }, 500)
+    setTimeout(() => (showSkeleton.value = false), 200)
   }
 
   /** "重新加载" after a failed load: the product as the screen was opened with it. */

@@ -17,6 +17,7 @@ import {
   type StoreTest,
 } from '@/testing/storePage'
 import { signInBuyer } from '@/testing/signIn'
+import { prefetchDetail } from './earlyDetail'
 import { useProductPage } from './useProductPage'
 import { shareLinkOf } from './useShare'
 
@@ -39,6 +40,33 @@ describe('loading a product', () => {
       unique: uniqueOf(test, 1, '大份'),
     })
     expect(details.navList).toEqual(['商品', '评价', '推荐', '详情'])
+  })
+
+  it('takes the product asked for at start-up, beside the screen’s code, and asks only on "重新加载"', async () => {
+    prefetchDetail({ id: '8', promotions_type: '0' })
+    await settle()
+    expect(sent(test, 'product/detail/8')).toHaveLength(1)
+    const { details } = await openProduct(8)
+    expect(details.storeInfo?.id).toBe(8)
+    expect(sent(test, 'product/detail/8')).toHaveLength(1)
+    await details.reload()
+    expect(sent(test, 'product/detail/8')).toHaveLength(2)
+  })
+
+  it('asks itself for a product other than the one asked for at start-up', async () => {
+    prefetchDetail({ id: '7' })
+    const { details } = await openProduct(8)
+    expect(details.storeInfo?.id).toBe(8)
+    expect([sent(test, 'product/detail/7'), sent(test, 'product/detail/8')].map((s) => s.length)).toEqual([
+      1, 1,
+    ])
+  })
+
+  it('says why a product asked for at start-up could not be had', async () => {
+    prefetchDetail({ id: '999' })
+    const { details } = await openProduct(999)
+    expect([details.status, details.failure]).toEqual(['failed', '商品不存在或已下架'])
+    expect(sent(test, 'product/detail/999')).toHaveLength(1)
   })
 
   it('with every variant sold out still chooses the first', async () => {
@@ -153,9 +181,13 @@ describe('one total for both hosts', () => {
     test.server.state.carts = [cartLine(test, 1, 2, 2), cartLine(test, 2, 1, 1, '大份')]
     const store = await openStore(10)
     expect(store.cart.totalPrice.value).toBe(56)
-    const page = useProductPage({ measure: () => ({ tops: [], heights: [] }), colorNum: ref(3) })
+    const page = useProductPage({
+      measure: () => ({ tops: [], heights: [] }),
+      colorNum: ref(3),
+      drawCode: async () => undefined,
+    })
     await page.details.load({ id: '2' })
-    // The details are in; their cart is read once the screen has laid them out.
+    // The details are in, and their cart is on its way.
     expect(page.cart.cartList).toEqual([])
     expect(page.cart.totalPrice).toBe(56)
     await new Promise((resolve) => setTimeout(resolve, 520))
@@ -164,7 +196,11 @@ describe('one total for both hosts', () => {
   })
 
   it('shows no amount while no read of the store cart has answered', async () => {
-    const page = useProductPage({ measure: () => ({ tops: [], heights: [] }), colorNum: ref(3) })
+    const page = useProductPage({
+      measure: () => ({ tops: [], heights: [] }),
+      colorNum: ref(3),
+      drawCode: async () => undefined,
+    })
     await page.details.load({ id: '2' })
     expect(page.cart.totalPrice).toBeUndefined()
   })
@@ -241,7 +277,8 @@ describe('sharing', () => {
     expect((await openProduct(7)).share.showShare).toBe(false)
   })
 
-  it("without a QR code of its own, draws the poster with the server's", async () => {
+  /** The pictures the poster drawer was given, in order. */
+  function recordDrawing(): string[] {
     const drawn: string[] = []
     vi.spyOn(drawing, 'loadPicture').mockImplementation((src) => {
       drawn.push(src)
@@ -254,6 +291,26 @@ describe('sharing', () => {
       )
       return { ctx, toBlob: () => Promise.resolve(new Blob(['png'])) } as unknown as Surface
     })
+    return drawn
+  }
+
+  it('has its QR code drawn when a poster is made, not when it opens, and draws the poster with it', async () => {
+    const drawn = recordDrawing()
+    const drawCode = vi.fn(async () => page.share.onCode('blob:qr-code'))
+    const page = useProductPage({ measure: () => ({ tops: [], heights: [] }), colorNum: ref(3), drawCode })
+    await page.details.load({ id: '8' })
+    await new Promise((resolve) => setTimeout(resolve, 520))
+    await settle()
+    expect(drawCode).not.toHaveBeenCalled()
+    page.share.listenerActionSheet()
+    await settle()
+    expect(drawCode).toHaveBeenCalledTimes(1)
+    expect(drawn.at(-1)).toBe('blob:qr-code')
+    expect(page.share.posterImage).not.toBe('')
+  })
+
+  it("without a QR code of its own, draws the poster with the server's", async () => {
+    const drawn = recordDrawing()
     const { share } = await openProduct(8)
     expect(share.PromotionCode).toBe('')
     share.listenerActionSheet()

@@ -8,13 +8,20 @@ import { useShare } from './useShare'
 import type { Ref } from 'vue'
 
 /** The product details screen: the product, its store cart and its sharing, wired together. */
-export function useProductPage({ measure, colorNum }: { measure: MeasureSections; colorNum: Ref<number> }) {
+export function useProductPage({
+  measure,
+  colorNum,
+  drawCode,
+}: {
+  measure: MeasureSections
+  colorNum: Ref<number>
+  /** Draws the product's QR code on the screen's drawer, which reports it (`share.onCode`). */
+  drawCode: () => Promise<void>
+}) {
   const details = useGoodsDetails({
     measure,
-    onReady: (data) => {
-      cart.start(data)
-      void share.prepare()
-    },
+    onReady: (data) => cart.start(data),
+    onLaidOut: () => void share.prepare(),
   })
   const closeMenu = () => void (details.currentPage.value = false)
   const cart = useDetailCart({
@@ -29,6 +36,7 @@ export function useProductPage({ measure, colorNum }: { measure: MeasureSections
     promotionsType: details.promotions_type,
     shareSwitch: details.layout.is_share,
     colorNum,
+    drawCode,
     route: () => {
       const page = platform.nav.getCurrentPages().at(-1)
       return { path: page?.route ?? PRODUCT_DETAILS_ROUTE, query: page?.query ?? {} }

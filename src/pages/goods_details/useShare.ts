@@ -27,6 +27,7 @@ export function useShare({
   promotionsType,
   shareSwitch,
   colorNum,
+  drawCode,
   route,
   closeMenu,
 }: {
@@ -35,6 +36,8 @@ export function useShare({
   promotionsType: Ref<number>
   shareSwitch: boolean
   colorNum: Ref<number>
+  /** Draws the QR code on the screen's drawer, which reports it through `onCode`. */
+  drawCode: () => Promise<void>
   /** This screen's route and query. */
   route: () => { path: string; query: Query }
   closeMenu: () => void
@@ -58,6 +61,7 @@ export function useShare({
     serverCode: async () =>
       storeInfo.value ? (await ProductApi.getProductCode(storeInfo.value.id)).data.code : '',
     colorNum,
+    drawCode,
     closeMenu,
   })
 

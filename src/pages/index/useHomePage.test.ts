@@ -3,7 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { registerNewcomer, signIn } from '../../../server/testing/demoServer'
 import { useDemoApp } from '@/testing/demoApp'
 import type { DiyCategory } from '@/types/diy'
-import { HOME_DESIGN, prefetchDesign } from '@/components/diy/diyDesign'
+import { PublicApi } from '@/api/public'
+import { HOME_DESIGN, offerDesign, prefetchDesign } from '@/components/diy/earlyDesign'
+import { DIY_HOME } from '@/core/storageKeys'
 import { useHomePage } from './useHomePage'
 
 const emptyScreen = () => Promise.resolve({ default: {} })
@@ -24,16 +26,75 @@ const category = (id: number, children: DiyCategory[] = []): DiyCategory => ({
 })
 
 describe('home page design', () => {
-  it('shows the design once it has arrived', async () => {
+  it('shows the design once it has arrived, and ends the placeholder once its first screen has drawn', async () => {
     const home = useHomePage()
     expect(home.showSkeleton.value).toBe(true)
     home.start()
     await flushPromises()
     expect(home.design.pageShow).toBe(true)
-    // The placeholder stays until the code of the design's blocks is in, so they draw at once.
-    await vi.waitFor(() => expect(home.showSkeleton.value).toBe(false), { timeout: 10_000 })
     expect(home.views.value.map((v) => v.name).slice(0, 3)).toEqual(['headerSerch', 'tabNav', 'swipers'])
-    expect(home.siteConfig.text).toContain('ICP')
+    // The placeholder stays until the blocks of the first screen have drawn; the site line comes after them.
+    expect(home.showSkeleton.value).toBe(true)
+    expect(demo.app.record.requests.map((r) => r.url)).not.toContainEqual(
+      expect.stringMatching(/site_config/),
+    )
+    home.blocksDrawn()
+    await vi.waitFor(() => expect(home.showSkeleton.value).toBe(false))
+    await vi.waitFor(() => expect(home.siteConfig.text).toContain('ICP'))
+  })
+
+  it('draws a design sent with the page without asking, and keeps it for the next visit', async () => {
+    const { data } = await PublicApi.getDiy(HOME_DESIGN)
+    demo.app.record.requests.length = 0
+    offerDesign(HOME_DESIGN, JSON.stringify({ ...data, title: '随页面送达' }))
+    const home = useHomePage()
+    home.start()
+    await flushPromises()
+    expect(home.design).toMatchObject({ pageShow: true, title: '随页面送达' })
+    expect(demo.app.record.requests.filter((r) => r.url.includes('get_diy'))).toEqual([])
+    expect(demo.app.services.storage.get(DIY_HOME)).toMatchObject({ title: '随页面送达' })
+  })
+
+  it('asks for the design when what was sent with the page is no JSON', async () => {
+    offerDesign(HOME_DESIGN, '{"title": "cut off')
+    const home = useHomePage()
+    home.start()
+    await flushPromises()
+    expect(home.design).toMatchObject({ pageShow: true, title: '首页' })
+    expect(demo.app.record.requests.filter((r) => r.url.includes('get_diy'))).toHaveLength(1)
+  })
+
+  it('draws the design kept from the last visit at once, then the fresh one', async () => {
+    const first = useHomePage()
+    first.start()
+    await flushPromises()
+    const kept = demo.app.services.storage.get<{ value: unknown[] }>(DIY_HOME)
+    expect(kept).toMatchObject({ title: '首页' })
+    demo.app.services.storage.set(DIY_HOME, { ...(kept as object), title: '上次的设计' })
+
+    let answer: () => void = () => {}
+    const { http } = demo.app.services
+    const reach = http.request.bind(http)
+    http.request = (req) => new Promise((resolve) => (answer = () => resolve(reach(req))))
+    const home = useHomePage()
+    home.start()
+    await flushPromises()
+    expect(home.design).toMatchObject({ pageShow: true, title: '上次的设计' })
+    answer()
+    await vi.waitFor(() => expect(home.design.title).toBe('首页'))
+    expect(demo.app.services.storage.get(DIY_HOME)).toMatchObject({ title: '首页' })
+  })
+
+  it('keeps the kept design, without the offline screen, when no fresh one can be had', async () => {
+    const first = useHomePage()
+    first.start()
+    await flushPromises()
+    online = false
+    const home = useHomePage()
+    home.start()
+    await flushPromises()
+    expect(home.design).toMatchObject({ pageShow: true, title: '首页' })
+    expect([home.errorNetwork.value, home.loadError.value]).toEqual([false, ''])
   })
 
   it('shows the offline screen when the design cannot be had, and recovers on "重新连接"', async () => {
@@ -156,7 +217,7 @@ describe('category mode', () => {
     await flushPromises()
     expect(home.goodList.value).toEqual([])
     expect(home.paging.loaded).toBe(true)
-    expect(home.hostProduct.value.length).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(home.hostProduct.value.length).toBeGreaterThan(0))
   })
 
   it('drops a page that arrives after another category was chosen', async () => {

@@ -1,6 +1,5 @@
 import { computed, nextTick, reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { ProductApi } from '@/api/product'
 import { PublicApi } from '@/api/public'
 import { SiteApi } from '@/api/site'
 import { appContext } from '@/core/appContext'
@@ -9,12 +8,14 @@ import { onNetworkStatusChange } from '@/core/network'
 import { orNotice } from '@/core/pageScope'
 import { usePagedList } from '@/core/pagedList'
 import { isTransportFailure } from '@/core/request'
+import { DIY_HOME } from '@/core/storageKeys'
 import { failureText } from '@/core/util'
 import type { CouponRecord } from '@/types/coupon'
 import type { DiyCategory } from '@/types/diy'
 import type { ProductItem } from '@/types/product'
-import { blockViews, loadBlocks, type BlockHandlers } from '@/components/diy/blocks'
-import { HOME_DESIGN, useDiyDesign } from '@/components/diy/diyDesign'
+import { blockViews, type BlockHandlers } from '@/components/diy/blocks'
+import { useDiyDesign } from '@/components/diy/diyDesign'
+import { HOME_DESIGN } from '@/components/diy/earlyDesign'
 import { openProduct, startBargain } from '@/core/productLink'
 import { SERVICE_CITY } from '@/components/diy/serviceCity'
 
@@ -22,7 +23,7 @@ const PAGE_SIZE = 10
 
 /** The home page: its design, the offline screen, the category mode, the coupon window and the site line. */
 export function useHomePage() {
-  const { design, background, load } = useDiyDesign()
+  const { design, background, load } = useDiyDesign({ keep: DIY_HOME })
   const { stores } = appContext
 
   const errorNetwork = ref(false)
@@ -33,20 +34,27 @@ export function useHomePage() {
 
   async function loadDesign() {
     try {
-      // A notice ends the wait for the design: the page says so with its retry, and leaves the placeholder.
+      // A notice ends the wait for the design: the page says so with its retry, unless a kept design shows.
       const answer = await orNotice(load(HOME_DESIGN))
-      if (answer.noticed) return void (loadError.value = answer.msg)
-      await loadBlocks(views.value)
+      if (answer.noticed && !design.pageShow) {
+        loadError.value = answer.msg
+        return void reveal()
+      }
       errorNetwork.value = false
       loadError.value = ''
+      // The placeholder stays until the blocks of the first screen have drawn (`blocksDrawn`).
     } catch (failure) {
       // Whatever went wrong, the page offers to try again rather than staying blank.
       if (isTransportFailure(failure)) errorNetwork.value = true
       else loadError.value = failureText(failure)
-    } finally {
-      await nextTick()
-      showSkeleton.value = false
+      void reveal()
     }
+  }
+
+  /** Ends the placeholder once what replaces it is laid out. */
+  async function reveal() {
+    await nextTick()
+    showSkeleton.value = false
   }
 
   function reconnect() {
@@ -87,6 +95,8 @@ export function useHomePage() {
   async function loadHotProducts() {
     if (hostProduct.value.length) return
     try {
+      // Only the category mode suggests products: their module is not part of the first screen.
+      const { ProductApi } = await import('@/api/product')
       hostProduct.value = (await ProductApi.getProductHot(1, PAGE_SIZE)).data
     } catch {
       // The empty list shows without suggestions.
@@ -169,7 +179,12 @@ export function useHomePage() {
   /** Runs once when the page opens. */
   function start() {
     void loadDesign()
-    void loadSiteConfig()
+  }
+
+  /** The blocks of the first screen have drawn: the placeholder ends, and the site line at the bottom is asked. */
+  function blocksDrawn() {
+    void reveal()
+    if (!siteConfig.text) void loadSiteConfig()
   }
 
   return {
@@ -192,6 +207,7 @@ export function useHomePage() {
     siteConfig,
     start,
     reconnect,
+    blocksDrawn,
     loadGoods,
     changeSort,
     goGoodsDetail: openProduct,
