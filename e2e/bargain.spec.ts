@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { EMPLOYEE } from '../server/testing/accounts'
 import { demoApi, expect, secondPhone, serverPerTest, signInBeforeStart, test, type Buyer } from './fixtures'
+import { payWithBalance } from './payment'
 
 // Bargains, orders and balances change: each test has a server of its own.
 const server = serverPerTest()
@@ -76,13 +77,8 @@ test('starts a bargain, a friend cuts it through the shared link, and the initia
   await expect(page).toHaveURL(
     /\/pages\/goods\/order_confirm\/index\?new=1&cartId=\d+&delivery_type=2&store_id=17$/,
   )
-  await page.getByRole('button', { name: '立即结算' }).click()
-  const sheet = page.locator('.payment')
   // The floor price and the canteen's packing fee.
-  await expect(sheet.locator('[data-test="pay-total"]')).toHaveText('16.90')
-  await sheet.getByRole('radio', { name: /平台余额支付/ }).click()
-  await sheet.getByRole('button', { name: '确认付款' }).click()
-  await expect(page.getByText('订单支付成功')).toBeVisible()
+  await payWithBalance(page, '16.90')
 
   // Paid: the bargain offers nothing more.
   await page.goto(details(BEEF, 1))

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { OrderRecord } from '../src/types/orderRecord'
 import { demoApi, expect, serverPerTest, signInBrowser, test } from './fixtures'
+import { payWithBalance } from './payment'
 
 // Buying changes balances and stock: each test has a server of its own.
 const server = serverPerTest()
@@ -44,11 +45,7 @@ test('buys a bundle from product details, choosing a variant, and pays what the 
   // The bundle's 20.00 for goods of 23.00, and 1.00 packing for each of its two items.
   await expect(page.getByText('优惠套餐：')).toBeVisible()
   await expect(page.locator('.van-submit-bar__price')).toContainText('22.00')
-  await page.getByRole('button', { name: '立即结算' }).click()
-  const sheet = page.locator('.payment')
-  await sheet.getByRole('radio', { name: /平台余额支付/ }).click()
-  await sheet.getByRole('button', { name: '确认付款' }).click()
-  await expect(page.getByText('支付成功', { exact: true }).first()).toBeVisible()
+  await payWithBalance(page)
   await expect(page).toHaveURL(/\/pages\/goods\/order_pay_status\/index\?/)
 
   const orderId = new URL(page.url()).searchParams.get('order_id')!

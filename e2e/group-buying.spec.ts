@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test'
 import { EMPLOYEE } from '../server/testing/accounts'
 import type { UserInfo } from '../src/types/user'
 import { demoApi, expect, secondPhone, serverPerTest, signInBeforeStart, test } from './fixtures'
+import { payWithBalance } from './payment'
 
 // Orders, groups and balances change: each test has a server of its own.
 const server = serverPerTest()
@@ -13,18 +14,6 @@ const STATUS = /\/pages\/activity\/goods_combination_status\/index\?id=(\d+)/
 const picker = (page: Page) => page.locator('.product-window')
 // Screens left below stay in the page, hidden: only the one on top counts.
 const statusLine = (page: Page) => page.locator('[data-test="status-line"]:visible')
-
-/** Pays the checkout on screen from the platform balance and waits for the result. */
-async function payWithBalance(page: Page) {
-  await expect(page).toHaveURL(/\/pages\/goods\/order_confirm\/index\?new=1&cartId=/)
-  await page.getByRole('button', { name: '立即结算' }).click()
-  await page
-    .locator('.payment')
-    .getByRole('radio', { name: /平台余额支付/ })
-    .click()
-  await page.locator('.payment').getByRole('button', { name: '确认付款' }).click()
-  await expect(page.getByText('订单支付成功')).toBeVisible()
-}
 
 /** From the soup's product details: its group buying, a group opened and paid; ends on the payment's result. */
 async function payForGroup(page: Page): Promise<void> {

@@ -45,6 +45,8 @@ import * as feedback from './routes/feedback'
 import * as membership from './routes/membership'
 import * as lottery from './routes/lottery'
 import * as spread from './routes/spread'
+import * as seckill from './routes/seckill'
+import * as newcomer from './routes/newcomer'
 import * as bargain from './routes/bargain'
 import { endExpiredGroups } from './promotions/groups'
 import { registerSocket } from './socket'
@@ -115,6 +117,8 @@ const areas: RouteArea[] = [
   chat,
   lottery,
   spread,
+  seckill,
+  newcomer,
   bargain,
 ]
 

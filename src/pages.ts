@@ -669,6 +669,33 @@ const routes: RouteDef[] = [
     title: '邀请好友',
     load: () => import('@/pages/extension/invite_friend/index.vue'),
   },
+  // Flash sales, presell and the newcomer offers.
+  {
+    path: '/pages/activity/goods_seckill/index',
+    title: '限时秒杀',
+    load: () => import('@/pages/activity/goods_seckill/index.vue'),
+  },
+  {
+    path: '/pages/activity/goods_seckill_details/index',
+    title: '秒杀详情',
+    customNavigation: true,
+    load: () => import('@/pages/activity/goods_seckill_details/index.vue'),
+  },
+  {
+    path: '/pages/activity/presell/index',
+    title: '预售',
+    load: () => import('@/pages/activity/presell/index.vue'),
+  },
+  {
+    path: '/pages/store/newcomers/index',
+    title: '新人专享',
+    load: () => import('@/pages/store/newcomers/index.vue'),
+  },
+  {
+    path: '/pages/store/ruleInfo/index',
+    title: '活动规则',
+    load: () => import('@/pages/store/ruleInfo/index.vue'),
+  },
   {
     path: '/pages/goods_details/discountsGoodsList',
     title: '优惠套餐',

@@ -3,15 +3,7 @@
 import { randomInt } from 'node:crypto'
 import { answeredFields, clearedField, profileProblem } from '../../src/core/extendFields'
 import type { ExtendAnswer, ExtendField, UserInfo } from '../../src/types/user'
-import type {
-  ClerkStore,
-  MenuEntry,
-  NewcomerProduct,
-  UserCentreSettings,
-  VipStatus,
-} from '../../src/types/userCentre'
-import { productItemOf } from '../catalogue/catalogue'
-import { newcomerPrices } from '../data/diy'
+import type { ClerkStore, MenuEntry, UserCentreSettings, VipStatus } from '../../src/types/userCentre'
 import {
   employeeMenu,
   orderMenuTabs,
@@ -30,6 +22,7 @@ import type { DemoState } from '../state'
 import { unreadCount } from './messages'
 import { accountTotalsOf } from './balance'
 import { membershipFieldsOf } from '../membership/userRecord'
+import { newcomerProducts } from '../promotions/newcomers'
 
 /**
  * The user's record with what follows from the rest of the server: coupons held, spending, unread messages, the
@@ -72,7 +65,7 @@ export function userCentreOf(state: DemoState, user: UserRow | undefined): UserC
     imgUrls: menus(userBanner),
     MyMenus: menus(employee ? [...ownMenu, ...employeeMenu] : ownMenu),
     storeMenu: employee ? menus(storeMenu) : [],
-    newList: newcomerList(state),
+    newList: newcomerProducts(state),
     clerk_store: user ? clerkStoreOf(state, user.info.uid) : null,
   }
 }
@@ -82,16 +75,6 @@ function clerkStoreOf(state: DemoState, uid: number): ClerkStore | null {
   const storeId = state.staff.find((s) => s.uid === uid)?.store_ids[0]
   const store = state.stores.find((s) => s.id === storeId)
   return store ? { id: store.id, name: store.name } : null
-}
-
-/** The newcomer offers still on the shelf, at their newcomer prices. */
-function newcomerList(state: DemoState): NewcomerProduct[] {
-  return newcomerPrices.flatMap(({ product_id, price }) => {
-    const row = state.products.find((p) => p.id === product_id && p.is_show === 1)
-    if (!row) return []
-    const { id, image, store_name, ot_price } = productItemOf(row)
-    return [{ id, image, store_name, ot_price, price }]
-  })
 }
 
 const NICKNAME_MAX = 24

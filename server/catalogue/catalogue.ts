@@ -54,12 +54,6 @@ export function productInfoOf(row: ProductRow, store: StoreRow, userCollect: boo
     brand_name: extra.brand_name ?? '',
     ensure: (extra.ensure ?? []).map((name) => ({ name })),
     specs: extra.specs ?? [],
-    ...(extra.presale && {
-      is_presale_product: 1,
-      presale_start_time: extra.presale.start_time,
-      presale_end_time: extra.presale.end_time,
-      presale_day: extra.presale.day,
-    }),
     unique: row.attrs.length === 0 ? row.variants[0].unique : '',
     fsales: row.sales,
     relation_id: row.relation_id,

@@ -5,6 +5,7 @@ import type { DemoState } from '../state'
 import { allowsPickup, storeRecordOf } from './stores'
 import { goodShare } from './reviewStars'
 import { isFavourite } from './favourites'
+import { presaleOf } from '../promotions/presells'
 
 /** A product the app may show: on the shelf, at a store that still exists; with that store. */
 export function shownProductOf(
@@ -24,6 +25,19 @@ export function variantsOf(product: ProductRow): { productAttr: ProductAttr[]; p
   }
 }
 
+/** The review summary of a product's details: its latest review, how many there are, the share of good ones. */
+export function reviewSummaryOf(
+  state: DemoState,
+  productId: number,
+): Pick<ProductDetailReply, 'reply' | 'replyCount' | 'replyChance'> {
+  const reviews = state.replies.filter((r) => r.product_id === productId).sort((a, b) => b.id - a.id)
+  return {
+    reply: reviews.slice(0, 1).map(({ product_id: _p, uid: _u, ...review }) => review),
+    replyCount: reviews.length,
+    replyChance: goodShare(reviews.map((r) => r.star)),
+  }
+}
+
 /** A product's details for the user who asks (`uid`, undefined when nobody is signed in). */
 export function productDetailOf(
   state: DemoState,
@@ -32,16 +46,13 @@ export function productDetailOf(
   uid: number | undefined,
 ): ProductDetailReply {
   const userCollect = uid !== undefined && isFavourite(state, uid, 'product', product.id)
-  const reviews = state.replies.filter((r) => r.product_id === product.id).sort((a, b) => b.id - a.id)
   return {
-    storeInfo: productInfoOf(product, store, userCollect),
+    storeInfo: { ...productInfoOf(product, store, userCollect), ...presaleOf(state, product.id) },
     ...variantsOf(product),
     store: { is_store_status: store.is_store_status },
     system_store: storeRecordOf(store),
     store_self_mention: allowsPickup(store),
-    reply: reviews.slice(0, 1).map(({ product_id: _p, uid: _u, ...review }) => review),
-    replyCount: reviews.length,
-    replyChance: goodShare(reviews.map((r) => r.star)),
+    ...reviewSummaryOf(state, product.id),
     site_name: 'Tessaro',
     routine_contact_type: 0,
   }

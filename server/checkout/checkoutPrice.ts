@@ -19,11 +19,12 @@ import {
 //   1. each unit at its price, or its member price for a member where that is lower;
 //   2. the promotions that save most together (rules covering one line do not stack); every reached gift rule
 //      adds its gift at 0.00;
-//   3. the coupon, over the lines it applies to at their unit price, never more than the goods left;
+//   3. a newcomer's first-order discount over the goods left, or else the coupon, over the lines it applies to at
+//      their unit price, never more than the goods left;
 //   4. for an order, the store's delivery fee (waived from a threshold of the goods after discounts) and its
 //      packing fee per bought item.
 // Lines bought as a bundle discount instead cost the bundle price together (bundlePrice.ts), at their prices:
-// member prices, promotions and coupons do not add to it.
+// member prices, promotions, coupons and a first-order discount do not add to it.
 // Points are spent on the result (`pointsCents`). A sum paid at a store, outside any order, is priced here too
 // (`storePayPriceCents`). Every amount is worked out in whole cents.
 
@@ -58,6 +59,8 @@ export interface CheckoutInput {
   /** The promotions on offer; the rule picks among them. */
   promotions: readonly CartPromotion[]
   coupon?: CouponTerms
+  /** A newcomer's first order: the percent of the goods left after promotions that it costs; it takes no coupon. */
+  firstOrderPercent?: number
   /** The cart prices the goods alone; an order names its store's fees. */
   charges?: CheckoutCharges
   /** The bundle discount the lines are bought under, all of them and nothing else. */
@@ -89,6 +92,8 @@ export interface CheckoutPrice {
   /** The lines at their unit prices as the promotions see them. */
   promoted: PromotedLine[]
   coupon: number
+  /** What a newcomer's first-order discount takes off. */
+  firstOrder: number
   /** The delivery fee before its waiver, and what is paid of it. */
   deliveryTotal: number
   deliveryFee: number
@@ -137,10 +142,12 @@ export function checkoutPrice({
   member: memberPrices,
   promotions: offered,
   coupon,
+  firstOrderPercent,
   charges,
   bundle: terms,
 }: CheckoutInput): CheckoutPrice {
-  // A bundle's price stands alone: neither member prices nor promotions nor a coupon add to it.
+  // A bundle's price stands alone: neither member prices nor promotions nor a coupon nor a first-order discount
+  // add to it.
   const member = memberPrices && !terms
   const promotions = terms ? [] : offered
   const promoted = promotedLinesOf(lines, member)
@@ -157,13 +164,18 @@ export function checkoutPrice({
   const bundleCents = bundle ? net - bundle.charged : 0
   const truePrices =
     bundle?.truePrices ?? new Map(lines.map((line, i) => [line.id, truePriceOf(promoted[i], best.chosen)]))
-  const couponOffer = coupon && !terms ? couponCents(coupon, lines, member) : 0
-  const off = Math.min(couponOffer, net - best.cents)
+  const afterPromotions = net - best.cents - bundleCents
+  const firstOrder =
+    firstOrderPercent && !terms
+      ? afterPromotions - Math.round((afterPromotions * firstOrderPercent) / 100)
+      : 0
+  const couponOffer = coupon && !terms && !firstOrder ? couponCents(coupon, lines, member) : 0
+  const off = Math.min(couponOffer, afterPromotions)
   const delivers = charges?.shippingType === 1
   const fees = charges?.fees
   const deliveryTotal = delivers && fees ? toCents(fees.delivery_fee) : 0
   const freeDeliveryFrom = delivers && fees ? toCents(fees.free_delivery_from) : 0
-  const reachedFree = freeDeliveryFrom > 0 && net - best.cents - bundleCents - off >= freeDeliveryFrom
+  const reachedFree = freeDeliveryFrom > 0 && afterPromotions - off - firstOrder >= freeDeliveryFrom
   const items = lines.reduce((sum, line) => sum + line.num, 0)
   return {
     gross,
@@ -175,6 +187,7 @@ export function checkoutPrice({
     truePrices,
     promoted,
     coupon: off,
+    firstOrder,
     deliveryTotal,
     deliveryFee: reachedFree ? 0 : deliveryTotal,
     freeDeliveryFrom,
@@ -190,8 +203,8 @@ export const storePayPriceCents = (cents: number, member: boolean): number =>
 /** Cents as yuan without trailing zeros: 3000 reads "30", 1250 "12.5". */
 const yuan = (cents: number) => fromCents(cents).replace(/\.?0+$/, '')
 
-/** The goods after member prices, promotions, a bundle and the coupon. */
-const goodsCents = (p: CheckoutPrice) => p.gross - p.member - p.promotion - p.bundle - p.coupon
+/** The goods after member prices, promotions, a bundle, and the coupon or the first-order discount. */
+const goodsCents = (p: CheckoutPrice) => p.gross - p.member - p.promotion - p.bundle - p.coupon - p.firstOrder
 
 /** What the order costs before points: the goods after discounts, delivery and packing. */
 export const payCents = (p: CheckoutPrice) => goodsCents(p) + p.deliveryFee + p.packing
@@ -209,6 +222,12 @@ export const promotionsDetailOf = (p: CheckoutPrice): PromotionDeduction[] => [
   ...(p.bundle > 0 ? [{ title: BUNDLE_TITLE, promotions_price: fromCents(p.bundle) }] : []),
 ]
 
+/** What an order keeps of its deductions besides the coupon: the promotions, then a first-order discount. */
+export const orderDeductionsOf = (p: CheckoutPrice): PromotionDeduction[] => [
+  ...promotionsDetailOf(p),
+  ...(p.firstOrder > 0 ? [{ title: '新人首单优惠', promotions_price: fromCents(p.firstOrder) }] : []),
+]
+
 export function priceGroupOf(p: CheckoutPrice, booking: boolean): PriceGroup {
   return {
     sumPrice: fromCents(p.gross),
@@ -216,7 +235,7 @@ export function priceGroupOf(p: CheckoutPrice, booking: boolean): PriceGroup {
     storePostage: '0.00',
     storePostageDiscount: '0.00',
     vipPrice: fromCents(p.member),
-    firstOrderPrice: '0.00',
+    firstOrderPrice: fromCents(p.firstOrder),
     coupon_price: fromCents(p.coupon),
     delivery_fee: {
       total_fee: fromCents(p.deliveryTotal),

@@ -1,5 +1,6 @@
 import type { CartRow } from '../../src/types/cart'
 import { cartRowOf } from '../catalogue/catalogue'
+import { withActivityPrice } from '../promotions/buyNow'
 import type { CartLine, ProductRow, StoreRow } from '../records'
 import type { DemoState } from '../state'
 import type { PromotedLine } from './cartPromotions'
@@ -13,14 +14,15 @@ export interface HeldLine {
   row: CartRow
 }
 
-/** The user's cart lines, of one store or of all when `storeId` is undefined. */
+/** The user's cart lines, of one store or of all when `storeId` is undefined, at the prices the user pays. */
 export function heldLines(state: DemoState, uid: number, storeId: number | undefined): HeldLine[] {
   const held: HeldLine[] = []
   for (const line of state.carts) {
     if (line.uid !== uid || (storeId !== undefined && line.store_id !== storeId)) continue
     const product = state.products.find((p) => p.id === line.product_id)
     const store = state.stores.find((s) => s.id === line.store_id)
-    if (product && store) held.push({ line, product, store, row: cartRowOf(line, product, store) })
+    if (product && store)
+      held.push({ line, product, store, row: withActivityPrice(state, uid, cartRowOf(line, product, store)) })
   }
   return held
 }

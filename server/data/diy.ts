@@ -2,6 +2,7 @@
 import type { DiyBlock, DiyCategory, FooterRecord, LiveRoom, OpenAdv, SiteConfig } from '../../src/types/diy'
 import { bargainSeeds } from './bargains'
 import { combinationSeeds } from './combinations'
+import { seckillSeeds } from './seckills'
 import { categories } from './products'
 
 const img = (name: string) => `/statics/images/${name}.png`
@@ -57,12 +58,11 @@ export interface PromotionRow {
   time?: number
 }
 
+/** An activity's lowest price over its variants. */
+const lowestPrice = (variants: { price: string }[]) =>
+  variants.map((v) => v.price).sort((a, b) => Number(a) - Number(b))[0]
+
 export const promotions: PromotionRow[] = [
-  { id: 1, type: '1', product_id: 1, price: '9.90', time: 11 },
-  { id: 2, type: '1', product_id: 8, price: '12.00', time: 11 },
-  { id: 3, type: '1', product_id: 14, price: '39.90', time: 15 },
-  { id: 9, type: '1', product_id: 9, price: '10.50', time: 15 },
-  { id: 12, type: '1', product_id: 5, price: '1.50', time: 19 },
   // Bargains have their own table; their activities are listed here at their floor price.
   ...bargainSeeds.map(({ id, product_id, min_price }) => ({
     id,
@@ -75,11 +75,19 @@ export const promotions: PromotionRow[] = [
     id,
     type: '3' as const,
     product_id,
-    price: variants.map((v) => v.price).sort((a, b) => Number(a) - Number(b))[0],
+    price: lowestPrice(variants),
+  })),
+  // So do flash sales, each with its slot.
+  ...seckillSeeds.map(({ id, product_id, time, variants }) => ({
+    id,
+    type: '1' as const,
+    product_id,
+    price: lowestPrice(variants),
+    time,
   })),
 ]
 
-/** Prices new users pay for their first order. */
+/** The newcomer offers: the price a user inside their newcomer period pays for one piece of each. */
 export const newcomerPrices: { product_id: number; price: string }[] = [
   { product_id: 3, price: '1.00' },
   { product_id: 5, price: '0.10' },

@@ -1,15 +1,11 @@
 import type { NamedEntry } from '../../src/types/product'
 
-/** What only the details of a product show: guarantees, parameters, video, brand, presale, newcomer price. */
+/** What only the details of a product show: guarantees, parameters, video, brand. */
 export interface ProductDetailSeed {
   ensure?: string[]
   specs?: NamedEntry[]
   video_link?: string
   brand_name?: string
-  /** Presale: display texts of its window, and the days after it within which the product ships. */
-  presale?: { start_time: string; end_time: string; day: number }
-  /** The price a newcomer pays on the newcomer list. */
-  newcomer_price?: string
 }
 
 const canteen = ['院内配送', '现做现卖', '食安检测']
@@ -24,9 +20,8 @@ export const productDetails: Record<number, ProductDetailSeed> = {
       { name: '辣度', value: '微辣' },
     ],
     brand_name: '职工食堂',
-    newcomer_price: '9.90',
   },
-  2: { ensure: canteen, specs: [{ name: '主食', value: '米饭' }], newcomer_price: '9.90' },
+  2: { ensure: canteen, specs: [{ name: '主食', value: '米饭' }] },
   6: {
     ensure: shop,
     specs: [
@@ -49,7 +44,6 @@ export const productDetails: Record<number, ProductDetailSeed> = {
   14: {
     ensure: ['当季鲜果', '院内配送'],
     specs: [{ name: '规格', value: '约3kg' }],
-    presale: { start_time: '2026-12-20', end_time: '2027-01-20', day: 7 },
   },
 }
 

@@ -112,6 +112,7 @@ export const products: ProductRow[] = [
       { suk: '小份', price: '16.00', vip_price: '15.00', stock: 0 },
       { suk: '大份', price: '20.00', vip_price: '19.00', stock: 120 },
     ],
+    activity: { type: '1', id: 2, time: 10 },
   }),
   product({
     id: 2,
@@ -290,6 +291,7 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>米汤、蔬菜汁与蛋白营养粉，按医嘱配制。</p>',
     variants: [{ price: '22.00', stock: 60 }],
+    activity: { type: '1', id: 4, time: 18 },
   }),
   product({
     id: 12,
@@ -318,6 +320,7 @@ export const products: ProductRow[] = [
     is_offline_business: '0',
     description: '<p>热水壶、台灯、充电器等小家电的检测与维修。</p>',
     variants: [{ price: '30.00', stock: 99 }],
+    activity: { type: '1', id: 3, time: 7 },
   }),
   product({
     id: 14,

@@ -58,6 +58,7 @@ export function addBargainLine(state: DemoState, uid: number, body: Fields, acti
     cart_num: 1,
     add_time: state.now(),
     combination_id: 0,
+    seckill_id: 0,
     bargain_id: activityId,
   }
 }

@@ -5,10 +5,10 @@ import { shownProductOf } from '../catalogue/productDetail'
 import { combinationSeeds, type CombinationSeed } from '../data/combinations'
 import { DAY_SECONDS } from '../dates'
 import { lowestAmount } from '../money'
-import type { OrderRow } from '../orders/orders'
 import type { ProductRow, StoreRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
+import { activityPieces, activityPriceOf, activityVariants, type VariantTerms } from './activityTerms'
 
 // Group-buy activities: a product at group prices, for groups of a fixed size, between two times. What one
 // purchase and one user may take, and what the activity still sells, are decided here from the server's own
@@ -69,74 +69,35 @@ export function runningCombinations(state: DemoState): CombinationProduct[] {
   })
 }
 
-/** The pieces an order still holds: all it bought, less what was refunded. */
-function heldPieces(state: DemoState, order: OrderRow): Map<string, number> {
-  const held = new Map<string, number>()
-  const flow = state.orderFlows.get(order.id)
-  if (order.is_del || flow?.refund?.refund_type === 6) return held
-  const refunded = new Map<number, number>()
-  for (const refund of flow?.pastRefunds ?? [])
-    for (const line of refund.lines)
-      refunded.set(line.cart_id, (refunded.get(line.cart_id) ?? 0) + line.cart_num)
-  for (const line of order.cartInfo) {
-    const unique = line.productInfo.attrInfo?.unique ?? line.product_attr_unique
-    const pieces = line.cart_num - (refunded.get(line.id) ?? 0)
-    held.set(unique, (held.get(unique) ?? 0) + Math.max(0, pieces))
-  }
-  return held
-}
-
 /** Pieces of the activity's orders, of one variant or of all, of one buyer or of everyone. */
-export function piecesSold(
+export const piecesSold = (
   state: DemoState,
   cid: number,
-  { unique, uid }: { unique?: string; uid?: number } = {},
-): number {
-  let sum = 0
-  for (const order of state.orders) {
-    if (order.combination_id !== cid || (uid !== undefined && order.uid !== uid)) continue
-    for (const [variant, pieces] of heldPieces(state, order))
-      if (unique === undefined || variant === unique) sum += pieces
-  }
-  return sum
-}
+  of: { unique?: string; uid?: number } = {},
+): number => activityPieces(state, (order) => order.combination_id === cid, of)
 
 /** The activity's terms for a variant of its product; undefined when the activity does not sell it. */
 const termsOf = (combination: CombinationRow, variant: SkuEntry) =>
   combination.variants.find((v) => v.suk === variant.suk)
 
-/** What the activity still sells of a variant. */
-export function quotaLeft(state: DemoState, combination: CombinationRow, variant: SkuEntry): number {
+/** The activity's terms for a variant, with what it still sells of it. */
+function variantTermsOf(
+  state: DemoState,
+  combination: CombinationRow,
+  variant: SkuEntry,
+): VariantTerms | undefined {
   const terms = termsOf(combination, variant)
-  if (!terms) return 0
-  return Math.max(0, terms.quota - piecesSold(state, combination.id, { unique: variant.unique }))
+  if (!terms) return undefined
+  const sold = piecesSold(state, combination.id, { unique: variant.unique })
+  return { price: terms.price, quota: terms.quota, quotaLeft: Math.max(0, terms.quota - sold) }
 }
 
 /** The variants the activity sells, each at its group price with its quota and the product's own stock. */
-export function groupVariants(
+export const groupVariants = (
   state: DemoState,
   { combination, product }: Pick<CombinationProduct, 'combination' | 'product'>,
-): { productAttr: ProductAttr[]; productValue: ProductValue } {
-  const productValue: ProductValue = {}
-  for (const variant of product.variants) {
-    const terms = termsOf(combination, variant)
-    if (!terms) continue
-    const quota = quotaLeft(state, combination, variant)
-    productValue[variant.suk] = {
-      ...variant,
-      price: terms.price,
-      vip_price: '0.00',
-      stock: Math.min(quota, variant.stock),
-      quota,
-      quota_show: terms.quota,
-      product_stock: variant.stock,
-    }
-  }
-  return {
-    productAttr: product.attrs.map((a) => ({ attr_name: a.attr_name, attr_values: [...a.attr_values] })),
-    productValue,
-  }
-}
+): { productAttr: ProductAttr[]; productValue: ProductValue } =>
+  activityVariants(product, (variant) => variantTermsOf(state, combination, variant))
 
 /** The group-buy product as the details and the group status show it, for the user who asks. */
 export function combinationInfoOf(
@@ -189,11 +150,7 @@ export function combinationItemOf(state: DemoState, running: CombinationProduct)
   }
 }
 
-/**
- * The group price of a purchase of `num` pieces of a variant by a user, refused when the activity does not sell
- * the variant, or the purchase passes the most one purchase may take, what the activity still sells, the
- * variant's stock or what the user may still buy.
- */
+/** The group price of a purchase of `num` pieces of a variant by a user, refused past the activity's limits. */
 export function groupPriceOf(
   state: DemoState,
   uid: number,
@@ -201,21 +158,10 @@ export function groupPriceOf(
   variant: SkuEntry | undefined,
   num: number,
 ): string {
-  const terms = variant && termsOf(combination, variant)
-  if (!variant || !terms) throw new ApiError('请选择商品规格')
-  const unit = product.unit_name
-  if (num < 1) throw new ApiError('购买数量不能小于1')
-  if (num > combination.num) throw new ApiError(`每次最多购买${combination.num}${unit}`)
-  const quota = quotaLeft(state, combination, variant)
-  if (num > quota) throw new ApiError(quota > 0 ? `该规格仅剩${quota}${unit}` : '该规格已售罄')
-  if (num > variant.stock)
-    throw new ApiError(variant.stock > 0 ? `库存仅剩${variant.stock}${unit}` : '该商品已售罄')
-  const bought = piecesSold(state, combination.id, { uid })
-  if (bought + num > combination.person_limit)
-    throw new ApiError(
-      bought > 0
-        ? `每人限购${combination.person_limit}${unit}，您已购买${bought}${unit}`
-        : `每人限购${combination.person_limit}${unit}`,
-    )
-  return terms.price
+  return activityPriceOf(variant, variant && variantTermsOf(state, combination, variant), num, {
+    unit: product.unit_name,
+    perOrder: combination.num,
+    perPerson: combination.person_limit,
+    bought: piecesSold(state, combination.id, { uid }),
+  })
 }

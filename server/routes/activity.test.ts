@@ -16,7 +16,7 @@ import type { OrderConfirmReply, OrderCreateData, PayType } from '../../src/type
 import type { OrderRecord } from '../../src/types/orderRecord'
 import { buildServer } from '../app'
 import { EMPLOYEE } from '../testing/accounts'
-import { createBody } from '../testing/checkout'
+import { buyNowBody, createBody } from '../testing/checkout'
 import { call, signIn } from '../testing/demoServer'
 
 let app: FastifyInstance
@@ -51,18 +51,10 @@ interface Purchase {
 function addLine(token: string, { cid = SOUP, productId = 4, suk = '番茄蛋汤', num = 1 }: Purchase = {}) {
   return call<BuyNowCreated>(app, 'POST', 'cart/add', {
     token,
-    body: {
-      productId,
-      cartNum: num,
-      uniqueId: suk === '' ? '' : uniqueOf(productId, suk),
-      combinationId: cid,
-      secKillId: 0,
-      bargainId: 0,
-      is_new: 1,
-      store_id: '',
-      addressId: '',
-      delivery_type: 2,
-    },
+    body: buyNowBody(
+      { productId, cartNum: num, uniqueId: suk === '' ? '' : uniqueOf(productId, suk), combinationId: cid },
+      'is_new',
+    ),
   })
 }
 

@@ -10,7 +10,7 @@ import type { UserInfo } from '../../src/types/user'
 import { bundlePriceOf } from '../checkout/bundlePrice'
 import { EMPLOYEE } from '../testing/accounts'
 import { createBody } from '../testing/checkout'
-import { call, signIn, signedInServerPerTest } from '../testing/demoServer'
+import { call, registerNewcomer, signIn, signedInServerPerTest } from '../testing/demoServer'
 
 let app: FastifyInstance
 let token: string
@@ -146,6 +146,22 @@ describe('buying a bundle', () => {
       body: createBody({ pickup: true, couponId: 9 }),
     })
     expect(created).toMatchObject({ status: 400, msg: '优惠套餐不可使用优惠券' })
+  })
+
+  it("gives a newcomer neither the first order's discount nor a newcomer price on top of the bundle", async () => {
+    const newcomer = await signIn(app, registerNewcomer(app))
+    // 住院出行包: masks 12.90, wipes 4.50 and water 2.00, whose newcomer price is 0.10, for 16.80.
+    const travelKit = {
+      discount_id: 4,
+      products: [6, 23, 5].map((id) => ({ product_id: id, unique: uniqueOf(id, id === 23 ? '无香' : '') })),
+    }
+    const { data } = await confirm((await buy(travelKit, newcomer)).data.cartId, {}, newcomer)
+    expect(data.priceGroup).toMatchObject({ sumPrice: '19.40', firstOrderPrice: '0.00' })
+    expect(data.cartInfo.map((l) => [l.product_id, l.truePrice])).toEqual([
+      [6, '11.17'],
+      [23, '3.89'],
+      [5, '1.74'],
+    ])
   })
 
   it('keeps its lines out of the cart and its badge', async () => {

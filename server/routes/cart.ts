@@ -6,6 +6,7 @@ import { shownProductOf } from '../catalogue/productDetail'
 import { ruleRecordOf, type CartPromotion } from '../checkout/cartPromotions'
 import { checkoutPrice, payCents, type CheckoutPrice } from '../checkout/checkoutPrice'
 import { memberPriceApplies } from '../membership/rule'
+import { firstOrderPercentOf } from '../promotions/newcomers'
 import { checkoutLineOf, giftRowOf, heldLines, type HeldLine } from '../checkout/heldLines'
 import {
   bodyOf,
@@ -30,13 +31,23 @@ const forSale = ({ row, product }: HeldLine) => row.status === 1 || (!row.attrSt
 const rulesOf = (rules: readonly CartPromotion[], productId: number) =>
   rules.filter((rule) => rule.product_ids.includes(productId))
 
-/** The price rule over the lines that can be bought, for the cart of a user who is or is not a member. */
-function priceOfHeld(state: DemoState, held: readonly HeldLine[], member: boolean, coupon?: CouponOffer) {
+/**
+ * The price rule over the lines that can be bought, for the cart of a user who is or is not a member, with a
+ * coupon or a newcomer's first-order discount.
+ */
+function priceOfHeld(
+  state: DemoState,
+  held: readonly HeldLine[],
+  member: boolean,
+  coupon?: CouponOffer,
+  firstOrderPercent?: number,
+) {
   return checkoutPrice({
     lines: held.filter(({ row }) => row.status === 1).map(checkoutLineOf),
     member,
     promotions: state.cartPromotions,
     coupon,
+    firstOrderPercent,
   })
 }
 
@@ -132,10 +143,11 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     )
     if (chosen.length === 0) throw new ApiError('购物车商品已失效，请刷新后重试')
     const member = memberPriceApplies(state, user)
-    const price = priceOfHeld(state, chosen, member)
+    const firstOrder = firstOrderPercentOf(state, user)
+    const price = priceOfHeld(state, chosen, member, undefined, firstOrder)
     let best: { coupon: CartCoupon; price: CheckoutPrice } | undefined
     for (const { offer, usable } of couponChoices(state, uid)) {
-      const withCoupon = priceOfHeld(state, chosen, member, offer)
+      const withCoupon = priceOfHeld(state, chosen, member, offer, firstOrder)
       const cents = withCoupon.coupon
       const better =
         !best || cents > best.price.coupon || (cents === best.price.coupon && usable && !best.coupon.used)
@@ -157,7 +169,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       deduction: {
         pay_price: fromCents(payCents(final)),
         coupon_price: fromCents(final.coupon),
-        first_order_price: '0.00',
+        first_order_price: fromCents(final.firstOrder),
         promotions_price: fromCents(final.promotion),
         vip_price: fromCents(final.member),
         total_price: fromCents(final.gross),

@@ -56,10 +56,10 @@ import { keepPendingOrder, pendingOrderOf, type PendingOrder } from '../checkout
 import {
   checkoutPrice,
   computedPriceOf,
+  orderDeductionsOf,
   payCents,
   pointsCents,
   priceGroupOf,
-  promotionsDetailOf,
   type CheckoutPrice,
   type CouponTerms,
 } from '../checkout/checkoutPrice'
@@ -70,7 +70,14 @@ import type { DemoState } from '../state'
 import { allowsPickup, sellsAt, storeRecordOf, withinDeliveryRange } from '../catalogue/stores'
 import { bookableTimes, slotProblem } from '../checkout/bookings'
 import { memberPriceApplies } from '../membership/rule'
-import { buyNowLineOf, combinationIdOf, groupPurchaseOf, withActivityPrice } from '../promotions/buyNow'
+import {
+  buyNowLineOf,
+  combinationIdOf,
+  groupPurchaseOf,
+  seckillIdOf,
+  withActivityPrice,
+} from '../promotions/buyNow'
+import { firstOrderPercentOf } from '../promotions/newcomers'
 import type { BundleTerms } from '../checkout/bundlePrice'
 import { bundleLineOf, bundleOfLines, dropBundleLines } from '../promotions/bundles'
 import { bargainIdOf, takeBargain } from '../promotions/bargainPurchase'
@@ -173,7 +180,10 @@ function userCoupon(state: DemoState, uid: number, couponId: number): UserCoupon
 const servedLines = (lines: OrderLine[], shippingType: ShippingType) =>
   lines.filter(({ row }) => row.productInfo.delivery_type.includes(modeOf(shippingType)))
 
-/** The price rule over the lines the mode serves, with the store's fees and a coupon's terms or a bundle. */
+/**
+ * The price rule over the lines the mode serves, with the store's fees and a coupon's terms or a bundle; a
+ * newcomer's first order of ordinary goods takes the first-order discount instead of a coupon.
+ */
 function priceWith(
   state: DemoState,
   user: UserRow,
@@ -187,6 +197,9 @@ function priceWith(
     member: memberPriceApplies(state, user),
     promotions: state.cartPromotions,
     ...deal,
+    firstOrderPercent: served.some(({ row }) => row.combination_id || row.seckill_id || row.bargain_id)
+      ? undefined
+      : firstOrderPercentOf(state, user),
     charges: { fees: storeFees.find((f) => f.store_id === store.id) ?? noFees, shippingType },
   })
 }
@@ -446,7 +459,7 @@ function placeOrder(state: DemoState, placement: Placement): OrderRow {
     coupon_price: fromCents(price.coupon),
     use_integral: points,
     deduction_price: fromCents(points),
-    promotions_detail: promotionsDetailOf(price),
+    promotions_detail: orderDeductionsOf(price),
     pay_price: fromCents(due - points),
     pay_type: choices.payType,
     paid: 0,
@@ -557,7 +570,7 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       type: 0,
       product_type: 0,
       valid_count: cartInfo.filter((line) => line.is_valid && line.is_gift !== 1).length,
-      seckill_id: 0,
+      seckill_id: seckillIdOf(lines.map(({ row }) => row)),
       bargain_id: bargainIdOf(lines.map(({ row }) => row)),
       combination_id: combinationIdOf(lines.map(({ row }) => row)),
       discount_id: priced.bundle?.id ?? 0,
@@ -631,10 +644,11 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       lines.map(({ row }) => row),
       body.pinkId,
     )
+    const seckill_id = seckillIdOf(lines.map(({ row }) => row))
     const bargainId = bargainIdOf(lines.map(({ row }) => row))
     const customForm = formAnswersOf(formOf(store), body.custom_form)
     const order = placeOrder(state, { user, pending, lines, store, choices, customForm, booking: false })
-    Object.assign(order, group)
+    Object.assign(order, group, { seckill_id })
     takeBargain(state, order, bargainId)
     return outcomeReply(order, payOrder(state, user, order, choices.payType, state.publicOrigin))
   })

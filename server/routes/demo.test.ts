@@ -24,6 +24,7 @@ const CONTROLS: [path: string, body: object, signedOut: boolean][] = [
   ['demo/points/ship', { order_id: 'PT1' }, false],
   ['demo/combination/expire', { pinkId: 1 }, false],
   ['demo/order/after_sale_end', { order_id: 'TS1' }, false],
+  ['demo/seckill/slot', { time: 10, status: 1 }, false],
   ['demo/patrol/review', { status: 1 }, false],
   ['demo/face/review', { status: '2' }, false],
   ['demo/face/terminal', { machine_no: 'T1', floor_name: '职工食堂', use_money: '12.50' }, false],

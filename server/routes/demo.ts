@@ -11,6 +11,7 @@ import type { PointsOrderRecord } from '../../src/types/points'
 import { POINTS_PRODUCT_TYPES } from '../../src/types/points'
 import type { OrderRecord } from '../../src/types/orderRecord'
 import type { StaffCertification } from '../../src/types/patrol'
+import { SECKILL_STATUS } from '../../src/types/seckill'
 import { prepareTerminalPayment, reviewAudit } from '../accounts/face'
 import { changesOf, changeTypeOf, recordOf, reviewApplication, reviewChange } from '../dormitory/applications'
 import { requireEmployee } from '../dormitory/residents'
@@ -27,10 +28,12 @@ import {
 } from '../points/orders'
 import { endGroupNow } from '../promotions/groups'
 import { endAfterSaleNow } from '../promoters/commissions'
+import { moveSlot } from '../promotions/seckills'
 import { endBargainNow } from '../promotions/bargains'
 import { ApiError, ok } from '../reply'
 
 const DEMO_STEPS: DemoStep[] = ['next', 'refund', 'return', 'refuse']
+const SLOT_MOVES = [SECKILL_STATUS.running, SECKILL_STATUS.ended, SECKILL_STATUS.coming]
 
 /** A truthy switch as a form or JSON sends it. */
 function switchOf(value: unknown): boolean | undefined {
@@ -155,6 +158,16 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
       { order_id: order.order_id, commissions: rows.map(({ level, status }) => ({ level, status })) },
       '售后期已结束',
     )
+  })
+
+  // Plays the clock of a flash-sale slot (`time`, the slot's id): with `status` 1 it runs from now on, with 0 it
+  // ended a minute ago, with 2 it starts in an hour; each for as long as the slot lasts, until the server stops.
+  app.post('/demo/seckill/slot', async (request) => {
+    const body = bodyOf(request)
+    const status = SLOT_MOVES.find((s) => s === intOf(body.status))
+    if (status === undefined) throw new ApiError('请说明场次的状态')
+    const slot = moveSlot(state, idOf(body.time), status)
+    return ok({ time: slot.id, ...slot.moved }, '秒杀场次时间已调整')
   })
 
   // Plays the site-services office deciding on the signed-in employee's certification request, `status` 1

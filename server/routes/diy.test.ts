@@ -36,7 +36,7 @@ describe('page designs', () => {
     const blocks = (await design('default')).data.value
     expect(goodsOf(blocks.find((b) => b.name === 'goodList')!)).not.toContain(2)
     const seckill = blocks.find((b) => b.name === 'seckill')!.goodsList as { list: ProductItem[] }
-    expect(seckill.list[0]).toMatchObject({ id: 1, price: '9.90', activity: { type: '1', id: 1, time: 11 } })
+    expect(seckill.list[0]).toMatchObject({ id: 9, price: '10.50', activity: { type: '1', id: 1, time: 10 } })
   })
 
   it('sends a special page by its id, and refuses an unknown one', async () => {

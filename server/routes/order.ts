@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { CartCount, CartRow } from '../../src/types/cart'
-import { cartRowOf } from '../catalogue/catalogue'
+import { heldLines } from '../checkout/heldLines'
 import { bodyOf, idListOf, isBlank, queryOf, requireId } from '../input'
 import { ApiError, ok } from '../reply'
 
@@ -19,19 +19,14 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     return ok<CartCount>({ count })
   })
 
-  // The user's lines at one store, oldest first; a line whose product is gone from the store is left out.
+  // The user's lines at one store, oldest first, at the prices the user pays; a line whose product is gone from
+  // the store is left out.
   app.get('/cart/store_lines', async (request) => {
     const uid = request.user.info.uid
     const storeId = requireId(queryOf(request).store_id, '门店不存在')
     const store = state.stores.find((s) => s.id === storeId)
     if (!store) throw new ApiError('门店不存在')
-    const rows: CartRow[] = []
-    for (const line of state.carts) {
-      if (line.uid !== uid || line.store_id !== storeId) continue
-      const product = state.products.find((p) => p.id === line.product_id)
-      if (product) rows.push(cartRowOf(line, product, store))
-    }
-    return ok<CartRow[]>(rows)
+    return ok<CartRow[]>(heldLines(state, uid, storeId).map(({ row }) => row))
   })
 
   app.post('/cart/del', async (request) => {

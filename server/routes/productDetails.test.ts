@@ -46,13 +46,6 @@ describe('product details', () => {
     const reply = await call(app, 'GET', `product/detail/${id}`)
     expect(reply).toMatchObject({ status: 400, msg: '商品不存在或已下架' })
   })
-
-  it('show a newcomer product at its newcomer price and refuse the others', async () => {
-    const { data } = await call<ProductDetailReply>(app, 'GET', 'product/newcomer/detail/1')
-    expect(data.storeInfo.price).toBe('9.90')
-    expect(Object.values(data.productValue).map((v) => v.price)).toEqual(['9.90', '9.90'])
-    expect((await call(app, 'GET', 'product/newcomer/detail/8')).status).toBe(400)
-  })
 })
 
 describe('product activities', () => {

@@ -10,9 +10,11 @@ import type {
 import { signedInUser } from '../accounts/auth'
 import { productItemOf } from '../catalogue/catalogue'
 import { appliesTo, offerRecordOf } from '../catalogue/couponOffers'
-import { productDesign, productDetails } from '../data/productDetails'
+import { newcomerPrices } from '../data/diy'
+import { productDesign } from '../data/productDetails'
 import { bodyOf, idOf, paramOf, queryOf } from '../input'
 import { productDetailOf, shownProductOf } from '../catalogue/productDetail'
+import { newcomerPriceOf } from '../promotions/newcomers'
 import { ApiError, ok } from '../reply'
 import { addBundleLines, bundlesOfProduct } from '../promotions/bundles'
 
@@ -70,12 +72,15 @@ export async function openRoutes(app: FastifyInstance): Promise<void> {
     return ok<ProductItem[]>(others.map(productItemOf))
   })
 
-  // A newcomer sees the product at the newcomer price; products not on the newcomer list are refused.
+  // A newcomer product at the price the signed-in user pays: the newcomer price while they may have it, else its
+  // own; products not on the newcomer list are refused.
   app.get('/product/newcomer/detail/:id', async (request) => {
     const { product, store } = requireShown(request)
-    const price = productDetails[product.id]?.newcomer_price
-    if (!price) throw new ApiError('该商品不是新人专享商品')
-    const detail = productDetailOf(state, product, store, signedInUser(request)?.info.uid)
+    if (!newcomerPrices.some((p) => p.product_id === product.id)) throw new ApiError('该商品不是新人专享商品')
+    const user = signedInUser(request)
+    const detail = productDetailOf(state, product, store, user?.info.uid)
+    const price = user && newcomerPriceOf(state, user, product.id)
+    if (!price) return ok<ProductDetailReply>(detail)
     const productValue = Object.fromEntries(
       Object.entries(detail.productValue).map(([key, entry]) => [key, { ...entry, price }]),
     )

@@ -84,3 +84,21 @@ export function createBody({
     expect_time_str: '',
   }
 }
+
+/** The body of "cart/add" for a line bought at once and picked up at the store, in the activity its ids name. */
+export function buyNowBody(
+  line: { productId: number; cartNum: number; uniqueId: string; combinationId?: number; secKillId?: number },
+  /** The flag the screen marks a purchase at once with. */
+  flag: 'new' | 'is_new' = 'new',
+) {
+  return {
+    combinationId: 0,
+    secKillId: 0,
+    bargainId: 0,
+    ...line,
+    [flag]: 1,
+    store_id: '',
+    addressId: '',
+    delivery_type: 2,
+  }
+}

@@ -86,6 +86,7 @@ export function registerNewcomer(app: FastifyInstance): string {
     ...structuredClone(seed),
     account,
     info: { ...structuredClone(seed.info), uid: 3, phone: account, nickname: '新用户' },
+    add_time: app.state.now(),
   })
   return account
 }

@@ -3,8 +3,25 @@ import type { FastifyInstance } from 'fastify'
 import type { OrderConfirmReply, OrderCreateData } from '../../src/types/order'
 import type { OrderRecord } from '../../src/types/orderRecord'
 import type { UserInfo } from '../../src/types/user'
+import type { DemoState } from '../state'
 import { confirmBody, createBody, type TestOrder } from './checkout'
 import { call } from './demoServer'
+
+/** Puts `num` pieces of a product's first variant in the user's cart, as it stands; gives the line's id. */
+export function cartLineOf(state: DemoState, uid: number, productId: number, num: number): number {
+  const product = state.products.find((p) => p.id === productId)!
+  const id = state.ids.cart.next()
+  state.carts.push({
+    id,
+    uid,
+    store_id: product.relation_id,
+    product_id: productId,
+    product_attr_unique: product.variants[0].unique,
+    cart_num: num,
+    add_time: state.now(),
+  })
+  return id
+}
 
 /** Creates one order of the signed-in buyer, by default of one dish and three soups; gives its order number. */
 export async function placeTestOrder(
@@ -21,20 +38,7 @@ export async function placeTestOrder(
   } = order
   const { state } = app
   const uid = (await call<UserInfo>(app, 'GET', 'user', { token })).data.uid
-  const ids = lines.map(([productId, num]) => {
-    const product = state.products.find((p) => p.id === productId)!
-    const id = state.ids.cart.next()
-    state.carts.push({
-      id,
-      uid,
-      store_id: product.relation_id,
-      product_id: productId,
-      product_attr_unique: product.variants[0].unique,
-      cart_num: num,
-      add_time: state.now(),
-    })
-    return id
-  })
+  const ids = lines.map(([productId, num]) => cartLineOf(state, uid, productId, num))
   const confirm = await call<OrderConfirmReply>(app, 'POST', 'order/confirm', {
     token,
     body: confirmBody(ids, choice),

@@ -29,9 +29,12 @@ import {
 } from './pointsRecords'
 import { isRecord, listOf, numberOf, textOf, wholeOf } from '@/core/read'
 import { createLotteryApi } from './lottery'
+import type { PresellTimeType } from '@/types/presell'
+import type { SeckillCode } from '@/types/seckill'
+import { readPresellList, readSeckillDetail, readSeckillItems, readSeckillSlots } from './offerRecords'
 import { bargainOperations } from './bargain'
 
-// The promotions' own operations: group buying and the share posters.
+// The promotions' own operations: group buying, the share posters, flash sales, presell and bargains.
 
 /** Delivery kinds as the screens hand them on: texts, ascending by their number. */
 const deliveryKindsOf = (value: unknown): string[] =>
@@ -85,7 +88,7 @@ function readPink(value: CombinationPinkReply): CombinationPinkReply {
 }
 
 /** The promotions' operations: group buying, the share posters, the points mall's goods, the signed-in
- * user's points orders, bargains and the lotteries. */
+ * user's points orders, flash sales, presell, bargains and the lotteries. */
 export function createActivityApi(request: Request) {
   const path = (base: string, orderId: string) => base + encodeURIComponent(orderId)
   return {
@@ -143,6 +146,29 @@ export function createActivityApi(request: Request) {
         .get(path('points/order/express/', orderId))
         .then((reply) => ({ ...reply, data: readPointsTrack(reply.data) })),
     ...createLotteryApi(request),
+    /** Today's flash-sale slots, in the order they run. */
+    getSeckillIndexTime: () =>
+      request
+        .get('seckill/slots', {}, { noAuth: true })
+        .then((reply) => ({ ...reply, data: readSeckillSlots(reply.data) })),
+    /** A page of the products of a flash-sale slot (`time`, the slot's id). */
+    getSeckillList: (time: number | string, data: { page: number; limit: number }) =>
+      request
+        .get('seckill/list/' + encodeURIComponent(time), { ...data }, { noAuth: true })
+        .then((reply) => ({ ...reply, data: readSeckillItems(reply.data) })),
+    /** A flash-sale product with its variants at the flash prices, and where its slot stands now. */
+    getSeckillDetail: (id: number | string) =>
+      request
+        .get('seckill/detail/' + encodeURIComponent(id), {}, { noAuth: true })
+        .then((reply) => ({ ...reply, data: readSeckillDetail(reply.data) })),
+    /** The address of a flash-sale product's QR picture, carrying the signed-in user as the sharer. */
+    seckillCode: (id: number | string) =>
+      request.get<SeckillCode>('seckill/code/' + encodeURIComponent(id), {}, { noAuth: true }),
+    /** A page of the products sold in advance under one tab. */
+    getAdvancellList: (data: { page: number; limit: number; time_type: PresellTimeType }) =>
+      request
+        .get('presell/list', { ...data }, { noAuth: true })
+        .then((reply) => ({ ...reply, data: readPresellList(reply.data) })),
     ...bargainOperations(request),
   }
 }

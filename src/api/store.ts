@@ -3,7 +3,10 @@ import type { ProductItem } from '@/types/product'
 import type { CategoryNode, NearbyStoreData, StoreRecord } from '@/types/store'
 import type { ShelfGoodsQuery, ShelfKind } from '@/types/staff'
 import { appContext } from '@/core/appContext'
+import { listOf } from '@/core/read'
 import { readShelfCategories, readShelfGoods } from './adminRecords'
+import { readNewcomerInfo } from './offerRecords'
+import { readNewcomerProduct } from './userRecords'
 
 export interface NearbyStoreQuery {
   /** The stored position; empty texts when none is known. */
@@ -68,6 +71,14 @@ export function createStoreApi(request: Request) {
     /** Puts every good of a category and kind on (1) or off (0) the store's shelf. */
     setShowCate: (data: { is_show: 0 | 1; cate_id: number; spec_type: ShelfKind; store_id: number }) =>
       request.post('admin/store/goods/show_cate', { ...data }),
+    /** The signed-in user's newcomer record: the gifts, the first-order discount, the end of the period. */
+    newcomerInfo: () =>
+      request.get('newcomer/info').then((reply) => ({ ...reply, data: readNewcomerInfo(reply.data) })),
+    /** A page of the products at a newcomer price. */
+    newcomerList: (data: { page: number; limit: number }) =>
+      request
+        .get('newcomer/products', { ...data }, { noAuth: true })
+        .then((reply) => ({ ...reply, data: listOf(reply.data).map(readNewcomerProduct) })),
   }
 }
 

@@ -24,7 +24,7 @@ function readOrderMenuEntry(value: unknown): OrderMenuEntry {
   }
 }
 
-function readNewcomerProduct(value: unknown): NewcomerProduct {
+export function readNewcomerProduct(value: unknown): NewcomerProduct {
   const entry = isRecord(value) ? value : {}
   return {
     id: numberOf(entry.id),

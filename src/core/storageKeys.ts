@@ -56,3 +56,6 @@ export const PINLUN_NUM = 'pinlunNum'
 
 /** The group-buy product a signed-out visit of its details asked for, read back after the sign-in. */
 export const COM_GOODS_ID = 'comGoodsId'
+
+/** The rules text the rules screen shows, written by the screen that opens it. */
+export const INFOS = 'infos'

@@ -14,14 +14,13 @@ export const GROUP_ORDER_TYPE = 3
 export const ORDER_PINK_STATUS = { running: 1, succeeded: 2, failed: 3 } as const
 export type OrderPinkStatus = (typeof ORDER_PINK_STATUS)[keyof typeof ORDER_PINK_STATUS]
 
-/** The group-buy product of the details and the group status: the activity's own fields beside the product's. */
-export interface CombinationInfo extends ActivityProductInfo {
+/** The product of an activity's details: the activity's own fields beside the product's. */
+export interface ActivityDetailInfo extends ActivityProductInfo {
   /** The activity's id. */
   id: number
   image: string
-  /** The group price; with variants, the lowest. */
+  /** The activity's price; with variants, the lowest. */
   price: string
-  people: number
   unit_name: string
   /** The product's own stock, all variants together. */
   stock: number
@@ -38,6 +37,11 @@ export interface CombinationInfo extends ActivityProductInfo {
   small_image: string
   info: string
   images: string[]
+}
+
+/** The group-buy product of the details and the group status. */
+export interface CombinationInfo extends ActivityDetailInfo {
+  people: number
 }
 
 /** A group that is open now, as the details list it. */

@@ -54,6 +54,8 @@ export interface CartRow {
   invalid_desc?: string
   /** The group-buy activity a buy-now line is bought in, at its group price. */
   combination_id?: number
+  /** The flash sale a buy-now line is bought in, at its flash price. */
+  seckill_id?: number
   /** The bargain activity whose bargain a buy-now line buys, at the bargain's price. */
   bargain_id?: number
   productInfo: ProductSnapshot

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, type Ref, type ShallowUnwrapRef } from 'vue'
 import { platform } from '@/platform'
 import { appContext } from '@/core/appContext'
 import { Tips } from '@/core/util'
@@ -155,3 +155,6 @@ export function usePosterShare({ text, serverCode, colorNum, drawCode, closeMenu
     savePosterPath,
   }
 }
+
+/** The poster share of a screen as its template reads it. */
+export type PosterShare = ShallowUnwrapRef<ReturnType<typeof usePosterShare>>

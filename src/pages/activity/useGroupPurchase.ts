@@ -4,19 +4,28 @@ import { ProductApi } from '@/api/product'
 import { PICKER_RULES } from '@/core/sku'
 import { submitOnce } from '@/core/submitOnce'
 import { useSkuPicker } from '@/components/productWindow/useSkuPicker'
-import type { CombinationInfo } from '@/types/activity'
+import type { ActivityDetailInfo, BuyNowLine, CombinationInfo } from '@/types/activity'
 import type { AddressRecord } from '@/types/address'
 import type { ProductAttr, ProductInfo, ProductValue } from '@/types/product'
 import type { StoreRecord } from '@/types/store'
 
-// Buying a group-buy product, as the group-buying details and the group status do: the variant picker at the
-// group prices, what its delivery part reported, and the buy-now line that the ordinary checkout settles.
+// Buying a group-buy product, as the group-buying details and the group status do, or a flash-sale product: the
+// variant picker at the activity's prices, what its delivery part reported, and the buy-now line that the
+// ordinary checkout settles.
 
 export const CONFIRM_ROUTE = '/pages/goods/order_confirm/index'
 
-/** The group-buy product as the picker reads a product: its `title` is the name it shows. */
-const asProduct = (info: CombinationInfo) =>
+/** What the purchase reads of an activity's product. */
+type ActivityProduct = Pick<ActivityDetailInfo, 'id' | 'product_id' | 'title' | 'images' | 'num'>
+
+/** The activity's product as the picker reads a product: its `title` is the name it shows. */
+const asProduct = (info: ActivityProduct) =>
   ({ ...info, store_name: info.title, vip_price: '0', slider_image: info.images }) as unknown as ProductInfo
+
+/** The activity a buy-now line names, by the product's activity id. */
+export type ActivityIds = (id: number) => Pick<BuyNowLine, 'combinationId' | 'secKillId' | 'bargainId'>
+
+const GROUP_IDS: ActivityIds = (id) => ({ combinationId: id })
 
 /** How a purchase opens the checkout: the buy-now flag under the key the screen sends, and the group it joins. */
 export interface GroupBuy {
@@ -25,20 +34,17 @@ export interface GroupBuy {
   pinkId?: number
 }
 
-export function useGroupPurchase() {
-  const product = shallowRef<CombinationInfo>()
+export function useGroupPurchase<T extends ActivityProduct = CombinationInfo>(
+  idsOf: ActivityIds = GROUP_IDS,
+) {
+  const product = shallowRef<T>()
   const picker = useSkuPicker({ rules: PICKER_RULES.groupBuying, orderLimit: () => product.value?.num ?? 0 })
   /** What the picker's delivery part reported last. */
   const delivery = reactive({ delivery_type: '', addressId: '', store_id: '', store_name: '' })
   const form = reactive({ submitting: false })
   const hasAttrs = ref(false)
 
-  function load(
-    info: CombinationInfo,
-    productAttr: ProductAttr[],
-    productValue: ProductValue,
-    selfMention: boolean,
-  ) {
+  function load(info: T, productAttr: ProductAttr[], productValue: ProductValue, selfMention: boolean) {
     product.value = info
     hasAttrs.value = productAttr.length > 0
     picker.load({ storeInfo: asProduct(info), productAttr, productValue })
@@ -65,8 +71,8 @@ export function useGroupPurchase() {
         productId: info.product_id,
         cartNum: cart_num,
         uniqueId: unique,
-        combinationId: info.id,
         ...(flag === 'is_new' && { secKillId: 0, bargainId: 0 }),
+        ...idsOf(info.id),
         [flag]: 1,
         store_id: delivery.store_id,
         addressId: delivery.addressId,

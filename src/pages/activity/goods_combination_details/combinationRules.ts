@@ -1,37 +1,6 @@
 import type { OpenGroup } from '@/types/activity'
-import type { ProductAttr, SkuSelection } from '@/types/product'
 
-// The rules of the group-buying details that need no screen.
-
-/** The screen title: the first 16 characters of the name. */
-export const titleOf = (title: string): string => Array.from(title).slice(0, 16).join('')
-
-export type SectionTab = '商品' | '评价' | '详情'
-
-/** "评价" only while there are reviews. */
-export const sectionTabs = (replyCount: number): SectionTab[] =>
-  replyCount !== 0 ? ['商品', '评价', '详情'] : ['商品', '详情']
-
-/**
- * The footer's last button: a grey, inactive "立即开团" until the details are in; "立即开团" while the
- * selection has quota and stock; "已售罄" once either is 0 or below. A value that is missing passes neither test.
- */
-export type OpenButton = 'waiting' | 'open' | 'soldOut' | 'none'
-
-export function openButtonOf(
-  loaded: boolean,
-  selection: Pick<SkuSelection, 'quota' | 'product_stock'>,
-): OpenButton {
-  if (!loaded) return 'waiting'
-  const above = (n: number | undefined) => n !== undefined && n > 0
-  const spent = (n: number | undefined) => n !== undefined && n <= 0
-  const { quota, product_stock } = selection
-  if (above(quota) && above(product_stock)) return 'open'
-  return spent(quota) || spent(product_stock) ? 'soldOut' : 'none'
-}
-
-/** "起" after the price: the first attribute offers more than one value. */
-export const fromPrice = (attrs: readonly ProductAttr[]): boolean => (attrs[0]?.attr_values.length ?? 0) > 1
+// The rules of the group-buying details that need no screen, beside those of every activity's details.
 
 /** The open groups shown before "查看更多". */
 export const SHOWN_GROUPS = 2

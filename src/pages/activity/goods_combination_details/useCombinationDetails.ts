@@ -1,29 +1,29 @@
 import { computed, proxyRefs, ref, shallowRef, watch, type Ref } from 'vue'
-import { buildUrl, platform, type Query } from '@/platform'
+import { platform, type Query } from '@/platform'
 import { ActivityApi } from '@/api/activity'
-import { ProductApi } from '@/api/product'
 import { appContext } from '@/core/appContext'
 import { GROUP_STATUS_ROUTE } from '@/core/orderStatus'
 import { globalData } from '@/core/globalData'
 import { isUserId } from '@/core/launch'
-import { productDetailsUrl } from '@/core/productRoute'
 import { textOf } from '@/core/read'
 import { introductionHtml } from '@/core/introduction'
-import { useSectionTabs, type DetailFrameState, type MeasureSections } from '@/core/sectionTabs'
+import type { MeasureSections } from '@/core/sectionTabs'
 import { toLoginReturningTo } from '@/core/signIn'
 import { COM_GOODS_ID, FORM_TYPE_CART } from '@/core/storageKeys'
-import { Debounce, failureText, Tips } from '@/core/util'
-import { PROMOTION_SHARE, shareLink } from '@/components/sharePanel/shareLink'
-import { usePosterShare } from '@/components/sharePanel/usePosterShare'
-import { HOME_ROUTE } from '@/pages'
+import { Tips } from '@/core/util'
 import type { CombinationDetailReply } from '@/types/activity'
 import type { ProductReply } from '@/types/product'
+import {
+  shareThisScreen,
+  useActivityFrame,
+  useActivityProduct,
+  useActivityShare,
+  usePickerPurchase,
+} from '../activityDetail'
 import { COMBINATION_DETAILS_ROUTE } from '../routes'
 import { useGroupPurchase } from '../useGroupPurchase'
-import { fromPrice, groupRows, openButtonOf, sectionTabs, titleOf } from './combinationRules'
-
-const COMMENT_LIST_ROUTE = '/pages/goods/goods_comment_list/index'
-const STORE_PICKER_ROUTE = '/pages/goods/goods_details_store/index'
+import { fromPrice, openButtonOf, sectionTabs, titleOf } from '../activityRules'
+import { groupRows } from './combinationRules'
 
 /**
  * The group-buying details: the product at its group price with its open groups, reviews and description;
@@ -36,24 +36,13 @@ export function useCombinationDetails({
   measure: MeasureSections
   colorNum: Ref<number>
 }) {
-  const { stores, config } = appContext
-  const { nav, storage, ui } = platform
+  const { stores } = appContext
+  const { nav, storage } = platform
   const isLogin = computed(() => stores.app.isLogin)
   const id = ref('')
   const detail = shallowRef<CombinationDetailReply>()
-  /** "idle" while there is no id to load: the placeholder stays. */
-  const status = ref<'idle' | 'loading' | 'ready' | 'failed'>('idle')
-  const failure = ref('')
-  const showSkeleton = ref(true)
   const dataShow = ref(0)
-  /** A screen lies below this one. */
-  const returnShow = ref(false)
-  const currentPage = ref(false)
   const expanded = ref(false)
-  const storeLen = ref(1)
-  const userCollect = ref(false)
-  /** The picker was opened by "立即开团", which now confirms. */
-  const isOpen = ref(false)
 
   const purchase = useGroupPurchase()
   const { picker } = purchase
@@ -62,43 +51,28 @@ export function useCombinationDetails({
   const replyCount = computed(() => detail.value?.replyCount ?? 0)
   const reply = computed<ProductReply[]>(() => (detail.value?.reply ? [detail.value.reply] : []))
   const navList = computed(() => sectionTabs(replyCount.value))
-  const tabs = useSectionTabs(() => navList.value, measure)
+  const chrome = useActivityFrame({ navList: () => navList.value, measure, ready: () => !!storeInfo.value })
+  const { tabs, closeMenu } = chrome
+  const product = useActivityProduct(() => storeInfo.value?.product_id)
+  const buying = usePickerPurchase(purchase, closeMenu)
   const groups = computed(() => groupRows(detail.value?.pink ?? [], expanded.value))
   const skuArr = computed(() => Object.values(picker.productValue.value))
   const openButton = computed(() => openButtonOf(dataShow.value === 1, picker.attr.productSelect))
   const showFrom = computed(() => fromPrice(picker.attr.productAttr))
   const description = computed(() => introductionHtml(storeInfo.value?.description))
   const isMention = computed(() => !!storeInfo.value?.delivery_type.includes('2'))
-  const frame = computed<DetailFrameState>(() => ({
-    showSkeleton: showSkeleton.value,
-    failure: status.value === 'failed' ? failure.value : undefined,
-    // A group-buy product that could not be read leaves only the way back.
-    retryable: false,
-    ready: !!storeInfo.value,
-    navList: navList.value,
-    navActive: tabs.navActive.value,
-    opacity: tabs.opacity.value,
-    currentPage: currentPage.value,
-    returnShow: returnShow.value,
-    tap: tabs.tap,
-  }))
 
-  const uid = () => stores.app.uid || 0
-  const origin = () => config.HTTP_REQUEST_URL
-  /** The QR code leads back here with the sharer as the referrer. */
-  const codeVal = computed(() =>
-    id.value ? `${origin()}${COMBINATION_DETAILS_ROUTE}?id=${id.value}&pid=${uid()}` : '',
-  )
-  const closeMenu = () => void (currentPage.value = false)
-  const share = usePosterShare({
-    text: () => {
+  const { codeVal, share } = useActivityShare({
+    route: COMBINATION_DETAILS_ROUTE,
+    query: () => (id.value ? { id: id.value } : undefined),
+    poster: () => {
       const info = storeInfo.value
       return (
         info && {
           title: info.title,
           price: info.price,
           otPrice: info.product_price,
-          siteName: detail.value?.site_name ?? '',
+          siteName: detail.value?.site_name,
         }
       )
     },
@@ -108,30 +82,24 @@ export function useCombinationDetails({
   })
 
   async function combinationDetail() {
-    status.value = 'loading'
+    chrome.status.value = 'loading'
     let data: CombinationDetailReply
     try {
       data = (await ActivityApi.getCombinationDetail(id.value)).data
     } catch (reason) {
-      failure.value = failureText(reason)
-      status.value = 'failed'
-      showSkeleton.value = false
-      return
+      return chrome.failed(reason)
     }
     detail.value = data
     const info = data.storeInfo
-    userCollect.value = !!info.userCollect
+    product.userCollect.value = !!info.userCollect
     dataShow.value = 1
-    status.value = 'ready'
-    ui.setNavigationBarTitle(titleOf(info.title))
+    chrome.loaded(titleOf(info.title))
     purchase.load(info, data.productAttr, data.productValue, !!data.store_self_mention)
     void share.prepare(info.image)
-    setTimeout(tabs.measureSections, 500)
-    setTimeout(() => (showSkeleton.value = false), 300)
   }
 
   function load(query: Query) {
-    returnShow.value = nav.getCurrentPages().length > 1
+    chrome.opened()
     if ('id' in query) {
       id.value = query.id ?? ''
       if (isUserId(query.pid)) globalData.spid = query.pid
@@ -164,85 +132,29 @@ export function useCombinationDetails({
     if (signedIn && id.value) void combinationDetail()
   })
 
-  function onScroll(offset: number) {
-    closeMenu()
-    tabs.onScroll(offset)
-  }
-
-  /** "立即开团": the first tap opens the picker, the next one opens the group. */
-  async function goCat() {
-    closeMenu()
-    if (!isOpen.value) picker.attr.cartAttr = !picker.attr.cartAttr
-    if (picker.attr.cartAttr && !isOpen.value) {
-      isOpen.value = true
-      return
-    }
-    if (isOpen.value && purchase.lacksVariant()) return Tips({ title: '请选择属性' })
-    await purchase.buy({ flag: 'is_new' })
-    if (!picker.attr.cartAttr) isOpen.value = false
-  }
-
-  /** The attribute row opens the picker without making "立即开团" its confirm button. */
-  function selecAttr() {
-    closeMenu()
-    picker.open()
-  }
-
-  function onMyEvent() {
-    picker.close()
-    isOpen.value = false
-  }
-
-  /** A favourite that fails changes nothing and says nothing. */
-  const setCollect = Debounce(async () => {
-    const info = storeInfo.value
-    if (!info) return
-    try {
-      if (userCollect.value) await ProductApi.collectDel(info.product_id)
-      else await ProductApi.collectAdd(info.product_id)
-      userCollect.value = !userCollect.value
-    } catch {
-      // As before.
-    }
-  })
-
-  const goAlone = Debounce(() => {
-    if (storeInfo.value) void nav.navigateTo(productDetailsUrl(storeInfo.value.product_id))
-  })
-
   /** The link shared is this screen's, with the query it was opened with: a sharer's `pid` stays. */
   async function appShare() {
     const info = storeInfo.value
-    const page = nav.getCurrentPages().at(-1)
     if (!info) return
-    await shareLink(
-      {
-        title: info.title,
-        summary: info.info,
-        href: origin() + buildUrl(page?.route ?? COMBINATION_DETAILS_ROUTE, page?.query ?? { id: id.value }),
-        imageUrl: info.small_image,
-      },
-      PROMOTION_SHARE,
+    await shareThisScreen(
+      { title: info.title, summary: info.info, imageUrl: info.small_image },
+      COMBINATION_DETAILS_ROUTE,
+      { id: id.value },
     )
   }
 
-  function goBack() {
-    if (returnShow.value) void nav.navigateBack(1)
-    else void nav.reLaunch(HOME_ROUTE)
-  }
-
   return proxyRefs({
-    frame,
+    frame: chrome.frame,
     id,
     detail,
-    status,
-    failure,
-    showSkeleton,
+    status: chrome.status,
+    failure: chrome.failure,
+    showSkeleton: chrome.showSkeleton,
     dataShow,
-    returnShow,
-    currentPage,
+    returnShow: chrome.returnShow,
+    currentPage: chrome.currentPage,
     storeInfo,
-    userCollect,
+    userCollect: product.userCollect,
     replyCount,
     reply,
     navList,
@@ -255,8 +167,8 @@ export function useCombinationDetails({
     showFrom,
     description,
     isMention,
-    storeLen,
-    isOpen,
+    storeLen: product.storeLen,
+    isOpen: buying.isOpen,
     codeVal,
     purchase: proxyRefs(purchase),
     picker,
@@ -264,22 +176,22 @@ export function useCombinationDetails({
     share: proxyRefs(share),
     load,
     onShow,
-    onScroll,
+    onScroll: chrome.onScroll,
     tap: tabs.tap,
     measureSections: tabs.measureSections,
-    goCat,
-    selecAttr,
-    onMyEvent,
-    setCollect,
-    goAlone,
+    /** "立即开团": the first tap opens the picker, the next one opens the group. */
+    goCat: () => buying.goCat({ flag: 'is_new' }),
+    selecAttr: buying.selecAttr,
+    onMyEvent: buying.onMyEvent,
+    setCollect: product.setCollect,
+    goAlone: product.goAlone,
     appShare,
-    goBack,
-    toggleMenu: () => void (currentPage.value = !currentPage.value),
+    goBack: chrome.goBack,
+    toggleMenu: chrome.toggleMenu,
     openGroup: (groupId: number) => void nav.navigateTo(`${GROUP_STATUS_ROUTE}?id=${groupId}`),
-    openReviews: () =>
-      void nav.navigateTo(`${COMMENT_LIST_ROUTE}?product_id=${storeInfo.value?.product_id ?? ''}`),
-    openStores: () => void nav.navigateTo(STORE_PICKER_ROUTE),
-    goHome: () => void nav.switchTab(HOME_ROUTE),
-    setStoreLen: (count: number) => void (storeLen.value = count),
+    openReviews: product.openReviews,
+    openStores: product.openStores,
+    goHome: chrome.goHome,
+    setStoreLen: product.setStoreLen,
   })
 }
