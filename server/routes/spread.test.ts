@@ -9,6 +9,7 @@ import type {
   SpreadPosters,
   TeamPage,
 } from '../../src/types/spread'
+import { NEWCOMER_DAYS } from '../data/newcomers'
 import { DAY_SECONDS, localTime } from '../dates'
 import { commissionCents, type CommissionRow } from '../promoters/commissions'
 import { levelOfFigures, speedOf } from '../promoters/levels'
@@ -119,9 +120,14 @@ describe('referrers', () => {
 })
 
 describe('commission on an invited friend’s order', () => {
-  /** The friend buys 41.50 for pickup; the visitor, who brought them in, was brought in by the employee. */
+  /**
+   * The friend buys 41.50 for pickup; the visitor, who brought them in, was brought in by the employee. The
+   * friend's account is past its newcomer days, so no first-order discount changes what the order pays.
+   */
   async function friendBuys(): Promise<{ friend: string; orderId: string }> {
     const friend = await invitedFriend()
+    const { state } = server.app
+    state.users.find((u) => u.info.uid === 3)!.add_time = state.now() - (NEWCOMER_DAYS + 1) * DAY_SECONDS
     await login('13800138000', 2)
     const orderId = await placeTestOrder(server.app, friend, { pickup: true })
     return { friend, orderId }
