@@ -85,6 +85,8 @@ for (const screen of MAIN_SCREENS) {
     )
     await page.goto(server.url + screen.path(records))
     await expect(page.getByText(screen.shows(records)).first()).toBeVisible()
+    // A loading mask still fading out (the payment result waits for its lottery too) is not the screen.
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     expect(await violations(page)).toEqual([])
     expect(await overflowing(page), 'what reaches past a screen 390 px wide').toEqual([])
     await page.setViewportSize(ZOOMED)

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { demoLogin } from '../server/testing/accounts'
 import { CHROMIUM_ARGS } from './chromium'
 import { qrVideo } from './qrVideo'
-import { demoApi, expect, redPicture, serverPerTest, signInBrowser, test, type Buyer } from './fixtures'
+import { demoApi, expect, redPicture, serverPerTest, signedIn, test, type Buyer } from './fixtures'
 
 /** What a canteen terminal's QR code carries: its link, whatever host the company prints on it. */
 const TERMINAL_CODE = 'https://shop.example.com/pages/admin/facescan/index?id=T1'
@@ -25,13 +25,6 @@ test.use({
 const server = serverPerTest()
 
 const FACE_ROUTE = '/pages/face/face'
-
-async function signedIn(page: Page) {
-  const api = demoApi(page.request, server.url)
-  const buyer = await api.signIn()
-  await signInBrowser(page, server.url, buyer)
-  return { api, buyer }
-}
 
 /** The visitor's photo uploaded as the app sends it, and approved by the reviewer. */
 async function approvedPhoto(page: Page, buyer: Buyer) {
@@ -60,7 +53,7 @@ async function terminalLink(page: Page, buyer: Buyer, use_money: string): Promis
 test('registers a face photo with the camera, sees it under review, then approved', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  const { api, buyer } = await signedIn(page)
+  const { api, buyer } = await signedIn(page, server.url)
   await page.goto(server.url + FACE_ROUTE)
   await expect(page.getByText('姓名:林晓')).toBeVisible()
   await expect(page.getByRole('button', { name: '提交' })).toBeVisible()
@@ -96,7 +89,7 @@ test('confirms a terminal payment from its link, sees the balance and the bill; 
   page,
   context,
 }) => {
-  const { api, buyer } = await signedIn(page)
+  const { api, buyer } = await signedIn(page, server.url)
   await approvedPhoto(page, buyer)
   const link = await terminalLink(page, buyer, '12.50')
   await page.goto(link)
@@ -130,7 +123,7 @@ test('confirms a terminal payment from its link, sees the balance and the bill; 
 test('a confirmation whose answer was lost, the payment taken, says 支付成功 and charges once', async ({
   page,
 }) => {
-  const { api, buyer } = await signedIn(page)
+  const { api, buyer } = await signedIn(page, server.url)
   await approvedPhoto(page, buyer)
   await page.goto(await terminalLink(page, buyer, '12.50'))
   await expect(page.locator('[data-test=use-money]')).toHaveText('￥12.50')
@@ -149,7 +142,7 @@ test('a confirmation whose answer was lost, the payment taken, says 支付成功
 test('a short balance offers recharge; a link without a terminal number says so and leads home', async ({
   page,
 }) => {
-  const { buyer } = await signedIn(page)
+  const { buyer } = await signedIn(page, server.url)
   await approvedPhoto(page, buyer)
   await page.goto(await terminalLink(page, buyer, '500'))
   await expect(page.getByText('账户余额不足，本次需支付￥500.00，请先充值').last()).toBeVisible()
@@ -183,7 +176,7 @@ test('a terminal link opened signed out comes back to the same payment after the
 test("scans a terminal's code in the app with an approved photo and confirms its payment", async ({
   page,
 }) => {
-  const { buyer } = await signedIn(page)
+  const { buyer } = await signedIn(page, server.url)
   await approvedPhoto(page, buyer)
   await terminalLink(page, buyer, '9.90')
   await page.goto(server.url + FACE_ROUTE)

@@ -165,8 +165,20 @@ export async function signInBeforeStart(page: Page, origin: string, account?: st
   return buyer
 }
 
-/** A second phone, signed in as another demo account, for a task of two people; `close` puts it away. */
-export async function secondPhone(browser: Browser, origin: string, account: string) {
+/** Signs a demo account (the visitor's unless told otherwise) in, through the API and in the browser. */
+export async function signedIn(
+  page: Page,
+  origin: string,
+  account?: string,
+): Promise<{ api: DemoApi; buyer: Buyer }> {
+  const api = demoApi(page.request, origin)
+  const buyer = await api.signIn(account)
+  await signInBrowser(page, origin, buyer)
+  return { api, buyer }
+}
+
+/** Another phone beside the test's own, for a task of two people; `close` puts it away. */
+export async function newPhone(browser: Browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -174,8 +186,14 @@ export async function secondPhone(browser: Browser, origin: string, account: str
     locale: 'zh-CN',
   })
   const page = await context.newPage()
-  await signInBeforeStart(page, origin, account)
   return { page, close: () => context.close() }
+}
+
+/** A second phone, signed in as another demo account, for a task of two people; `close` puts it away. */
+export async function secondPhone(browser: Browser, origin: string, account: string) {
+  const phone = await newPhone(browser)
+  await signInBeforeStart(phone.page, origin, account)
+  return phone
 }
 
 export const test = base.extend<{ securityPolicyKept: void }>({

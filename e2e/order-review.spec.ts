@@ -29,6 +29,11 @@ test('reviews a delivered order with a picture and reads the review on the store
   await expect(page.locator('[data-test="review-picture"]')).toHaveCount(1)
   await page.getByRole('button', { name: '立即评价' }).click()
   await expect(page.getByText('感谢您的评价!')).toBeVisible()
+  // The review earned the order a draw of the review lottery, which leads to the order.
+  await expect(page).toHaveURL(/\/pages\/goods\/goods_comment_con\/lottery_comment\?type=4&order_id=/)
+  await expect(page.getByRole('heading', { name: '评价抽奖' })).toBeVisible()
+  await page.getByRole('button', { name: '立即抽奖' }).click()
+  await page.getByRole('dialog', { name: '抽奖结果' }).getByRole('button', { name: '查看订单' }).click()
   await expect(page).toHaveURL(/\/pages\/goods\/order_details\/index\?order_id=/)
   await expect(page.getByText('交易完成，感谢您的支持')).toBeVisible()
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { EMPLOYEE } from '../server/testing/accounts'
 import type { PointsGoodsDetail, PointsOrderCreated, PointsOrderRecord } from '../src/types/points'
 import type { UserInfo } from '../src/types/user'
-import { demoApi, expect, serverPerTest, signInBrowser, test, type Buyer, type DemoApi } from './fixtures'
+import { expect, serverPerTest, signedIn, test, type Buyer, type DemoApi } from './fixtures'
 
 // Exchanges and sign-ins change points, stock and orders: each test has a server of its own.
 const server = serverPerTest()
@@ -21,19 +21,12 @@ async function uniqueOf(api: DemoApi, goodsId: number, suk = ''): Promise<string
   return detail.productValue[suk].unique
 }
 
-async function signedIn(page: Page, account?: string) {
-  const api = demoApi(page.request, server.url)
-  const buyer = await api.signIn(account)
-  await signInBrowser(page, server.url, buyer)
-  return { api, buyer }
-}
-
 test('exchanges a points product for delivery to an address: one order for a double tap, and the points fall', async ({
   page,
 }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  const { api, buyer } = await signedIn(page)
+  const { api, buyer } = await signedIn(page, server.url)
 
   // From the user centre's points to the mall.
   await page.goto(`${server.url}/pages/user/index`)
@@ -78,7 +71,7 @@ test('exchanges a points product for delivery to an address: one order for a dou
 test('a points order shipped with the demo control is followed to its parcel, received and deleted', async ({
   page,
 }) => {
-  const { api, buyer } = await signedIn(page)
+  const { api, buyer } = await signedIn(page, server.url)
   const { result } = await api.call<PointsOrderCreated>(buyer, 'points/order/create', {
     unique: await uniqueOf(api, 3),
     num: 2,
@@ -116,7 +109,7 @@ test('an exchange over the points held is refused, by the screen and by the serv
   page,
 }) => {
   const cup = (api: DemoApi) => uniqueOf(api, 1, '月光白')
-  const visitor = await signedIn(page)
+  const visitor = await signedIn(page, server.url)
   await page.goto(`${server.url}/pages/points_mall/integral_order?unique=${await cup(visitor.api)}&num=1`)
   await expect(page.locator('[data-test="total"]')).toHaveText('600')
   await page.getByLabel('科室/病区').fill('心内科')
@@ -125,7 +118,7 @@ test('an exchange over the points held is refused, by the screen and by the serv
   expect(await ordersOf(visitor.api, visitor.buyer)).toEqual([])
 
   // The employee holds enough on opening, then spends points elsewhere before tapping.
-  const { api, buyer } = await signedIn(page, EMPLOYEE)
+  const { api, buyer } = await signedIn(page, server.url, EMPLOYEE)
   await page.goto(`${server.url}/pages/points_mall/integral_order?unique=${await cup(api)}&num=2`)
   await expect(page.locator('[data-test="held"]')).toHaveText('1200')
   await page.getByLabel('科室/病区').fill('心内科三病区')
@@ -150,7 +143,7 @@ test('signs in daily: the day’s points once, and a second sign-in the same day
   page,
   context,
 }) => {
-  const { api, buyer } = await signedIn(page)
+  const { api, buyer } = await signedIn(page, server.url)
   const stale = await context.newPage()
   await page.goto(server.url + SIGN)
   await stale.goto(server.url + SIGN)

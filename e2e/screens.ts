@@ -1,6 +1,6 @@
 // The app's main screens, each reached with records to show: what the accessibility checks of the browser tests
 // and of the bench look at.
-import { CLERK } from '../server/testing/accounts'
+import { CLERK, PROMOTER } from '../server/testing/accounts'
 import type { Buyer, DemoApi } from './fixtures'
 import { fillStoreCart, placeOrder } from './orders'
 
@@ -10,6 +10,7 @@ const CANTEEN = 10
 export interface ScreenRecords {
   visitor: Buyer
   clerk: Buyer
+  promoter: Buyer
   orderId: string
   cartIds: number[]
 }
@@ -19,7 +20,7 @@ export interface MainScreen {
   /** The route with its query. */
   path(records: ScreenRecords): string
   /** Who is signed in; nobody when left out. */
-  account?: 'visitor' | 'clerk'
+  account?: 'visitor' | 'clerk' | 'promoter'
   /** More that the app keeps in storage before it starts. */
   storage?: Record<string, string>
   /** A text the screen shows once its records are in. */
@@ -29,9 +30,10 @@ export interface MainScreen {
 export async function screenRecords(api: DemoApi): Promise<ScreenRecords> {
   const visitor = await api.signIn()
   const clerk = await api.signIn(CLERK)
+  const promoter = await api.signIn(PROMOTER)
   const orderId = await placeOrder(api, visitor)
   const cartIds = await fillStoreCart(api, visitor, [[2, 1]])
-  return { visitor, clerk, orderId, cartIds }
+  return { visitor, clerk, promoter, orderId, cartIds }
 }
 
 /** What the app keeps in storage when it starts on `screen`: the sign-in and the rest the screen needs. */
@@ -89,4 +91,16 @@ export const MAIN_SCREENS: MainScreen[] = [
     shows: () => '保存',
   },
   { name: 'staff order list', path: () => '/pages/admin/store/order/index', account: 'clerk', shows: order },
+  {
+    name: 'promotion centre',
+    path: () => '/pages/users/user_spread_user/index',
+    account: 'promoter',
+    shows: () => '推广达人小周',
+  },
+  {
+    name: 'points lottery',
+    path: () => '/pages/goods/lottery/grids/index?type=1',
+    account: 'promoter',
+    shows: () => '立即抽奖',
+  },
 ]

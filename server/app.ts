@@ -43,6 +43,8 @@ import * as supply from './routes/supply'
 import * as coupons from './routes/coupons'
 import * as feedback from './routes/feedback'
 import * as membership from './routes/membership'
+import * as lottery from './routes/lottery'
+import * as spread from './routes/spread'
 import * as seckill from './routes/seckill'
 import * as newcomer from './routes/newcomer'
 import * as bargain from './routes/bargain'
@@ -113,6 +115,8 @@ const areas: RouteArea[] = [
   adminStore,
   activity,
   chat,
+  lottery,
+  spread,
   seckill,
   newcomer,
   bargain,

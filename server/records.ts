@@ -17,6 +17,8 @@ export interface UserRow extends UserSeed {
   passwordHash: string
   /** The user who brought this one, 0 for none. */
   spread_uid: number
+  /** When the referrer was recorded, seconds since the epoch; 0 for none. */
+  spread_time: number
   /** When the account was made, seconds since the epoch. */
   add_time: number
 }

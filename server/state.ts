@@ -14,7 +14,7 @@ import { products } from './data/products'
 import { replies } from './data/replies'
 import { staff } from './data/staff'
 import { stores } from './data/stores'
-import { registeredDaysAgo, users } from './data/users'
+import { registeredDaysAgo, seededReferrers, users } from './data/users'
 import { hashPassword } from './accounts/passwords'
 import { createDormitoryState, type DormitoryState } from './dormitory/residents'
 import type { CashierTicket, OrderRow } from './orders/orders'
@@ -34,6 +34,8 @@ import { createPromotionsState, type PromotionsState } from './promotions/promot
 import { createChatState, type ChatState } from './chat/messages'
 import { createBundleState, type BundleState } from './promotions/bundles'
 import { staffRoleOf, type StaffRow } from './staff/staff'
+import { createLotteryState, type LotteryState } from './promotions/lottery'
+import { createPromoterState, type PromoterState } from './promoters/commissions'
 import type { TillOrderRow } from './staff/till'
 import { tillOrdersAt } from './data/tillOrders'
 import type {
@@ -139,6 +141,10 @@ export interface DemoState {
   promotions: PromotionsState
   /** The customer-service conversations. */
   chat: ChatState
+  /** The grid lotteries and their draws. */
+  lottery: LotteryState
+  /** The promoters' commission. */
+  promoters: PromoterState
   /** The bundle discounts and the lines of the bundles bought. */
   bundles: BundleState
   ids: {
@@ -175,12 +181,18 @@ export async function createState(): Promise<DemoState> {
     now,
     color: { status: 1, navigation: true },
     users: await Promise.all(
-      structuredClone(users).map(async (seed) => ({
-        ...seed,
-        passwordHash: await seedHashOf(seed.account, demoPassword),
-        spread_uid: 0,
-        add_time: seeded - (registeredDaysAgo[seed.info.uid] ?? 0) * DAY_SECONDS,
-      })),
+      structuredClone(users).map(async (seed) => {
+        const made = seeded - (registeredDaysAgo[seed.info.uid] ?? 0) * DAY_SECONDS
+        const referrer = seededReferrers[seed.info.uid] ?? 0
+        return {
+          ...seed,
+          passwordHash: await seedHashOf(seed.account, demoPassword),
+          spread_uid: referrer,
+          add_time: made,
+          // A seeded referral was made with the account.
+          spread_time: referrer ? made : 0,
+        }
+      }),
     ),
     sessions: new Map(),
     stores: structuredClone(stores),
@@ -222,6 +234,8 @@ export async function createState(): Promise<DemoState> {
     footerOn: false,
     promotions: createPromotionsState(seeded),
     chat: createChatState(),
+    lottery: createLotteryState(),
+    promoters: createPromoterState(seeded),
     bundles: createBundleState(),
     ids: {
       userCoupon: sequenceAfter([]),

@@ -623,6 +623,52 @@ const routes: RouteDef[] = [
     title: '在线客服',
     load: () => import('@/pages/extension/customer_list/chat.vue'),
   },
+  // The lotteries, and the promoter's screens: the promotion centre, levels, posters, team, ranking, invitations.
+  {
+    path: '/pages/goods/lottery/grids/index',
+    title: '积分抽奖',
+    load: () => import('@/pages/goods/lottery/grids/index.vue'),
+  },
+  {
+    path: '/pages/goods/goods_comment_con/lottery_comment',
+    title: '评价抽奖',
+    load: () => import('@/pages/goods/goods_comment_con/lottery_comment.vue'),
+  },
+  {
+    path: '/pages/goods/order_pay_status/payLottery',
+    title: '支付抽奖',
+    load: () => import('@/pages/goods/order_pay_status/payLottery.vue'),
+  },
+  {
+    path: '/pages/users/user_spread_user/index',
+    title: '推广中心',
+    load: () => import('@/pages/users/user_spread_user/index.vue'),
+  },
+  {
+    path: '/pages/users/user_distribution_level/index',
+    title: '分销等级',
+    load: () => import('@/pages/users/user_distribution_level/index.vue'),
+  },
+  {
+    path: '/pages/users/user_spread_code/index',
+    title: '推广海报',
+    load: () => import('@/pages/users/user_spread_code/index.vue'),
+  },
+  {
+    path: '/pages/users/promoter-list/index',
+    title: '我的推广',
+    load: () => import('@/pages/users/promoter-list/index.vue'),
+  },
+  {
+    path: '/pages/users/commission_rank/index',
+    title: '佣金排行',
+    load: () => import('@/pages/users/commission_rank/index.vue'),
+  },
+  {
+    path: '/pages/extension/invite_friend/index',
+    title: '邀请好友',
+    load: () => import('@/pages/extension/invite_friend/index.vue'),
+  },
   // Flash sales, presell and the newcomer offers.
   {
     path: '/pages/activity/goods_seckill/index',

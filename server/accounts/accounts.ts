@@ -18,7 +18,14 @@ export function userByPhone(state: DemoState, phone: string): UserRow | undefine
 export function createUser(state: DemoState, phone: string, nickname = ''): UserRow {
   const uid = Math.max(0, ...state.users.map((u) => u.info.uid)) + 1
   const info = blankUserInfo(uid, phone, nickname || `用户${phone.slice(-4)}`)
-  const user: UserRow = { account: phone, info, passwordHash: '', spread_uid: 0, add_time: state.now() }
+  const user: UserRow = {
+    account: phone,
+    info,
+    passwordHash: '',
+    spread_uid: 0,
+    spread_time: 0,
+    add_time: state.now(),
+  }
   state.users.push(user)
   return user
 }
@@ -54,6 +61,7 @@ export function recordReferrer(state: DemoState, user: UserRow, spread: unknown)
   if (user.spread_uid) return 'kept'
   if (leadsTo(state, referrer, user.info.uid)) return 'loop'
   user.spread_uid = referrer
+  user.spread_time = state.now()
   return 'bound'
 }
 

@@ -11,10 +11,10 @@ export type BalanceField = 'now_money' | 'staff_money'
 
 /**
  * What moved a balance: a recharge (and its gift), an order paid or refunded, a canteen terminal's charge, a sum
- * paid at a store, a paid membership bought.
+ * paid at a store, a paid membership bought, a lottery's prize.
  */
 export type BillCategory =
-  'recharge' | 'recharge_gift' | 'pay_product' | 'refund' | 'terminal' | 'store_pay' | 'pay_vip'
+  'recharge' | 'recharge_gift' | 'pay_product' | 'refund' | 'terminal' | 'store_pay' | 'pay_vip' | 'lottery'
 
 export interface BillRow {
   id: number

@@ -35,6 +35,7 @@ export const ownMenu: MenuEntry[] = [
   entry('menu-aftersale', '售后服务', '/pages/users/user_return_list/index'),
   entry('menu-face', '刷脸支付', '/pages/face/face'),
   entry('menu-points', '积分商城', '/pages/points_mall/index'),
+  entry('menu-spread', '推广中心', '/pages/users/user_spread_user/index'),
   entry('menu-collect', '我的收藏', '/pages/users/user_goods_collection/index'),
   entry('menu-history', '浏览记录', '/pages/users/visit_list/index'),
   entry('menu-coupon', '领券中心', '/pages/users/user_get_coupon/index'),

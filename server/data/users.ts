@@ -100,6 +100,13 @@ export const users: UserSeed[] = [
   staffAccount(11, '13600136010', '食堂店员小陈', '陈晨'),
   staffAccount(12, '13600136011', '赵店长', '赵敏'),
   staffAccount(13, '13600136012', '后勤小孙', '孙磊'),
+  // A promoter with a team: three friends they brought in, two of whom one of those brought in.
+  { account: '13500135000', info: blankUserInfo(5, '13500135000', '推广达人小周') },
+  { account: '13500135001', info: blankUserInfo(6, '13500135001', '小吴同学') },
+  { account: '13500135002', info: blankUserInfo(7, '13500135002', '郑阿姨') },
+  { account: '13500135003', info: blankUserInfo(8, '13500135003', '冯医生') },
+  { account: '13500135004', info: blankUserInfo(9, '13500135004', '陈同学') },
+  { account: '13500135005', info: blankUserInfo(10, '13500135005', '褚先生') },
 ]
 
 /** How many days before the server's start each demo account was made, by uid; other accounts on the day. */
@@ -109,4 +116,13 @@ export const registeredDaysAgo: Partial<Record<number, number>> = {
   11: 365,
   12: 1200,
   13: 240,
+  5: 200,
+  6: 40,
+  7: 20,
+  8: 3,
+  9: 15,
+  10: 2,
 }
+
+/** Who brought each seeded account in, by uid, as it joined; the others came by themselves. */
+export const seededReferrers: Partial<Record<number, number>> = { 6: 5, 7: 5, 8: 5, 9: 6, 10: 6 }

@@ -19,6 +19,7 @@ import { fromCents, toCents } from '../money'
 import { changePoints } from '../points/ledger'
 import { markPaid, orderStatusOf, PAY_TYPE_NAMES, type OrderRow } from './orders'
 import { pinkStatusOf } from '../promotions/groups'
+import { takeBackCommissions } from '../promoters/commissions'
 import type { UserRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
@@ -350,6 +351,7 @@ export function wholeRefund(state: DemoState, order: OrderRow, flow: OrderFlow, 
 export function markRefunded(state: DemoState, order: OrderRow, flow: OrderFlow, refund: RefundFlow): string {
   refund.refund_type = 6
   flow.refunded_price = fromCents(toCents(flow.refunded_price) + toCents(refund.refund_price))
+  takeBackCommissions(state, order, flow.refunded_price)
   // A balance payment goes back to that balance; the cashier's payments go back the way they came.
   refundToBalance(
     state,

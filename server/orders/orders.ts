@@ -10,6 +10,7 @@ import type {
 import { takeFromBalance } from '../accounts/balance'
 import { localTime } from '../dates'
 import { takeSeat } from '../promotions/groups'
+import { recordCommissions } from '../promoters/commissions'
 import { payBargain } from '../promotions/bargainPurchase'
 import { toCents } from '../money'
 import type { UserRow } from '../records'
@@ -134,6 +135,7 @@ export function markPaid(state: DemoState, order: OrderRow, payType: PayType): v
   order.pay_type = payType
   order.pay_time = state.now()
   takeSeat(state, order)
+  recordCommissions(state, order)
   payBargain(state, order)
 }
 

@@ -7,6 +7,7 @@ import { isUploadedPicture } from '../site/uploads'
 import type { ReplyRow, UserRow } from '../records'
 import { ApiError } from '../reply'
 import type { DemoState } from '../state'
+import { reviewEarnsDraw } from '../promotions/lottery'
 import { flowOf, settle, stateCodeOf } from './orderFlow'
 import type { OrderRow } from './orders'
 
@@ -87,5 +88,5 @@ export function reviewLine(state: DemoState, user: UserRow, body: Fields): Order
     flow.stage = 'done'
     settle(order, flow)
   }
-  return { to_lottery: false }
+  return { to_lottery: reviewEarnsDraw(state, order) }
 }

@@ -7,10 +7,10 @@ import type { DemoState } from '../state'
 
 /**
  * What moved the points: a sign-in, an exchange in the points mall, points paying part of an order or coming back
- * when it is cancelled, and the rewards of the past (sign-up, purchases).
+ * when it is cancelled, the rewards of the past (sign-up, purchases), and a lottery's draws and prizes.
  */
 export type PointsCategory =
-  'sign' | 'exchange' | 'deduction' | 'deduction_return' | 'register' | 'order_reward'
+  'sign' | 'exchange' | 'deduction' | 'deduction_return' | 'register' | 'order_reward' | 'lottery'
 
 export interface PointsBillRow {
   id: number

@@ -23,6 +23,7 @@ const CONTROLS: [path: string, body: object, signedOut: boolean][] = [
   ['demo/dormitory/apply', { apply_type: 1, approve: true }, false],
   ['demo/points/ship', { order_id: 'PT1' }, false],
   ['demo/combination/expire', { pinkId: 1 }, false],
+  ['demo/order/after_sale_end', { order_id: 'TS1' }, false],
   ['demo/seckill/slot', { time: 10, status: 1 }, false],
   ['demo/patrol/review', { status: 1 }, false],
   ['demo/face/review', { status: '2' }, false],

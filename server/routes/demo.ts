@@ -27,6 +27,7 @@ import {
   type DeliveryKind,
 } from '../points/orders'
 import { endGroupNow } from '../promotions/groups'
+import { endAfterSaleNow } from '../promoters/commissions'
 import { moveSlot } from '../promotions/seckills'
 import { endBargainNow } from '../promotions/bargains'
 import { ApiError, ok } from '../reply'
@@ -145,6 +146,17 @@ export async function signedInRoutes(app: FastifyInstance): Promise<void> {
     return ok(
       { id: group.id, state: group.state },
       group.state === 'failed' ? '拼团已失败，款项已退回' : '拼团已结束',
+    )
+  })
+
+  // Plays the clock of one of the buyer's orders: its after-sale window ends now, and the commission it earned the
+  // buyer's referrers settles (unless a refund of it is open).
+  app.post('/demo/order/after_sale_end', async (request) => {
+    const order = ownOrder(state, request.user.info.uid, textOf(bodyOf(request).order_id))
+    const rows = endAfterSaleNow(state, order)
+    return ok(
+      { order_id: order.order_id, commissions: rows.map(({ level, status }) => ({ level, status })) },
+      '售后期已结束',
     )
   })
 

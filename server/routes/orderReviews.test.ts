@@ -58,9 +58,10 @@ describe('reviews of order lines', () => {
   it('takes one review per line, shows it on the product and the store, and completes the order with the last line', async () => {
     const order = await receivedOrder()
     const [rice, soup] = order.cartInfo
+    // The first review of the order earns it a draw of the review lottery.
     expect(await review(rice.unique, { pics: [PICTURE] })).toMatchObject({
       status: 200,
-      data: { to_lottery: false },
+      data: { to_lottery: true },
     })
     expect(await review(rice.unique)).toMatchObject({ status: 400, msg: '该商品已评价' })
     expect(await lineOf(rice.unique)).toMatchObject({ status: 400, msg: '该商品已评价' })

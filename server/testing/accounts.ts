@@ -12,3 +12,5 @@ export const CLERK = '13600136010'
 export const MANAGER = '13600136011'
 /** The clerk of the two service stores (后勤服务中心, 陪护服务站), who serves their orders on the wards. */
 export const SERVICE_CLERK = '13600136012'
+/** The promoter with a team: three friends they brought in, two of whom one of those brought in. */
+export const PROMOTER = '13500135000'

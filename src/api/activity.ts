@@ -28,6 +28,7 @@ import {
   readSignInfo,
 } from './pointsRecords'
 import { isRecord, listOf, numberOf, textOf, wholeOf } from '@/core/read'
+import { createLotteryApi } from './lottery'
 import type { PresellTimeType } from '@/types/presell'
 import type { SeckillCode } from '@/types/seckill'
 import { readPresellList, readSeckillDetail, readSeckillItems, readSeckillSlots } from './offerRecords'
@@ -87,7 +88,7 @@ function readPink(value: CombinationPinkReply): CombinationPinkReply {
 }
 
 /** The promotions' operations: group buying, the share posters, the points mall's goods, the signed-in
- * user's points orders, flash sales, presell and bargains. */
+ * user's points orders, flash sales, presell, bargains and the lotteries. */
 export function createActivityApi(request: Request) {
   const path = (base: string, orderId: string) => base + encodeURIComponent(orderId)
   return {
@@ -144,6 +145,7 @@ export function createActivityApi(request: Request) {
       request
         .get(path('points/order/express/', orderId))
         .then((reply) => ({ ...reply, data: readPointsTrack(reply.data) })),
+    ...createLotteryApi(request),
     /** Today's flash-sale slots, in the order they run. */
     getSeckillIndexTime: () =>
       request

@@ -13,6 +13,7 @@ import type {
 import type { RandCode } from '@/types/userCentre'
 import { appContext } from '@/core/appContext'
 import { createChatApi } from './chat'
+import { createSpreadApi } from './spread'
 import { createWalletApi } from './wallet'
 import { createMembershipApi } from './membership'
 import { readUserCentre } from './userRecords'
@@ -101,6 +102,7 @@ export function createUserApi(request: Request) {
     ...createWalletApi(request),
     ...createMembershipApi(request),
     ...createChatApi(request),
+    ...createSpreadApi(request),
   }
 }
 

@@ -252,6 +252,8 @@ export interface SystemInfo {
   windowHeight: number
   platform: string
   model: string
+  /** Device pixels per CSS pixel, for pictures drawn sharp; 1 where not told. */
+  pixelRatio?: number
 }
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'

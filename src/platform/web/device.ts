@@ -43,6 +43,7 @@ export function createWebDevice(): Device {
             ? 'android'
             : 'web',
         model: navigator.platform || 'browser',
+        pixelRatio: window.devicePixelRatio || 1,
       }
     },
     async setClipboardData(text) {

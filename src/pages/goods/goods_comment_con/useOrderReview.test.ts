@@ -11,7 +11,8 @@ import { useOrderReview } from './useOrderReview'
 const DETAILS = '/pages/goods/order_details/index'
 const REVIEW = '/pages/goods/goods_comment_con/index'
 const LOGIN = '/pages/users/login/index'
-const demo = useDemoApp({ table: testRoutes([DETAILS, REVIEW, LOGIN]) })
+const LOTTERY = '/pages/goods/goods_comment_con/lottery_comment'
+const demo = useDemoApp({ table: testRoutes([DETAILS, REVIEW, LOGIN, LOTTERY]) })
 
 const PICTURE = uploadedPicture(1)
 
@@ -48,6 +49,9 @@ describe('order line review', () => {
 
   it('shows the line, and sends scores, text and pictures once, then opens the order', async () => {
     const { orderId, unique } = await receivedOrder()
+    // Without a review lottery the review earns no draw.
+    const { state } = demo.server
+    state.lottery.lotteries = state.lottery.lotteries.filter((l) => l.type !== 4)
     const review = await openReview({ unique, uni: orderId, storeid: '10' })
     expect(review.line.value).toMatchObject({ productInfo: { store_name: '香菇鸡腿饭' }, cart_num: 1 })
     review.setScore(0, 4)
@@ -74,6 +78,18 @@ describe('order line review', () => {
     expect(demo.app.stack.getCurrentPages().at(-1)).toMatchObject({
       route: DETAILS,
       query: { order_id: orderId },
+    })
+  })
+
+  it('opens the review lottery of the order when the review earned a draw', async () => {
+    const { orderId, unique } = await receivedOrder()
+    const review = await openReview({ unique, uni: orderId })
+    review.state.comment = '好吃'
+    await review.submit()
+    await afterMessage()
+    expect(demo.app.stack.getCurrentPages().at(-1)).toMatchObject({
+      route: LOTTERY,
+      query: { type: '4', order_id: orderId },
     })
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { orderRecord } from '@/testing/orders'
 import type { OrderRecord } from '@/types/orderRecord'
-import { badgeAfterPurchase, payResultView, type ResultStatus } from './payResult'
+import { badgeAfterPurchase, payResultView, showsLottery, type ResultStatus } from './payResult'
 
 const order = (fields: Partial<OrderRecord>) => orderRecord({ _add_time: '2024-06-01 12:00:00', ...fields })
 const unpaid = { paid: 0, _status: { _type: 0, _msg: '', _payType: '' } }
@@ -96,5 +96,18 @@ describe('the cart badge after a purchase from the cart', () => {
     ['', 5, ''],
   ])('%j less %j items reads %j', (badge, bought, after) => {
     expect(badgeAfterPurchase(badge, bought)).toBe(after)
+  })
+})
+
+describe('whether the lottery takes the result’s place', () => {
+  it.each<[string, Partial<OrderRecord> | null, boolean | undefined, boolean]>([
+    ['a paid order whose lottery offers a draw', {}, true, true],
+    ['before the lottery has reported', {}, undefined, false],
+    ['when the lottery offers none', {}, false, false],
+    ['an unpaid order', unpaid, true, false],
+    ['an order paid at the store, whatever the lottery says', { pay_type: 'offline' }, true, false],
+    ['before the order has loaded', null, true, false],
+  ])('%s: %s', (_, fields, reported, shown) => {
+    expect(showsLottery(fields && order(fields), reported)).toBe(shown)
   })
 })

@@ -38,6 +38,14 @@ export interface PayResultView {
 
 const isOffline = (order: ResultOrder) => order.pay_type === 'offline'
 
+/**
+ * Whether the order's lottery takes the result's place: only once the order has loaded, is paid, was not left to
+ * be paid at the store, and its lottery reported a draw on offer.
+ */
+export function showsLottery(order: ResultOrder | null, reported: boolean | undefined): boolean {
+  return !!order && reported === true && isSet(order.paid) && !isOffline(order)
+}
+
 /** What the result shows of an order. */
 export function payResultView(order: ResultOrder, status: ResultStatus): PayResultView {
   const paid = isSet(order.paid)

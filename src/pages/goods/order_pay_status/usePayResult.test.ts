@@ -103,6 +103,19 @@ describe('the result', () => {
     expect(result.failure.value).toBe('订单不存在')
   })
 
+  it('shows neither view until the lottery has reported, then the lottery or the result', async () => {
+    const token = await signInBuyer(demo)
+    const orderId = await placeTestOrder(demo.server, token, { lines: [[2, 3]] })
+    const result = openResult({ order_id: orderId })
+    await settle()
+    expect([result.view.value?.statusLine, result.resultShown.value]).toEqual(['订单支付成功', false])
+    expect(result.options.value).toEqual({ order_id: orderId })
+    result.onLotteryShow(true)
+    expect([result.showLottery.value, result.resultShown.value]).toEqual([true, false])
+    result.onLotteryShow(false)
+    expect([result.showLottery.value, result.resultShown.value]).toEqual([false, true])
+  })
+
   it('without an order number says so and goes back', async () => {
     await demo.app.stack.navigateTo(RESULT)
     openResult({})

@@ -14,6 +14,7 @@ import {
   FOLDED_COUPONS,
   payResultView,
   resultStatusOf,
+  showsLottery,
   type ResultButton,
   type ResultStatus,
 } from './payResult'
@@ -30,6 +31,10 @@ export function usePayResult() {
   const { app, indexData } = appContext.stores
   const orderId = ref('')
   const status = ref<ResultStatus>(0)
+  /** The whole query, which the order's lottery receives. */
+  const options = shallowRef<Query>({})
+  /** What the order's lottery reported; undefined until it has, and neither view shows before. */
+  const lotteryFlag = ref<boolean>()
   const order = shallowRef<OrderRecord | null>(null)
   /** The failure of the last load, empty while none. */
   const failure = ref('')
@@ -38,6 +43,8 @@ export function usePayResult() {
   let couponTimer: ReturnType<typeof setTimeout> | undefined
 
   const view = computed(() => (order.value ? payResultView(order.value, status.value) : null))
+  const showLottery = computed(() => showsLottery(order.value, lotteryFlag.value))
+  const resultShown = computed(() => !!view.value && lotteryFlag.value !== undefined && !showLottery.value)
   const shownCoupons = computed(() =>
     couponsHidden.value ? coupons.value.slice(0, FOLDED_COUPONS) : coupons.value,
   )
@@ -86,6 +93,7 @@ export function usePayResult() {
     }
     orderId.value = query.order_id
     status.value = resultStatusOf(query.status)
+    options.value = query
   }
 
   function show(): void {
@@ -115,9 +123,13 @@ export function usePayResult() {
   return {
     orderId,
     status,
+    options,
     order,
     failure,
     view,
+    showLottery,
+    resultShown,
+    onLotteryShow: (shown: boolean) => void (lotteryFlag.value = shown),
     coupons,
     shownCoupons,
     couponsHidden,
