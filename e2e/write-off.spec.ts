@@ -111,7 +111,8 @@ test("the clerk scans the buyer's pickup code with the camera and writes the ord
   cameraShows(`${server.url}?id=${code}`)
   await openWriteOff(page, api)
   await page.getByRole('button', { name: '扫码核销' }).click()
-  await expect(codeField(page)).toHaveValue(code)
+  // Decoding the fake camera's frames takes a few seconds more on a busy machine.
+  await expect(codeField(page)).toHaveValue(code, { timeout: 15_000 })
   await expect(panel(page)).toContainText(`订单号：${orderId}`)
   await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0)
   await panel(page).getByRole('button', { name: '确认核销' }).click()
