@@ -5,11 +5,11 @@ const onTheme = (declarations: string) => /--view-onTheme:([^;]+);$/.exec(withOn
 
 describe('the text colour on the theme', () => {
   it.each([
-    [1, '#282828'], // teal: white would read at 2.3:1
-    [2, '#282828'], // green: 2.1:1
-    [3, '#fff'], // red: 4.2:1
-    [4, '#fff'], // pink: 3.2:1, enough for the large bold text it carries
-    [5, '#fff'],
+    [1, '#282828'], // teal: white would read at 2.3:1, the dark text at 6.5:1
+    [2, '#282828'], // green: 2.1:1 against 6.9:1
+    [3, '#fff'], // red: 4.2:1 against 3.5:1
+    [4, '#282828'], // pink: 3.2:1 against 4.5:1
+    [5, '#282828'], // orange: 3.1:1 against 4.8:1
   ])('scheme %i carries %s', (status, color) => {
     expect(onTheme(schemeText(status))).toBe(color)
   })

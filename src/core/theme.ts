@@ -45,13 +45,10 @@ function luminance(color: string): number | undefined {
 
 const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
 
-/**
- * Text drawn on the theme colour is large and bold, so white serves while it reaches 3:1 against the theme; on a
- * lighter theme (the teal and green schemes) the app's dark text takes its place.
- */
+/** Text drawn on the theme colour: white, or the app's dark text where that stands out more against the theme. */
 const LIGHT_TEXT = '#fff'
 const DARK_TEXT = '#282828'
-const LARGE_TEXT_RATIO = 3
+const DARK_LUMINANCE = luminance(DARK_TEXT) ?? 0
 
 /**
  * The scheme's declarations with `--view-onTheme` added: the colour of text drawn on the scheme's own
@@ -60,7 +57,7 @@ const LARGE_TEXT_RATIO = 3
 export function withOnThemeText(declarations: string): string {
   const theme = /--view-theme:\s*([^;]+)/.exec(declarations)?.[1]
   const bg = theme === undefined ? undefined : luminance(theme)
-  const onTheme = bg === undefined || contrast(bg, 1) >= LARGE_TEXT_RATIO ? LIGHT_TEXT : DARK_TEXT
+  const onTheme = bg === undefined || contrast(bg, 1) >= contrast(bg, DARK_LUMINANCE) ? LIGHT_TEXT : DARK_TEXT
   const closed =
     declarations.trimEnd().endsWith(';') || declarations.trim() === '' ? declarations : `${declarations};`
   return `${closed}--view-onTheme:${onTheme};`
