@@ -33,8 +33,14 @@ test("a clerk reads the till's records from the workbench, searches them and ope
   await expect(page.getByText('支付方式：微信支付')).toBeVisible()
 
   await page.goBack()
-  // The list comes back where it was left, its search bar scrolled away under the top bar: scroll up to it.
-  await page.mouse.wheel(0, -10_000)
+  await expect(page).toHaveURL(/\/pages\/admin\/store\/cashier\/list$/)
+  // The list comes back where it was left (a moment after the address changes), its search bar possibly scrolled
+  // away under the top bar: scroll up to it once the list is back in place.
+  await expect(async () => {
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.waitForTimeout(100)
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+  }).toPass({ timeout: 5_000 })
   await page.getByPlaceholder('请输入订单号/手机号/下单用户').fill('无此人')
   await page.getByRole('button', { name: '查询' }).click()
   await expect(page.getByText('暂无记录')).toBeVisible()
