@@ -26,9 +26,20 @@ async function moveSlot(page: Page, buyer: Buyer, time: number, status: number):
   )
 }
 
+/** The daily slots, by the hour they start at. */
+const SLOTS = [7, 10, 14, 18]
+
+/** Runs one slot from now on, the others coming in an hour, whatever the hour of the day the test runs at. */
+async function runOnly(page: Page, buyer: Buyer, time: number): Promise<void> {
+  for (const other of SLOTS.filter((slot) => slot !== time)) {
+    await moveSlot(page, buyer, other, SECKILL_STATUS.coming)
+  }
+  await moveSlot(page, buyer, time, SECKILL_STATUS.running)
+}
+
 test('buys a flash-sale product in a running slot, and its quota falls', async ({ page }) => {
   const buyer = await signInBeforeStart(page, server.url)
-  await moveSlot(page, buyer, 10, SECKILL_STATUS.running)
+  await runOnly(page, buyer, 10)
   await page.goto(server.url + LIST)
   await expect(page.getByRole('button', { name: /抢购中/ })).toHaveAttribute('aria-current', 'true')
   const sandwich = page.getByRole('button', { name: /全麦鸡胸三明治 午间秒杀/ })
@@ -75,7 +86,7 @@ test('a slot that has ended refuses the purchase, and its details say it is over
 
 test('a sold-out slot says so on the strip, its product and the details', async ({ page }) => {
   const buyer = await signInBeforeStart(page, server.url)
-  await moveSlot(page, buyer, 18, SECKILL_STATUS.running)
+  await runOnly(page, buyer, 18)
   await page.goto(server.url + LIST)
   await expect(page.getByRole('button', { name: /已售罄/ }).first()).toHaveAttribute('aria-current', 'true')
   const meal = page.getByRole('button', { name: /流质营养餐 晚间秒杀/ })
