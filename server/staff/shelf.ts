@@ -9,7 +9,7 @@ import type { DemoState } from '../state'
 // A store's shelf: which goods of its range its staff put on sale. The state is the store's own, so taking a
 // product off one store's shelf leaves it on sale at the others; the store page, the carts and checkout follow it.
 
-/** The kind a product is managed under: 1 with several specifications, 0 with one. */
+/** The kind a product is managed under: 1 with several variants, 0 with one. */
 export const kindOf = (product: ProductRow): ShelfKind => (product.attrs.length > 0 ? 1 : 0)
 
 /** The goods a store's staff manage: its range, of those the company has on sale at all. */

@@ -278,7 +278,7 @@ export interface StatisticsQuery {
   limit: number
 }
 
-/** The goods shelf's kinds, sent as `spec_type`: 0 one specification ("外卖"), 1 several ("外卖多规格"). */
+/** The goods shelf's kinds, sent as `spec_type`: 0 one variant ("外卖"), 1 several ("外卖多规格"). */
 export type ShelfKind = 0 | 1
 
 export interface ShelfCategory {

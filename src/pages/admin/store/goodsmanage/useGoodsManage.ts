@@ -14,7 +14,7 @@ import type { ShelfCategory, ShelfGoodsRow, ShelfKind } from '@/types/staff'
 /** Goods per page. */
 export const GOODS_PAGE_SIZE = 10
 
-/** The kinds, sent as `spec_type`: single-specification goods, and goods with several. */
+/** The kinds, sent as `spec_type`: goods with one variant, and goods with several. */
 export const TAB_ARR: { key: ShelfKind; name: string }[] = [
   { key: 0, name: '外卖' },
   { key: 1, name: '外卖多规格' },
